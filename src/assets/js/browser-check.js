@@ -1,0 +1,1 @@
+// browser check (filled in)

@@ -1,0 +1,23 @@
+import { Tenant } from '../app/enums/tenant';
+
+/** Build-time settings of one edition and deployment; nothing here changes at run time. */
+export interface Environment {
+  production: boolean;
+  /** Base address of the REST back end, ending in "/". */
+  apiUrl: string;
+  /** Sent as X-APP-KEY with every back-end request. */
+  appKey: string;
+  googleApiKey: string;
+  iOSAppUrl: string;
+  androidAppUrl: string;
+  meroviaiOSAppUrl: string;
+  meroviaAndroidAppUrl: string;
+  dataProtectionURLEN: string;
+  dataProtectionURL: string;
+  imprintURL: string;
+  termsURL: string;
+  cookieDomain: string;
+  tenant: Tenant;
+  idleSessionExpireSeconds: number;
+  norvandManualVideo: string;
+}

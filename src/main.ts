@@ -1,0 +1,11 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { environment } from './environments/environment';
+
+if (environment.production) {
+  // Informational output is for development only; warnings and errors still reach the console.
+  console.log = () => undefined;
+}
+
+bootstrapApplication(AppComponent, appConfig).catch((err) => console.log(err));
