@@ -1,0 +1,35 @@
+import { Id } from '../api/api.model';
+
+/** Status of a card that may be blocked. */
+export const FUEL_CARD_ACTIVE = 'aktiv';
+/** Plain-text answers of the block request. */
+export const FUEL_CARD_CANCELLED = 'Cancelled';
+export const FUEL_CARD_ALREADY_CANCELLED = 'AlreadyCancelled';
+
+/** A fuel card. */
+export interface FuelCard {
+  assetId?: Id | null;
+  issuer?: { name?: string | null } | null;
+  cardNumber?: string | null;
+  orderDate?: string | null;
+  validFrom?: string | null;
+  validTo?: string | null;
+  status?: string | null;
+  pinRequired?: boolean | null;
+  mayReOrder?: boolean | null;
+}
+
+/** A reason for blocking a card; the reason list is a bare array. */
+export interface CancelReason {
+  description?: string | null;
+}
+
+/** Body of the block request. */
+export interface FuelCardDeactivation {
+  /** Always the empty text. */
+  id: '';
+  reason: string;
+  reOrder: boolean;
+  /** Four digits when the card requires a PIN, otherwise the empty text. */
+  pin: string;
+}
