@@ -1,0 +1,381 @@
+import { DOCUMENT } from '@angular/common';
+import { HttpClient, HttpResponse } from '@angular/common/http';
+import { inject, Injectable, SecurityContext } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController, IonicSafeString } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+import { apiPath, apiUrl } from '../api/api-url';
+import { CurrentUser, RefreshTokenRequest } from '../authentication/authentication.model';
+import { PlatformService } from '../device/platform.service';
+import { DriverMenu } from '../driver-details/driver-details.model';
+import { EventsService } from '../events/events.service';
+import { ServiceCategory } from '../workshops/workshops.model';
+import { ServiceCatalogEntry, TabEntry } from './core.model';
+
+/** Published when the "OK" of any alert is pressed. */
+export const ALERT_EVENT = 'alertEvent';
+/** Published when the "Yes" of a confirmation is pressed. */
+export const CONFIRM_EVENT = 'confirmEvent';
+
+export const TAB_MENU_FILE = 'assets/data/tab-menu.json';
+export const SERVICES_DATA_FILE = 'assets/data/services-data.json';
+
+/** Id of the root screen's loader overlay and the class that hides it. */
+export const LOADER_ELEMENT_ID = 'appLoader';
+export const LOADER_HIDDEN_CLASS = 'loderhide';
+
+/** Class put on a list item whose screen a resolver refused to open. */
+export const BLANK_MENU_CLASS = 'active-blank';
+
+/** Class of every dialog of this service, for the shared dialog styles. */
+export const DIALOG_CSS_CLASS = 'app-dialog';
+
+const CONFIRM_HEADER_KEY = 'SETTING_LABEL8';
+const CONFIRM_NO_KEY = 'RD_PELLATOR_ES_LABEL14';
+const CONFIRM_YES_KEY = 'RD_PELLATOR_ES_LABEL13';
+
+function startEntry(): TabEntry {
+  return {
+    id: '0',
+    title: 'Start',
+    url: 'dashboard',
+    icon: 'assets/imgs/home-icon.svg',
+    active: 'assets/imgs/home-icon-selected.svg',
+    desktopActive: 'assets/imgs/home-icon-white.svg',
+    merovia: 'assets/imgs/merovia/home-icon-red.svg',
+    name: 'Start',
+    germanTitle: 'Start',
+    isActive: true,
+  };
+}
+
+function browserEntries(): TabEntry[] {
+  return [
+    {
+      id: '5',
+      title: 'Contact',
+      url: 'contact',
+      icon: 'assets/imgs/contact-icon.svg',
+      active: 'assets/imgs/contact-icon-selected.svg',
+      desktopActive: 'assets/imgs/contact-icon-white.svg',
+      merovia: 'assets/imgs/merovia/contact-icon-red.svg',
+      name: 'Contact',
+      germanTitle: 'Kontakt',
+      isActive: false,
+    },
+    {
+      id: '6',
+      title: 'FAQ',
+      url: 'faq',
+      icon: 'assets/imgs/faq-icon.svg',
+      active: 'assets/imgs/faq-icon-selected.svg',
+      desktopActive: 'assets/imgs/faq-icon-white.svg',
+      merovia: 'assets/imgs/merovia/faq-icon-red.svg',
+      name: 'FAQ',
+      germanTitle: 'FAQ',
+      isActive: false,
+    },
+  ];
+}
+
+/**
+ * The shared dialogs, the global loader, the driver's menu entries and the
+ * workshop service catalogue.
+ */
+@Injectable({ providedIn: 'root' })
+export class CoreProvider {
+  private readonly alertController = inject(AlertController);
+  private readonly events = inject(EventsService);
+  private readonly translate = inject(TranslateService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
+  private readonly http = inject(HttpClient);
+  private readonly platform = inject(PlatformService);
+
+  /** Image subtype of the service-card pictures ("data:image/jpeg;base64,…"). */
+  readonly serviceCardImageType = 'jpeg';
+
+  private userMenus: readonly DriverMenu[] | undefined;
+  private tabData: TabEntry[] | undefined;
+  private readonly sideMenusSubject = new BehaviorSubject<TabEntry[] | undefined>(undefined);
+  /**
+   * The driver's full entry list (all ids), or undefined while none is built for
+   * the current session. Lets `AccessGuard` wait on a reload until the list exists.
+   */
+  readonly sideMenus$: Observable<TabEntry[] | undefined> = this.sideMenusSubject.asObservable();
+
+  /** Bumped by every load and by `reset`, so an older file read cannot overwrite newer entries. */
+  private buildSeq = 0;
+  private confirmSeq = 0;
+  private shownConfirm: HTMLIonAlertElement | undefined;
+
+  // ---- Dialogs -------------------------------------------------------------
+
+  /** Opens a modal message with one "OK"; resolves once it is on screen. */
+  async presentAlert(msg: string): Promise<void> {
+    let answered = false;
+    const alert = await this.alertController.create({
+      cssClass: DIALOG_CSS_CLASS,
+      message: this.safeMessage(msg),
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'OK',
+          cssClass: 'btn-primary',
+          handler: () => {
+            // A second tap while the dialog fades out must not run the waiting flows again.
+            if (!answered) {
+              answered = true;
+              this.events.publish(ALERT_EVENT);
+            }
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The same alert as `presentAlert`; `type` is accepted for the callers and changes nothing. */
+  presentToastWithOptions(msg: string, type?: string): void {
+    void type;
+    void this.presentAlert(msg);
+  }
+
+  /**
+   * Opens a "No"/"Yes" confirmation; resolves once it is on screen. The caller
+   * subscribes its handler to "confirmEvent" right after calling this.
+   *
+   * Each confirmation keeps at most one waiting handler: handlers left over
+   * from an earlier confirmation are removed when a new one is requested, and a
+   * confirmation still on screen is replaced by the new one, so a double tap on
+   * the opening control cannot make one "Yes" run a flow twice.
+   */
+  async presentAlertConfirm(msg: string): Promise<void> {
+    const seq = ++this.confirmSeq;
+    this.events.unsubscribe(CONFIRM_EVENT);
+    const previous = this.shownConfirm;
+    this.shownConfirm = undefined;
+    if (previous) {
+      void previous.dismiss(undefined, 'superseded');
+    }
+
+    let answered = false;
+    const alert = await this.alertController.create({
+      cssClass: DIALOG_CSS_CLASS,
+      header: this.translate.instant(CONFIRM_HEADER_KEY),
+      message: this.safeMessage(msg),
+      backdropDismiss: true,
+      buttons: [
+        {
+          text: this.translate.instant(CONFIRM_NO_KEY),
+          role: 'cancel',
+          cssClass: 'bg-cancel',
+          // The kit calls the cancel button's handler for a tap outside the dialog too.
+          handler: () => {
+            if (!answered) {
+              answered = true;
+              this.events.unsubscribe(CONFIRM_EVENT);
+            }
+          },
+        },
+        {
+          text: this.translate.instant(CONFIRM_YES_KEY),
+          cssClass: 'btn-primary',
+          handler: () => {
+            if (!answered) {
+              answered = true;
+              this.events.publish(CONFIRM_EVENT);
+            }
+          },
+        },
+      ],
+    });
+    if (seq !== this.confirmSeq) {
+      // A newer confirmation was requested while this one was being built.
+      return;
+    }
+    this.shownConfirm = alert;
+    void alert.onDidDismiss().then(() => {
+      if (this.shownConfirm === alert) {
+        this.shownConfirm = undefined;
+      }
+    });
+    await alert.present();
+  }
+
+  /** Shows the global loader overlay. Calls are not counted. */
+  showLoader(): void {
+    this.loaderElement()?.classList.remove(LOADER_HIDDEN_CLASS);
+  }
+
+  /** Hides the global loader overlay, however often it was shown. */
+  hideLoader(): void {
+    this.loaderElement()?.classList.add(LOADER_HIDDEN_CLASS);
+  }
+
+  private loaderElement(): HTMLElement | null {
+    return this.document.getElementById(LOADER_ELEMENT_ID);
+  }
+
+  /**
+   * Messages may carry paragraphs and links built from dictionary texts. The
+   * whole text passes Angular's sanitiser; outside links then open in a new
+   * window without access to this one. The kit's own sanitiser would strip the
+   * `target` and `rel` just added, so the already sanitised markup is handed
+   * over as safe.
+   */
+  private safeMessage(msg: string): IonicSafeString {
+    const clean = this.sanitizer.sanitize(SecurityContext.HTML, msg ?? '') ?? '';
+    const template = this.document.createElement('template');
+    template.innerHTML = clean;
+    const base = new URL(this.document.baseURI);
+    for (const link of Array.from(template.content.querySelectorAll('a[href]'))) {
+      let target: URL;
+      try {
+        target = new URL(link.getAttribute('href') ?? '', base);
+      } catch {
+        continue;
+      }
+      const outside =
+        (target.protocol === 'http:' || target.protocol === 'https:') &&
+        target.origin !== base.origin;
+      if (outside) {
+        link.setAttribute('target', '_blank');
+      }
+      if (outside || link.hasAttribute('target')) {
+        link.setAttribute('rel', 'noopener noreferrer');
+      }
+    }
+    return new IonicSafeString(template.innerHTML);
+  }
+
+  // ---- Menu entries --------------------------------------------------------
+
+  /** The parsed tab-menu file; fails when it cannot be read or parsed. */
+  getSideMenus(): Promise<TabEntry[]> {
+    return this.readDataFile<TabEntry>(TAB_MENU_FILE);
+  }
+
+  /**
+   * Builds the driver's entries from the driver's `menus` and the tab-menu file:
+   * the file entries the driver's titles name, Start in front, Contact and FAQ in
+   * the browser, the first entry of each id kept, sorted by numeric id.
+   */
+  getUserTabs(
+    menus: readonly DriverMenu[] | null | undefined,
+    list: readonly TabEntry[],
+  ): TabEntry[] {
+    const userMenus = menus ?? [];
+    const titles = new Set(userMenus.map((menu) => menu?.title));
+    const candidates = [
+      startEntry(),
+      ...list.filter((entry) => titles.has(entry.title)),
+      ...(this.platform.isMobileApp ? [] : browserEntries()),
+    ];
+    const seen = new Set<string>();
+    const tabs = candidates.filter((entry) => {
+      if (seen.has(entry.id)) {
+        return false;
+      }
+      seen.add(entry.id);
+      return true;
+    });
+    tabs.sort((a, b) => Number(a.id) - Number(b.id));
+
+    this.userMenus = userMenus;
+    this.tabData = tabs;
+    this.sideMenusSubject.next(tabs);
+    return tabs;
+  }
+
+  /**
+   * Reads the tab-menu file and builds the driver's entries. Resolves to
+   * undefined, building nothing, when a newer load or `reset` came in while the
+   * file was read; fails like `getSideMenus`.
+   */
+  async loadUserTabs(
+    menus: readonly DriverMenu[] | null | undefined,
+  ): Promise<TabEntry[] | undefined> {
+    const seq = ++this.buildSeq;
+    const list = await this.getSideMenus();
+    if (seq !== this.buildSeq) {
+      return undefined;
+    }
+    return this.getUserTabs(menus, list);
+  }
+
+  /** The driver's full entry list, or undefined while none is built. */
+  getUserSideMenus(): TabEntry[] | undefined {
+    return this.tabData;
+  }
+
+  /** Whether the built entries hold one with exactly this title. */
+  isMenuAvailable(title: string): boolean {
+    return this.tabData?.some((entry) => entry.title === title) ?? false;
+  }
+
+  /** Whether the driver's own `menus` name exactly this title. */
+  isServiceFuelCardAvailable(title: string): boolean {
+    return this.userMenus?.some((menu) => menu?.title === title) ?? false;
+  }
+
+  /** Forgets the driver's entries; called on logout so the next driver starts from none. */
+  reset(): void {
+    this.buildSeq++;
+    this.userMenus = undefined;
+    this.tabData = undefined;
+    this.sideMenusSubject.next(undefined);
+  }
+
+  /** Marks every list item whose text contains the caption, so its menu entry looks switched off. */
+  addClassToBlankMenu(caption: string): void {
+    for (const item of Array.from(this.document.querySelectorAll('ion-item'))) {
+      if ((item.textContent ?? '').includes(caption)) {
+        item.classList.add(BLANK_MENU_CLASS);
+      }
+    }
+  }
+
+  // ---- Service catalogue ---------------------------------------------------
+
+  /** The parsed service catalogue; fails when it cannot be read or parsed. */
+  getServicesData(): Promise<ServiceCatalogEntry[]> {
+    return this.readDataFile<ServiceCatalogEntry>(SERVICES_DATA_FILE);
+  }
+
+  /** The catalogue entries, in catalogue order, whose name the back end's service list holds. */
+  getUserServices(
+    items: readonly ServiceCategory[] | null | undefined,
+    catalogue: readonly ServiceCatalogEntry[],
+  ): ServiceCatalogEntry[] {
+    const names = new Set((items ?? []).map((item) => item?.name));
+    return catalogue.filter((entry) => names.has(entry.name));
+  }
+
+  // ---- Session -------------------------------------------------------------
+
+  /** Posts the token pair for a new one; delivers the whole reply. */
+  getRefreshToken(data: RefreshTokenRequest): Observable<HttpResponse<CurrentUser>> {
+    return this.http.post<CurrentUser>(apiUrl(apiPath`auth/jwt/refresh`), data, {
+      observe: 'response',
+    });
+  }
+
+  /**
+   * The data files ship with the app: a plain request, outside the back-end
+   * client, so no header is added and a failure reaches only the caller.
+   */
+  private async readDataFile<T>(path: string): Promise<T[]> {
+    const response = await fetch(path);
+    if (!response.ok) {
+      throw new Error(`${path}: status ${response.status}`);
+    }
+    const body: unknown = await response.json();
+    if (!Array.isArray(body)) {
+      throw new Error(`${path}: not a list`);
+    }
+    return body as T[];
+  }
+}
