@@ -1,0 +1,510 @@
+import { HttpClient, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/standalone';
+import { createDefaultInterruptSources, Idle } from '@ng-idle/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, defer, EMPTY, Observable, Subscription } from 'rxjs';
+import { filter, finalize, take, tap } from 'rxjs/operators';
+
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
+import { apiPath, apiUrl } from '../api/api-url';
+import { CoreProvider } from '../core/core.provider';
+import { PlatformService } from '../device/platform.service';
+import { DriverData } from '../driver-details/driver-details.model';
+import {
+  BiometricCredential,
+  CurrentUser,
+  DRIVER_KEY,
+  LoginCredentials,
+  LoginPage,
+  NewPassword,
+  PasswordSetup,
+  ResetTokenRequest,
+  SecurityQuestion,
+  SESSION_KEY,
+  SIMULATION_KEY,
+  SimulationTokenRequest,
+  TempPasswordRequest,
+  UserState,
+} from './authentication.model';
+
+/** Period of the token check. */
+export const CHECK_INTERVAL = 1000;
+/** Both token limits lie this far before the token's own expiry. */
+export const EXPIRY_MARGIN_MS = 2 * 60 * 1000;
+
+/** Tenant values that mark a driver of an edition other than the main one. */
+const EDITION_IDS: readonly string[] = Object.values(Tenant).filter((t) => t !== '');
+
+/**
+ * The app's one session: the stored login answer, the driver's own record, the
+ * logged-in flag, the token check with its refresh, the idle logout and logout,
+ * and the account calls of the login, registration and settings screens.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationProvider {
+  private readonly http = inject(HttpClient);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly core = inject(CoreProvider);
+  private readonly platform = inject(PlatformService);
+  private readonly idle = inject(Idle);
+  private readonly menu = inject(MenuController);
+
+  private readonly currentUserSubject: BehaviorSubject<CurrentUser | null>;
+  private readonly meDataSubject: BehaviorSubject<DriverData | null>;
+  private readonly loggedInSubject: BehaviorSubject<boolean>;
+
+  /** The login answer held as the session, or none. */
+  readonly currentUser: Observable<CurrentUser | null>;
+  /** The driver's own record, or none. */
+  readonly meData: Observable<DriverData | null>;
+  /** Whether the frame of a logged-in driver is shown; the token check acts only while it is true. */
+  readonly loggedIn: Observable<boolean>;
+
+  /** Store pages of the other edition, offered when a login belongs there. */
+  readonly otherEditionAndroidUrl: string;
+  readonly otherEditionIOSUrl: string;
+
+  private checkTimer: ReturnType<typeof setInterval> | null = null;
+  private idleSubscription: Subscription | null = null;
+  private loginPending = false;
+  /** Counts ended sessions, so replies that belong to an ended session can be told apart. */
+  private sessionGeneration = 0;
+
+  constructor() {
+    let stored = readStored<CurrentUser>(SESSION_KEY);
+    // The app itself never stores a registration-pending record; one found here is dropped,
+    // so the guards treat the visitor as logged out and send them to the login.
+    if (stored?.state === 'RegistrationRequired') {
+      localStorage.removeItem(SESSION_KEY);
+      stored = null;
+    }
+    const storedDriver = readStored<DriverData>(DRIVER_KEY);
+
+    this.currentUserSubject = new BehaviorSubject<CurrentUser | null>(stored);
+    this.meDataSubject = new BehaviorSubject<DriverData | null>(storedDriver);
+    this.loggedInSubject = new BehaviorSubject<boolean>(storedDriver !== null);
+    this.currentUser = this.currentUserSubject.asObservable();
+    this.meData = this.meDataSubject.asObservable();
+    this.loggedIn = this.loggedInSubject.asObservable();
+
+    const mainEdition = environment.tenant === Tenant.Kartelo;
+    this.otherEditionAndroidUrl = mainEdition
+      ? environment.meroviaAndroidAppUrl
+      : environment.androidAppUrl;
+    this.otherEditionIOSUrl = mainEdition ? environment.meroviaiOSAppUrl : environment.iOSAppUrl;
+
+    // A session restored from storage keeps being refreshed like a fresh one. A token that is
+    // already past its limit is ended by the root screen's start-up test before the first tick.
+    if (this.isValidUser()) {
+      this.startCheck();
+    }
+  }
+
+  // ---- session record -------------------------------------------------------------------
+
+  /** The latest session record, synchronously. */
+  currentUserData(): CurrentUser | null {
+    return this.currentUserSubject.value;
+  }
+
+  /** Alias read by the guards and interceptors. */
+  get currentUserValue(): CurrentUser | null {
+    return this.currentUserSubject.value;
+  }
+
+  /** A record is held, its access token has a non-empty text and its state is "Valid". */
+  isValidUser(): boolean {
+    const user = this.currentUserSubject.value;
+    return !!user && user.state === 'Valid' && !!user.accessToken?.token;
+  }
+
+  /** Writes the key first, so a subscriber that reads the key sees the new record. */
+  storeUserData(user: CurrentUser): void {
+    localStorage.setItem(SESSION_KEY, JSON.stringify(user));
+    this.currentUserSubject.next(user);
+  }
+
+  setIsLoggedIn(isLogin: boolean): void {
+    this.loggedInSubject.next(isLogin);
+  }
+
+  // ---- login ----------------------------------------------------------------------------
+
+  /**
+   * Password or biometric login. A second attempt while one is under way is ignored: it
+   * completes at once without sending anything.
+   */
+  login(data: LoginCredentials | BiometricCredential, page: LoginPage): Observable<CurrentUser> {
+    return defer(() => {
+      if (this.loginPending) {
+        return EMPTY;
+      }
+      this.loginPending = true;
+      return this.http.post<CurrentUser>(apiUrl(apiPath`auth/jwt/token`), data).pipe(
+        take(1),
+        tap({
+          next: (answer) => this.handleLoginAnswer(answer, page),
+        }),
+        finalize(() => (this.loginPending = false)),
+      );
+    }) as Observable<CurrentUser>;
+  }
+
+  /** Runs the state's effect and returns the state when it is one the back end defines. */
+  checkState(user: CurrentUser, page: LoginPage): UserState | undefined {
+    switch (user.state) {
+      case 'Valid':
+        if (page === 'LOGIN') {
+          this.storeUserData(user);
+          if (user.dataPrivacyAckRequired !== true) {
+            this.initInterval();
+          }
+        }
+        break;
+      case 'PasswordChange':
+        break;
+      case 'UnknownUser':
+        void this.router.navigateByUrl('/login');
+        this.alertKey('MSG7');
+        break;
+      case 'Invalid':
+        this.alertKey('MSG7');
+        break;
+      case 'Locked':
+        this.alertKey('MSG4');
+        break;
+      case 'RegistrationRequired':
+        this.initInterval();
+        break;
+      case 'RegistrationExpired':
+        this.alertKey('MSG6');
+        break;
+      case 'Disabled':
+        this.alertKey('MSG5');
+        break;
+      case 'DisabledByDriver':
+        this.alertKey('DEACTIVATED_USER_MESSAGE');
+        break;
+      default:
+        return undefined;
+    }
+    return user.state as UserState;
+  }
+
+  /** GET "me": a non-empty record is stored and published before the caller receives it. */
+  myData(): Observable<DriverData> {
+    return defer(() => {
+      const generation = this.sessionGeneration;
+      return this.http.get<DriverData>(apiUrl(apiPath`me`)).pipe(
+        // A record that arrives after the session ended belongs to nobody any more.
+        filter(() => generation === this.sessionGeneration),
+        tap((record) => {
+          if (isNonEmptyRecord(record)) {
+            localStorage.setItem(DRIVER_KEY, JSON.stringify(record));
+            this.meDataSubject.next(record);
+          }
+        }),
+      );
+    });
+  }
+
+  // ---- token check and refresh -----------------------------------------------------------
+
+  /** Turns the logged-in flag on and (re)starts the token check; at most one check runs. */
+  initInterval(): void {
+    this.loggedInSubject.next(true);
+    this.startCheck();
+  }
+
+  /** One tick of the token check. */
+  checkSession(): void {
+    if (!this.isValidUser() || !this.loggedInSubject.value) {
+      return;
+    }
+    const now = Date.now();
+    const accessLimit = this.getExpiryTime();
+    // An access token past its expiry, or one whose expiry cannot be read, is unusable.
+    if (!Number.isFinite(accessLimit) || now - accessLimit >= EXPIRY_MARGIN_MS) {
+      this.stopCheck();
+      this.logout();
+      return;
+    }
+    if (accessLimit - now >= 0) {
+      return;
+    }
+    const refreshLimit = this.getRefreshExpiry();
+    // Without a usable refresh token the session cannot be kept past its access token.
+    if (!Number.isFinite(refreshLimit) || refreshLimit - now <= 0) {
+      this.stopCheck();
+      this.logout();
+      return;
+    }
+    // Stopped before the request goes out, so no second refresh can start meanwhile.
+    this.stopCheck();
+    this.refreshToken();
+  }
+
+  /** The stored access token's expiry minus the margin (ms since the epoch), 0 without a stored record. */
+  getExpiryTime(): number {
+    return storedLimit('accessToken');
+  }
+
+  /** The stored refresh token's expiry minus the margin (ms since the epoch), 0 without a stored record. */
+  getRefreshExpiry(): number {
+    return storedLimit('refreshToken');
+  }
+
+  /** Exchanges the held token pair once; any answer other than "Valid" ends the session. */
+  refreshToken(): void {
+    const held = this.currentUserSubject.value;
+    const generation = this.sessionGeneration;
+    this.core
+      .getRefreshToken({
+        accessToken: held?.accessToken?.token ?? '',
+        refreshToken: held?.refreshToken?.token ?? '',
+      })
+      .pipe(take(1))
+      .subscribe({
+        next: (response: HttpResponse<CurrentUser>) => {
+          if (generation !== this.sessionGeneration) {
+            return;
+          }
+          const answer = response.body;
+          if (!answer || typeof answer !== 'object' || !answer.state) {
+            return;
+          }
+          if (this.checkState(answer, 'LOGIN') !== 'Valid') {
+            this.logout();
+          }
+        },
+        // ErrorInterceptor has reported the failure (and ended the session on 401); no retry.
+        error: () => undefined,
+      });
+  }
+
+  // ---- idle logout and logout ------------------------------------------------------------
+
+  /** Starts (or restarts) the idle watch while a record is held, else stops it. */
+  idleTimer(): void {
+    if (!this.currentUserData()) {
+      this.idle.stop();
+      return;
+    }
+    this.idle.setIdle(environment.idleSessionExpireSeconds);
+    this.idle.setTimeout(false);
+    this.idle.setInterrupts(createDefaultInterruptSources());
+    // Registered once, however often the watch is (re)started: one expiry, one alert, one logout.
+    this.idleSubscription ??= this.idle.onIdleStart.subscribe(() => this.onIdleExpired());
+    this.idle.watch();
+  }
+
+  /** Ends the session: nothing of it stays in memory or in local storage. */
+  logout(): void {
+    this.endSession();
+    void this.router.navigateByUrl(this.platform.isMobileApp ? '/thank-you' : '/login');
+  }
+
+  // ---- password, registration, consent and simulation ------------------------------------
+
+  /** Start-password request; `isMerovia` is the build's tenant ("185" or ""). */
+  requestTempPassword(username: string, isMerovia: string): Observable<HttpResponse<unknown>> {
+    const body: TempPasswordRequest = { user: username, ismerovia: isMerovia };
+    return this.http.post(apiUrl(apiPath`auth/reset-registration`), body, { observe: 'response' });
+  }
+
+  /** Password-reset mail request; the body may be the text "Disabled By Driver". */
+  getResetToken(user: ResetTokenRequest): Observable<HttpResponse<unknown>> {
+    return this.http.post(apiUrl(apiPath`auth/reset-password/token`), user, {
+      observe: 'response',
+    });
+  }
+
+  /** New password from the reset link. A successful reset also ends the session held in memory. */
+  forgotPassword(data: PasswordSetup): Observable<unknown> {
+    return this.http
+      .post(apiUrl(apiPath`me/auth/forgot-password`), data)
+      .pipe(tap(() => this.endSession()));
+  }
+
+  /** First password from the registration link. */
+  signup(data: PasswordSetup): Observable<unknown> {
+    return this.http.post(apiUrl(apiPath`me/auth/setup`), data);
+  }
+
+  /** Password change of the logged-in driver. */
+  resetPassword(data: NewPassword): Observable<unknown> {
+    return this.http.post(apiUrl(apiPath`me/auth/reset-password`), data);
+  }
+
+  /** Re-checks a password before biometric login is switched on; keeps nothing of the answer. */
+  checkUserCredentials(data: LoginCredentials): Observable<CurrentUser> {
+    return this.http.post<CurrentUser>(apiUrl(apiPath`auth/jwt/token`), data);
+  }
+
+  /** Acknowledges the data-protection notice; the back end expects exactly this body. */
+  sendDataAcknowldge(): Observable<unknown> {
+    return this.http.post(apiUrl(apiPath`me/ack-data-privacy`), { observe: 'response' });
+  }
+
+  /** The language is not sent here: it travels as `Accept-Language`, set by the request interceptor. */
+  getQuestionList(_langCode?: string): Observable<SecurityQuestion[]> {
+    return this.http.get<SecurityQuestion[]>(apiUrl(apiPath`me/auth/security-questions`));
+  }
+
+  /**
+   * Exchanges a support simulation token for a session. A session held when the link is
+   * opened ends first, so the request does not go out under the other driver's token.
+   */
+  getJWTToken(token: string): Observable<CurrentUser> {
+    return defer(() => {
+      if (this.currentUserData() || this.meDataSubject.value) {
+        this.endSession();
+      }
+      const body: SimulationTokenRequest = { token };
+      return this.http.post<CurrentUser>(apiUrl(apiPath`auth/jwt/simulation-token`), body).pipe(
+        take(1),
+        tap((answer) => {
+          if (answer?.state !== 'Valid') {
+            return;
+          }
+          if (answer.accessToken) {
+            this.storeUserData(answer);
+            localStorage.setItem(SIMULATION_KEY, 'true');
+          }
+          this.initInterval();
+          this.idleTimer();
+        }),
+      );
+    });
+  }
+
+  // ---- internals -------------------------------------------------------------------------
+
+  private handleLoginAnswer(answer: CurrentUser, page: LoginPage): void {
+    if (!answer || typeof answer !== 'object' || !answer.state) {
+      return;
+    }
+    if (this.editionCheckApplies(answer) && !this.editionAccepts(answer)) {
+      answer.state = '';
+      this.presentOtherEditionAlert();
+      return;
+    }
+    this.checkState(answer, page);
+  }
+
+  /** Only answers that name the driver's employer or open a session say which edition they belong to. */
+  private editionCheckApplies(answer: CurrentUser): boolean {
+    return (
+      (answer.clientId !== undefined && answer.clientId !== null) ||
+      answer.state === 'Valid' ||
+      answer.state === 'RegistrationRequired'
+    );
+  }
+
+  private editionAccepts(answer: CurrentUser): boolean {
+    const clientId = answer.clientId ?? undefined;
+    if (environment.tenant === Tenant.Kartelo) {
+      return clientId === undefined || !EDITION_IDS.includes(clientId);
+    }
+    return clientId === environment.tenant;
+  }
+
+  private presentOtherEditionAlert(): void {
+    this.translate
+      .get('LOGIN_ANOTHER_APP_ERROR')
+      .pipe(take(1))
+      .subscribe((text: string) => {
+        const link = (href: string, label: string) =>
+          `<a href="${escapeAttribute(href)}" target="_blank" rel="noopener noreferrer">${label}</a>`;
+        void this.core.presentAlert(
+          text +
+            link(this.otherEditionAndroidUrl, 'Android') +
+            '/' +
+            link(this.otherEditionIOSUrl, 'iOS'),
+        );
+      });
+  }
+
+  private alertKey(key: string): void {
+    this.translate
+      .get(key)
+      .pipe(take(1))
+      .subscribe((text: string) => void this.core.presentAlert(text));
+  }
+
+  private onIdleExpired(): void {
+    this.alertKey('SESSION_EXPIRES');
+    this.logout();
+  }
+
+  private startCheck(): void {
+    this.stopCheck();
+    this.checkTimer = setInterval(() => this.checkSession(), CHECK_INTERVAL);
+  }
+
+  private stopCheck(): void {
+    if (this.checkTimer !== null) {
+      clearInterval(this.checkTimer);
+      this.checkTimer = null;
+    }
+  }
+
+  /** Everything of logout except the navigation, which the callers of a silent end do themselves. */
+  private endSession(): void {
+    this.sessionGeneration++;
+    this.stopCheck();
+    this.idle.stop();
+    void this.menu.enable(false);
+    this.currentUserSubject.next(null);
+    this.meDataSubject.next(null);
+    localStorage.clear();
+    this.loggedInSubject.next(false);
+  }
+}
+
+function readStored<T>(key: string): T | null {
+  const text = localStorage.getItem(key);
+  if (text === null) {
+    return null;
+  }
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value !== null && typeof value === 'object' ? (value as T) : null;
+  } catch {
+    // An unreadable record counts as absent.
+    return null;
+  }
+}
+
+function storedLimit(which: 'accessToken' | 'refreshToken'): number {
+  const stored = readStored<CurrentUser>(SESSION_KEY);
+  if (!stored) {
+    return 0;
+  }
+  return parseInstant(stored[which]?.expiresUtc) - EXPIRY_MARGIN_MS;
+}
+
+/** ISO 8601 date-time in ms since the epoch; NaN when it cannot be read. A date alone is local midnight. */
+export function parseInstant(text: unknown): number {
+  if (typeof text !== 'string' || text.trim() === '') {
+    return NaN;
+  }
+  const value = /^\d{4}-\d{2}-\d{2}$/.test(text.trim()) ? `${text.trim()}T00:00:00` : text;
+  return Date.parse(value);
+}
+
+function isNonEmptyRecord(value: unknown): value is DriverData {
+  return value !== null && typeof value === 'object' && Object.keys(value).length > 0;
+}
+
+function escapeAttribute(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
