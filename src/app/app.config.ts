@@ -25,6 +25,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
+import { ErrorInterceptor } from './interceptors/error.interceptor';
+import { JWTInterceptor } from './interceptors/jwt.interceptor';
 
 // Every number, date and currency is formatted for de-DE, also while the interface is English.
 registerLocaleData(localeDe, 'de-DE', localeDeExtra);
@@ -42,7 +44,7 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadAllModules),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
-    provideHttpClient(withInterceptors([])),
+    provideHttpClient(withInterceptors([JWTInterceptor, ErrorInterceptor])),
     // No language is set here: the root screen chooses it. Keys missing in English fall back to German.
     provideTranslateService({
       fallbackLang: 'de',

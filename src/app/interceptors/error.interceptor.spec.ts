@@ -1,0 +1,218 @@
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHeaders,
+  HttpRequest,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, Observable, of, throwError } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { CurrentUser } from '../providers/authentication/authentication.model';
+import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
+import { CoreProvider } from '../providers/core/core.provider';
+import { ErrorInterceptor, reactionForStatus, RELOAD_APP } from './error.interceptor';
+import { JWTInterceptor } from './jwt.interceptor';
+
+const api = environment.apiUrl;
+const session: CurrentUser = {
+  state: 'Valid',
+  accessToken: { token: 'tok', expiresUtc: '2030-01-01T00:00:00Z' },
+};
+
+describe('ErrorInterceptor', () => {
+  let held: CurrentUser | null;
+  let core: { hideLoader: ReturnType<typeof vi.fn>; presentAlert: ReturnType<typeof vi.fn> };
+  let auth: { currentUserData: () => CurrentUser | null; logout: ReturnType<typeof vi.fn> };
+  let reload: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    held = session;
+    core = { hideLoader: vi.fn(), presentAlert: vi.fn(() => Promise.resolve()) };
+    // Like the real logout, the record is gone afterwards.
+    auth = { currentUserData: () => held, logout: vi.fn(() => (held = null)) };
+    reload = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([JWTInterceptor, ErrorInterceptor])),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: CoreProvider, useValue: core },
+        { provide: AuthenticationProvider, useValue: auth },
+        { provide: RELOAD_APP, useValue: reload },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      Internal_ERR: 'Internal server error',
+      GENERIC_ERR_MSG: 'An error has occurred, please log in again.',
+    });
+    translate.use('en');
+  });
+
+  /** Runs one request through the interceptor with a back end that fails with `error`. */
+  async function fail(error: unknown, headers = new HttpHeaders({ Authorization: 'Bearer tok' })) {
+    const req = new HttpRequest('GET', api + 'me', null, { headers });
+    const next = (): Observable<HttpEvent<unknown>> => throwError(() => error);
+    const result = TestBed.runInInjectionContext(() => ErrorInterceptor(req, next));
+    return firstValueFrom(result).then(
+      () => {
+        throw new Error('the failure was swallowed');
+      },
+      (delivered: unknown) => delivered,
+    );
+  }
+
+  const statusError = (status: number) =>
+    new HttpErrorResponse({ status, statusText: status === 0 ? 'Unknown Error' : 'x', url: api });
+
+  it.each([
+    { status: 500, alert: 'Internal server error' },
+    { status: 0, alert: 'An error has occurred, please log in again.' },
+    { status: 403, alert: 'An error has occurred, please log in again.' },
+    { status: 502, alert: 'An error has occurred, please log in again.' },
+    { status: 503, alert: 'An error has occurred, please log in again.' },
+    { status: 409, alert: 'An error has occurred, please log in again.' },
+    { status: 422, alert: 'An error has occurred, please log in again.' },
+    { status: 200, alert: null },
+    { status: 400, alert: null },
+    { status: 404, alert: null },
+  ])(
+    'status $status: alert $alert, loader hidden, same failure passed on',
+    async ({ status, alert }) => {
+      const error = statusError(status);
+      const delivered = await fail(error);
+
+      expect(delivered).toBe(error);
+      expect(core.hideLoader).toHaveBeenCalledTimes(1);
+      expect(core.presentAlert.mock.calls).toEqual(alert ? [[alert]] : []);
+      expect(auth.logout).not.toHaveBeenCalled();
+      expect(reload).not.toHaveBeenCalled();
+    },
+  );
+
+  it('401 with a held session logs out, then reloads the app, and shows no alert', async () => {
+    const order: string[] = [];
+    auth.logout.mockImplementation(() => {
+      order.push('logout');
+      held = null;
+    });
+    reload.mockImplementation(() => order.push('reload'));
+    const error = statusError(401);
+
+    expect(await fail(error)).toBe(error);
+    expect(order).toEqual(['logout', 'reload']);
+    expect(core.hideLoader).toHaveBeenCalled();
+    expect(core.presentAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'no session is held',
+      user: null,
+      headers: new HttpHeaders({ Authorization: 'Bearer x' }),
+    },
+    {
+      name: 'the request went without the bearer token',
+      user: session,
+      headers: new HttpHeaders(),
+    },
+  ])('401 when $name only passes the failure on', async ({ user, headers }) => {
+    held = user;
+    const error = statusError(401);
+
+    expect(await fail(error, headers)).toBe(error);
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+    expect(core.presentAlert).not.toHaveBeenCalled();
+  });
+
+  it('a failure that is not an HTTP answer counts as no answer', async () => {
+    const error = new Error('connection reset');
+    expect(await fail(error)).toBe(error);
+    expect(core.presentAlert).toHaveBeenCalledWith('An error has occurred, please log in again.');
+  });
+
+  it('shows the key itself while no dictionary is loaded', async () => {
+    TestBed.inject(TranslateService).resetLang('en');
+    await fail(statusError(500));
+    expect(core.presentAlert).toHaveBeenCalledWith('Internal_ERR');
+  });
+
+  it('leaves a successful answer untouched', async () => {
+    const req = new HttpRequest('GET', api + 'me');
+    const answer = { type: 4 } as unknown as HttpEvent<unknown>;
+    const result = TestBed.runInInjectionContext(() => ErrorInterceptor(req, () => of(answer)));
+    expect(await firstValueFrom(result)).toBe(answer);
+    expect(core.hideLoader).not.toHaveBeenCalled();
+  });
+
+  it('maps every status to exactly one reaction', () => {
+    expect(
+      [401, 500, 200, 404, 0, 400, 418, 503].map((status) => [status, reactionForStatus(status)]),
+    ).toEqual([
+      [401, 'logout'],
+      [500, 'Internal_ERR'],
+      [200, 'none'],
+      [404, 'none'],
+      [0, 'GENERIC_ERR_MSG'],
+      [400, 'none'],
+      [418, 'GENERIC_ERR_MSG'],
+      [503, 'GENERIC_ERR_MSG'],
+    ]);
+  });
+
+  describe('in the client chain', () => {
+    let http: HttpClient;
+    let httpMock: HttpTestingController;
+
+    beforeEach(() => {
+      http = TestBed.inject(HttpClient);
+      httpMock = TestBed.inject(HttpTestingController);
+    });
+
+    afterEach(() => httpMock.verify());
+
+    it('the caller still sees the 500 after the alert', () => {
+      const seen: number[] = [];
+      http.get(api + 'me').subscribe({ error: (e: HttpErrorResponse) => seen.push(e.status) });
+      httpMock.expectOne(api + 'me').flush('boom', { status: 500, statusText: 'Server Error' });
+
+      expect(core.presentAlert).toHaveBeenCalledTimes(1);
+      expect(core.presentAlert).toHaveBeenCalledWith('Internal server error');
+      expect(seen).toEqual([500]);
+    });
+
+    it('a dictionary load that gets no answer reports it; a missing one stays silent', () => {
+      http.get('assets/i18n/en.json').subscribe({ error: () => undefined });
+      http.get('assets/i18n/xx.json').subscribe({ error: () => undefined });
+      httpMock.expectOne('assets/i18n/en.json').error(new ProgressEvent('error'));
+      httpMock.expectOne('assets/i18n/xx.json').flush('', { status: 404, statusText: 'Not Found' });
+
+      expect(core.presentAlert.mock.calls).toEqual([
+        ['An error has occurred, please log in again.'],
+      ]);
+      expect(core.hideLoader).toHaveBeenCalledTimes(2);
+    });
+
+    it('several 401s at once end the session and reload once', () => {
+      const errors: number[] = [];
+      for (const path of ['me', 'me/assets', 'me/notifications']) {
+        http.get(api + path).subscribe({ error: (e: HttpErrorResponse) => errors.push(e.status) });
+      }
+      for (const req of httpMock.match(() => true)) {
+        expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
+        req.flush(null, { status: 401, statusText: 'Unauthorized' });
+      }
+
+      expect(auth.logout).toHaveBeenCalledTimes(1);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(errors).toEqual([401, 401, 401]);
+    });
+  });
+});
