@@ -1,0 +1,71 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.tif': 'image/tiff',
+  '.tiff': 'image/tiff',
+  '.pdf': 'application/pdf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+// Serves a built app. A path that names a file (has an extension) answers 404 when the file is
+// missing, so a wrong dictionary or data-file address is not hidden by the fallback; any other
+// path gets index.html, where the app's router takes over.
+export async function serveStatic(root, req, res) {
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  } catch {
+    return send(res, 400, 'bad path');
+  }
+  const base = resolve(root);
+  const file = normalize(join(base, pathname));
+  if (file !== base && !file.startsWith(base + sep)) return send(res, 403, 'outside the app');
+  const info = await stat(file).catch(() => null);
+  if (info?.isFile()) return stream(res, file, info, req.method);
+  if (extname(pathname) !== '') return send(res, 404, 'not found');
+  const index = join(base, 'index.html');
+  const indexInfo = await stat(index).catch(() => null);
+  if (!indexInfo) return send(res, 500, `no index.html in ${base}`);
+  return stream(res, index, indexInfo, req.method);
+}
+
+function stream(res, file, info, method) {
+  const isIndex = file.endsWith('index.html');
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': info.size,
+    // Hashed bundles may be cached; the page and the data files must be read fresh after a rebuild.
+    'cache-control':
+      isIndex || !/\.[0-9A-Za-z]{8,}\.(js|css)$/.test(file)
+        ? 'no-cache'
+        : 'max-age=31536000, immutable',
+  });
+  if (method === 'HEAD') return res.end();
+  createReadStream(file).pipe(res);
+}
+
+function send(res, status, message) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end(message);
+}
