@@ -1,0 +1,179 @@
+import { DOCUMENT } from '@angular/common';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { Document, Id, ItemList } from '../api/api.model';
+import { apiPath, apiUrl } from '../api/api-url';
+import { FileService } from '../device/file.service';
+import {
+  baseMimeType,
+  canonicalBase64,
+  decodeBase64Slices,
+  isPreviewable,
+  safeFileName,
+} from './document-content';
+
+/**
+ * How long an object address stays valid after a download or a preview was started.
+ * The browser reads it asynchronously (a preview window loads it after `open`
+ * returns), so it is released only once that has surely happened.
+ */
+export const OBJECT_URL_LIFETIME_MS = 60_000;
+
+/** The browser's own alert texts of this service. */
+export const EMPTY_PREVIEW_MESSAGE = 'Falied to open PDF.';
+export const SAVE_FAILED_MESSAGE = 'Unable to save file in path ';
+
+// A few legacy aliases that browsers do not render as images under their own name.
+const BLOB_TYPE_ALIASES: Record<string, string> = {
+  'image/jpg': 'image/jpeg',
+  'image/pjpeg': 'image/jpeg',
+};
+
+/**
+ * Fetches the driver's documents and hands their content to the driver: a download
+ * in the browser, a saved and opened file in the phone app, or a preview window.
+ * Base64 content is turned into bytes here and nowhere else.
+ */
+@Injectable({ providedIn: 'root' })
+export class DocumentProvider {
+  private readonly http = inject(HttpClient);
+  private readonly files = inject(FileService);
+  private readonly document = inject(DOCUMENT);
+
+  /** Saves under way per file name, so two saves of one name write one after the other. */
+  private readonly pendingSaves = new Map<string, Promise<void>>();
+
+  getDocumentList(): Observable<ItemList<Document>> {
+    return this.http.get<ItemList<Document>>(apiUrl(apiPath`me/documents`));
+  }
+
+  /** `type` is an OData literal the caller builds, such as "'VEHICLE'". */
+  getDocumentByType(type: string): Observable<ItemList<Document>> {
+    return this.http.get<ItemList<Document>>(
+      apiUrl(apiPath`me/documents`, [['$filter', 'DocumentCategory eq ' + type]]),
+    );
+  }
+
+  /** One document with its content. */
+  getDocumentById(id: Id): Observable<Document> {
+    return this.http.get<Document>(apiUrl(apiPath`me/documents/${id}`, [['$expand', 'Data']]));
+  }
+
+  /** The decoded content as a file object of type `mimeType`, or null when the text is not Base64. */
+  getDocumentToPreview(mimeType: string, base64Str: string, sliceSize = 512): Blob | null {
+    const slices = decodeBase64Slices(base64Str ?? '', sliceSize);
+    return slices ? new Blob(slices, { type: mimeType }) : null;
+  }
+
+  /** Browser download under a safe base name; `id` names a document whose name is empty. */
+  downloadDocument(mimeType: string, base64Str: string, filename: string, id?: Id | null): void {
+    const blob = this.getDocumentToPreview(blobType(mimeType), base64Str);
+    if (!blob) {
+      console.warn('Document content is not valid Base64; nothing downloaded.');
+      return;
+    }
+    const url = URL.createObjectURL(blob);
+    const anchor = this.document.createElement('a');
+    anchor.href = url;
+    anchor.download = safeFileName(filename, mimeType, id);
+    anchor.rel = 'noopener';
+    anchor.style.display = 'none';
+    this.document.body.appendChild(anchor);
+    anchor.click();
+    anchor.remove();
+    this.releaseLater(url);
+  }
+
+  /**
+   * Phone app: writes the content into the app's data folder and opens it with the
+   * device's viewer for `contentType` (any type, not only PDF). Returns at once.
+   * `folderpath` is the folder the caller names in its failure message.
+   */
+  downloadOnDevciebase64AsPDF(
+    filename: string,
+    content: string,
+    contentType: string,
+    folderpath: string,
+    id?: Id | null,
+  ): void {
+    const data = canonicalBase64(content ?? '');
+    if (data === null) {
+      console.warn('Document content is not valid Base64; nothing saved.');
+      return;
+    }
+    const name = safeFileName(filename, contentType, id);
+    const previous = this.pendingSaves.get(name) ?? Promise.resolve();
+    const run = previous.then(() => this.saveAndOpen(name, data, contentType, folderpath));
+    this.pendingSaves.set(name, run);
+    void run.finally(() => {
+      if (this.pendingSaves.get(name) === run) {
+        this.pendingSaves.delete(name);
+      }
+    });
+  }
+
+  /**
+   * Opens PDF and raster images in a new window without a link back to the app; any
+   * other type could run content of its own there, so it is downloaded instead.
+   */
+  previewDocument(mimeType: string, base64Str: string, fileName: string, id?: Id | null): void {
+    const view = this.document.defaultView;
+    if (!base64Str) {
+      view?.alert(EMPTY_PREVIEW_MESSAGE);
+      return;
+    }
+    if (!isPreviewable(mimeType)) {
+      this.downloadDocument(mimeType, base64Str, fileName, id);
+      return;
+    }
+    const blob = this.getDocumentToPreview(blobType(mimeType), base64Str);
+    if (!blob) {
+      console.warn('Document content is not valid Base64; no preview opened.');
+      return;
+    }
+    const url = URL.createObjectURL(blob);
+    view?.open(url, '_blank', 'noopener');
+    this.releaseLater(url);
+  }
+
+  /** Pending device saves; resolves when every save started so far has ended. */
+  whenSaved(): Promise<void> {
+    return Promise.all([...this.pendingSaves.values()]).then(() => undefined);
+  }
+
+  private async saveAndOpen(
+    name: string,
+    data: string,
+    contentType: string,
+    folderpath: string,
+  ): Promise<void> {
+    let fileUri: string;
+    try {
+      fileUri = await this.files.writeBase64(name, data);
+    } catch {
+      this.document.defaultView?.alert(SAVE_FAILED_MESSAGE + (folderpath ?? ''));
+      return;
+    }
+    try {
+      await this.files.open(fileUri, contentType);
+    } catch (error) {
+      const { status, code, message } = (error ?? {}) as {
+        status?: unknown;
+        code?: unknown;
+        message?: unknown;
+      };
+      console.error('Opening the saved file failed', status ?? code ?? '', message ?? '');
+    }
+  }
+
+  private releaseLater(url: string): void {
+    setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
+  }
+}
+
+function blobType(mimeType: string): string {
+  const base = baseMimeType(mimeType);
+  return BLOB_TYPE_ALIASES[base] ?? base;
+}
