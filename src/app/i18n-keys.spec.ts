@@ -1,12 +1,29 @@
-/// <reference types="node" />
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+// Node's modules are taken at run time rather than imported, so the test program
+// does not pull Node's global types into every other spec.
+interface NodeFs {
+  existsSync(path: string): boolean;
+  readdirSync(path: string): string[];
+  readFileSync(path: string, encoding: 'utf8'): string;
+  statSync(path: string): { isDirectory(): boolean };
+}
+interface NodePath {
+  join(...parts: string[]): string;
+  relative(from: string, to: string): string;
+  resolve(...parts: string[]): string;
+}
+const nodeProcess = (
+  globalThis as unknown as { process: { cwd(): string; getBuiltinModule(id: string): unknown } }
+).process;
+const { existsSync, readdirSync, readFileSync, statSync } = nodeProcess.getBuiltinModule(
+  'node:fs',
+) as NodeFs;
+const { join, relative, resolve } = nodeProcess.getBuiltinModule('node:path') as NodePath;
 
 // Every translation key the app's code and templates name must have a text in
 // both dictionaries. The scan covers src/app, so screens added later are checked
 // as well.
 
-const ROOT = process.cwd();
+const ROOT = nodeProcess.cwd();
 const APP_DIR = resolve(ROOT, 'src/app');
 const DICT_DIR = resolve(ROOT, 'src/assets/i18n');
 
