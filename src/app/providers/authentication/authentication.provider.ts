@@ -459,6 +459,8 @@ export class AuthenticationProvider {
     this.stopCheck();
     this.idle.stop();
     void this.menu.enable(false);
+    // Menu entries belong to the driver; the next one starts from none.
+    this.core.reset();
     this.currentUserSubject.next(null);
     this.meDataSubject.next(null);
     localStorage.clear();

@@ -1,0 +1,1105 @@
+import { HttpClient, HttpResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/standalone';
+import { provideNgIdle } from '@ng-idle/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
+import { CoreProvider } from '../core/core.provider';
+import { PlatformService } from '../device/platform.service';
+import { CurrentUser, RefreshTokenRequest } from './authentication.model';
+import { AuthenticationProvider } from './authentication.provider';
+
+const API = environment.apiUrl;
+const NOW = Date.UTC(2027, 0, 1, 8, 0, 0);
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+
+/** An ISO instant `ms` after the current (fake) time. */
+function inMs(ms: number): string {
+  return new Date(Date.now() + ms).toISOString();
+}
+
+function session(
+  accessLeftMs: number,
+  refreshLeftMs: number,
+  extra: Partial<CurrentUser> = {},
+): CurrentUser {
+  return {
+    state: 'Valid',
+    clientId: '42',
+    accessToken: { token: 'access-secret-1', expiresUtc: inMs(accessLeftMs) },
+    refreshToken: { token: 'refresh-secret-1', expiresUtc: inMs(refreshLeftMs) },
+    dataPrivacyAckRequired: false,
+    ...extra,
+  };
+}
+
+interface FakeCore {
+  presentAlert: ReturnType<typeof vi.fn>;
+  reset: ReturnType<typeof vi.fn>;
+  getRefreshToken(data: RefreshTokenRequest): Observable<HttpResponse<CurrentUser>>;
+}
+
+describe('AuthenticationProvider', () => {
+  let http: HttpTestingController;
+  let core: FakeCore;
+  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let menu: { enable: ReturnType<typeof vi.fn> };
+  let platform: { isMobileApp: boolean };
+  const originalTenant = environment.tenant;
+
+  function create(): AuthenticationProvider {
+    return TestBed.inject(AuthenticationProvider);
+  }
+
+  /** The stored session, as the service leaves it in local storage. */
+  function stored(): CurrentUser | null {
+    const text = localStorage.getItem('currentUser');
+    return text === null ? null : (JSON.parse(text) as CurrentUser);
+  }
+
+  function alerts(): string[] {
+    return core.presentAlert.mock.calls.map((call) => String(call[0]));
+  }
+
+  function latest<T>(stream: Observable<T>): T {
+    let value!: T;
+    stream.subscribe((v) => (value = v)).unsubscribe();
+    return value;
+  }
+
+  function refreshRequests() {
+    return http.match(`${API}auth/jwt/refresh`);
+  }
+
+  function loginWith(
+    auth: AuthenticationProvider,
+    answer: CurrentUser | null,
+  ): { received: CurrentUser[] } {
+    const received: CurrentUser[] = [];
+    auth
+      .login({ user: 'driver@example.test', password: 'Pw-secret-9', isMobileApp: false }, 'LOGIN')
+      .subscribe((a) => received.push(a));
+    http.expectOne(`${API}auth/jwt/token`).flush(answer);
+    return { received };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    localStorage.clear();
+    environment.tenant = Tenant.Kartelo;
+    router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+    menu = { enable: vi.fn(() => Promise.resolve(undefined)) };
+    platform = { isMobileApp: false };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNgIdle(),
+        provideTranslateService(),
+        { provide: Router, useValue: router },
+        { provide: MenuController, useValue: menu },
+        { provide: PlatformService, useValue: platform },
+        {
+          provide: CoreProvider,
+          useFactory: () => {
+            const client = inject(HttpClient);
+            core = {
+              presentAlert: vi.fn(() => Promise.resolve()),
+              reset: vi.fn(),
+              getRefreshToken: (data) =>
+                client.post<CurrentUser>(`${API}auth/jwt/refresh`, data, { observe: 'response' }),
+            };
+            return core;
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    TestBed.resetTestingModule();
+    environment.tenant = originalTenant;
+    localStorage.clear();
+    document.cookie = 'cc-tavek=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+    vi.useRealTimers();
+  });
+
+  describe('creation', () => {
+    it('seeds the streams from local storage', () => {
+      const user = session(HOUR, 2 * HOUR);
+      localStorage.setItem('currentUser', JSON.stringify(user));
+      localStorage.setItem('meData', JSON.stringify({ firstName: 'Ada', menus: [] }));
+      const auth = create();
+      expect(auth.currentUserData()).toEqual(user);
+      expect(auth.currentUserValue).toEqual(user);
+      expect(latest(auth.meData)).toEqual({ firstName: 'Ada', menus: [] });
+      expect(latest(auth.loggedIn)).toBe(true);
+    });
+
+    it('starts logged in when only the driver record is stored', () => {
+      localStorage.setItem('meData', JSON.stringify({ firstName: 'Ada' }));
+      const auth = create();
+      expect(auth.currentUserData()).toBeNull();
+      expect(latest(auth.loggedIn)).toBe(true);
+    });
+
+    it.each([
+      ['not JSON', '{oops'],
+      ['JSON null', 'null'],
+      ['a bare text', '"Valid"'],
+    ])('treats a stored record that is %s as absent', (_label, text) => {
+      localStorage.setItem('currentUser', text);
+      localStorage.setItem('meData', text);
+      const auth = create();
+      expect(auth.currentUserData()).toBeNull();
+      expect(latest(auth.meData)).toBeNull();
+      expect(latest(auth.loggedIn)).toBe(false);
+    });
+
+    it('drops a stored registration-pending record, so the visitor counts as logged out', () => {
+      localStorage.setItem(
+        'currentUser',
+        JSON.stringify(session(HOUR, 2 * HOUR, { state: 'RegistrationRequired' })),
+      );
+      const auth = create();
+      expect(auth.currentUserData()).toBeNull();
+      expect(localStorage.getItem('currentUser')).toBeNull();
+    });
+
+    it.each([
+      [Tenant.Kartelo, environment.meroviaAndroidAppUrl, environment.meroviaiOSAppUrl],
+      [Tenant.Merovia, environment.androidAppUrl, environment.iOSAppUrl],
+    ])('in edition "%s" offers the other edition store pages', (tenant, android, ios) => {
+      environment.tenant = tenant;
+      const auth = create();
+      expect(auth.otherEditionAndroidUrl).toBe(android);
+      expect(auth.otherEditionIOSUrl).toBe(ios);
+    });
+  });
+
+  describe('token check', () => {
+    /** Stores the session, logs the driver in and lets exactly one check tick pass. */
+    function oneTick(user: CurrentUser, loggedIn = true): AuthenticationProvider {
+      localStorage.setItem('currentUser', JSON.stringify(user));
+      const auth = create();
+      auth.initInterval();
+      auth.setIsLoggedIn(loggedIn);
+      vi.advanceTimersByTime(SECOND);
+      return auth;
+    }
+
+    // Times are measured from the moment of the tick.
+    it.each<[string, number, number, 'nothing' | 'refresh' | 'logout']>([
+      ['access 10 min left', 10 * MINUTE, 5 * HOUR, 'nothing'],
+      ['access limit exactly at the tick', 2 * MINUTE, 5 * HOUR, 'nothing'],
+      ['access 1 ms into its last 2 min', 2 * MINUTE - 1, 5 * HOUR, 'refresh'],
+      ['access 1 min left', MINUTE, 5 * HOUR, 'refresh'],
+      ['access 1 ms left', 1, 5 * HOUR, 'refresh'],
+      ['access expiring at the tick', 0, 5 * HOUR, 'logout'],
+      ['access expired an hour ago', -HOUR, 5 * HOUR, 'logout'],
+      ['access 1 min left, refresh within its last 2 min', MINUTE, 119 * SECOND, 'logout'],
+      ['access 1 min left, refresh limit exactly at the tick', MINUTE, 2 * MINUTE, 'logout'],
+      ['access 1 min left, refresh expired', MINUTE, -MINUTE, 'logout'],
+      ['access expired, refresh expired', -MINUTE, -MINUTE, 'logout'],
+      ['access 10 min left, refresh within its last 2 min', 10 * MINUTE, MINUTE, 'nothing'],
+    ])('%s (access %i ms, refresh %i ms left): %s', (_label, accessLeft, refreshLeft, outcome) => {
+      const auth = oneTick(session(accessLeft + SECOND, refreshLeft + SECOND));
+      const requests = refreshRequests();
+      expect(requests.length).toBe(outcome === 'refresh' ? 1 : 0);
+      expect(auth.currentUserData() === null).toBe(outcome === 'logout');
+      expect(router.navigateByUrl).toHaveBeenCalledTimes(outcome === 'logout' ? 1 : 0);
+      requests.forEach((r) => r.flush(null));
+    });
+
+    it('treats an access expiry that cannot be read as unusable', () => {
+      const user = session(HOUR, 5 * HOUR);
+      user.accessToken!.expiresUtc = 'soon';
+      const auth = oneTick(user);
+      expect(auth.currentUserData()).toBeNull();
+      expect(refreshRequests().length).toBe(0);
+    });
+
+    it.each<[string, CurrentUser, boolean]>([
+      ['the logged-in flag is off', session(-HOUR, 5 * HOUR), false],
+      ['the record is not "Valid"', session(-HOUR, 5 * HOUR, { state: 'PasswordChange' }), true],
+      [
+        'the access token text is empty',
+        session(MINUTE, 5 * HOUR, { accessToken: { token: '', expiresUtc: inMs(MINUTE) } }),
+        true,
+      ],
+    ])('does nothing while %s', (_label, user, loggedIn) => {
+      const auth = oneTick(user, loggedIn);
+      vi.advanceTimersByTime(10 * SECOND);
+      expect(refreshRequests().length).toBe(0);
+      expect(auth.currentUserData()).not.toBeNull();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('waits until the last 2 minutes, refreshes once, stores the new pair and checks again', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(150 * SECOND, 5 * HOUR)));
+      const auth = create();
+      auth.initInterval();
+      const seen: (CurrentUser | null)[] = [];
+      auth.currentUser.subscribe((u) => seen.push(u));
+
+      vi.advanceTimersByTime(30 * SECOND);
+      expect(refreshRequests().length).toBe(0);
+
+      vi.advanceTimersByTime(SECOND);
+      const [request] = refreshRequests();
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual({
+        accessToken: 'access-secret-1',
+        refreshToken: 'refresh-secret-1',
+      });
+      // The check stopped itself, so no second refresh goes out while the first is under way.
+      vi.advanceTimersByTime(10 * SECOND);
+      expect(refreshRequests().length).toBe(0);
+
+      const renewed = session(15 * MINUTE, 5 * HOUR, {
+        accessToken: { token: 'access-secret-2', expiresUtc: inMs(15 * MINUTE) },
+      });
+      request.flush(renewed);
+      expect(stored()).toEqual(renewed);
+      expect(seen.at(-1)).toEqual(renewed);
+
+      // The restarted check refreshes the new pair in its own last 2 minutes.
+      vi.advanceTimersByTime(13 * MINUTE + SECOND);
+      const [second] = refreshRequests();
+      expect(second.request.body.accessToken).toBe('access-secret-2');
+      second.flush(null);
+    });
+
+    it.each<[string, string | null]>([
+      ['Locked', 'MSG4'],
+      ['Invalid', 'MSG7'],
+      ['Disabled', 'MSG5'],
+      ['RegistrationExpired', 'MSG6'],
+      ['PasswordChange', null],
+      ['SomethingNew', null],
+    ])('a refresh answered "%s" shows its alert and ends the session', (state, alert) => {
+      localStorage.setItem('currentUser', JSON.stringify(session(MINUTE, 5 * HOUR)));
+      const auth = create();
+      auth.initInterval();
+      vi.advanceTimersByTime(SECOND);
+      refreshRequests()[0].flush({ state });
+      expect(alerts()).toEqual(alert ? [alert] : []);
+      expect(auth.currentUserData()).toBeNull();
+      expect(localStorage.getItem('currentUser')).toBeNull();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+      vi.advanceTimersByTime(MINUTE);
+      expect(refreshRequests().length).toBe(0);
+    });
+
+    it.each<[string, (r: ReturnType<typeof refreshRequests>[number]) => void]>([
+      ['a body without state', (r) => r.flush({})],
+      ['status 500', (r) => r.flush('x', { status: 500, statusText: 'Server Error' })],
+      ['no answer at all', (r) => r.error(new ProgressEvent('error'))],
+    ])('a refresh answered with %s keeps the record and stops checking', (_label, answer) => {
+      const user = session(MINUTE, 5 * HOUR);
+      localStorage.setItem('currentUser', JSON.stringify(user));
+      const auth = create();
+      auth.initInterval();
+      vi.advanceTimersByTime(SECOND);
+      answer(refreshRequests()[0]);
+      expect(auth.currentUserData()).toEqual(user);
+      expect(stored()).toEqual(user);
+      vi.advanceTimersByTime(5 * MINUTE);
+      expect(refreshRequests().length).toBe(0);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('drops a refresh answer that arrives after the session ended', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(MINUTE, 5 * HOUR)));
+      const auth = create();
+      auth.initInterval();
+      vi.advanceTimersByTime(SECOND);
+      const [request] = refreshRequests();
+      auth.logout();
+      request.flush(session(15 * MINUTE, 5 * HOUR));
+      expect(auth.currentUserData()).toBeNull();
+      expect(localStorage.getItem('currentUser')).toBeNull();
+      expect(latest(auth.loggedIn)).toBe(false);
+    });
+
+    it('keeps checking a session restored at start', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(3 * MINUTE, 5 * HOUR)));
+      localStorage.setItem('meData', JSON.stringify({ firstName: 'Ada' }));
+      create();
+      vi.advanceTimersByTime(MINUTE + SECOND);
+      const requests = refreshRequests();
+      expect(requests.length).toBe(1);
+      requests[0].flush(null);
+    });
+
+    it('runs one check however often it is started', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(MINUTE, 5 * HOUR)));
+      const auth = create();
+      auth.initInterval();
+      auth.initInterval();
+      auth.initInterval();
+      vi.advanceTimersByTime(SECOND);
+      const requests = refreshRequests();
+      expect(requests.length).toBe(1);
+      requests[0].flush(null);
+    });
+
+    it('reads both limits from the stored record, 0 without one', () => {
+      const auth = create();
+      expect(auth.getExpiryTime()).toBe(0);
+      expect(auth.getRefreshExpiry()).toBe(0);
+      localStorage.setItem(
+        'currentUser',
+        JSON.stringify({
+          state: 'Valid',
+          accessToken: { token: 'a', expiresUtc: '2027-01-01T09:00:00Z' },
+          refreshToken: { token: 'r', expiresUtc: '2027-01-01T12:00:00+01:00' },
+        }),
+      );
+      expect(auth.getExpiryTime()).toBe(Date.UTC(2027, 0, 1, 8, 58));
+      expect(auth.getRefreshExpiry()).toBe(Date.UTC(2027, 0, 1, 10, 58));
+    });
+  });
+
+  describe('login', () => {
+    it('posts the credentials to the token address', () => {
+      const auth = create();
+      const body = { user: 'driver@example.test', password: 'Pw-secret-9', isTouchEnable: true };
+      auth.login(body, 'LOGIN').subscribe();
+      const request = http.expectOne(`${API}auth/jwt/token`);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual(body);
+      request.flush(null);
+    });
+
+    interface LoginCase {
+      tenant: Tenant;
+      answer: CurrentUser;
+      stored: boolean;
+      loggedIn: boolean;
+      returned: string | undefined;
+      alert: string | 'other-edition' | null;
+    }
+    const valid = (extra: Partial<CurrentUser>): CurrentUser => ({
+      state: 'Valid',
+      accessToken: { token: 'access-secret-1', expiresUtc: '2027-01-01T09:00:00Z' },
+      refreshToken: { token: 'refresh-secret-1', expiresUtc: '2027-01-01T13:00:00Z' },
+      ...extra,
+    });
+    const K = Tenant.Kartelo;
+    const M = Tenant.Merovia;
+    it.each<[string, LoginCase]>([
+      [
+        'main: Valid of a main driver',
+        {
+          tenant: K,
+          answer: valid({ clientId: '42' }),
+          stored: true,
+          loggedIn: true,
+          returned: 'Valid',
+          alert: null,
+        },
+      ],
+      [
+        'main: Valid without clientId',
+        {
+          tenant: K,
+          answer: valid({}),
+          stored: true,
+          loggedIn: true,
+          returned: 'Valid',
+          alert: null,
+        },
+      ],
+      [
+        'main: Valid of a bank driver',
+        {
+          tenant: K,
+          answer: valid({ clientId: '185' }),
+          stored: false,
+          loggedIn: false,
+          returned: '',
+          alert: 'other-edition',
+        },
+      ],
+      [
+        'main: Locked of a bank driver',
+        {
+          tenant: K,
+          answer: { state: 'Locked', clientId: '185' },
+          stored: false,
+          loggedIn: false,
+          returned: '',
+          alert: 'other-edition',
+        },
+      ],
+      [
+        'bank: Valid of a bank driver',
+        {
+          tenant: M,
+          answer: valid({ clientId: '185' }),
+          stored: true,
+          loggedIn: true,
+          returned: 'Valid',
+          alert: null,
+        },
+      ],
+      [
+        'bank: Valid with empty clientId',
+        {
+          tenant: M,
+          answer: valid({ clientId: '' }),
+          stored: false,
+          loggedIn: false,
+          returned: '',
+          alert: 'other-edition',
+        },
+      ],
+      [
+        'bank: Valid without clientId',
+        {
+          tenant: M,
+          answer: valid({}),
+          stored: false,
+          loggedIn: false,
+          returned: '',
+          alert: 'other-edition',
+        },
+      ],
+      [
+        'bank: RegistrationRequired without clientId',
+        {
+          tenant: M,
+          answer: { state: 'RegistrationRequired' },
+          stored: false,
+          loggedIn: false,
+          returned: '',
+          alert: 'other-edition',
+        },
+      ],
+      [
+        'bank: wrong password without clientId',
+        {
+          tenant: M,
+          answer: { state: 'Invalid' },
+          stored: false,
+          loggedIn: false,
+          returned: 'Invalid',
+          alert: 'MSG7',
+        },
+      ],
+      [
+        'bank: wrong password of a main driver',
+        {
+          tenant: M,
+          answer: { state: 'Invalid', clientId: '' },
+          stored: false,
+          loggedIn: false,
+          returned: '',
+          alert: 'other-edition',
+        },
+      ],
+      [
+        'main: Invalid',
+        {
+          tenant: K,
+          answer: { state: 'Invalid' },
+          stored: false,
+          loggedIn: false,
+          returned: 'Invalid',
+          alert: 'MSG7',
+        },
+      ],
+      [
+        'main: Locked',
+        {
+          tenant: K,
+          answer: { state: 'Locked' },
+          stored: false,
+          loggedIn: false,
+          returned: 'Locked',
+          alert: 'MSG4',
+        },
+      ],
+      [
+        'main: RegistrationExpired',
+        {
+          tenant: K,
+          answer: { state: 'RegistrationExpired' },
+          stored: false,
+          loggedIn: false,
+          returned: 'RegistrationExpired',
+          alert: 'MSG6',
+        },
+      ],
+      [
+        'main: Disabled',
+        {
+          tenant: K,
+          answer: { state: 'Disabled' },
+          stored: false,
+          loggedIn: false,
+          returned: 'Disabled',
+          alert: 'MSG5',
+        },
+      ],
+      [
+        'main: DisabledByDriver',
+        {
+          tenant: K,
+          answer: { state: 'DisabledByDriver' },
+          stored: false,
+          loggedIn: false,
+          returned: 'DisabledByDriver',
+          alert: 'DEACTIVATED_USER_MESSAGE',
+        },
+      ],
+      [
+        'main: PasswordChange',
+        {
+          tenant: K,
+          answer: { state: 'PasswordChange' },
+          stored: false,
+          loggedIn: false,
+          returned: 'PasswordChange',
+          alert: null,
+        },
+      ],
+      [
+        'main: RegistrationRequired',
+        {
+          tenant: K,
+          answer: { state: 'RegistrationRequired', clientId: '42' },
+          stored: false,
+          loggedIn: true,
+          returned: 'RegistrationRequired',
+          alert: null,
+        },
+      ],
+      [
+        'main: consent pending',
+        {
+          tenant: K,
+          answer: valid({ dataPrivacyAckRequired: true }),
+          stored: true,
+          loggedIn: false,
+          returned: 'Valid',
+          alert: null,
+        },
+      ],
+      [
+        'main: a state nobody knows',
+        {
+          tenant: K,
+          answer: { state: 'Maybe' },
+          stored: false,
+          loggedIn: false,
+          returned: 'Maybe',
+          alert: null,
+        },
+      ],
+    ])('%s', (_label, c) => {
+      environment.tenant = c.tenant;
+      const auth = create();
+      const { received } = loginWith(auth, { ...c.answer });
+
+      expect(received.length).toBe(1);
+      expect(received[0].state).toBe(c.returned);
+      expect(stored() !== null).toBe(c.stored);
+      expect(auth.currentUserData() !== null).toBe(c.stored);
+      expect(latest(auth.loggedIn)).toBe(c.loggedIn);
+      if (c.alert === 'other-edition') {
+        const [message] = alerts();
+        expect(alerts().length).toBe(1);
+        const android =
+          c.tenant === K ? environment.meroviaAndroidAppUrl : environment.androidAppUrl;
+        const ios = c.tenant === K ? environment.meroviaiOSAppUrl : environment.iOSAppUrl;
+        expect(message).toBe(
+          `LOGIN_ANOTHER_APP_ERROR<a href="${android}" target="_blank" rel="noopener noreferrer">Android</a>` +
+            `/<a href="${ios}" target="_blank" rel="noopener noreferrer">iOS</a>`,
+        );
+      } else {
+        expect(alerts()).toEqual(c.alert ? [c.alert] : []);
+      }
+    });
+
+    it('a refused login leaves a held session as it was', () => {
+      const held = session(HOUR, 5 * HOUR);
+      localStorage.setItem('currentUser', JSON.stringify(held));
+      const auth = create();
+      loginWith(auth, { state: 'Valid', clientId: '185' });
+      expect(auth.currentUserData()).toEqual(held);
+      expect(stored()).toEqual(held);
+    });
+
+    it('an unknown user goes to the login screen with the wrong-entries alert', () => {
+      const auth = create();
+      loginWith(auth, { state: 'UnknownUser' });
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+      expect(alerts()).toEqual(['MSG7']);
+    });
+
+    it('passes an answer without state on unchanged', () => {
+      const auth = create();
+      const { received } = loginWith(auth, { clientId: '185' });
+      expect(received).toEqual([{ clientId: '185' }]);
+      expect(alerts()).toEqual([]);
+      expect(stored()).toBeNull();
+    });
+
+    it('stores a valid answer before handing it to the stream', () => {
+      const auth = create();
+      const seenInStorage: (string | null)[] = [];
+      auth.currentUser.subscribe(() => seenInStorage.push(localStorage.getItem('currentUser')));
+      loginWith(auth, session(HOUR, 5 * HOUR));
+      expect(seenInStorage).toHaveLength(2);
+      expect(seenInStorage[1]).not.toBeNull();
+    });
+
+    it('starts the token check after a valid login', () => {
+      const auth = create();
+      loginWith(auth, session(3 * MINUTE, 5 * HOUR));
+      vi.advanceTimersByTime(MINUTE + SECOND);
+      const requests = refreshRequests();
+      expect(requests.length).toBe(1);
+      requests[0].flush(null);
+      expect(auth.isValidUser()).toBe(true);
+    });
+
+    it('ignores a second attempt while one is under way', () => {
+      const auth = create();
+      const credentials = { user: 'u', password: 'Pw-secret-9', isMobileApp: true };
+      const first: CurrentUser[] = [];
+      const second: CurrentUser[] = [];
+      let secondDone = false;
+      auth.login(credentials, 'LOGIN').subscribe((a) => first.push(a));
+      auth.login(credentials, 'LOGIN').subscribe({
+        next: (a) => second.push(a),
+        complete: () => (secondDone = true),
+      });
+      const requests = http.match(`${API}auth/jwt/token`);
+      expect(requests.length).toBe(1);
+      expect(secondDone).toBe(true);
+      requests[0].flush({ state: 'Invalid' });
+      expect(first.length).toBe(1);
+      expect(second).toEqual([]);
+      expect(alerts()).toEqual(['MSG7']);
+    });
+
+    it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['an answer', (r) => r.flush({ state: 'Invalid' })],
+      ['a failure', (r) => r.flush('bad', { status: 400, statusText: 'Bad Request' })],
+    ])('accepts a new attempt after %s', (_label, settle) => {
+      const auth = create();
+      const credentials = { user: 'u', password: 'Pw-secret-9', isMobileApp: false };
+      auth.login(credentials, 'LOGIN').subscribe({ error: () => undefined });
+      settle(http.expectOne(`${API}auth/jwt/token`));
+      auth.login(credentials, 'LOGIN').subscribe();
+      http.expectOne(`${API}auth/jwt/token`).flush(null);
+    });
+
+    it('a failed login stores nothing and reaches the caller', () => {
+      const auth = create();
+      let status = 0;
+      auth
+        .login({ user: 'u', password: 'p', isMobileApp: false }, 'LOGIN')
+        .subscribe({ error: (e) => (status = e.status) });
+      http.expectOne(`${API}auth/jwt/token`).flush('', { status: 400, statusText: 'Bad Request' });
+      expect(status).toBe(400);
+      expect(stored()).toBeNull();
+      expect(alerts()).toEqual([]);
+    });
+  });
+
+  describe('driver record', () => {
+    it('stores and publishes a record before the caller receives it', () => {
+      const auth = create();
+      const record = { firstName: 'Ada', languageCulture: 'en-US' };
+      const order: string[] = [];
+      auth.meData.subscribe((d) => d && order.push(`stream:${localStorage.getItem('meData')}`));
+      auth.myData().subscribe(() => order.push('caller'));
+      const request = http.expectOne(`${API}me`);
+      expect(request.request.method).toBe('GET');
+      request.flush(record);
+      expect(order).toEqual([`stream:${JSON.stringify(record)}`, 'caller']);
+    });
+
+    it.each([
+      ['null', null],
+      ['an empty object', {}],
+    ])('keeps the held record when the answer is %s', (_label, answer) => {
+      localStorage.setItem('meData', JSON.stringify({ firstName: 'Ada' }));
+      const auth = create();
+      auth.myData().subscribe();
+      http.expectOne(`${API}me`).flush(answer);
+      expect(latest(auth.meData)).toEqual({ firstName: 'Ada' });
+      expect(localStorage.getItem('meData')).toBe(JSON.stringify({ firstName: 'Ada' }));
+    });
+
+    it('drops a record that arrives after logout', () => {
+      const auth = create();
+      const received: unknown[] = [];
+      auth.myData().subscribe((d) => received.push(d));
+      const request = http.expectOne(`${API}me`);
+      auth.logout();
+      request.flush({ firstName: 'Ada' });
+      expect(latest(auth.meData)).toBeNull();
+      expect(localStorage.getItem('meData')).toBeNull();
+      expect(received).toEqual([]);
+    });
+  });
+
+  describe('logout', () => {
+    it('clears every local-storage key, empties the streams and resets per-driver state', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(HOUR, 5 * HOUR)));
+      localStorage.setItem('meData', JSON.stringify({ firstName: 'Ada' }));
+      for (const key of [
+        'assets',
+        'unreadCount',
+        'prefLang',
+        'anonymousUserLang',
+        'token',
+        'isActiveUserSimulation',
+        'isMerovia',
+        'merovia',
+        'Thank_You',
+      ]) {
+        localStorage.setItem(key, 'x');
+      }
+      document.cookie = 'cc-tavek=necessary; path=/';
+      const auth = create();
+      const users: (CurrentUser | null)[] = [];
+      auth.currentUser.subscribe((u) => users.push(u));
+
+      auth.logout();
+
+      expect(localStorage.length).toBe(0);
+      expect(users.at(-1)).toBeNull();
+      expect(latest(auth.meData)).toBeNull();
+      expect(latest(auth.loggedIn)).toBe(false);
+      expect(menu.enable).toHaveBeenCalledWith(false);
+      expect(core.reset).toHaveBeenCalled();
+      expect(document.cookie).toContain('cc-tavek=necessary');
+    });
+
+    it.each([
+      [true, '/thank-you'],
+      [false, '/login'],
+    ])('with isMobileApp %s goes to %s', (mobile, target) => {
+      platform.isMobileApp = mobile;
+      create().logout();
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith(target);
+    });
+
+    it('stops the token check', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(3 * MINUTE, 5 * HOUR)));
+      const auth = create();
+      auth.initInterval();
+      auth.logout();
+      // A new record stored by someone else is not refreshed by a check that should be gone.
+      localStorage.setItem('currentUser', JSON.stringify(session(MINUTE, 5 * HOUR)));
+      vi.advanceTimersByTime(5 * MINUTE);
+      expect(refreshRequests().length).toBe(0);
+    });
+  });
+
+  describe('idle logout', () => {
+    const idle = environment.idleSessionExpireSeconds * SECOND;
+
+    function loggedInAuth(): AuthenticationProvider {
+      localStorage.setItem('currentUser', JSON.stringify(session(5 * HOUR, 10 * HOUR)));
+      localStorage.setItem('meData', JSON.stringify({ firstName: 'Ada' }));
+      return create();
+    }
+
+    it('ends the session once after the idle period, however often the watch started', () => {
+      const auth = loggedInAuth();
+      auth.idleTimer();
+      auth.idleTimer();
+      vi.advanceTimersByTime(idle - 5 * SECOND);
+      expect(alerts()).toEqual([]);
+      vi.advanceTimersByTime(10 * SECOND);
+      expect(alerts()).toEqual(['SESSION_EXPIRES']);
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
+      expect(auth.currentUserData()).toBeNull();
+      vi.advanceTimersByTime(2 * idle);
+      expect(alerts()).toEqual(['SESSION_EXPIRES']);
+    });
+
+    it('starts the period afresh on user activity', () => {
+      const auth = loggedInAuth();
+      auth.idleTimer();
+      vi.advanceTimersByTime(idle - 10 * SECOND);
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
+      vi.advanceTimersByTime(idle - 10 * SECOND);
+      expect(alerts()).toEqual([]);
+      expect(auth.currentUserData()).not.toBeNull();
+      vi.advanceTimersByTime(20 * SECOND);
+      expect(alerts()).toEqual(['SESSION_EXPIRES']);
+    });
+
+    it('does not watch without a record', () => {
+      const auth = create();
+      auth.idleTimer();
+      vi.advanceTimersByTime(2 * idle);
+      expect(alerts()).toEqual([]);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('stays silent on the login screen after a logout', () => {
+      const auth = loggedInAuth();
+      auth.idleTimer();
+      auth.logout();
+      vi.advanceTimersByTime(2 * idle);
+      expect(alerts()).toEqual([]);
+      expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('account calls', () => {
+    it.each<[string, (a: AuthenticationProvider) => Observable<unknown>, string, string, unknown]>([
+      [
+        'start password, main edition',
+        (a) => a.requestTempPassword('u1', ''),
+        'POST',
+        'auth/reset-registration',
+        { user: 'u1', ismerovia: '' },
+      ],
+      [
+        'start password, bank edition',
+        (a) => a.requestTempPassword('u1', '185'),
+        'POST',
+        'auth/reset-registration',
+        { user: 'u1', ismerovia: '185' },
+      ],
+      [
+        'reset mail',
+        (a) => a.getResetToken({ user: 'u1' }),
+        'POST',
+        'auth/reset-password/token',
+        { user: 'u1' },
+      ],
+      [
+        'first password',
+        (a) => a.signup({ password: ' Pw-1x ', token: 't1' }),
+        'POST',
+        'me/auth/setup',
+        { password: ' Pw-1x ', token: 't1' },
+      ],
+      [
+        'new password',
+        (a) => a.forgotPassword({ token: 't2', password: 'Pw-2x' }),
+        'POST',
+        'me/auth/forgot-password',
+        { token: 't2', password: 'Pw-2x' },
+      ],
+      [
+        'password change',
+        (a) => a.resetPassword({ password: 'Pw-3x' }),
+        'POST',
+        'me/auth/reset-password',
+        { password: 'Pw-3x' },
+      ],
+      [
+        'password re-check',
+        (a) => a.checkUserCredentials({ user: 'u1', password: 'p', isMobileApp: true }),
+        'POST',
+        'auth/jwt/token',
+        { user: 'u1', password: 'p', isMobileApp: true },
+      ],
+      [
+        'consent',
+        (a) => a.sendDataAcknowldge(),
+        'POST',
+        'me/ack-data-privacy',
+        { observe: 'response' },
+      ],
+      [
+        'security questions',
+        (a) => a.getQuestionList('en'),
+        'GET',
+        'me/auth/security-questions',
+        null,
+      ],
+      [
+        'simulation',
+        (a) => a.getJWTToken('sim-1'),
+        'POST',
+        'auth/jwt/simulation-token',
+        { token: 'sim-1' },
+      ],
+    ])('%s', (_label, call, method, path, body) => {
+      const auth = create();
+      const received: unknown[] = [];
+      call(auth).subscribe((r) => received.push(r));
+      const request = http.expectOne((r) => r.urlWithParams === API + path);
+      expect(request.request.method).toBe(method);
+      expect(request.request.body).toEqual(body);
+      request.flush({ answer: 1 });
+      expect(received.length).toBe(1);
+    });
+
+    it.each([
+      [
+        'requestTempPassword',
+        (a: AuthenticationProvider) => a.requestTempPassword('u', ''),
+        'auth/reset-registration',
+      ],
+      [
+        'getResetToken',
+        (a: AuthenticationProvider) => a.getResetToken({ user: 'u' }),
+        'auth/reset-password/token',
+      ],
+    ])('%s hands on the whole response', (_label, call, path) => {
+      const auth = create();
+      let response: HttpResponse<unknown> | undefined;
+      call(auth).subscribe((r) => (response = r));
+      http.expectOne(API + path).flush('Disabled By Driver');
+      expect(response?.status).toBe(200);
+      expect(response?.body).toBe('Disabled By Driver');
+    });
+
+    it('the password re-check keeps nothing of its answer', () => {
+      const held = session(HOUR, 5 * HOUR);
+      localStorage.setItem('currentUser', JSON.stringify(held));
+      const auth = create();
+      const before = latest(auth.currentUser);
+      auth.checkUserCredentials({ user: 'u', password: 'p', isMobileApp: true }).subscribe();
+      http.expectOne(`${API}auth/jwt/token`).flush(session(HOUR, 5 * HOUR, { clientId: '185' }));
+      expect(auth.currentUserData()).toBe(before);
+      expect(stored()).toEqual(held);
+      expect(alerts()).toEqual([]);
+    });
+
+    it('a successful password reset ends the session held in memory', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(HOUR, 5 * HOUR)));
+      localStorage.setItem('meData', JSON.stringify({ firstName: 'Ada' }));
+      const auth = create();
+      auth.forgotPassword({ token: 't', password: 'Pw-2x' }).subscribe();
+      http.expectOne(`${API}me/auth/forgot-password`).flush({});
+      expect(auth.currentUserData()).toBeNull();
+      expect(latest(auth.meData)).toBeNull();
+      expect(latest(auth.loggedIn)).toBe(false);
+    });
+
+    it('a failed password reset keeps the session', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(HOUR, 5 * HOUR)));
+      const auth = create();
+      auth.forgotPassword({ token: 't', password: 'Pw-2x' }).subscribe({ error: () => undefined });
+      http
+        .expectOne(`${API}me/auth/forgot-password`)
+        .flush('', { status: 400, statusText: 'Bad Request' });
+      expect(auth.currentUserData()).not.toBeNull();
+    });
+  });
+
+  describe('simulation login', () => {
+    it('replaces a held session, marks the simulation and runs one check', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(HOUR, 5 * HOUR)));
+      localStorage.setItem('meData', JSON.stringify({ firstName: 'Other' }));
+      localStorage.setItem('prefLang', 'en');
+      const auth = create();
+      auth.initInterval();
+      auth.getJWTToken('sim-1').subscribe();
+      // The other driver's session ended before the request went out.
+      expect(auth.currentUserData()).toBeNull();
+      expect(latest(auth.meData)).toBeNull();
+      const simulated = session(3 * MINUTE, 5 * HOUR, {
+        accessToken: { token: 'sim-access', expiresUtc: inMs(3 * MINUTE) },
+      });
+      http.expectOne(`${API}auth/jwt/simulation-token`).flush(simulated);
+      expect(stored()).toEqual(simulated);
+      expect(localStorage.getItem('isActiveUserSimulation')).toBe('true');
+      expect(latest(auth.loggedIn)).toBe(true);
+      vi.advanceTimersByTime(MINUTE + SECOND);
+      const requests = refreshRequests();
+      expect(requests.length).toBe(1);
+      expect(requests[0].request.body.accessToken).toBe('sim-access');
+      requests[0].flush(null);
+    });
+
+    it('starts the idle watch after a simulation entry', () => {
+      const auth = create();
+      auth.getJWTToken('sim-1').subscribe();
+      http.expectOne(`${API}auth/jwt/simulation-token`).flush(session(5 * HOUR, 10 * HOUR));
+      vi.advanceTimersByTime(environment.idleSessionExpireSeconds * SECOND + 5 * SECOND);
+      expect(alerts()).toEqual(['SESSION_EXPIRES']);
+      expect(auth.currentUserData()).toBeNull();
+    });
+
+    it('a valid answer without tokens stores nothing but turns the flag on', () => {
+      const auth = create();
+      auth.getJWTToken('sim-1').subscribe();
+      http.expectOne(`${API}auth/jwt/simulation-token`).flush({ state: 'Valid' });
+      expect(stored()).toBeNull();
+      expect(localStorage.getItem('isActiveUserSimulation')).toBeNull();
+      expect(latest(auth.loggedIn)).toBe(true);
+      vi.advanceTimersByTime(10 * SECOND);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it.each(['Invalid', 'Locked', 'RegistrationRequired'])(
+      'an answer "%s" stores nothing, starts nothing and shows nothing',
+      (state) => {
+        const auth = create();
+        const received: CurrentUser[] = [];
+        auth.getJWTToken('sim-1').subscribe((a) => received.push(a));
+        http
+          .expectOne(`${API}auth/jwt/simulation-token`)
+          .flush({ ...session(HOUR, 5 * HOUR), state });
+        expect(received[0].state).toBe(state);
+        expect(stored()).toBeNull();
+        expect(localStorage.getItem('isActiveUserSimulation')).toBeNull();
+        expect(latest(auth.loggedIn)).toBe(false);
+        expect(alerts()).toEqual([]);
+      },
+    );
+  });
+
+  it('never writes a password or token to the console', () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    );
+    try {
+      const auth = create();
+      loginWith(auth, session(MINUTE + 30 * SECOND, 5 * HOUR));
+      vi.advanceTimersByTime(31 * SECOND);
+      refreshRequests()[0].flush('', { status: 500, statusText: 'Server Error' });
+      auth.getJWTToken('sim-secret-7').subscribe({ error: () => undefined });
+      http
+        .expectOne(`${API}auth/jwt/simulation-token`)
+        .flush('', { status: 401, statusText: 'Unauthorized' });
+      auth.forgotPassword({ token: 'reset-secret-3', password: 'Pw-secret-9' }).subscribe({
+        error: () => undefined,
+      });
+      http
+        .expectOne(`${API}me/auth/forgot-password`)
+        .flush('', { status: 400, statusText: 'Bad Request' });
+      auth.logout();
+
+      const printed = spies.flatMap((s) => s.mock.calls).map((args) => JSON.stringify(args));
+      for (const secret of [
+        'Pw-secret-9',
+        'access-secret',
+        'refresh-secret',
+        'sim-secret-7',
+        'reset-secret-3',
+      ]) {
+        expect(printed.filter((line) => line.includes(secret))).toEqual([]);
+      }
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
+  });
+});
