@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { MenuController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { routes } from './app.routes';
+import { NotFoundPage } from './pages/page-not-found/not-found.page';
+import { AuthenticationProvider } from './providers/authentication/authentication.provider';
+import { CoreProvider } from './providers/core/core.provider';
+
+describe('route table', () => {
+  const logout = vi.fn();
+
+  beforeEach(() => {
+    logout.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(routes),
+        provideTranslateService({ fallbackLang: 'de' }),
+        { provide: AuthenticationProvider, useValue: { logout, currentUserData: () => null } },
+        { provide: CoreProvider, useValue: { hideLoader: vi.fn() } },
+        { provide: MenuController, useValue: { enable: () => Promise.resolve() } },
+      ],
+    });
+  });
+
+  it('keeps the catch-all entry last', () => {
+    expect(routes[routes.length - 1]).toEqual({ path: '**', redirectTo: '404' });
+  });
+
+  it.each([
+    { url: '/some/unknown/address', lands: '/404' },
+    { url: '/registration', lands: '/404' },
+    { url: '/404', lands: '/404' },
+    { url: '/not-found', lands: '/not-found' },
+  ])('$url shows the page-not-found screen at $lands', async ({ url, lands }) => {
+    const harness = await RouterTestingHarness.create();
+    const screen = await harness.navigateByUrl(url, NotFoundPage);
+    expect(screen).toBeInstanceOf(NotFoundPage);
+    expect(TestBed.inject(Router).url).toBe(lands);
+  });
+
+  it('"/logout" ends the session and opens no screen of its own', async () => {
+    const harness = await RouterTestingHarness.create('/not-found');
+    await harness.navigateByUrl('/logout');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(Router).url).toBe('/not-found');
+  });
+});

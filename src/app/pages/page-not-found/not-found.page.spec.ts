@@ -1,0 +1,115 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { MenuController } from '@ionic/angular/standalone';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { NotFoundPage } from './not-found.page';
+
+describe('NotFoundPage', () => {
+  let calls: string[];
+  let valid: boolean;
+  let translate: TranslateService;
+  const location = { back: vi.fn() };
+
+  beforeEach(() => {
+    calls = [];
+    valid = false;
+    localStorage.clear();
+    location.back.mockReset();
+    TestBed.configureTestingModule({
+      imports: [NotFoundPage],
+      providers: [
+        provideTranslateService({ fallbackLang: 'de' }),
+        { provide: Location, useValue: location },
+        { provide: CoreProvider, useValue: { hideLoader: () => calls.push('hideLoader') } },
+        {
+          provide: MenuController,
+          useValue: { enable: (on: boolean) => Promise.resolve(calls.push(`menu ${on}`)) },
+        },
+        {
+          provide: AuthenticationProvider,
+          useValue: {
+            setIsLoggedIn: (on: boolean) => calls.push(`loggedIn ${on}`),
+            isValidUser: () => valid,
+          },
+        },
+      ],
+    });
+    translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', { LABEL1: 'Seite nicht gefunden', EMAIL_LABEL5: 'Zurück' });
+    translate.setTranslation('en', { LABEL1: 'Page not found', EMAIL_LABEL5: 'Back' });
+  });
+
+  afterEach(() => localStorage.clear());
+
+  function open(flag: string | null) {
+    if (flag !== null) {
+      localStorage.setItem('isMerovia', flag);
+    }
+    const fixture = TestBed.createComponent(NotFoundPage);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewDidEnter();
+    return fixture;
+  }
+
+  const text = (fixture: ReturnType<typeof open>) =>
+    ['h1', 'ion-button']
+      .map((css) => fixture.debugElement.query(By.css(css)).nativeElement.textContent.trim())
+      .join(' ');
+  const logos = (fixture: ReturnType<typeof open>) =>
+    fixture.debugElement.queryAll(By.css('img')).map((img) => img.attributes['src']);
+
+  it.each([
+    { flag: 'true', logo: 'assets/imgs/merovia/merovia-log-with-bottom-tagline.png' },
+    { flag: 'false', logo: 'assets/imgs/login-logo.png' },
+    { flag: null, logo: 'assets/imgs/login-logo.png' },
+  ])('edition flag $flag shows exactly the logo $logo', ({ flag, logo }) => {
+    expect(logos(open(flag))).toEqual([logo]);
+  });
+
+  it('reads the edition flag afresh at every entry', () => {
+    const fixture = open('true');
+    localStorage.removeItem('isMerovia');
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(logos(fixture)).toEqual(['assets/imgs/login-logo.png']);
+  });
+
+  it('enters in the logged-out frame and hides the loader once shown', () => {
+    open('false');
+    expect(calls).toEqual(['menu true', 'loggedIn false', 'menu false', 'hideLoader']);
+  });
+
+  it.each([
+    { language: 'en', shown: 'Page not found Back' },
+    { language: 'de', shown: 'Seite nicht gefunden Zurück' },
+  ])("shows the default language's texts ($language)", ({ language, shown }) => {
+    translate.use(language === 'en' ? 'de' : 'en');
+    translate.setFallbackLang(language);
+    expect(text(open(null))).toBe(shown);
+    expect(translate.getCurrentLang()).toBe(language);
+  });
+
+  it('Back steps back in the history and does nothing else', () => {
+    const fixture = open(null);
+    calls = [];
+    fixture.debugElement.query(By.css('ion-button')).triggerEventHandler('click');
+    expect(location.back).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    { valid: true, after: ['loggedIn true', 'menu true'] },
+    { valid: false, after: [] },
+  ])('leaving with a valid session $valid restores $after', ({ valid: isValid, after }) => {
+    const fixture = open(null);
+    calls = [];
+    valid = isValid;
+    fixture.componentInstance.ionViewDidLeave();
+    expect(calls).toEqual(after);
+  });
+});

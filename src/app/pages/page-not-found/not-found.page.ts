@@ -1,0 +1,59 @@
+import { Location } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  MenuController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
+
+/** The screen for every address the app does not know, always in the logged-out frame. */
+@Component({
+  selector: 'app-not-found',
+  imports: [IonContent, IonCard, IonCardContent, IonButton, TranslatePipe],
+  templateUrl: './not-found.page.html',
+  styleUrl: './not-found.page.scss',
+})
+export class NotFoundPage {
+  private readonly core = inject(CoreProvider);
+  private readonly menu = inject(MenuController);
+  private readonly location = inject(Location);
+  private readonly translate = inject(TranslateService);
+  private readonly auth = inject(AuthenticationProvider);
+
+  /** The edition flag as stored: "true" in the bank edition, absent after a logout. */
+  isMerovia: string | null = null;
+
+  ionViewWillEnter(): void {
+    this.isMerovia = localStorage.getItem('isMerovia');
+    void this.menu.enable(true);
+    // Hides the shell's header and tab bar, and pauses the token check while shown.
+    this.auth.setIsLoggedIn(false);
+    // The driver's own language, not the German that the screens before login force.
+    const language = this.translate.getFallbackLang();
+    if (language) {
+      this.translate.use(language);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+    void this.core.hideLoader();
+  }
+
+  ionViewDidLeave(): void {
+    if (this.auth.isValidUser()) {
+      this.auth.setIsLoggedIn(true);
+      void this.menu.enable(true);
+    }
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
