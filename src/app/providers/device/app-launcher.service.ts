@@ -1,17 +1,68 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+
+import { deviceFakes } from '../../../environments/test-hooks';
+import { PlatformService } from './platform.service';
+
+export interface AppLauncherBackend {
+  openApp(appId: string): Promise<boolean>;
+  openStorePage(storeUrl: string): Promise<void>;
+}
+
+/** Store pages are fixed settings; still, only web addresses leave the app this way. */
+export function assertWebAddress(url: string): void {
+  if (!/^https:\/\//i.test(url)) {
+    throw new Error('A store page must be an https address');
+  }
+}
+
+export const nativeAppLauncher: AppLauncherBackend = {
+  async openApp(appId) {
+    // iOS takes a URL scheme, Android a package name; the plugin reports whether it started.
+    try {
+      return (await AppLauncher.openUrl({ url: appId })).completed;
+    } catch {
+      return false;
+    }
+  },
+  async openStorePage(storeUrl) {
+    assertWebAddress(storeUrl);
+    await AppLauncher.openUrl({ url: storeUrl });
+  },
+};
+
+export const browserAppLauncher: AppLauncherBackend = {
+  async openApp() {
+    return false;
+  },
+  async openStorePage(storeUrl) {
+    assertWebAddress(storeUrl);
+    window.open(storeUrl, '_blank', 'noopener,noreferrer');
+  },
+};
 
 @Injectable({ providedIn: 'root' })
-export class AppLauncherService {
+export class AppLauncherService implements AppLauncherBackend {
+  private readonly platform = inject(PlatformService);
+  private readonly backend: AppLauncherBackend =
+    deviceFakes?.appLauncher ?? (this.platform.isNative ? nativeAppLauncher : browserAppLauncher);
+
   /** Starts another app (iOS: URL scheme or store id; Android: package name). Resolves false when it cannot. */
   openApp(appId: string): Promise<boolean> {
-    throw new Error('not implemented yet' + appId);
+    return this.backend.openApp(appId);
   }
-  /** Opens a store page outside the app. */
+
+  /** Opens a store page outside the app (the phone's handler; a new tab in the browser). */
   openStorePage(storeUrl: string): Promise<void> {
-    throw new Error('not implemented yet' + storeUrl);
+    return this.backend.openStorePage(storeUrl);
   }
+
   /** Starts the app, or opens its store page when it cannot be started. Resolves true when the app started. */
-  openAppOrStore(appId: string, storeUrl: string): Promise<boolean> {
-    throw new Error('not implemented yet' + appId + storeUrl);
+  async openAppOrStore(appId: string, storeUrl: string): Promise<boolean> {
+    if (await this.openApp(appId)) {
+      return true;
+    }
+    await this.openStorePage(storeUrl);
+    return false;
   }
 }

@@ -1,14 +1,39 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 
+import { deviceFakes } from '../../../environments/test-hooks';
+import { PlatformService } from './platform.service';
+
+export interface AppExitBackend {
+  exitApp(): Promise<void>;
+}
+
+export const nativeAppExit: AppExitBackend = { exitApp: () => App.exitApp() };
+export const browserAppExit: AppExitBackend = { exitApp: async () => undefined };
+
+/**
+ * The hardware back button through Ionic's back-button service, so the kit's own handlers
+ * (overlays, menus, navigation) keep their priorities.
+ */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
-  /** Handles the hardware back button; higher priorities are served first. */
-  subscribe(priority: number, handler: (processNextHandler: () => void) => void): Subscription {
-    throw new Error('not implemented yet' + priority + String(handler));
+  private readonly platform = inject(PlatformService);
+  private readonly ionicPlatform = inject(Platform);
+  private readonly exit: AppExitBackend =
+    deviceFakes?.app ?? (this.platform.isNative ? nativeAppExit : browserAppExit);
+
+  /** Higher priorities are served first; a handler calls processNextHandler to pass the press on. */
+  subscribe(
+    priority: number,
+    handler: (processNextHandler: () => void) => Promise<unknown> | void,
+  ): Subscription {
+    return this.ionicPlatform.backButton.subscribeWithPriority(priority, handler);
   }
-  /** Leaves the app (phone only; no-op in the browser). */
+
+  /** Leaves the app on the phone; nothing happens in the browser. */
   exitApp(): Promise<void> {
-    throw new Error('not implemented yet');
+    return this.exit.exitApp();
   }
 }

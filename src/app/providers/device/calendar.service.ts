@@ -1,9 +1,16 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { CalendarPermissionScope, CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 
+import { deviceFakes } from '../../../environments/test-hooks';
+import { DeviceUnavailableError } from './device-errors';
+import { PlatformService } from './platform.service';
+
+/** Filled by the caller before creating an entry. */
 export interface CalendarEventOptions {
   /** Minutes before the start. */
   firstReminderMinutes?: number;
   secondReminderMinutes?: number;
+  /** The id the caller would like the entry to have (only the fake keeps it; the device picks its own). */
   id?: string;
 }
 
@@ -24,22 +31,119 @@ export interface CalendarEventMatch {
   end: Date;
 }
 
+export interface CalendarBackend {
+  hasReadWritePermission(): Promise<boolean>;
+  requestReadWritePermission(): Promise<void>;
+  createEventInteractively(event: CalendarEvent, options: CalendarEventOptions): Promise<void>;
+  deleteEvents(match: CalendarEventMatch): Promise<void>;
+}
+
+/** The plugin's alerts are minutes relative to the start, negative before it. */
+export function remindersOf(options: CalendarEventOptions): number[] {
+  return [options.firstReminderMinutes, options.secondReminderMinutes]
+    .filter((m): m is number => typeof m === 'number' && Number.isFinite(m))
+    .map((m) => -Math.abs(m));
+}
+
+// Calendars store whole seconds on some devices; a second either way is the same entry.
+const SAME_TIME_MS = 1000;
+
+export function matchesEvent(
+  candidate: {
+    title: string;
+    location: string | null;
+    description: string | null;
+    startDate: number;
+    endDate: number;
+  },
+  match: CalendarEventMatch,
+): boolean {
+  return (
+    candidate.title === match.title &&
+    (candidate.location ?? '') === match.location &&
+    (match.notes === undefined || (candidate.description ?? '') === match.notes) &&
+    Math.abs(candidate.startDate - match.start.getTime()) < SAME_TIME_MS &&
+    Math.abs(candidate.endDate - match.end.getTime()) < SAME_TIME_MS
+  );
+}
+
+export const nativeCalendar: CalendarBackend = {
+  async hasReadWritePermission() {
+    try {
+      const { result } = await CapacitorCalendar.checkAllPermissions();
+      return (
+        result[CalendarPermissionScope.READ_CALENDAR] === 'granted' &&
+        result[CalendarPermissionScope.WRITE_CALENDAR] === 'granted'
+      );
+    } catch {
+      return false;
+    }
+  },
+  async requestReadWritePermission() {
+    await CapacitorCalendar.requestFullCalendarAccess();
+  },
+  async createEventInteractively(event, options) {
+    await CapacitorCalendar.createEventWithPrompt({
+      title: event.title,
+      location: event.location,
+      description: event.notes,
+      startDate: event.start.getTime(),
+      endDate: event.end.getTime(),
+      alerts: remindersOf(options),
+    });
+  },
+  async deleteEvents(match) {
+    // The listing window must not be empty for an entry without duration.
+    const { result } = await CapacitorCalendar.listEventsInRange({
+      from: match.start.getTime() - SAME_TIME_MS,
+      to: match.end.getTime() + SAME_TIME_MS,
+    });
+    const ids = result.filter((e) => matchesEvent(e, match)).map((e) => e.id);
+    if (ids.length) {
+      await CapacitorCalendar.deleteEventsById({ ids });
+    }
+  },
+};
+
+/** A browser has no device calendar: every operation fails at once. */
+export const browserCalendar: CalendarBackend = {
+  async hasReadWritePermission() {
+    return false;
+  },
+  async requestReadWritePermission() {
+    throw new DeviceUnavailableError('calendar');
+  },
+  async createEventInteractively() {
+    throw new DeviceUnavailableError('calendar');
+  },
+  async deleteEvents() {
+    throw new DeviceUnavailableError('calendar');
+  },
+};
+
 @Injectable({ providedIn: 'root' })
-export class CalendarService {
+export class CalendarService implements CalendarBackend {
+  private readonly platform = inject(PlatformService);
+  private readonly backend: CalendarBackend =
+    deviceFakes?.calendar ?? (this.platform.isNative ? nativeCalendar : browserCalendar);
+
+  /** Whether the app may read and write calendars; false when the check itself fails. */
   hasReadWritePermission(): Promise<boolean> {
-    throw new Error('not implemented yet');
+    return this.backend.hasReadWritePermission();
   }
   requestReadWritePermission(): Promise<void> {
-    throw new Error('not implemented yet');
+    return this.backend.requestReadWritePermission();
   }
+  /** A fresh options record for the caller to fill. */
   defaultEventOptions(): CalendarEventOptions {
-    return {};
+    return { firstReminderMinutes: undefined, secondReminderMinutes: undefined, id: undefined };
   }
-  /** Presents the prefilled entry for the driver to confirm. */
+  /** Presents the prefilled entry for the driver to confirm; the outcome is not reported. */
   createEventInteractively(event: CalendarEvent, options: CalendarEventOptions): Promise<void> {
-    throw new Error('not implemented yet' + event.title + JSON.stringify(options));
+    return this.backend.createEventInteractively(event, options);
   }
+  /** Removes every entry with this title, location, start and end (and notes, when given). */
   deleteEvents(match: CalendarEventMatch): Promise<void> {
-    throw new Error('not implemented yet' + match.title);
+    return this.backend.deleteEvents(match);
   }
 }

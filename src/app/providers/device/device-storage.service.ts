@@ -1,14 +1,64 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { Drivers } from '@ionic/storage';
+import { Storage } from '@ionic/storage-angular';
 
+import { deviceFakes } from '../../../environments/test-hooks';
+import { PlatformService } from './platform.service';
+
+/**
+ * The device key-value store. It must outlive a logout, which clears local storage, so it is never
+ * backed by local storage: Capacitor Preferences on the phone, IndexedDB through Ionic Storage in
+ * the browser. (Preferences' own web fallback would be local storage, hence the split.)
+ */
 @Injectable({ providedIn: 'root' })
 export class DeviceStorageService {
-  get(key: string): Promise<string | null> {
-    throw new Error('not implemented yet: ' + key);
+  private readonly platform = inject(PlatformService);
+  private readonly injectedStorage = inject(Storage, { optional: true });
+  private readonly mirror = deviceFakes?.deviceStorage ?? null;
+  private webStore?: Promise<Storage>;
+
+  async get(key: string): Promise<string | null> {
+    if (this.platform.isNative) {
+      return (await Preferences.get({ key })).value ?? null;
+    }
+    const value: unknown = await (await this.web()).get(key);
+    return value === null || value === undefined ? null : String(value);
   }
-  set(key: string, value: string): Promise<void> {
-    throw new Error('not implemented yet: ' + key + value.length);
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.platform.isNative) {
+      await Preferences.set({ key, value });
+    } else {
+      await (await this.web()).set(key, value);
+    }
+    this.mirror?.set(key, value);
   }
-  remove(key: string): Promise<void> {
-    throw new Error('not implemented yet: ' + key);
+
+  async remove(key: string): Promise<void> {
+    if (this.platform.isNative) {
+      await Preferences.remove({ key });
+    } else {
+      await (await this.web()).remove(key);
+    }
+    this.mirror?.remove(key);
+  }
+
+  private web(): Promise<Storage> {
+    this.webStore ??= this.openWeb();
+    return this.webStore;
+  }
+
+  private async openWeb(): Promise<Storage> {
+    const storage = this.injectedStorage ?? new Storage({ driverOrder: [Drivers.IndexedDB] });
+    const ready = await storage.create();
+    if (this.mirror) {
+      const entries: Record<string, string> = {};
+      await ready.forEach((value: unknown, key: string) => {
+        entries[key] = String(value);
+      });
+      this.mirror.load(entries);
+    }
+    return ready;
   }
 }

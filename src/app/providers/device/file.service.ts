@@ -1,21 +1,95 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+import { deviceFakes } from '../../../environments/test-hooks';
+import { DeviceUnavailableError } from './device-errors';
+import { PlatformService } from './platform.service';
+
+export interface FileBackend {
+  dataFolder(): Promise<string>;
+  writeBase64(fileName: string, base64Data: string): Promise<string>;
+  open(fileUri: string, mimeType: string): Promise<void>;
+}
+
+// eslint-disable-next-line no-control-regex
+const NOT_IN_FILE_NAMES = /[/\\\u0000-\u001f\u007f]/;
+
+/** A bare file name: no folder steps, no control characters, not "." or "..". */
+export function assertBaseName(fileName: string): void {
+  if (!fileName || fileName === '.' || fileName === '..' || NOT_IN_FILE_NAMES.test(fileName)) {
+    throw new Error('Not a plain file name');
+  }
+}
+
+/** Standard Base64, white space ignored, padding optional; refused before anything is written. */
+export function normaliseBase64(base64Data: string): string {
+  const compact = base64Data.replace(/[\t\n\f\r ]+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact) || compact.replace(/=+$/, '').length % 4 === 1) {
+    throw new Error('Not Base64 content');
+  }
+  return compact;
+}
+
+export const nativeFiles: FileBackend = {
+  async dataFolder() {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+    return uri.endsWith('/') ? uri : uri + '/';
+  },
+  async writeBase64(fileName, base64Data) {
+    assertBaseName(fileName);
+    const data = normaliseBase64(base64Data);
+    const { uri } = await Filesystem.writeFile({
+      path: fileName,
+      data,
+      directory: Directory.Data,
+      recursive: true,
+    });
+    return uri;
+  },
+  async open(fileUri, mimeType) {
+    await FileOpener.open({ filePath: fileUri, contentType: mimeType, openWithDefault: true });
+  },
+};
+
+/** Browsers hand files to the driver as downloads (the document service does that); no data folder here. */
+export const browserFiles: FileBackend = {
+  async dataFolder() {
+    throw new DeviceUnavailableError('file system');
+  },
+  async writeBase64() {
+    throw new DeviceUnavailableError('file system');
+  },
+  async open() {
+    throw new DeviceUnavailableError('file viewer');
+  },
+};
 
 @Injectable({ providedIn: 'root' })
-export class FileService {
+export class FileService implements FileBackend {
+  private readonly platform = inject(PlatformService);
+  private readonly backend: FileBackend =
+    deviceFakes?.file ?? (this.platform.isNative ? nativeFiles : browserFiles);
+
   /** Address of the app's data folder, ending in "/". */
   dataFolder(): Promise<string> {
-    throw new Error('not implemented yet');
+    return this.backend.dataFolder();
   }
-  /** Writes Base64 content as a file into the app's data folder and returns its address. */
+
+  /** Writes Base64 content under a bare file name into the app's data folder; resolves with its address. */
   writeBase64(fileName: string, base64Data: string): Promise<string> {
-    throw new Error('not implemented yet' + fileName + base64Data.length);
+    return this.backend.writeBase64(fileName, base64Data);
   }
+
   /** Opens a written file with the device's viewer for its MIME type. */
   open(fileUri: string, mimeType: string): Promise<void> {
-    throw new Error('not implemented yet' + fileUri + mimeType);
+    return this.backend.open(fileUri, mimeType);
   }
-  /** writeBase64 followed by open. */
-  saveAndOpen(fileName: string, base64Data: string, mimeType: string): Promise<string> {
-    throw new Error('not implemented yet' + fileName + base64Data.length + mimeType);
+
+  /** Writes, then opens; resolves with the file's address once the viewer was asked to open it. */
+  async saveAndOpen(fileName: string, base64Data: string, mimeType: string): Promise<string> {
+    const uri = await this.writeBase64(fileName, base64Data);
+    await this.open(uri, mimeType);
+    return uri;
   }
 }

@@ -1,14 +1,49 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+
+import { deviceFakes } from '../../../environments/test-hooks';
+import { DeviceUnavailableError } from './device-errors';
+import { PlatformService } from './platform.service';
 
 export interface DevicePosition {
   latitude: number;
   longitude: number;
 }
 
+export interface GeolocationBackend {
+  getCurrentPosition(): Promise<DevicePosition>;
+}
+
+export const nativeGeolocation: GeolocationBackend = {
+  async getCurrentPosition() {
+    const { coords } = await Geolocation.getCurrentPosition();
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  },
+};
+
+export const browserGeolocation: GeolocationBackend = {
+  getCurrentPosition() {
+    const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    if (!geo) {
+      return Promise.reject(new DeviceUnavailableError('geolocation'));
+    }
+    return new Promise<DevicePosition>((resolve, reject) =>
+      geo.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+        (error) => reject(new Error('Position unavailable: ' + error.message)),
+      ),
+    );
+  },
+};
+
 @Injectable({ providedIn: 'root' })
-export class GeolocationService {
+export class GeolocationService implements GeolocationBackend {
+  private readonly platform = inject(PlatformService);
+  private readonly backend: GeolocationBackend =
+    deviceFakes?.geolocation ?? (this.platform.isNative ? nativeGeolocation : browserGeolocation);
+
   /** One position request without options; rejects when no position can be had. */
   getCurrentPosition(): Promise<DevicePosition> {
-    throw new Error('not implemented yet');
+    return this.backend.getCurrentPosition();
   }
 }

@@ -1,18 +1,75 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Network } from '@capacitor/network';
+
+import { PlatformService } from './platform.service';
 
 export interface NetworkState {
   connected: boolean;
-  /** "none" without a connection; undefined where the platform reports no type (browser). */
+  /** "none" without a connection; undefined where the platform reports no type (a browser that is online). */
   connectionType?: string;
 }
 
+export interface NetworkBackend {
+  getStatus(): Promise<NetworkState>;
+  /** The state when it is known at once (browser); undefined when it must be asked for. */
+  peekStatus(): NetworkState | undefined;
+  onChange(listener: (state: NetworkState) => void): void;
+}
+
+export const nativeNetwork: NetworkBackend = {
+  async getStatus() {
+    const { connected, connectionType } = await Network.getStatus();
+    return { connected, connectionType };
+  },
+  peekStatus() {
+    return undefined;
+  },
+  onChange(listener) {
+    void Network.addListener('networkStatusChange', ({ connected, connectionType }) =>
+      listener({ connected, connectionType }),
+    );
+  },
+};
+
+// Browsers tell online from offline but name no connection type.
+const browserState = (online: boolean): NetworkState =>
+  online ? { connected: true } : { connected: false, connectionType: 'none' };
+
+export const browserNetwork: NetworkBackend = {
+  async getStatus() {
+    return browserNetwork.peekStatus() as NetworkState;
+  },
+  peekStatus() {
+    return browserState(typeof navigator === 'undefined' || navigator.onLine !== false);
+  },
+  onChange(listener) {
+    window.addEventListener('online', () => listener(browserState(true)));
+    window.addEventListener('offline', () => listener(browserState(false)));
+  },
+};
+
+/**
+ * Connection state and its changes. End-to-end tests use the browser path in both settings:
+ * Playwright's offline switch drives it.
+ */
 @Injectable({ providedIn: 'root' })
-export class NetworkStatusService {
+export class NetworkStatusService implements NetworkBackend {
+  private readonly platform = inject(PlatformService);
+  private readonly backend: NetworkBackend = this.platform.isNative
+    ? nativeNetwork
+    : browserNetwork;
+
   getStatus(): Promise<NetworkState> {
-    throw new Error('not implemented yet');
+    return this.backend.getStatus();
   }
-  /** Registers for connect/disconnect notifications for the life of the app. */
+
+  /** The state when the platform knows it synchronously (the browser does); otherwise undefined. */
+  peekStatus(): NetworkState | undefined {
+    return this.backend.peekStatus();
+  }
+
+  /** Registers for connect and disconnect notifications for the life of the app. */
   onChange(listener: (state: NetworkState) => void): void {
-    throw new Error('not implemented yet' + String(listener));
+    this.backend.onChange(listener);
   }
 }

@@ -1,12 +1,44 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { testHooks } from '../../../environments/test-hooks';
+
+export type DevicePlatform = 'ios' | 'android' | 'web';
+
+// iPadOS reports itself as a Mac; a touch screen tells them apart.
+function looksLikeMobileBrowser(nav: Navigator | undefined): boolean {
+  if (!nav) {
+    return false;
+  }
+  const ua = nav.userAgent || '';
+  if (/Android|iPhone|iPad|iPod|Mobile|IEMobile|Opera Mini/i.test(ua)) {
+    return true;
+  }
+  return /Macintosh/.test(ua) && (nav.maxTouchPoints ?? 0) > 1;
+}
 
 /** Which setting the app runs in, decided once at start. */
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
-  /** The installed phone app (Capacitor native platform). */
-  readonly isMobileApp: boolean = false;
-  readonly isIOS: boolean = false;
-  readonly isAndroid: boolean = false;
+  /** The Capacitor platform the code really runs on; adapters use it to decide whether a plugin can be called. */
+  readonly nativePlatform: DevicePlatform = Capacitor.isNativePlatform()
+    ? (Capacitor.getPlatform() as DevicePlatform)
+    : 'web';
+
+  /** Where the app behaves as running: the end-to-end build may pretend to be the phone app. */
+  readonly platform: DevicePlatform = testHooks?.platform ?? this.nativePlatform;
+
+  /** The installed phone app. */
+  readonly isMobileApp = this.platform !== 'web';
+  readonly isIOS = this.platform === 'ios';
+  readonly isAndroid = this.platform === 'android';
   /** A phone's web browser (not the installed app). */
-  readonly isMobileBrowser: boolean = false;
+  readonly isMobileBrowser =
+    !this.isMobileApp &&
+    looksLikeMobileBrowser(typeof navigator === 'undefined' ? undefined : navigator);
+
+  /** True only inside the real Capacitor shell, where plugins answer natively. */
+  get isNative(): boolean {
+    return this.nativePlatform !== 'web';
+  }
 }

@@ -1,12 +1,35 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+
+import { deviceFakes } from '../../../environments/test-hooks';
+import { PlatformService } from './platform.service';
+
+export interface SplashBackend {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+
+export const nativeSplash: SplashBackend = {
+  hide: () => SplashScreen.hide(),
+  show: () => SplashScreen.show(),
+};
+
+export const browserSplash: SplashBackend = {
+  hide: async () => undefined,
+  show: async () => undefined,
+};
 
 @Injectable({ providedIn: 'root' })
-export class SplashService {
-  /** Hides the launch screen; no-op in the browser. */
+export class SplashService implements SplashBackend {
+  private readonly platform = inject(PlatformService);
+  private readonly backend: SplashBackend =
+    deviceFakes?.splash ?? (this.platform.isNative ? nativeSplash : browserSplash);
+
+  /** Hides the launch screen; nothing happens in the browser. */
   hide(): Promise<void> {
-    throw new Error('not implemented yet');
+    return this.backend.hide();
   }
   show(): Promise<void> {
-    throw new Error('not implemented yet');
+    return this.backend.show();
   }
 }

@@ -1,20 +1,58 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
 
-export type StatusBarTone = 'light' | 'dark' | 'default';
+import { deviceFakes } from '../../../environments/test-hooks';
+import { PlatformService } from './platform.service';
+
+/** Colour of the status bar's text: light text for dark backgrounds, dark text for light ones. */
+export type StatusBarTone = 'light-text' | 'dark-text' | 'default';
+
+export interface StatusBarBackend {
+  setStyle(tone: StatusBarTone): Promise<void>;
+  setBackgroundColor(color: string): Promise<void>;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+const STYLES: Record<StatusBarTone, Style> = {
+  // The plugin names styles after the background.
+  'light-text': Style.Dark,
+  'dark-text': Style.Light,
+  default: Style.Default,
+};
+
+export const nativeStatusBar: StatusBarBackend = {
+  setStyle: (tone) => StatusBar.setStyle({ style: STYLES[tone] }),
+  setBackgroundColor: (color) => StatusBar.setBackgroundColor({ color }),
+  show: () => StatusBar.show(),
+  hide: () => StatusBar.hide(),
+};
+
+/** Browsers have no status bar of ours. */
+export const browserStatusBar: StatusBarBackend = {
+  setStyle: async () => undefined,
+  setBackgroundColor: async () => undefined,
+  show: async () => undefined,
+  hide: async () => undefined,
+};
 
 @Injectable({ providedIn: 'root' })
-export class StatusBarService {
-  /** Text tone on the status bar; no-op in the browser. */
+export class StatusBarService implements StatusBarBackend {
+  private readonly platform = inject(PlatformService);
+  private readonly backend: StatusBarBackend =
+    deviceFakes?.statusBar ?? (this.platform.isNative ? nativeStatusBar : browserStatusBar);
+
   setStyle(tone: StatusBarTone): Promise<void> {
-    throw new Error('not implemented yet' + tone);
+    return this.backend.setStyle(tone);
   }
+  /** Android only; iOS ignores it. */
   setBackgroundColor(color: string): Promise<void> {
-    throw new Error('not implemented yet' + color);
+    return this.backend.setBackgroundColor(color);
   }
   show(): Promise<void> {
-    throw new Error('not implemented yet');
+    return this.backend.show();
   }
   hide(): Promise<void> {
-    throw new Error('not implemented yet');
+    return this.backend.hide();
   }
 }
