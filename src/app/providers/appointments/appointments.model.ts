@@ -21,8 +21,8 @@ export interface Appointment {
 
 /** The answer to the appointment list. */
 export interface AppointmentsResponse {
-  items?: Appointment[] | null;
-  serviceAppointments?: ItemList<ServiceAppointment> | null;
+  items: Appointment[];
+  serviceAppointments: ItemList<ServiceAppointment>;
 }
 
 /** Only an open UVV appointment offers the driver the confirmation of its completion. */

@@ -1,0 +1,16 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { apiPath, apiUrl } from '../api/api-url';
+import { ItemList } from '../api/api.model';
+import { Contract } from './contracts.model';
+
+/** The driver's contracts of all vehicles. */
+@Injectable({ providedIn: 'root' })
+export class ContractsProvider {
+  private readonly http = inject(HttpClient);
+
+  getContractsList(): Observable<ItemList<Contract>> {
+    return this.http.get<ItemList<Contract>>(apiUrl(apiPath`me/contracts`));
+  }
+}

@@ -1,0 +1,21 @@
+import { HttpClient, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { apiPath, apiUrl } from '../api/api-url';
+import { DriverData, EditableDriverData } from './driver-details.model';
+
+/** The driver record's expandable parts and its update. */
+@Injectable({ providedIn: 'root' })
+export class DriverDetailsProvider {
+  private readonly http = inject(HttpClient);
+
+  /** `filterName` is the expansion, e.g. "Editable,HomeToWork", "License" or "CarPolicy($expand=Data)". */
+  getDriverDetailByFilter(filterName: string): Observable<DriverData> {
+    return this.http.get<DriverData>(apiUrl(apiPath`me`, [['$expand', filterName]]));
+  }
+
+  /** Sends the editable part back whole, unknown fields included. */
+  updateDriverDetails(formdata: EditableDriverData): Observable<HttpResponse<unknown>> {
+    return this.http.put(apiUrl(apiPath`me`), formdata, { observe: 'response' });
+  }
+}
