@@ -8,9 +8,11 @@ import {
   Route,
   Router,
   RouterStateSnapshot,
+  UrlTree,
 } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { isObservable, Observable, throwError } from 'rxjs';
+import { vi } from 'vitest';
 
 import { AuthenticationProvider } from '../../authentication/authentication.provider';
 import { CoreProvider } from '../../core/core.provider';
@@ -88,7 +90,7 @@ export function runResolver<T>(resolver: ResolveFn<T>, setup: ResolverSetup): Re
   });
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'url', 'get').mockReturnValue(setup.currentUrl ?? '/dashboard');
-  vi.spyOn(router, 'navigateByUrl').mockImplementation((url) => {
+  vi.spyOn(router, 'navigateByUrl').mockImplementation((url: string | UrlTree) => {
     steps.push(`navigate:${String(url)}`);
     return Promise.resolve(true);
   });
