@@ -4,22 +4,10 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { ItemList } from '../api/api.model';
 import { Asset } from '../assets/assets.model';
 import { EditableDriverData } from '../driver-details/driver-details.model';
-import { Vendor } from '../workshops/workshops.model';
+import { WorkshopDetail, WorkshopSearchState } from './saved-data.model';
 
 /** The driver's vehicle list as the back end sends it, or null while there is none. */
 export type AssetListValue = ItemList<Asset> | null;
-
-/**
- * The workshop locator's search state. Its fields belong to the locator, which
- * writes and reads them; this service only keeps the reference.
- */
-export type HeldWorkshopSearch = Record<string, unknown>;
-
-/** The workshop and vehicle handed to the workshop e-mail screen. */
-export interface WorkshopDetail {
-  workshop: Vendor;
-  asset: Asset | null | undefined;
-}
 
 /** Local-storage key of the vehicle list; written by whoever loads the list. */
 export const ASSETS_KEY = 'assets';
@@ -48,7 +36,8 @@ export class SavedDataService {
   myLattitude: number | null = 0;
   myLongitude: number | null = 0;
 
-  extraObject: HeldWorkshopSearch | undefined;
+  /** Written and read by the workshop screens; this service only keeps the reference. */
+  extraObject: WorkshopSearchState | undefined;
   workshopDetail: WorkshopDetail | undefined;
   /** Filter of the workshop list's last search, run again when the driver comes back. */
   queryString: string | undefined;
