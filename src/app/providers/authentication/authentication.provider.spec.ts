@@ -12,6 +12,8 @@ import { environment } from '../../../environments/environment';
 import { Tenant } from '../../enums/tenant';
 import { CoreProvider } from '../core/core.provider';
 import { PlatformService } from '../device/platform.service';
+import { NotificationProvider } from '../notification/notification.provider';
+import { SavedDataService } from '../saved-data/saved-data.service';
 import { CurrentUser, RefreshTokenRequest } from './authentication.model';
 import { AuthenticationProvider } from './authentication.provider';
 
@@ -781,6 +783,10 @@ describe('AuthenticationProvider', () => {
       const auth = create();
       const users: (CurrentUser | null)[] = [];
       auth.currentUser.subscribe((u) => users.push(u));
+      const savedData = TestBed.inject(SavedDataService);
+      savedData.queryString = 'service eq 1';
+      const notifications = TestBed.inject(NotificationProvider);
+      notifications.updateUnreadCount(4);
 
       auth.logout();
 
@@ -790,6 +796,8 @@ describe('AuthenticationProvider', () => {
       expect(latest(auth.loggedIn)).toBe(false);
       expect(menu.enable).toHaveBeenCalledWith(false);
       expect(core.reset).toHaveBeenCalled();
+      expect(savedData.queryString).toBeUndefined();
+      expect(latest(notifications.unreadCount)).toBeNull();
       expect(document.cookie).toContain('cc-tavek=necessary');
     });
 

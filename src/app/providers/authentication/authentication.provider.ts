@@ -13,6 +13,8 @@ import { apiPath, apiUrl } from '../api/api-url';
 import { CoreProvider } from '../core/core.provider';
 import { PlatformService } from '../device/platform.service';
 import { DriverData } from '../driver-details/driver-details.model';
+import { NotificationProvider } from '../notification/notification.provider';
+import { SavedDataService } from '../saved-data/saved-data.service';
 import {
   BiometricCredential,
   CurrentUser,
@@ -52,6 +54,8 @@ export class AuthenticationProvider {
   private readonly platform = inject(PlatformService);
   private readonly idle = inject(Idle);
   private readonly menu = inject(MenuController);
+  private readonly savedData = inject(SavedDataService);
+  private readonly notifications = inject(NotificationProvider);
 
   private readonly currentUserSubject: BehaviorSubject<CurrentUser | null>;
   private readonly meDataSubject: BehaviorSubject<DriverData | null>;
@@ -459,8 +463,10 @@ export class AuthenticationProvider {
     this.stopCheck();
     this.idle.stop();
     void this.menu.enable(false);
-    // Menu entries belong to the driver; the next one starts from none.
+    // Per-driver state held by other services; the next driver starts from none.
     this.core.reset();
+    this.savedData.reset();
+    this.notifications.resetUnreadCount();
     this.currentUserSubject.next(null);
     this.meDataSubject.next(null);
     localStorage.clear();
