@@ -1,0 +1,74 @@
+import { expect, test } from './fixtures';
+
+const LOGOS = {
+  kartelo: { src: 'assets/imgs/login-logo.png', alt: 'Kartelo' },
+  merovia: { src: 'assets/imgs/merovia/merovia-log-with-bottom-tagline.png', alt: 'Merovia' },
+};
+
+test.describe('page-not-found screen', () => {
+  for (const [address, lands] of [
+    ['/some/address/without/route', '/404'],
+    // The set-password screen only exists with its link token.
+    ['/registration', '/404'],
+    ['/not-found', '/not-found'],
+  ] as const) {
+    test(`${address} shows it at ${lands} @both-editions`, async ({ page, edition, axe }) => {
+      await page.goto(address);
+
+      await expect(page).toHaveURL(lands);
+      await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Zurück' })).toBeVisible();
+      // Exactly one logo, the one of the build's edition.
+      const logo = page.locator('app-not-found img');
+      await expect(logo).toHaveCount(1);
+      await expect(logo).toHaveAttribute('src', LOGOS[edition].src);
+      await expect(logo).toHaveAttribute('alt', LOGOS[edition].alt);
+      await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+
+      await axe();
+    });
+  }
+
+  test('Back steps back one entry in the history', async ({ page }) => {
+    await page.goto('/not-found');
+    await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
+    await page.goto('/unknown-address');
+    await expect(page).toHaveURL('/404');
+
+    await page.getByRole('button', { name: 'Zurück' }).click();
+
+    await expect(page).toHaveURL('/not-found');
+    await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
+  });
+});
+
+test.describe('route guards', () => {
+  // No guarded screen is in the route table yet: "/" leads to "dashboard", whose row comes with
+  // the start screen. Switch this walk on with that row.
+  test.fixme('a direct address without a session goes to the login with returnUrl', async ({
+    page,
+  }) => {
+    await page.goto('/dashboard?from=mail');
+    await expect(page).toHaveURL('/login?returnUrl=%2Fdashboard%3Ffrom%3Dmail');
+  });
+
+  test('"/logout" ends the session and clears local storage', async ({ page }) => {
+    await page.goto('/not-found');
+    await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
+    await page.evaluate(() => {
+      localStorage.setItem('prefLang', 'en');
+      localStorage.setItem('Thank_You', 'true');
+    });
+
+    await page.goto('/logout');
+
+    await expect(page).not.toHaveURL(/\/logout/);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ['prefLang', 'Thank_You', 'isMerovia'].map((k) => localStorage.getItem(k)),
+        ),
+      )
+      .toEqual([null, null, null]);
+  });
+});
