@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { PlatformService } from './platform.service';
 
 export interface AppLauncherBackend {
@@ -45,7 +45,8 @@ export const browserAppLauncher: AppLauncherBackend = {
 export class AppLauncherService implements AppLauncherBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: AppLauncherBackend =
-    deviceFakes?.appLauncher ?? (this.platform.isNative ? nativeAppLauncher : browserAppLauncher);
+    inject(DEVICE_FAKES)?.appLauncher ??
+    (this.platform.isNative ? nativeAppLauncher : browserAppLauncher);
 
   /** Starts another app (iOS: URL scheme or store id; Android: package name). Resolves false when it cannot. */
   openApp(appId: string): Promise<boolean> {

@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { PlatformService } from './platform.service';
 
 export interface AppExitBackend {
@@ -22,7 +22,7 @@ export class BackButtonService {
   private readonly platform = inject(PlatformService);
   private readonly ionicPlatform = inject(Platform);
   private readonly exit: AppExitBackend =
-    deviceFakes?.app ?? (this.platform.isNative ? nativeAppExit : browserAppExit);
+    inject(DEVICE_FAKES)?.app ?? (this.platform.isNative ? nativeAppExit : browserAppExit);
 
   /** Higher priorities are served first; a handler calls processNextHandler to pass the press on. */
   subscribe(

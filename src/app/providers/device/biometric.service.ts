@@ -5,7 +5,7 @@ import {
   NativeBiometric,
 } from '@capgo/capacitor-native-biometric';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { PlatformService } from './platform.service';
 
 export interface BiometricPromptTexts {
@@ -31,19 +31,22 @@ export interface BiometricBackend {
   verify(texts: BiometricPromptTexts): Promise<void>;
 }
 
+// The plugin's error codes (its BiometricAuthError), kept as numbers: they arrive as text or number.
 const CANCELLED = new Set<number>([
-  BiometricAuthError.USER_CANCEL,
-  BiometricAuthError.APP_CANCEL,
-  BiometricAuthError.SYSTEM_CANCEL,
-  BiometricAuthError.USER_FALLBACK,
+  16, // user cancelled
+  11, // app cancelled
+  15, // system cancelled
+  17, // user chose the fallback, which we do not offer
 ]);
 const UNAVAILABLE = new Set<number>([
-  BiometricAuthError.BIOMETRICS_UNAVAILABLE,
-  BiometricAuthError.BIOMETRICS_NOT_ENROLLED,
-  BiometricAuthError.PASSCODE_NOT_SET,
-  BiometricAuthError.USER_LOCKOUT,
-  BiometricAuthError.USER_TEMPORARY_LOCKOUT,
+  1, // no usable hardware
+  3, // nothing enrolled
+  14, // no passcode set
+  2, // locked out
+  4, // temporarily locked out
 ]);
+// The plugin's BiometryType.NONE.
+const NO_BIOMETRY = 0;
 
 /** Maps a plugin rejection (its code arrives as text or number) to our reason. */
 export function biometricFailureOf(error: unknown): BiometricFailure {
@@ -59,7 +62,7 @@ export const nativeBiometric: BiometricBackend = {
     try {
       // Without the passcode fallback: only a sensor counts.
       const result = await NativeBiometric.isAvailable({ useFallback: false });
-      return result.isAvailable && result.biometryType !== BiometryType.NONE;
+      return result.isAvailable && result.biometryType !== NO_BIOMETRY;
     } catch {
       return false;
     }
@@ -95,7 +98,8 @@ export const browserBiometric: BiometricBackend = {
 export class BiometricService implements BiometricBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: BiometricBackend =
-    deviceFakes?.biometric ?? (this.platform.isNative ? nativeBiometric : browserBiometric);
+    inject(DEVICE_FAKES)?.biometric ??
+    (this.platform.isNative ? nativeBiometric : browserBiometric);
 
   /** True when a biometric sensor can be used. Never rejects. */
   isAvailable(): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { CalendarPermissionScope, CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { DeviceUnavailableError } from './device-errors';
 import { PlatformService } from './platform.service';
 
@@ -125,7 +125,7 @@ export const browserCalendar: CalendarBackend = {
 export class CalendarService implements CalendarBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: CalendarBackend =
-    deviceFakes?.calendar ?? (this.platform.isNative ? nativeCalendar : browserCalendar);
+    inject(DEVICE_FAKES)?.calendar ?? (this.platform.isNative ? nativeCalendar : browserCalendar);
 
   /** Whether the app may read and write calendars; false when the check itself fails. */
   hasReadWritePermission(): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { DeviceUnavailableError } from './device-errors';
 import { PlatformService } from './platform.service';
 
@@ -37,7 +37,7 @@ export const browserCamera: CameraBackend = {
 export class CameraService implements CameraBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: CameraBackend =
-    deviceFakes?.camera ?? (this.platform.isNative ? nativeCamera : browserCamera);
+    inject(DEVICE_FAKES)?.camera ?? (this.platform.isNative ? nativeCamera : browserCamera);
 
   /** One still photo as Base64 JPEG text (no "data:" prefix). Rejects on cancel or failure. */
   getPhoto(source: PhotoSource): Promise<string> {

@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Drivers } from '@ionic/storage';
 import { Storage } from '@ionic/storage-angular';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { PlatformService } from './platform.service';
 
 /**
@@ -15,7 +15,7 @@ import { PlatformService } from './platform.service';
 export class DeviceStorageService {
   private readonly platform = inject(PlatformService);
   private readonly injectedStorage = inject(Storage, { optional: true });
-  private readonly mirror = deviceFakes?.deviceStorage ?? null;
+  private readonly mirror = inject(DEVICE_FAKES)?.deviceStorage ?? null;
   private webStore?: Promise<Storage>;
 
   async get(key: string): Promise<string | null> {

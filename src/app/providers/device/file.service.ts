@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { DeviceUnavailableError } from './device-errors';
 import { PlatformService } from './platform.service';
 
@@ -69,7 +69,7 @@ export const browserFiles: FileBackend = {
 export class FileService implements FileBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: FileBackend =
-    deviceFakes?.file ?? (this.platform.isNative ? nativeFiles : browserFiles);
+    inject(DEVICE_FAKES)?.file ?? (this.platform.isNative ? nativeFiles : browserFiles);
 
   /** Address of the app's data folder, ending in "/". */
   dataFolder(): Promise<string> {

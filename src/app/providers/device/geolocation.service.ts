@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { DeviceUnavailableError } from './device-errors';
 import { PlatformService } from './platform.service';
 
@@ -40,7 +40,8 @@ export const browserGeolocation: GeolocationBackend = {
 export class GeolocationService implements GeolocationBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: GeolocationBackend =
-    deviceFakes?.geolocation ?? (this.platform.isNative ? nativeGeolocation : browserGeolocation);
+    inject(DEVICE_FAKES)?.geolocation ??
+    (this.platform.isNative ? nativeGeolocation : browserGeolocation);
 
   /** One position request without options; rejects when no position can be had. */
   getCurrentPosition(): Promise<DevicePosition> {

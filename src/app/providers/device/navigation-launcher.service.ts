@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import type { DevicePosition } from './geolocation.service';
 import { PlatformService } from './platform.service';
 
@@ -57,7 +57,7 @@ export const browserNavigation: NavigationBackend = {
 export class NavigationLauncherService implements NavigationBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: NavigationBackend =
-    deviceFakes?.navigation ??
+    inject(DEVICE_FAKES)?.navigation ??
     (this.platform.isNative ? nativeNavigation(this.platform.isIOS) : browserNavigation);
 
   /** Starts driving directions to destination (from start, when given) in a navigation app; browser: a maps tab. */

@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { testHooks } from '../../../environments/test-hooks';
+import { TEST_HOOKS } from './device-hooks';
 
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
@@ -26,7 +26,7 @@ export class PlatformService {
     : 'web';
 
   /** Where the app behaves as running: the end-to-end build may pretend to be the phone app. */
-  readonly platform: DevicePlatform = testHooks?.platform ?? this.nativePlatform;
+  readonly platform: DevicePlatform = inject(TEST_HOOKS)?.platform ?? this.nativePlatform;
 
   /** The installed phone app. */
   readonly isMobileApp = this.platform !== 'web';

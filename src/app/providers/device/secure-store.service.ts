@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { PlatformService } from './platform.service';
 
 /** Where the secure entries really live. */
@@ -68,7 +68,7 @@ export class MemorySecureStore implements SecureStoreBackend {
 export class SecureStoreService implements SecureStoreBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: SecureStoreBackend =
-    deviceFakes?.secureStore ??
+    inject(DEVICE_FAKES)?.secureStore ??
     (this.platform.isNative ? nativeSecureStore : new MemorySecureStore());
 
   has(key: string): Promise<boolean> {

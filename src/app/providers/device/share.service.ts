@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { DeviceUnavailableError } from './device-errors';
 import { assertBaseName } from './file.service';
 import { PlatformService } from './platform.service';
@@ -108,7 +108,7 @@ export const browserShare: ShareBackend = {
 export class ShareService implements ShareBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: ShareBackend =
-    deviceFakes?.share ?? (this.platform.isNative ? nativeShare : browserShare);
+    inject(DEVICE_FAKES)?.share ?? (this.platform.isNative ? nativeShare : browserShare);
 
   /** Opens the share sheet; rejects when the driver cancels or sharing is not possible. */
   share(request: ShareRequest): Promise<void> {

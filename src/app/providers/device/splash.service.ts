@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { PlatformService } from './platform.service';
 
 export interface SplashBackend {
@@ -23,7 +23,7 @@ export const browserSplash: SplashBackend = {
 export class SplashService implements SplashBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: SplashBackend =
-    deviceFakes?.splash ?? (this.platform.isNative ? nativeSplash : browserSplash);
+    inject(DEVICE_FAKES)?.splash ?? (this.platform.isNative ? nativeSplash : browserSplash);
 
   /** Hides the launch screen; nothing happens in the browser. */
   hide(): Promise<void> {

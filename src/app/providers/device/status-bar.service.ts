@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import { deviceFakes } from '../../../environments/test-hooks';
+import { DEVICE_FAKES } from './device-hooks';
 import { PlatformService } from './platform.service';
 
 /** Colour of the status bar's text: light text for dark backgrounds, dark text for light ones. */
@@ -40,7 +40,8 @@ export const browserStatusBar: StatusBarBackend = {
 export class StatusBarService implements StatusBarBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: StatusBarBackend =
-    deviceFakes?.statusBar ?? (this.platform.isNative ? nativeStatusBar : browserStatusBar);
+    inject(DEVICE_FAKES)?.statusBar ??
+    (this.platform.isNative ? nativeStatusBar : browserStatusBar);
 
   setStyle(tone: StatusBarTone): Promise<void> {
     return this.backend.setStyle(tone);

@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+
+vi.mock('@capgo/capacitor-native-biometric', () => ({
+  // The plugin's own values, kept here so a change of theirs shows up in this table.
+  BiometryType: { NONE: 0, TOUCH_ID: 1, FACE_ID: 2, FINGERPRINT: 3 },
+  NativeBiometric: {
+    isAvailable: vi.fn(),
+    verifyIdentity: vi.fn(),
+  },
+}));
+
+import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric';
+
+import { BiometricError, BiometricService, type BiometricBackend } from './biometric.service';
+import { DEVICE_FAKES } from './device-hooks';
+import { PlatformService } from './platform.service';
+
+const TEXTS = { title: 'T', subtitle: 'S', description: 'D', cancelButton: 'C' };
+
+function create(isNative: boolean, fake: BiometricBackend | null = null): BiometricService {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformService, useValue: { isNative } },
+      { provide: DEVICE_FAKES, useValue: fake ? { biometric: fake } : null },
+    ],
+  });
+  return TestBed.inject(BiometricService);
+}
+
+async function reasonOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(BiometricError);
+    return (error as BiometricError).reason;
+  }
+  throw new Error('expected the prompt to fail');
+}
+
+describe('BiometricService', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  describe('phone', () => {
+    it.each([
+      {
+        case: 'fingerprint',
+        answer: { isAvailable: true, biometryType: BiometryType.FINGERPRINT },
+        expected: true,
+      },
+      {
+        case: 'face id',
+        answer: { isAvailable: true, biometryType: BiometryType.FACE_ID },
+        expected: true,
+      },
+      {
+        case: 'no sensor',
+        answer: { isAvailable: false, biometryType: BiometryType.NONE },
+        expected: false,
+      },
+      {
+        case: 'available but type none',
+        answer: { isAvailable: true, biometryType: BiometryType.NONE },
+        expected: false,
+      },
+    ])('availability: $case', async ({ answer, expected }) => {
+      vi.mocked(NativeBiometric.isAvailable).mockResolvedValue(answer as never);
+      expect(await create(true).isAvailable()).toBe(expected);
+      // The passcode never counts as biometrics.
+      expect(NativeBiometric.isAvailable).toHaveBeenCalledWith({ useFallback: false });
+    });
+
+    it('availability is false when the plugin fails', async () => {
+      vi.mocked(NativeBiometric.isAvailable).mockRejectedValue(new Error('boom'));
+      expect(await create(true).isAvailable()).toBe(false);
+    });
+
+    it('shows the prompt with the given texts and without passcode fallback', async () => {
+      vi.mocked(NativeBiometric.verifyIdentity).mockResolvedValue();
+      await create(true).verify(TEXTS);
+      expect(NativeBiometric.verifyIdentity).toHaveBeenCalledWith(
+        expect.objectContaining({
+          title: 'T',
+          subtitle: 'S',
+          description: 'D',
+          negativeButtonText: 'C',
+          useFallback: false,
+        }),
+      );
+    });
+
+    it.each([
+      { code: '16', reason: 'cancel' },
+      { code: 15, reason: 'cancel' },
+      { code: '10', reason: 'failure' },
+      { code: '3', reason: 'unavailable' },
+      { code: '2', reason: 'unavailable' },
+      { code: undefined, reason: 'failure' },
+    ])('a rejection with code $code is a $reason', async ({ code, reason }) => {
+      vi.mocked(NativeBiometric.verifyIdentity).mockRejectedValue({ code, message: 'x' });
+      expect(await reasonOf(create(true).verify(TEXTS))).toBe(reason);
+    });
+  });
+
+  describe('browser', () => {
+    it('reports no biometrics and refuses the prompt without calling the plugin', async () => {
+      const service = create(false);
+      expect(await service.isAvailable()).toBe(false);
+      expect(await reasonOf(service.verify(TEXTS))).toBe('unavailable');
+      expect(NativeBiometric.verifyIdentity).not.toHaveBeenCalled();
+    });
+  });
+
+  it('end-to-end build: the fake answers instead of the plugin', async () => {
+    const fake: BiometricBackend = {
+      isAvailable: vi.fn(async () => true),
+      verify: vi.fn(async () => undefined),
+    };
+    const service = create(true, fake);
+    expect(await service.isAvailable()).toBe(true);
+    await service.verify(TEXTS);
+    expect(fake.verify).toHaveBeenCalledWith(TEXTS);
+    expect(NativeBiometric.isAvailable).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+
+const prefs = vi.hoisted(() => ({
+  store: new Map<string, string>(),
+  get: vi.fn(),
+  set: vi.fn(),
+  remove: vi.fn(),
+}));
+
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    get: prefs.get.mockImplementation(async ({ key }: { key: string }) => ({
+      value: prefs.store.get(key) ?? null,
+    })),
+    set: prefs.set.mockImplementation(async ({ key, value }: { key: string; value: string }) => {
+      prefs.store.set(key, value);
+    }),
+    remove: prefs.remove.mockImplementation(async ({ key }: { key: string }) => {
+      prefs.store.delete(key);
+    }),
+  },
+}));
+
+import { createStorageMirror } from './testing/device-fakes';
+import type { TestHooks } from './test-hooks.model';
+import { DEVICE_FAKES } from './device-hooks';
+import { DeviceStorageService } from './device-storage.service';
+import { PlatformService } from './platform.service';
+
+/** Stands in for Ionic Storage over IndexedDB (absent in the test DOM). */
+class MemoryIonicStorage {
+  readonly data = new Map<string, unknown>();
+  created = 0;
+  async create(): Promise<this> {
+    this.created++;
+    return this;
+  }
+  async get(key: string): Promise<unknown> {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+  async forEach(fn: (value: unknown, key: string) => void): Promise<void> {
+    this.data.forEach((v, k) => fn(v, k));
+  }
+}
+
+function setup(
+  isNative: boolean,
+  fakes: unknown = null,
+): { service: DeviceStorageService; web: MemoryIonicStorage } {
+  const web = new MemoryIonicStorage();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformService, useValue: { isNative } },
+      { provide: Storage, useValue: web },
+      { provide: DEVICE_FAKES, useValue: fakes },
+    ],
+  });
+  return { service: TestBed.inject(DeviceStorageService), web };
+}
+
+describe('DeviceStorageService', () => {
+  beforeEach(() => {
+    prefs.store.clear();
+    vi.clearAllMocks();
+    localStorage.clear();
+  });
+
+  it.each([
+    { where: 'phone', isNative: true },
+    { where: 'browser', isNative: false },
+  ])('$where: set, get, remove, and an absent key reads null', async ({ isNative }) => {
+    const { service } = setup(isNative);
+    expect(await service.get('KTisFirstLogin')).toBeNull();
+    await service.set('KTisFirstLogin', 'false');
+    expect(await service.get('KTisFirstLogin')).toBe('false');
+    await service.remove('KTisFirstLogin');
+    expect(await service.get('KTisFirstLogin')).toBeNull();
+  });
+
+  it('phone: goes to Capacitor Preferences and never to the browser store', async () => {
+    const { service, web } = setup(true);
+    await service.set('KToption', '{"user":"a"}');
+    expect(prefs.set).toHaveBeenCalledWith({ key: 'KToption', value: '{"user":"a"}' });
+    expect(web.created).toBe(0);
+  });
+
+  it('browser: goes to Ionic Storage, opened once, and never to Preferences', async () => {
+    const { service, web } = setup(false);
+    await service.set('KToption', 'x');
+    await service.get('KToption');
+    expect(web.data.get('KToption')).toBe('x');
+    expect(web.created).toBe(1);
+    expect(prefs.set).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])(
+    'entries survive a logout that clears local storage (phone: %s)',
+    async (isNative) => {
+      const { service } = setup(isNative);
+      await service.set('KTisFirstLogin', 'false');
+      localStorage.clear();
+      expect(await service.get('KTisFirstLogin')).toBe('false');
+      expect(localStorage.length).toBe(0);
+    },
+  );
+
+  it('end-to-end build: mirrors existing entries and every change onto the hooks', async () => {
+    const hooks: TestHooks = {};
+    const { service, web } = setup(false, { deviceStorage: createStorageMirror(hooks) });
+    web.data.set('KTisFirstLogin', 'false');
+    await service.set('KToption', 'o');
+    expect(hooks.deviceStorage?.entries).toEqual({ KTisFirstLogin: 'false', KToption: 'o' });
+    await service.remove('KTisFirstLogin');
+    expect(hooks.deviceStorage?.entries).toEqual({ KToption: 'o' });
+  });
+});
