@@ -1,0 +1,307 @@
+// Stand-in for the Google Maps web script in browser tests (served by the Playwright fixture for
+// https://maps.googleapis.com). It draws nothing; it records what the app asked for on
+// window.__mapCalls and answers lookups from window.__mapStub, which a test may set beforehand:
+//   window.__mapStub = {
+//     predictions: [{ description, place_id }],           // AutocompleteService
+//     geocode: [{ formatted_address, geometry: { location: { lat, lng } } }],  // Geocoder
+//     geocodeStatus: 'OK' | 'ZERO_RESULTS' | ...,
+//     directionsStatus: 'OK' | 'NOT_FOUND' | ...,
+//   };
+(function () {
+  'use strict';
+  var calls = (window.__mapCalls = window.__mapCalls || {
+    scripts: [],
+    maps: [],
+    markers: [],
+    infoWindows: [],
+    listeners: [],
+    predictions: [],
+    geocodes: [],
+    directions: [],
+    renderers: [],
+    bounds: [],
+  });
+  // The live object stays reachable for a test (entry.ref) but out of what page.evaluate copies.
+  var record = function (list, entry, ref) {
+    Object.defineProperty(entry, 'ref', { value: ref, enumerable: false });
+    list.push(entry);
+  };
+  var stub = function () {
+    return window.__mapStub || {};
+  };
+  var plain = function (value) {
+    if (value instanceof LatLng) return { lat: value.lat(), lng: value.lng() };
+    if (value instanceof MVCObject) return '[' + value._kind + ']';
+    if (
+      value &&
+      typeof value === 'object' &&
+      !Array.isArray(value) &&
+      !(value instanceof Element)
+    ) {
+      var out = {};
+      Object.keys(value).forEach(function (k) {
+        if (typeof value[k] !== 'function') out[k] = plain(value[k]);
+      });
+      return out;
+    }
+    return value instanceof Element ? '#' + (value.id || value.tagName.toLowerCase()) : value;
+  };
+
+  function LatLng(lat, lng) {
+    if (lat && typeof lat === 'object') {
+      lng = typeof lat.lng === 'function' ? lat.lng() : lat.lng;
+      lat = typeof lat.lat === 'function' ? lat.lat() : lat.lat;
+    }
+    this._lat = Number(lat);
+    this._lng = Number(lng);
+  }
+  LatLng.prototype.lat = function () {
+    return this._lat;
+  };
+  LatLng.prototype.lng = function () {
+    return this._lng;
+  };
+  LatLng.prototype.toJSON = function () {
+    return { lat: this._lat, lng: this._lng };
+  };
+
+  function MVCObject() {
+    this._listeners = {};
+  }
+  MVCObject.prototype.addListener = function (name, handler) {
+    (this._listeners[name] = this._listeners[name] || []).push(handler);
+    calls.listeners.push({ target: this._kind || 'object', name: name });
+    var self = this;
+    return {
+      remove: function () {
+        self._listeners[name] = (self._listeners[name] || []).filter(function (h) {
+          return h !== handler;
+        });
+      },
+    };
+  };
+  // Lets a test act as the user: window.__mapCalls.markers[0].ref.trigger('click')
+  MVCObject.prototype.trigger = function (name, arg) {
+    (this._listeners[name] || []).forEach(function (h) {
+      h(arg);
+    });
+  };
+
+  function Map(element, options) {
+    MVCObject.call(this);
+    this._kind = 'map';
+    this._element = element;
+    this._options = options || {};
+    this._center = this._options.center ? new LatLng(this._options.center) : null;
+    this._zoom = this._options.zoom;
+    record(calls.maps, { element: plain(element), options: plain(this._options) }, this);
+  }
+  Map.prototype = Object.create(MVCObject.prototype);
+  Map.prototype.setCenter = function (c) {
+    this._center = new LatLng(c);
+  };
+  Map.prototype.getCenter = function () {
+    return this._center;
+  };
+  Map.prototype.setZoom = function (z) {
+    this._zoom = z;
+  };
+  Map.prototype.getZoom = function () {
+    return this._zoom;
+  };
+  Map.prototype.setOptions = function (o) {
+    Object.assign(this._options, o);
+  };
+  Map.prototype.fitBounds = function (b) {
+    calls.bounds.push(plain(b));
+  };
+  Map.prototype.panTo = Map.prototype.setCenter;
+  Map.prototype.getDiv = function () {
+    return this._element;
+  };
+
+  function Marker(options) {
+    MVCObject.call(this);
+    this._kind = 'marker';
+    this._options = options || {};
+    this._map = this._options.map || null;
+    record(
+      calls.markers,
+      { options: plain(Object.assign({}, this._options, { map: !!this._map })) },
+      this,
+    );
+  }
+  Marker.prototype = Object.create(MVCObject.prototype);
+  Marker.prototype.setMap = function (m) {
+    this._map = m;
+  };
+  Marker.prototype.getMap = function () {
+    return this._map;
+  };
+  Marker.prototype.getPosition = function () {
+    return this._options.position ? new LatLng(this._options.position) : null;
+  };
+  Marker.prototype.setPosition = function (p) {
+    this._options.position = p;
+  };
+  Marker.prototype.setIcon = function (i) {
+    this._options.icon = i;
+  };
+
+  function InfoWindow(options) {
+    MVCObject.call(this);
+    this._kind = 'infoWindow';
+    this._options = options || {};
+    record(calls.infoWindows, { options: plain(this._options), opened: 0 }, this);
+  }
+  InfoWindow.prototype = Object.create(MVCObject.prototype);
+  InfoWindow.prototype.open = function () {
+    var entry = calls.infoWindows.find(
+      function (e) {
+        return e.ref === this;
+      }.bind(this),
+    );
+    if (entry) entry.opened++;
+  };
+  InfoWindow.prototype.close = function () {};
+  InfoWindow.prototype.setContent = function (c) {
+    this._options.content = c;
+  };
+
+  function LatLngBounds() {
+    this._points = [];
+  }
+  LatLngBounds.prototype.extend = function (p) {
+    this._points.push(new LatLng(p));
+    return this;
+  };
+  LatLngBounds.prototype.toJSON = function () {
+    return this._points;
+  };
+
+  function AutocompleteService() {}
+  AutocompleteService.prototype.getPlacePredictions = function (request, callback) {
+    calls.predictions.push(plain(request));
+    var list = stub().predictions || [];
+    var status = list.length ? 'OK' : 'ZERO_RESULTS';
+    var result = Promise.resolve({ predictions: list });
+    if (callback) setTimeout(callback, 0, list, status);
+    return result;
+  };
+
+  function Geocoder() {}
+  Geocoder.prototype.geocode = function (request, callback) {
+    calls.geocodes.push(plain(request));
+    var results = (stub().geocode || []).map(function (r) {
+      var loc = r.geometry && r.geometry.location;
+      return Object.assign({}, r, {
+        geometry: Object.assign({}, r.geometry, { location: loc && new LatLng(loc) }),
+      });
+    });
+    var status = stub().geocodeStatus || (results.length ? 'OK' : 'ZERO_RESULTS');
+    if (callback) setTimeout(callback, 0, results, status);
+    return status === 'OK'
+      ? Promise.resolve({ results: results })
+      : Promise.reject(new Error(status));
+  };
+
+  function DirectionsService() {}
+  DirectionsService.prototype.route = function (request, callback) {
+    calls.directions.push(plain(request));
+    var status = stub().directionsStatus || 'OK';
+    var result = {
+      routes: [{ legs: [{ distance: { text: '1 km', value: 1000 } }] }],
+      request: request,
+    };
+    if (callback) setTimeout(callback, 0, result, status);
+    return status === 'OK' ? Promise.resolve(result) : Promise.reject(new Error(status));
+  };
+
+  function DirectionsRenderer(options) {
+    MVCObject.call(this);
+    this._kind = 'directionsRenderer';
+    this._options = options || {};
+    calls.renderers.push({ options: plain(this._options), directions: 0 });
+  }
+  DirectionsRenderer.prototype = Object.create(MVCObject.prototype);
+  DirectionsRenderer.prototype.setMap = function (m) {
+    this._options.map = m;
+  };
+  DirectionsRenderer.prototype.setDirections = function () {
+    calls.renderers[calls.renderers.length - 1].directions++;
+  };
+  DirectionsRenderer.prototype.setPanel = function () {};
+
+  var statuses = {
+    OK: 'OK',
+    ZERO_RESULTS: 'ZERO_RESULTS',
+    NOT_FOUND: 'NOT_FOUND',
+    OVER_QUERY_LIMIT: 'OVER_QUERY_LIMIT',
+    REQUEST_DENIED: 'REQUEST_DENIED',
+    INVALID_REQUEST: 'INVALID_REQUEST',
+    UNKNOWN_ERROR: 'UNKNOWN_ERROR',
+  };
+
+  window.google = window.google || {};
+  window.google.maps = {
+    Map: Map,
+    Marker: Marker,
+    InfoWindow: InfoWindow,
+    LatLng: LatLng,
+    LatLngBounds: LatLngBounds,
+    Size: function (w, h) {
+      this.width = w;
+      this.height = h;
+    },
+    Point: function (x, y) {
+      this.x = x;
+      this.y = y;
+    },
+    Geocoder: Geocoder,
+    GeocoderStatus: statuses,
+    DirectionsService: DirectionsService,
+    DirectionsRenderer: DirectionsRenderer,
+    DirectionsStatus: statuses,
+    TravelMode: {
+      DRIVING: 'DRIVING',
+      WALKING: 'WALKING',
+      BICYCLING: 'BICYCLING',
+      TRANSIT: 'TRANSIT',
+    },
+    UnitSystem: { METRIC: 0, IMPERIAL: 1 },
+    MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
+    Animation: { BOUNCE: 1, DROP: 2 },
+    places: {
+      AutocompleteService: AutocompleteService,
+      PlacesServiceStatus: statuses,
+    },
+    event: {
+      addListener: function (target, name, handler) {
+        return MVCObject.prototype.addListener.call(target, name, handler);
+      },
+      addListenerOnce: function (target, name, handler) {
+        var l = MVCObject.prototype.addListener.call(target, name, function (arg) {
+          l.remove();
+          handler(arg);
+        });
+        return l;
+      },
+      removeListener: function (l) {
+        if (l && l.remove) l.remove();
+      },
+      clearInstanceListeners: function (target) {
+        if (target) target._listeners = {};
+      },
+      trigger: function (target, name, arg) {
+        MVCObject.prototype.trigger.call(target, name, arg);
+      },
+    },
+  };
+
+  // The app names a global callback in the script address; call it as the real script would.
+  var script = document.currentScript;
+  var src = (script && script.src) || '';
+  calls.scripts.push(src.replace(/([?&]key=)[^&]*/, '$1…'));
+  var callback = new URL(src || location.href, location.href).searchParams.get('callback');
+  if (callback && typeof window[callback] === 'function') setTimeout(window[callback], 0);
+})();

@@ -1,0 +1,238 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { TestHooks } from '../../src/app/providers/device/test-hooks.model';
+
+export { expect };
+
+const NS_COOKIE = 'kartelo-fake-ns';
+const EDITION_COOKIE = 'kartelo-fake-edition';
+const MAPS_ORIGIN = 'https://maps.googleapis.com';
+const mapsStub = readFileSync(join(__dirname, '..', 'fake-backend', 'google-maps-stub.js'), 'utf8');
+
+export interface FixtureOptions {
+  /** Which build the fake back end serves to this browser context. */
+  edition: 'kartelo' | 'merovia';
+  /** Set as window.__karteloTestHooks before the app starts; undefined = a plain browser. */
+  testHooks: TestHooks | undefined;
+}
+
+export interface Violation {
+  method: string;
+  path: string;
+  rawQuery: string;
+  message: string;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  route?: string;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+}
+
+/** The fake back end, scoped to this test's namespace. */
+export class FakeBackend {
+  private violationsTaken = 0;
+
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async post<T = unknown>(hook: string, data: unknown = {}): Promise<T> {
+    const res = await this.request.post(`/__test/${hook}`, { data });
+    if (!res.ok())
+      throw new Error(`fake back end hook ${hook} failed: ${res.status()} ${await res.text()}`);
+    return res.json();
+  }
+
+  private async read<T>(hook: string, params: Record<string, string> = {}): Promise<T> {
+    const res = await this.request.get(`/__test/${hook}`, { params });
+    if (!res.ok()) throw new Error(`fake back end hook ${hook} failed: ${res.status()}`);
+    return res.json();
+  }
+
+  reset() {
+    this.violationsTaken = 0;
+    return this.post('reset');
+  }
+
+  setTokenLifetimes(lifetimes: { accessSeconds?: number; refreshSeconds?: number }) {
+    return this.post('token-lifetimes', lifetimes);
+  }
+
+  /** The server's clock for token expiry; pin it to the time given to page.clock. */
+  setClock(clock: {
+    now?: string | number;
+    offsetMs?: number;
+    advanceMs?: number;
+    real?: boolean;
+  }) {
+    return this.post<{ now: string }>('clock', clock);
+  }
+
+  /** The next `times` calls matching `path` (a route pattern below /api/) answer `status`, or drop the connection. */
+  failNext(
+    path: string,
+    failure: {
+      method?: string;
+      status?: number;
+      body?: unknown;
+      times?: number;
+      network?: boolean;
+    } = {},
+  ) {
+    return this.post('fail', { path, ...failure });
+  }
+
+  /** Parks the next call matching `path` until release(). */
+  hold(path: string, method?: string) {
+    return this.post('hold', { path, method });
+  }
+
+  held() {
+    return this.read<{ method: string; path: string }[]>('held');
+  }
+
+  release(path?: string) {
+    return this.post<{ released: number }>('release', path ? { path } : {});
+  }
+
+  requests(filter: { path?: string; method?: string } = {}) {
+    return this.read<ReceivedRequest[]>('requests', filter as Record<string, string>);
+  }
+
+  db<T = unknown>(key: string) {
+    return this.read<T>('db', { key });
+  }
+
+  setDb(key: string, value: unknown) {
+    return this.post('db', { key, value });
+  }
+
+  /** A hook registered by a route module: POST /__test/<name>. */
+  hook<T = unknown>(name: string, data: unknown = {}) {
+    return this.post<T>(name, data);
+  }
+
+  async violations() {
+    return (await this.read<Violation[]>('violations')).slice(this.violationsTaken);
+  }
+
+  /** For a test that provokes refused requests on purpose: returns them, and they no longer fail the test. */
+  async takeViolations() {
+    const all = await this.read<Violation[]>('violations');
+    const fresh = all.slice(this.violationsTaken);
+    this.violationsTaken = all.length;
+    return fresh;
+  }
+}
+
+type Fixtures = {
+  fake: FakeBackend;
+  /** Fails on serious or critical accessibility violations of the page (or of `include`). */
+  axe: (options?: {
+    include?: string;
+    exclude?: string[];
+    disableRules?: string[];
+  }) => Promise<void>;
+  /** Reads window.__karteloTestHooks, where the device fakes record what the app asked for. */
+  deviceRecords: () => Promise<TestHooks>;
+  /** One press of the hardware back button (phone app). */
+  pressBackButton: () => Promise<void>;
+  /** What the app asked of the Google Maps stand-in. */
+  mapCalls: () => Promise<Record<string, unknown[]>>;
+};
+
+export const test = base.extend<FixtureOptions & Fixtures>({
+  edition: ['kartelo', { option: true }],
+  testHooks: [undefined, { option: true }],
+
+  context: async ({ context, edition, testHooks, baseURL }, use, testInfo) => {
+    // A namespace of its own per test, so parallel workers never share data.
+    const ns = `${testInfo.project.name}-${testInfo.testId}-${testInfo.repeatEachIndex}`;
+    const cookies = [{ name: NS_COOKIE, value: ns, url: baseURL! }];
+    if (edition !== 'kartelo')
+      cookies.push({ name: EDITION_COOKIE, value: edition, url: baseURL! });
+    await context.addCookies(cookies);
+    if (testHooks) {
+      await context.addInitScript((hooks) => {
+        (window as unknown as { __karteloTestHooks: unknown }).__karteloTestHooks = hooks;
+      }, structuredClone(testHooks));
+    }
+    // Hermetic: the map script gets the stand-in, every other outside address is refused.
+    await context.route(
+      (url) => url.origin !== new URL(baseURL!).origin,
+      (route) => {
+        const url = new URL(route.request().url());
+        if (url.origin === MAPS_ORIGIN && url.pathname.startsWith('/maps/api/js')) {
+          return route.fulfill({ status: 200, contentType: 'text/javascript', body: mapsStub });
+        }
+        return route.abort('blockedbyclient');
+      },
+    );
+    await use(context);
+  },
+
+  fake: [
+    async ({ context }, use) => {
+      // context.request shares the context's cookies, so hooks act on this test's namespace.
+      const fake = new FakeBackend(context.request);
+      await fake.reset();
+      await use(fake);
+      expect(await fake.violations(), 'requests the fake back end refused').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  axe: async ({ page }, use) => {
+    await use(async (options = {}) => {
+      let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+      if (options.include) builder = builder.include(options.include);
+      for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+      if (options.disableRules) builder = builder.disableRules(options.disableRules);
+      const { violations } = await builder.analyze();
+      const grave = violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map(
+          (v) =>
+            `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+        );
+      expect(grave, 'serious or critical accessibility violations').toEqual([]);
+    });
+  },
+
+  deviceRecords: async ({ page }, use) => {
+    await use(() =>
+      page.evaluate(() => JSON.parse(JSON.stringify((window as any).__karteloTestHooks ?? {}))),
+    );
+  },
+
+  pressBackButton: async ({ page }, use) => {
+    await use(async () => {
+      await page.evaluate(async () => {
+        const hooks = (window as any).__karteloTestHooks;
+        if (!hooks?.backButton?.press)
+          throw new Error('no back-button hook: run in the phone project');
+        await hooks.backButton.press();
+      });
+    });
+  },
+
+  mapCalls: async ({ page }, use) => {
+    await use(() =>
+      page.evaluate(() => JSON.parse(JSON.stringify((window as any).__mapCalls ?? {}))),
+    );
+  },
+});
+
+/** Collects console lines of the given types from the moment it is called. */
+export function collectConsole(page: Page, types: string[] = ['log']) {
+  const lines: { type: string; text: string }[] = [];
+  page.on('console', (msg) => {
+    if (types.includes(msg.type())) lines.push({ type: msg.type(), text: msg.text() });
+  });
+  return lines;
+}

@@ -1,0 +1,169 @@
+import { collectConsole, expect, test } from './fixtures';
+
+const EDITIONS = {
+  kartelo: {
+    title: 'Kartelo',
+    primary: '#003057',
+    bodyClass: false,
+    favicon: 'assets/icon/favicon.png',
+    flag: 'false',
+  },
+  merovia: {
+    title: 'Merovia',
+    primary: '#9E3667',
+    bodyClass: true,
+    favicon: 'assets/icon/merovia/merovia.png',
+    flag: 'true',
+  },
+};
+
+test.describe('start-up', () => {
+  test('starts in its edition with title, theme, edition flags and German texts @both-editions', async ({
+    page,
+    edition,
+  }) => {
+    const expected = EDITIONS[edition];
+    const dictionaries: string[] = [];
+    page.on('request', (req) => {
+      const m = /\/assets\/i18n\/([a-z]+)\.json$/.exec(new URL(req.url()).pathname);
+      if (m) dictionaries.push(m[1]);
+    });
+
+    await page.goto('/');
+
+    await expect(page).toHaveTitle(expected.title);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--primary-color').trim(),
+        ),
+      )
+      .toBe(expected.primary);
+    if (expected.bodyClass)
+      await expect(page.locator('body')).toHaveClass(/(^|\s)merovia-theme-body(\s|$)/);
+    else await expect(page.locator('body')).not.toHaveClass(/merovia-theme-body/);
+    await expect(page.locator('link#appFavicon')).toHaveAttribute('href', expected.favicon);
+    const flags = await page.evaluate(() => [
+      localStorage.getItem('isMerovia'),
+      localStorage.getItem('merovia'),
+    ]);
+    expect(flags).toEqual([expected.flag, expected.flag]);
+
+    // The browser is English; the app still starts in German and loads only that dictionary.
+    await expect.poll(() => dictionaries).toContain('de');
+    expect(dictionaries).not.toContain('en');
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/i18n/de.json')),
+    );
+    expect(loaded).toBe(true);
+  });
+
+  test('a stored language preference wins over German', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('prefLang', 'en'));
+    const english = page.waitForRequest((req) => req.url().endsWith('/assets/i18n/en.json'));
+    await page.goto('/');
+    await english;
+  });
+
+  test('a production build prints no informational line, but warnings and errors still show', async ({
+    page,
+  }) => {
+    const lines = collectConsole(page, ['log', 'warning', 'error']);
+    await page.goto('/');
+    await expect(page).toHaveTitle(/Kartelo|Merovia/);
+    await page.evaluate(() => {
+      console.log('probe: informational');
+      console.warn('probe: warning');
+      console.error('probe: error');
+    });
+    await expect.poll(() => lines.filter((l) => l.text.startsWith('probe:')).length).toBe(2);
+    expect(lines.filter((l) => l.type === 'log')).toEqual([]);
+    expect(lines.filter((l) => l.text.startsWith('probe:')).map((l) => l.type)).toEqual([
+      'warning',
+      'error',
+    ]);
+  });
+});
+
+test.describe('connectivity banner', () => {
+  test('shows "No Internet Connection" while the browser is offline @both-editions', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    const banner = page.locator('#NetStatus');
+    await expect(banner).toHaveText('No Internet Connection');
+    await expect(banner).toBeHidden();
+
+    await context.setOffline(true);
+    await expect(banner).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(banner).toBeHidden();
+
+    // A second loss of connection is announced again.
+    await context.setOffline(true);
+    await expect(banner).toBeVisible();
+    await context.setOffline(false);
+    await expect(banner).toBeHidden();
+  });
+});
+
+const BROWSER_WARNING =
+  'Sehr geehrter User, \n \n Der Webbrowser Internet Explorer (IE11) wird seit einigen Jahren nicht mehr weiterentwickelt ' +
+  'und wird aus Sicherheitsgründen nicht von Kartelo® unterstützt. \n \n Bitte nutzen Sie für die Verwendung von Kartelo® ' +
+  'einen anderen Browser wie Mozilla Firefox, Google Chrome, Microsoft Edge, Safari oder Opera \n \n Vielen Dank für Ihr ' +
+  'Verständnis.\n \n Ihr Team von Norvand GmbH';
+
+const USER_AGENTS: [string, string, boolean][] = [
+  [
+    'Internet Explorer 11',
+    'Mozilla/5.0 (Windows NT 10.0; WOW64; Trident/7.0; rv:11.0) like Gecko',
+    true,
+  ],
+  [
+    'Internet Explorer 10',
+    'Mozilla/5.0 (compatible; MSIE 10.0; Windows NT 6.2; Trident/6.0)',
+    true,
+  ],
+  [
+    'the older Edge 18',
+    'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36 Edge/18.19582',
+    true,
+  ],
+  [
+    'the newer Edge',
+    'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36 Edg/120.0.2210.91',
+    false,
+  ],
+  [
+    'Chrome',
+    'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+    false,
+  ],
+  // "Trident/" without a later "; rv:" is not Internet Explorer 11.
+  ['a Trident text without rv', 'Mozilla/5.0 (Windows NT 10.0; Trident/7.0) like Gecko', false],
+];
+
+test.describe('browser check', () => {
+  for (const [name, userAgent, warns] of USER_AGENTS) {
+    test.describe(name, () => {
+      test.use({ userAgent });
+
+      test(
+        warns ? 'shows the German warning once, then the app starts' : 'shows no warning',
+        async ({ page }) => {
+          const dialogs: { type: string; message: string }[] = [];
+          page.on('dialog', async (dialog) => {
+            dialogs.push({ type: dialog.type(), message: dialog.message() });
+            await dialog.accept();
+          });
+          await page.goto('/');
+          await expect(page).toHaveTitle(/Kartelo|Merovia/);
+          await expect(page.locator('app-root')).not.toBeEmpty();
+          expect(dialogs).toEqual(warns ? [{ type: 'alert', message: BROWSER_WARNING }] : []);
+        },
+      );
+    });
+  }
+});

@@ -1,0 +1,72 @@
+import { defineConfig, devices } from '@playwright/test';
+import type { FixtureOptions } from './e2e/tests/fixtures';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium, HOW_TO_INSTALL } = require('./e2e/chromium.cjs');
+
+const chromium: string | null = findChromium();
+if (!chromium) throw new Error(HOW_TO_INSTALL);
+
+// The e2e builds call the back end at this fixed address (src/environments/environment.e2e*.ts),
+// and the fake back end serves both builds on the same origin.
+const baseURL = 'http://127.0.0.1:4300';
+
+const launchOptions = {
+  executablePath: chromium,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+  ],
+};
+
+// Walks that look different per edition carry the tag @both-editions and also run in the bank edition.
+const bothEditions = /@both-editions/;
+const phoneApp: FixtureOptions['testHooks'] = { platform: 'android' };
+
+export default defineConfig<FixtureOptions>({
+  testDir: 'e2e/tests',
+  outputDir: 'e2e/.results/artifacts',
+  fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  // Each worker runs one Chromium with the app; the fake back end is one light process.
+  workers: process.env['PW_WORKERS'] ?? '75%',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'e2e/.results/playwright.json' }]],
+  use: {
+    baseURL,
+    launchOptions,
+    // An English browser, so that every German text on screen is the app's own choice.
+    locale: 'en-US',
+    timezoneId: 'Europe/Berlin',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    { name: 'desktop', use: { ...devices['Desktop Chrome'], launchOptions } },
+    { name: 'phone', use: { ...devices['Pixel 7'], launchOptions, testHooks: phoneApp } },
+    {
+      name: 'desktop-merovia',
+      grep: bothEditions,
+      use: { ...devices['Desktop Chrome'], launchOptions, edition: 'merovia' },
+    },
+    {
+      name: 'phone-merovia',
+      grep: bothEditions,
+      use: { ...devices['Pixel 7'], launchOptions, testHooks: phoneApp, edition: 'merovia' },
+    },
+  ],
+  webServer: {
+    command:
+      'node e2e/fake-backend/server.mjs --serve dist/e2e/browser --serve-merovia dist/e2e-merovia/browser',
+    url: `${baseURL}/`,
+    reuseExistingServer: false,
+    stdout: 'pipe',
+    stderr: 'pipe',
+    timeout: 30_000,
+  },
+});
