@@ -126,7 +126,7 @@ describe('DocumentProvider', () => {
   describe('downloadDocument', () => {
     it('downloads the decoded bytes under a safe name and releases the address afterwards', async () => {
       vi.useFakeTimers();
-      provider.downloadDocument('application/pdf', HELLO, '../../Vertrag', 5);
+      expect(provider.downloadDocument('application/pdf', HELLO, '../../Vertrag', 5)).toBe(true);
 
       expect(clicked).toHaveLength(1);
       expect(clicked[0].download).toBe('Vertrag.pdf');
@@ -142,7 +142,7 @@ describe('DocumentProvider', () => {
 
     it('downloads nothing when the content is not Base64', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      provider.downloadDocument('application/pdf', '###', 'x.pdf');
+      expect(provider.downloadDocument('application/pdf', '###', 'x.pdf')).toBe(false);
       expect(clicked).toEqual([]);
       expect(created).toEqual([]);
     });
@@ -201,13 +201,13 @@ describe('DocumentProvider', () => {
 
   describe('downloadOnDevciebase64AsPDF', () => {
     it('writes canonical Base64 under a safe name and opens the written file with its type', async () => {
-      provider.downloadOnDevciebase64AsPDF(
+      const written = provider.downloadOnDevciebase64AsPDF(
         '../car-policy',
         'SGVs\nbG8',
         'application/pdf',
         'file:///data/',
       );
-      await provider.whenSaved();
+      expect(await written).toBe(true);
 
       expect(files.writeBase64).toHaveBeenCalledExactlyOnceWith('car-policy.pdf', 'SGVsbG8=');
       expect(files.open).toHaveBeenCalledExactlyOnceWith(
@@ -215,6 +215,23 @@ describe('DocumentProvider', () => {
         'application/pdf',
       );
     });
+
+    it.each([
+      ['../../../../data/data/app/shared_prefs/x.xml', 'x.xml'],
+      ['..', 'document8.pdf'],
+      ['\\\\server\\share\\.hidden', 'hidden.pdf'],
+      ['a\u0000b/..', 'document8.pdf'],
+      ['Schadenfoto 1.JPG', 'Schadenfoto 1.JPG'],
+    ])(
+      'writes the hostile name %j as the base name %j in the browser and on the phone',
+      async (name, safe) => {
+        provider.downloadDocument('application/pdf', HELLO, name, 8);
+        await provider.downloadOnDevciebase64AsPDF(name, HELLO, 'application/pdf', 'f/', 8);
+
+        expect(clicked.map((a) => a.download)).toEqual([safe]);
+        expect(files.writeBase64.mock.calls.map((call) => call[0])).toEqual([safe]);
+      },
+    );
 
     it('names a nameless document after its id', async () => {
       provider.downloadOnDevciebase64AsPDF('', HELLO, 'image/jpeg', 'file:///data/', 42);
@@ -224,12 +241,13 @@ describe('DocumentProvider', () => {
 
     it('refuses content outside the Base64 alphabet before anything is written', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      provider.downloadOnDevciebase64AsPDF(
+      const written = provider.downloadOnDevciebase64AsPDF(
         'x.pdf',
         'SGVs*bG8=',
         'application/pdf',
         'file:///data/',
       );
+      expect(await written).toBe(false);
       await provider.whenSaved();
       expect(files.writeBase64).not.toHaveBeenCalled();
       expect(files.open).not.toHaveBeenCalled();
@@ -237,17 +255,19 @@ describe('DocumentProvider', () => {
 
     it('shows the browser alert with the folder when the file cannot be written, and opens nothing', async () => {
       files.writeBase64.mockRejectedValueOnce(new Error('no space'));
-      provider.downloadOnDevciebase64AsPDF('x.pdf', HELLO, 'application/pdf', 'file:///data/');
+      const written = provider.downloadOnDevciebase64AsPDF('x.pdf', HELLO, 'application/pdf', 'f/');
+      expect(await written).toBe(false);
       await provider.whenSaved();
 
-      expect(alertSpy).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_MESSAGE + 'file:///data/');
+      expect(alertSpy).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_MESSAGE + 'f/');
       expect(files.open).not.toHaveBeenCalled();
     });
 
     it('only logs the status and message when the viewer cannot open the file', async () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       files.open.mockRejectedValueOnce({ status: 9, message: 'No app for this type' });
-      provider.downloadOnDevciebase64AsPDF('x.pdf', HELLO, 'application/pdf', 'file:///data/');
+      const written = provider.downloadOnDevciebase64AsPDF('x.pdf', HELLO, 'application/pdf', 'f/');
+      expect(await written).toBe(true);
       await provider.whenSaved();
 
       expect(alertSpy).not.toHaveBeenCalled();

@@ -67,12 +67,16 @@ export class DocumentProvider {
     return slices ? new Blob(slices, { type: mimeType }) : null;
   }
 
-  /** Browser download under a safe base name; `id` names a document whose name is empty. */
-  downloadDocument(mimeType: string, base64Str: string, filename: string, id?: Id | null): void {
+  /**
+   * Browser download under a safe base name; `id` names a document whose name is empty.
+   * Tells whether the file was handed to the browser, so a caller reports a download
+   * only when there was one.
+   */
+  downloadDocument(mimeType: string, base64Str: string, filename: string, id?: Id | null): boolean {
     const blob = this.getDocumentToPreview(blobType(mimeType), base64Str);
     if (!blob) {
       console.warn('Document content is not valid Base64; nothing downloaded.');
-      return;
+      return false;
     }
     const url = URL.createObjectURL(blob);
     const anchor = this.document.createElement('a');
@@ -84,12 +88,15 @@ export class DocumentProvider {
     anchor.click();
     anchor.remove();
     this.releaseLater(url);
+    return true;
   }
 
   /**
    * Phone app: writes the content into the app's data folder and opens it with the
-   * device's viewer for `contentType` (any type, not only PDF). Returns at once.
-   * `folderpath` is the folder the caller names in its failure message.
+   * device's viewer for `contentType` (any type, not only PDF). Returns before the
+   * file is written; the promise tells once the write has ended whether the file was
+   * written, so a caller confirms a download only after it happened. `folderpath` is
+   * the folder named in the failure message.
    */
   downloadOnDevciebase64AsPDF(
     filename: string,
@@ -97,21 +104,24 @@ export class DocumentProvider {
     contentType: string,
     folderpath: string,
     id?: Id | null,
-  ): void {
+  ): Promise<boolean> {
     const data = canonicalBase64(content ?? '');
     if (data === null) {
       console.warn('Document content is not valid Base64; nothing saved.');
-      return;
+      return Promise.resolve(false);
     }
     const name = safeFileName(filename, contentType, id);
     const previous = this.pendingSaves.get(name) ?? Promise.resolve();
-    const run = previous.then(() => this.saveAndOpen(name, data, contentType, folderpath));
+    let written!: (value: boolean) => void;
+    const result = new Promise<boolean>((resolve) => (written = resolve));
+    const run = previous.then(() => this.saveAndOpen(name, data, contentType, folderpath, written));
     this.pendingSaves.set(name, run);
     void run.finally(() => {
       if (this.pendingSaves.get(name) === run) {
         this.pendingSaves.delete(name);
       }
     });
+    return result;
   }
 
   /**
@@ -148,14 +158,17 @@ export class DocumentProvider {
     data: string,
     contentType: string,
     folderpath: string,
+    written: (value: boolean) => void,
   ): Promise<void> {
     let fileUri: string;
     try {
       fileUri = await this.files.writeBase64(name, data);
     } catch {
+      written(false);
       this.document.defaultView?.alert(SAVE_FAILED_MESSAGE + (folderpath ?? ''));
       return;
     }
+    written(true);
     try {
       await this.files.open(fileUri, contentType);
     } catch (error) {
