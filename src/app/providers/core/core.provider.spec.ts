@@ -6,6 +6,7 @@ import {
   AlertController,
   AlertOptions,
   IonicSafeString,
+  provideIonicAngular,
 } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
@@ -789,5 +790,124 @@ describe('CoreProvider token refresh', () => {
 
   it('is the jpeg subtype for service-card pictures', () => {
     expect(setUp().core.serviceCardImageType).toBe('jpeg');
+  });
+});
+
+describe('CoreProvider dialogs in the real kit', () => {
+  function setUpKit() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ innerHTMLTemplatesEnabled: true, animated: false }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'de' }),
+        { provide: PlatformService, useValue: { isMobileApp: false } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', {
+      SETTING_LABEL8: 'Bitte bestätigen!',
+      RD_PELLATOR_ES_LABEL14: 'Nein',
+      RD_PELLATOR_ES_LABEL13: 'Ja',
+    });
+    translate.use('de');
+    return {
+      core: TestBed.inject(CoreProvider),
+      events: TestBed.inject(EventsService),
+      alerts: TestBed.inject(AlertController),
+    };
+  }
+
+  const open = () => Array.from(document.querySelectorAll('ion-alert:not(.overlay-hidden)'));
+  const button = (alert: Element, text: string) =>
+    Array.from(alert.querySelectorAll('button')).find((b) => b.textContent?.trim() === text)!;
+  const closed = (alert: Element) => (alert as HTMLIonAlertElement).onDidDismiss();
+
+  afterEach(async () => {
+    const alerts = TestBed.inject(AlertController);
+    while (await alerts.getTop()) {
+      await alerts.dismiss();
+    }
+  });
+
+  it('shows the sanitised markup with a working outside link and one "OK"', async () => {
+    const { core } = setUpKit();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await core.presentAlert(
+      '<p>Bitte die andere App nutzen: <a href="https://apps.example.invalid/ios">iOS</a></p><script>x()</script>',
+    );
+
+    const [alert] = open();
+    const message = alert.querySelector('.alert-message')!;
+    expect(message.querySelector('script')).toBeNull();
+    const link = message.querySelector('a')!;
+    expect([
+      link.textContent,
+      link.getAttribute('href'),
+      link.getAttribute('target'),
+      link.getAttribute('rel'),
+    ]).toEqual(['iOS', 'https://apps.example.invalid/ios', '_blank', 'noopener noreferrer']);
+    expect(alert.querySelector('.alert-title')).toBeNull();
+    expect(
+      Array.from(alert.querySelectorAll('button')).map((b) => [
+        b.textContent?.trim(),
+        b.classList.contains('btn-primary'),
+      ]),
+    ).toEqual([['OK', true]]);
+  });
+
+  it('a tap outside leaves the alert open; "OK" publishes and closes it', async () => {
+    const { core, events } = setUpKit();
+    const handler = vi.fn();
+    await core.presentAlert('Gespeichert');
+    events.subscribe(ALERT_EVENT, handler);
+    const [alert] = open();
+
+    (alert.querySelector('ion-backdrop') as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(open()).toHaveLength(1);
+    expect(handler).not.toHaveBeenCalled();
+
+    const done = closed(alert);
+    button(alert, 'OK').click();
+    await done;
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"Nein"', (alert: Element) => button(alert, 'Nein').click()],
+    [
+      'a tap outside',
+      (alert: Element) => (alert.querySelector('ion-backdrop') as HTMLElement).click(),
+    ],
+  ])(
+    '%s closes a confirmation, publishes nothing and drops the waiting handlers',
+    async (_name, decline) => {
+      const { core, events } = setUpKit();
+      const publish = vi.spyOn(events, 'publish');
+      await core.presentAlertConfirm('Absagen?');
+      events.subscribe(CONFIRM_EVENT, vi.fn());
+      const [alert] = open();
+      expect(alert.querySelector('.alert-title')?.textContent).toBe('Bitte bestätigen!');
+
+      const done = closed(alert);
+      decline(alert);
+      await done;
+      expect(publish).not.toHaveBeenCalled();
+      expect(events.hasSubscribers(CONFIRM_EVENT)).toBe(false);
+    },
+  );
+
+  it('"Ja" publishes before the confirmation closes', async () => {
+    const { core, events } = setUpKit();
+    await core.presentAlertConfirm('Absagen?');
+    const [alert] = open();
+    const stillOpen: boolean[] = [];
+    events.subscribe(CONFIRM_EVENT, () => stillOpen.push(open().includes(alert)));
+
+    const done = closed(alert);
+    button(alert, 'Ja').click();
+    await done;
+    expect(stillOpen).toEqual([true]);
   });
 });
