@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { EventsService } from '../../providers/events/events.service';
 import {
@@ -199,5 +199,27 @@ describe('openQuestionsPopover', () => {
     );
     events.publish('fromAssetPopoverEvent', { data: { id: 1 } });
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('QuestionsPopoverPage in the real kit', () => {
+  it("opens with the screen's inputs, answers a tap on its topic and closes", async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    const popovers = TestBed.inject(PopoverController);
+    const events = TestBed.inject(EventsService);
+    const handler = vi.fn();
+    const reasons = [{ description: 'Verloren' }, { description: 'Defekt' }];
+
+    await openQuestionsPopover(popovers, events, { type: 'Cancel-Reason', data: reasons }, handler);
+    const popover = (await popovers.getTop())!;
+    await vi.waitFor(() => expect(popover.querySelectorAll('ion-item')).toHaveLength(2));
+    const rows = Array.from(popover.querySelectorAll('ion-item')) as HTMLElement[];
+    expect(rows.map((row) => row.textContent?.trim())).toEqual(['Verloren', 'Defekt']);
+
+    const done = popover.onDidDismiss();
+    rows[1].click();
+    const closing = await done;
+    expect(handler).toHaveBeenCalledWith({ data: reasons[1] });
+    expect([closing.data, closing.role]).toEqual([undefined, undefined]);
   });
 });
