@@ -62,8 +62,10 @@ export function extractKeys(text: string, source: Source): string[] {
 
   // Explicit translation contexts: any literal counts, whatever its form.
   //   'KEY' | translate      (cond ? 'A' : 'B') | translate
-  for (const m of code.matchAll(/((?:(['"])(?:(?!\2).)*\2[\s?:]*)+)\)?\s*\|\s*translate\b/g)) {
-    for (const lit of m[1].matchAll(/(['"])((?:(?!\1).)*)\1/g)) found.push(lit[2].trim());
+  // A key literal holds no quote, markup or binding characters, so the gap
+  // between two attributes (" [title]=") is never taken for one.
+  for (const m of code.matchAll(/((?:(['"])[^'"\n<>={}|]*\2[\s?:]*)+)\)?\s*\|\s*translate\b/g)) {
+    for (const lit of m[1].matchAll(/(['"])([^'"\n<>={}|]*)\1/g)) found.push(lit[2].trim());
   }
   //   translate.instant('KEY')  this.translateService.get(['A', 'B'])  .stream("KEY")
   for (const m of code.matchAll(
@@ -144,6 +146,13 @@ describe('translation key scanner', () => {
       'html',
       `{{ (isOpen ? 'MSG1' : 'MSG2') | translate }}`,
       ['MSG1', 'MSG2'],
+    ],
+    ['pipe with parameters', 'html', `{{ 'MSG4' | translate: { mail: address } }}`, ['MSG4']],
+    [
+      'pipe inside a bound attribute',
+      'html',
+      `<p [innerHTML]="'COOKIE_MSG' | translate" [title]="'Notifications' | translate"></p>`,
+      ['COOKIE_MSG', 'Notifications'],
     ],
     [
       'translate directive',
