@@ -1,9 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import {
-  BiometricAuthError,
-  BiometryType,
-  NativeBiometric,
-} from '@capgo/capacitor-native-biometric';
+import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 
 import { DEVICE_FAKES } from './device-hooks';
 import { PlatformService } from './platform.service';
