@@ -947,6 +947,13 @@ describe('AuthenticationProvider', () => {
         'auth/jwt/simulation-token',
         { token: 'sim-1' },
       ],
+      [
+        'simulation, token passed as its body record',
+        (a) => a.getJWTToken({ token: 'sim-2' }),
+        'POST',
+        'auth/jwt/simulation-token',
+        { token: 'sim-2' },
+      ],
     ])('%s', (_label, call, method, path, body) => {
       const auth = create();
       const received: unknown[] = [];

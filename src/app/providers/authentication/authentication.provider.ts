@@ -11,6 +11,7 @@ import { environment } from '../../../environments/environment';
 import { Tenant } from '../../enums/tenant';
 import { apiPath, apiUrl } from '../api/api-url';
 import { CoreProvider } from '../core/core.provider';
+import { escapeHtml } from '../core/escape-html';
 import { PlatformService } from '../device/platform.service';
 import { DriverData } from '../driver-details/driver-details.model';
 import { NotificationProvider } from '../notification/notification.provider';
@@ -363,12 +364,15 @@ export class AuthenticationProvider {
    * Exchanges a support simulation token for a session. A session held when the link is
    * opened ends first, so the request does not go out under the other driver's token.
    */
-  getJWTToken(token: string): Observable<CurrentUser> {
+  getJWTToken(token: string | SimulationTokenRequest): Observable<CurrentUser> {
     return defer(() => {
       if (this.currentUserData() || this.meDataSubject.value) {
         this.endSession();
       }
-      const body: SimulationTokenRequest = { token };
+      // Callers pass the link token or the body record holding it.
+      const body: SimulationTokenRequest = {
+        token: typeof token === 'string' ? token : token.token,
+      };
       return this.http.post<CurrentUser>(apiUrl(apiPath`auth/jwt/simulation-token`), body).pipe(
         take(1),
         tap((answer) => {
@@ -423,7 +427,7 @@ export class AuthenticationProvider {
       .pipe(take(1))
       .subscribe((text: string) => {
         const link = (href: string, label: string) =>
-          `<a href="${escapeAttribute(href)}" target="_blank" rel="noopener noreferrer">${label}</a>`;
+          `<a href="${escapeHtml(href)}" target="_blank" rel="noopener noreferrer">${label}</a>`;
         void this.core.presentAlert(
           text +
             link(this.otherEditionAndroidUrl, 'Android') +
@@ -507,12 +511,4 @@ export function parseInstant(text: unknown): number {
 
 function isNonEmptyRecord(value: unknown): value is DriverData {
   return value !== null && typeof value === 'object' && Object.keys(value).length > 0;
-}
-
-function escapeAttribute(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
 }
