@@ -1,0 +1,93 @@
+import { expect, test } from './fixtures';
+
+// The test rig itself: a wrong request must fail the walk, outside services must stay outside.
+
+const APP_KEY = '00000000-0000-4000-8000-000000000000';
+
+test.describe('test rig', () => {
+  test('a request the fake back end refuses is recorded for the test', async ({ page, fake }) => {
+    await page.goto('/');
+    const status = await page.evaluate(
+      (key) =>
+        fetch('/api/me/no-such-endpoint', { headers: { 'X-APP-KEY': key } }).then((r) => r.status),
+      APP_KEY,
+    );
+    expect(status).toBe(404);
+    const refused = await fake.takeViolations();
+    expect(refused).toEqual([
+      expect.objectContaining({ method: 'GET', path: 'me/no-such-endpoint' }),
+    ]);
+    expect(refused[0].message).toMatch(/unknown endpoint/);
+  });
+
+  test('a refused request left unread fails the test', async ({ page }) => {
+    test.fail(true, 'the fixture must turn the refused request into a failure');
+    await page.goto('/');
+    await page.evaluate(() => fetch('/api/me/no-such-endpoint').then((r) => r.status));
+  });
+
+  test('each test has its own data', async ({ fake, browser, baseURL }) => {
+    await fake.setDb('probe', { written: true });
+    expect(await fake.db('probe')).toEqual({ written: true });
+    // A context without this test's namespace cookie sees the untouched seed.
+    const other = await browser.newContext({ baseURL });
+    const res = await other.request.get('/__test/db', { params: { key: 'probe' } });
+    expect(await res.json()).toBeNull();
+    await other.close();
+    await fake.reset();
+    expect(await fake.db('probe')).toBeNull();
+  });
+
+  test('the map script is the stand-in, which records maps and calls back', async ({
+    page,
+    mapCalls,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          (window as any).__rigMapsReady = () => {
+            new (window as any).google.maps.Map(document.body, {
+              center: { lat: 52.5, lng: 13.4 },
+              zoom: 9,
+            });
+            new (window as any).google.maps.Marker({ position: { lat: 52.5, lng: 13.4 } });
+            resolve();
+          };
+          const script = document.createElement('script');
+          script.src =
+            'https://maps.googleapis.com/maps/api/js?key=SECRET-KEY&libraries=places&callback=__rigMapsReady';
+          script.onerror = () => reject(new Error('map script did not load'));
+          document.head.appendChild(script);
+        }),
+    );
+    const calls = await mapCalls();
+    expect(calls['maps']).toEqual([
+      { element: '#body', options: { center: { lat: 52.5, lng: 13.4 }, zoom: 9 } },
+    ]);
+    expect(calls['markers']).toEqual([
+      { options: { position: { lat: 52.5, lng: 13.4 }, map: false } },
+    ]);
+    // The key is not kept in the record.
+    expect(JSON.stringify(calls['scripts'])).not.toContain('SECRET-KEY');
+  });
+
+  test('every other outside address is refused', async ({ page }) => {
+    await page.goto('/');
+    const outcome = await page.evaluate(() =>
+      fetch('https://example.com/').then(
+        () => 'reached',
+        () => 'refused',
+      ),
+    );
+    expect(outcome).toBe('refused');
+  });
+
+  test('the phone projects run as the installed Android app', async ({ page }, testInfo) => {
+    await page.goto('/');
+    const platform = await page.evaluate(
+      () => (window as any).__karteloTestHooks?.platform ?? null,
+    );
+    expect(platform).toBe(testInfo.project.name.startsWith('phone') ? 'android' : null);
+  });
+});
