@@ -1,0 +1,75 @@
+// The expandable parts of the driver record ("me?%24expand=…") per edition; routes/driver.mjs
+// copies them into a driver's own entry the first time that driver asks.
+import { files } from './files.mjs';
+
+const day = 24 * 3600 * 1000;
+const iso = (now, days) => new Date(now + days * day).toISOString();
+
+export default ({ now }) => ({
+  templates: {
+    kartelo: {
+      editable: {
+        phone: '+49 40 5550100',
+        mobile: '+49 170 5550101',
+        street: 'Hafenstraße',
+        houseNumber: '12a',
+        zipCode: '20457',
+        city: 'Hamburg',
+        homeToWorkDistance: 18.5,
+        enableBioLogin: '0',
+        enablePushNotify: '0',
+        deviceId: '',
+        // A field the app does not know; it must come back untouched with every update.
+        costCentre: 'KST-4711',
+      },
+      homeToWork: { distance: 18.5 },
+      license: {
+        lastSync: iso(now, -30),
+        nextCheck: iso(now, 150),
+        validCheckup: true,
+        driverLicenseCheckUrl: 'https://license-check.example.invalid/check?ref=kartelo',
+      },
+      carPolicy: {
+        id: 'policy-k',
+        name: 'Dienstwagenordnung.pdf',
+        description: 'Dienstwagenordnung',
+        mimeType: 'application/pdf',
+        base64: files.pdf('Dienstwagenordnung Kartelo'),
+      },
+      carConfiguratorInvitationUrl: 'https://configurator.example.invalid/invite/kartelo',
+    },
+    merovia: {
+      editable: {
+        phone: '+49 69 5550200',
+        mobile: '+49 171 5550201',
+        street: 'Mainzer Landstraße',
+        houseNumber: '185',
+        zipCode: '60327',
+        city: 'Frankfurt am Main',
+        homeToWorkDistance: 7,
+        enableBioLogin: '0',
+        enablePushNotify: '0',
+        deviceId: '',
+      },
+      homeToWork: { distance: 7 },
+      license: {
+        lastSync: iso(now, -400),
+        nextCheck: iso(now, -35),
+        validCheckup: false,
+        driverLicenseCheckUrl: 'https://license-check.example.invalid/check?ref=merovia',
+      },
+      carPolicy: {
+        id: 'policy-m',
+        name: 'Car-Policy.pdf',
+        description: 'Car Policy',
+        mimeType: 'application/pdf',
+        base64: files.pdf('Car Policy Merovia'),
+      },
+      carConfiguratorInvitationUrl: 'https://configurator.example.invalid/invite/merovia',
+    },
+  },
+  // Filled on first use: driver id → { editable, homeToWork, license, carPolicy }.
+  byDriver: {},
+  // Every update body the app sent, for tests to read.
+  updates: [],
+});

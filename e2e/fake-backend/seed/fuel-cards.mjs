@@ -1,0 +1,83 @@
+// Fuel cards in every state that matters for blocking, and the reasons offered.
+const day = 24 * 3600 * 1000;
+const iso = (now, days) => new Date(now + days * day).toISOString();
+
+export default ({ now }) => ({
+  cards: [
+    {
+      owner: 'kartelo',
+      assetId: 1001,
+      issuer: { name: 'Aral Card' },
+      cardNumber: '7001 0001 1001',
+      orderDate: iso(now, -680),
+      validFrom: iso(now, -675),
+      validTo: iso(now, 400),
+      status: 'aktiv',
+      pinRequired: true,
+      mayReOrder: true,
+      pin: '1234',
+    },
+    {
+      owner: 'kartelo',
+      assetId: 1001,
+      issuer: { name: 'Shell Card' },
+      cardNumber: '7002/0002',
+      orderDate: iso(now, -300),
+      validFrom: iso(now, -295),
+      validTo: iso(now, 300),
+      status: 'aktiv',
+      pinRequired: false,
+      mayReOrder: false,
+      pin: null,
+    },
+    {
+      owner: 'kartelo',
+      assetId: 1002,
+      issuer: { name: 'DKV' },
+      cardNumber: '7003-0003',
+      orderDate: iso(now, -900),
+      validFrom: iso(now, -895),
+      validTo: iso(now, 100),
+      status: 'gesperrt',
+      pinRequired: true,
+      mayReOrder: true,
+      pin: '9876',
+    },
+    // Already blocked at the back end although still listed as active: the block answers "AlreadyCancelled".
+    {
+      owner: 'kartelo',
+      assetId: 1002,
+      issuer: { name: 'Total Card' },
+      cardNumber: '7004-0004',
+      orderDate: iso(now, -100),
+      validFrom: iso(now, -95),
+      validTo: iso(now, 600),
+      status: 'aktiv',
+      pinRequired: false,
+      mayReOrder: true,
+      pin: null,
+      cancelledAtBackend: true,
+    },
+    {
+      owner: 'merovia',
+      assetId: 2001,
+      issuer: { name: 'Aral Card' },
+      cardNumber: '8001 0001',
+      orderDate: iso(now, -390),
+      validFrom: iso(now, -385),
+      validTo: iso(now, 700),
+      status: 'aktiv',
+      pinRequired: true,
+      mayReOrder: false,
+      pin: '4321',
+    },
+  ],
+  reasons: [
+    { description: 'Verlust' },
+    { description: 'Diebstahl' },
+    { description: 'Defekt' },
+    { description: "PIN vergessen / 'gesperrt'" },
+  ],
+  // Block requests the app sent (without the PIN).
+  blocks: [],
+});
