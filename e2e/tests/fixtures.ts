@@ -144,7 +144,18 @@ type Fixtures = {
   pressBackButton: () => Promise<void>;
   /** What the app asked of the Google Maps stand-in. */
   mapCalls: () => Promise<Record<string, unknown[]>>;
+  /** Playwright's page clock and the fake back end's token clock, moved together. */
+  clock: SharedClock;
 };
+
+export interface SharedClock {
+  /** Installs the page's fake clock at `time` (before page.goto) and sets the server's clock to it. */
+  install(time: Date | string | number): Promise<void>;
+  /** Runs the page's timers for `ms` and moves the server's clock on as far. */
+  runFor(ms: number): Promise<void>;
+  /** Jumps the page's clock by `ms` (due timers fire once) and moves the server's clock on as far. */
+  fastForward(ms: number): Promise<void>;
+}
 
 export const test = base.extend<FixtureOptions & Fixtures>({
   edition: ['kartelo', { option: true }],
@@ -218,6 +229,25 @@ export const test = base.extend<FixtureOptions & Fixtures>({
           throw new Error('no back-button hook: run in the phone project');
         await hooks.backButton.press();
       });
+    });
+  },
+
+  clock: async ({ page, fake }, use) => {
+    await use({
+      async install(time) {
+        const ms = new Date(time).getTime();
+        await page.clock.install({ time: ms });
+        // An offset rather than a fixed instant: both clocks then flow on at the same pace.
+        await fake.setClock({ real: true, offsetMs: ms - Date.now() });
+      },
+      async runFor(ms) {
+        await page.clock.runFor(ms);
+        await fake.setClock({ advanceMs: ms });
+      },
+      async fastForward(ms) {
+        await page.clock.fastForward(ms);
+        await fake.setClock({ advanceMs: ms });
+      },
     });
   },
 

@@ -90,4 +90,26 @@ test.describe('test rig', () => {
     );
     expect(platform).toBe(testInfo.project.name.startsWith('phone') ? 'android' : null);
   });
+
+  test('the page clock and the token clock move together', async ({ page, fake, clock }) => {
+    const start = Date.parse('2030-03-01T08:00:00Z');
+    await clock.install(start);
+    await page.goto('/');
+    const read = async () => ({
+      page: await page.evaluate(() => Date.now()),
+      server: Date.parse((await fake.setClock({})).now),
+    });
+    const before = await read();
+    for (const t of [before.page, before.server]) expect(Math.abs(t - start)).toBeLessThan(30_000);
+
+    await clock.fastForward(10 * 60_000);
+    const after = await read();
+    for (const [a, b] of [
+      [after.page, before.page],
+      [after.server, before.server],
+    ]) {
+      expect(a - b).toBeGreaterThanOrEqual(10 * 60_000);
+      expect(a - b).toBeLessThan(10 * 60_000 + 30_000);
+    }
+  });
 });
