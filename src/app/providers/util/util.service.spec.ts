@@ -199,6 +199,25 @@ describe('UtilService', () => {
     });
   });
 
+  describe('password change', () => {
+    it('rewrites the stored credential with the new password for the same user', async () => {
+      const { util, secure } = setup();
+      await util.saveKey(MAX);
+      expect(await util.updateKeyPassword(' Neu3! ')).toBe(true);
+      expect(parseBiometricCredential(secure.data.get('KTBiometricCreds'))).toEqual({
+        user: MAX.user,
+        password: 'Neu3!',
+        isTouchEnable: true,
+      });
+    });
+
+    it('writes nothing when biometric login is off', async () => {
+      const { util, secure } = setup();
+      expect(await util.updateKeyPassword('Neu3!')).toBe(false);
+      expect(secure.set).not.toHaveBeenCalled();
+    });
+  });
+
   describe('reading the password only after a recognised prompt', () => {
     it('without a prompt the store is not read', async () => {
       const { util, secure } = setup();

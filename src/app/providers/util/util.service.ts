@@ -148,6 +148,20 @@ export class UtilService {
     await this.secureStore.set(BIOMETRIC_CREDENTIAL_KEY, JSON.stringify(record));
   }
 
+  /**
+   * After a password change: rewrites the stored credential with the new password, keeping its user.
+   * The old password is never handed out. Resolves false when no credential is stored (nothing written);
+   * rejects when the store fails.
+   */
+  async updateKeyPassword(newPassword: string): Promise<boolean> {
+    const stored = parseBiometricCredential(await this.secureStore.get(BIOMETRIC_CREDENTIAL_KEY));
+    if (!stored) {
+      return false;
+    }
+    await this.saveKey({ user: stored.user, password: newPassword, isTouchEnable: true });
+    return true;
+  }
+
   /** Removes the credential; completes also when none is stored. Rejects when the store fails. */
   async deleteKey(): Promise<void> {
     await this.secureStore.remove(BIOMETRIC_CREDENTIAL_KEY);
