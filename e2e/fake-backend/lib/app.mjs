@@ -91,7 +91,6 @@ export async function createFakeBackend({
       if (verbose) log.log(`[fake-backend] ${ns.id} ${req.method} /api/${path} -> ${status}`);
       return reply(res, status, payload, headers);
     };
-    let ctx;
     try {
       const rawBody = await readBody(req);
       const found = router.match(req.method, path);
@@ -114,7 +113,7 @@ export async function createFakeBackend({
       );
       entry.body = body;
       entry.route = route.pattern;
-      ctx = {
+      const ctx = {
         method: req.method,
         path,
         params,
@@ -126,8 +125,8 @@ export async function createFakeBackend({
         auth,
         ns,
         db: ns.db,
+        now: () => ns.now(),
       };
-      ctx.now = () => ns.now();
 
       const failure = takeMatching(ns.failures, req.method, path);
       if (failure?.network) {

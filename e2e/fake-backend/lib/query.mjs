@@ -1,4 +1,4 @@
-import { decodeLoose, decodeStrict, isStrictlyEncoded } from './encoding.mjs';
+import { decodeLoose, decodeStrict } from './encoding.mjs';
 import { Violation } from './reply.mjs';
 
 // Query strings are checked per endpoint. A route declares what it accepts:
@@ -163,5 +163,3 @@ function splitTopLevel(value, separator) {
     throw new Violation(`empty item in ${JSON.stringify(value)}`);
   return parts;
 }
-
-export { isStrictlyEncoded };
