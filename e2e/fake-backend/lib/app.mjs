@@ -66,6 +66,8 @@ export async function createFakeBackend({
       return handleApi(req, res, rawPath.slice('/api/'.length), rawQuery);
     if (rawPath.startsWith('/__test/'))
       return handleHook(req, res, rawPath.slice('/__test/'.length), rawQuery);
+    const switchTo = /^\/__edition\/([a-z]+)$/.exec(rawPath);
+    if (switchTo) return switchEdition(res, switchTo[1]);
     const edition = cookiesOf(req)[EDITION_COOKIE];
     const root = (edition && apps[edition]) || apps.default;
     if (!root)
@@ -73,6 +75,18 @@ export async function createFakeBackend({
     if (edition && !apps[edition])
       log.error(`[fake-backend] edition "${edition}" is not served; serving the default`);
     return serveStatic(root, req, res);
+  }
+
+  // For people trying the demo: /__edition/merovia shows the bank edition, /__edition/kartelo the main one.
+  function switchEdition(res, name) {
+    if (name !== 'kartelo' && !apps[name])
+      return reply(res, 404, { message: `edition "${name}" is not served` });
+    const cookie =
+      name === 'kartelo'
+        ? `${EDITION_COOKIE}=; Path=/; Max-Age=0; SameSite=Lax`
+        : `${EDITION_COOKIE}=${name}; Path=/; SameSite=Lax`;
+    res.writeHead(302, { location: '/', 'set-cookie': cookie, 'cache-control': 'no-store' });
+    res.end();
   }
 
   async function handleApi(req, res, path, rawQuery) {

@@ -457,6 +457,23 @@ describe('serving the app', () => {
     assert.equal(await rawStatus('GET', '/..%2f..%2fetc%2fpasswd', {}), 403);
   });
 
+  const switches = [
+    ['merovia', 'kartelo-fake-edition=merovia; Path=/; SameSite=Lax'],
+    ['kartelo', 'kartelo-fake-edition=; Path=/; Max-Age=0; SameSite=Lax'],
+  ];
+  for (const [name, cookie] of switches) {
+    it(`switches the served edition to ${name} with a cookie`, async () => {
+      const res = await fetch(`${base}/__edition/${name}`, { redirect: 'manual' });
+      assert.equal(res.status, 302);
+      assert.equal(res.headers.get('location'), '/');
+      assert.equal(res.headers.get('set-cookie'), cookie);
+    });
+  }
+
+  it('refuses an edition that is not served', async () => {
+    assert.equal((await fetch(`${base}/__edition/other`, { redirect: 'manual' })).status, 404);
+  });
+
   it('answers CORS preflights for local dev servers only', async () => {
     const local = await fetch(`${base}/api/me/items`, {
       method: 'OPTIONS',
