@@ -18,7 +18,7 @@ describe('address helper', () => {
     ['ampersand', 'a&b=c', 'a%26b%3Dc'],
     ['question and hash', 'a?b#c', 'a%3Fb%23c'],
     ['quote and blank', "O'Neil x", 'O%27Neil%20x'],
-    ['dot segment stays inert', '..', '..'],
+    ['dots unchanged in a query value', '..', '..'],
     ['plus and percent', '+%', '%2B%25'],
     ['umlaut as UTF-8', 'Grüne', 'Gr%C3%BCne'],
     ['emoji as four bytes', '🚗', '%F0%9F%9A%97'],
@@ -55,6 +55,19 @@ describe('address helper', () => {
     ['navigation path', 'status/active eq true', 'status/active%20eq%20true'],
   ])('encodes an OData text (%s)', (_name, text, expected) => {
     expect(encodeODataText(text)).toBe(expected);
+  });
+
+  it.each(['', '.', '..'])(
+    'refuses the path argument %j, which would reach another endpoint',
+    (value) => {
+      expect(() => apiPath`me/assets/${value}/documents`).toThrow(RangeError);
+    },
+  );
+
+  it.each(['...', '.x', 'x..'])('keeps the dotted path argument %j as one step', (value) => {
+    expect(new URL(apiUrl(apiPath`me/assets/${value}/documents`)).pathname).toBe(
+      new URL(base).pathname + `me/assets/${value}/documents`,
+    );
   });
 
   it.each(['a/b', '../x', 'a?b=1', 'a&b', 'a#b', "a'b", 'a b'])(

@@ -69,12 +69,22 @@ export function odata(strings: TemplateStringsArray, ...values: AddressValue[]):
   );
 }
 
-/** Tagged template for a relative path: `apiPath\`me/assets/${id}/documents\`` encodes each argument. */
+/**
+ * Tagged template for a relative path: `apiPath\`me/assets/${id}/documents\`` encodes each
+ * argument. An empty argument or a dot segment ("." or "..") is refused: no encoding keeps the
+ * browser from collapsing those, so they would reach another endpoint.
+ */
 export function apiPath(strings: TemplateStringsArray, ...values: AddressValue[]): ApiPath {
-  return strings.reduce(
-    (out, part, i) => out + part + (i < values.length ? encodeValue(values[i]) : ''),
-    '',
-  ) as ApiPath;
+  return strings.reduce((out, part, i) => {
+    if (i >= values.length) {
+      return out + part;
+    }
+    const encoded = encodeValue(values[i]);
+    if (encoded === '' || encoded === '.' || encoded === '..') {
+      throw new RangeError('A path argument may not be empty or a dot segment');
+    }
+    return out + part + encoded;
+  }, '') as ApiPath;
 }
 
 function encodeMember([name, value]: QueryMember): string | null {
