@@ -60,8 +60,9 @@ console.log(
   `Fake back end: ${origin}/api/  (${backend.router.routes.length} endpoints from ${backend.routeFiles.length} route modules)`,
 );
 if (apps.default) console.log(`App:           ${origin}/`);
-if (apps.merovia)
-  console.log(`Bank edition:  ${origin}/ with the cookie kartelo-fake-edition=merovia`);
+if (apps.merovia) {
+  console.log(`Bank edition:  ${origin}/__edition/merovia  (back: ${origin}/__edition/kartelo)`);
+}
 await printDemoLogins();
 
 async function printDemoLogins() {
