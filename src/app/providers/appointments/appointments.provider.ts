@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
 import { Id } from '../api/api.model';
 import { AppointmentsResponse, UvvCompletion, UvvSubmissionRecord } from './appointments.model';
@@ -11,18 +11,22 @@ export class AppointmentsProvider {
   private readonly http = inject(HttpClient);
 
   getAppointments(): Observable<AppointmentsResponse> {
-    return this.http.get<AppointmentsResponse>(apiUrl(apiPath`me/appointments`));
+    return defer(() => this.http.get<AppointmentsResponse>(apiUrl(apiPath`me/appointments`)));
   }
 
   /** An earlier, refused submission for the appointment; null when there is none (empty body). */
   checkUvvSubmission(id: Id): Observable<UvvSubmissionRecord | null> {
     // The back end expects the closing slash.
-    return this.http.get<UvvSubmissionRecord | null>(
-      apiUrl(apiPath`me/uvv-invalid-submission-details/${id}/`),
+    return defer(() =>
+      this.http.get<UvvSubmissionRecord | null>(
+        apiUrl(apiPath`me/uvv-invalid-submission-details/${id}/`),
+      ),
     );
   }
 
   requestCompletion(data: UvvCompletion): Observable<HttpResponse<unknown>> {
-    return this.http.post(apiUrl(apiPath`me/uvv-performed`), data, { observe: 'response' });
+    return defer(() =>
+      this.http.post(apiUrl(apiPath`me/uvv-performed`), data, { observe: 'response' }),
+    );
   }
 }

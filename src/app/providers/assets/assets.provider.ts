@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
 import { Id, ItemList } from '../api/api.model';
 import { Asset, AssetConfiguration, OdometerReading, ServiceCardImages } from './assets.model';
@@ -12,22 +12,30 @@ export class AssetsProvider {
 
   /** `queryStr` is the expansion, in practice "Driver". */
   getAssetList(queryStr: string): Observable<ItemList<Asset>> {
-    return this.http.get<ItemList<Asset>>(apiUrl(apiPath`me/assets`, [['$expand', queryStr]]));
+    return defer(() =>
+      this.http.get<ItemList<Asset>>(apiUrl(apiPath`me/assets`, [['$expand', queryStr]])),
+    );
   }
 
   /** The single vehicle with its picture; callers use only `image`. */
   getAssetById(id: Id): Observable<Asset> {
-    return this.http.get<Asset>(apiUrl(apiPath`me/assets/${id}`, [['$expand', 'Image']]));
+    return defer(() =>
+      this.http.get<Asset>(apiUrl(apiPath`me/assets/${id}`, [['$expand', 'Image']])),
+    );
   }
 
   assetConfiguration(): Observable<ItemList<AssetConfiguration>> {
-    return this.http.get<ItemList<AssetConfiguration>>(apiUrl(apiPath`me/asset-configurations`));
+    return defer(() =>
+      this.http.get<ItemList<AssetConfiguration>>(apiUrl(apiPath`me/asset-configurations`)),
+    );
   }
 
   updateKM(assetId: Id, data: OdometerReading): Observable<HttpResponse<unknown>> {
-    return this.http.put(apiUrl(apiPath`me/assets/${assetId}/odometer-reading`), data, {
-      observe: 'response',
-    });
+    return defer(() =>
+      this.http.put(apiUrl(apiPath`me/assets/${assetId}/odometer-reading`), data, {
+        observe: 'response',
+      }),
+    );
   }
 
   /** Mails the card; the pictures go as data addresses ("data:image/jpeg;base64,…"). */
@@ -36,10 +44,14 @@ export class AssetsProvider {
     toAddress: string,
     serviceCardImageBase64: ServiceCardImages,
   ): Observable<HttpResponse<unknown>> {
-    return this.http.post(
-      apiUrl(apiPath`me/assets/${id}/maintenance-service-card/mail`, [['mailAddress', toAddress]]),
-      serviceCardImageBase64,
-      { observe: 'response' },
+    return defer(() =>
+      this.http.post(
+        apiUrl(apiPath`me/assets/${id}/maintenance-service-card/mail`, [
+          ['mailAddress', toAddress],
+        ]),
+        serviceCardImageBase64,
+        { observe: 'response' },
+      ),
     );
   }
 
@@ -49,16 +61,20 @@ export class AssetsProvider {
     imageFormat: string,
     imageWidth: number | string,
   ): Observable<ServiceCardImages> {
-    return this.http.get<ServiceCardImages>(
-      apiUrl(apiPath`me/assets/${vehicleId}/service-cards/images`, [
-        ['imageFormat', imageFormat],
-        ['width', imageWidth],
-      ]),
+    return defer(() =>
+      this.http.get<ServiceCardImages>(
+        apiUrl(apiPath`me/assets/${vehicleId}/service-cards/images`, [
+          ['imageFormat', imageFormat],
+          ['width', imageWidth],
+        ]),
+      ),
     );
   }
 
   /** The card as a PDF file: the body is a JSON text holding the file in Base64. */
   getServiceCardPdfByVehicleId(vehicleId: Id): Observable<string> {
-    return this.http.get<string>(apiUrl(apiPath`me/assets/${vehicleId}/service-cards/pdf`));
+    return defer(() =>
+      this.http.get<string>(apiUrl(apiPath`me/assets/${vehicleId}/service-cards/pdf`)),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
 import { ItemList } from '../api/api.model';
 import { Contract } from './contracts.model';
@@ -11,6 +11,6 @@ export class ContractsProvider {
   private readonly http = inject(HttpClient);
 
   getContractsList(): Observable<ItemList<Contract>> {
-    return this.http.get<ItemList<Contract>>(apiUrl(apiPath`me/contracts`));
+    return defer(() => this.http.get<ItemList<Contract>>(apiUrl(apiPath`me/contracts`)));
   }
 }

@@ -1,12 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import {
   expectHttpCase,
   expectShapeKept,
   HttpCase,
   HOSTILE_VALUES,
 } from '../api/testing/http-cases';
+import { AssetsProvider } from '../assets/assets.provider';
 import { DamagesProvider } from './damages.provider';
 
 const report = { kind: { type: 'Unfall' }, targets: [], attachments: [{ name: 'a.jpg' }] };
@@ -100,5 +102,33 @@ describe('DamagesProvider', () => {
     ] as const)('%s keeps the address shape', (_n, send, path, names) => {
       expectShapeKept(http, send, v, path, [...names]);
     });
+  });
+});
+
+describe('provider operations with a path argument that would reach another endpoint', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  it.each(['', '.', '..'])('%j fails on subscription and sends nothing', (v) => {
+    const damages = TestBed.inject(DamagesProvider);
+    const assets = TestBed.inject(AssetsProvider);
+    const streams: Observable<unknown>[] = [
+      damages.getDamageById(v),
+      damages.addComment(v, 'x'),
+      assets.getAssetById(v),
+    ];
+    for (const stream of streams) {
+      const error = vi.fn();
+      stream.subscribe({ error });
+      expect(error).toHaveBeenCalledWith(expect.any(RangeError));
+    }
+    http.expectNone(() => true);
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
 import { Id, ItemList } from '../api/api.model';
 import { Damage, DamageComment, DamageDetail } from './damages.model';
@@ -14,40 +14,48 @@ export class DamagesProvider {
   private readonly http = inject(HttpClient);
 
   getDamageList(): Observable<ItemList<Damage>> {
-    return this.http.get<ItemList<Damage>>(apiUrl(apiPath`me/damages`));
+    return defer(() => this.http.get<ItemList<Damage>>(apiUrl(apiPath`me/damages`)));
   }
 
   getDamageById(id: Id): Observable<DamageDetail> {
-    return this.http.get<DamageDetail>(
-      apiUrl(apiPath`me/damages/${id}`, [['$expand', 'Documents']]),
+    return defer(() =>
+      this.http.get<DamageDetail>(apiUrl(apiPath`me/damages/${id}`, [['$expand', 'Documents']])),
     );
   }
 
   addComment(id: Id, msg: string): Observable<HttpResponse<unknown>> {
     const body: DamageComment = { comment: msg };
-    return this.http.post(apiUrl(apiPath`me/damages/${id}/comments`), body, {
-      observe: 'response',
-    });
+    return defer(() =>
+      this.http.post(apiUrl(apiPath`me/damages/${id}/comments`), body, {
+        observe: 'response',
+      }),
+    );
   }
 
   /** Report of a logged-in driver. */
   reportNewDamage(reportDamageObject: object): Observable<HttpResponse<unknown>> {
-    return this.http.post(apiUrl(apiPath`damage-survey`), reportDamageObject, {
-      observe: 'response',
-    });
+    return defer(() =>
+      this.http.post(apiUrl(apiPath`damage-survey`), reportDamageObject, {
+        observe: 'response',
+      }),
+    );
   }
 
   /** Report without login: the request carries the application key only. */
   reportNewDamageForUnauth(reportDamageObject: object): Observable<HttpResponse<unknown>> {
-    return this.http.post(apiUrl(apiPath`damage-survey-external`), reportDamageObject, {
-      observe: 'response',
-    });
+    return defer(() =>
+      this.http.post(apiUrl(apiPath`damage-survey-external`), reportDamageObject, {
+        observe: 'response',
+      }),
+    );
   }
 
   /** The service centre's staff survey, without login. */
   pellatorReportNewDamage(reportDamageObject: object): Observable<HttpResponse<unknown>> {
-    return this.http.post(apiUrl(apiPath`damage-survey-pellator-external`), reportDamageObject, {
-      observe: 'response',
-    });
+    return defer(() =>
+      this.http.post(apiUrl(apiPath`damage-survey-pellator-external`), reportDamageObject, {
+        observe: 'response',
+      }),
+    );
   }
 }

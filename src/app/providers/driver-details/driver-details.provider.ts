@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
 import { DriverData, EditableDriverData } from './driver-details.model';
 
@@ -11,11 +11,11 @@ export class DriverDetailsProvider {
 
   /** `filterName` is the expansion, e.g. "Editable,HomeToWork", "License" or "CarPolicy($expand=Data)". */
   getDriverDetailByFilter(filterName: string): Observable<DriverData> {
-    return this.http.get<DriverData>(apiUrl(apiPath`me`, [['$expand', filterName]]));
+    return defer(() => this.http.get<DriverData>(apiUrl(apiPath`me`, [['$expand', filterName]])));
   }
 
   /** Sends the editable part back whole, unknown fields included. */
   updateDriverDetails(formdata: EditableDriverData): Observable<HttpResponse<unknown>> {
-    return this.http.put(apiUrl(apiPath`me`), formdata, { observe: 'response' });
+    return defer(() => this.http.put(apiUrl(apiPath`me`), formdata, { observe: 'response' }));
   }
 }

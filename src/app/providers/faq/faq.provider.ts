@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl, odata } from '../api/api-url';
 import { ContactRequest, Id, ItemList } from '../api/api.model';
 import { FaqQuestion, FaqTopic, SupportContact } from './faq.model';
@@ -34,27 +34,31 @@ export class FAQProvider {
 
   /** A bare array, not an item list. */
   getFaqTopics(): Observable<FaqTopic[]> {
-    return this.http.get<FaqTopic[]>(apiUrl(apiPath`faq/topics`));
+    return defer(() => this.http.get<FaqTopic[]>(apiUrl(apiPath`faq/topics`)));
   }
 
   /** `queryStr` and `expandStr` are OData texts; see the filter builders above. */
   getFaqQuestions(queryStr: string, expandStr: string): Observable<ItemList<FaqQuestion>> {
-    return this.http.get<ItemList<FaqQuestion>>(
-      apiUrl(apiPath`faq/questions`, [
-        ['$filter', queryStr],
-        ['$expand', expandStr],
-      ]),
+    return defer(() =>
+      this.http.get<ItemList<FaqQuestion>>(
+        apiUrl(apiPath`faq/questions`, [
+          ['$filter', queryStr],
+          ['$expand', expandStr],
+        ]),
+      ),
     );
   }
 
   addQuestion(topicId: Id, data: ContactRequest): Observable<HttpResponse<unknown>> {
-    return this.http.post(apiUrl(apiPath`faq/topics/${topicId}/contact-request`), data, {
-      observe: 'response',
-    });
+    return defer(() =>
+      this.http.post(apiUrl(apiPath`faq/topics/${topicId}/contact-request`), data, {
+        observe: 'response',
+      }),
+    );
   }
 
   getFaqContact(): Observable<SupportContact> {
-    return this.http.get<SupportContact>(apiUrl(apiPath`faq/contact`));
+    return defer(() => this.http.get<SupportContact>(apiUrl(apiPath`faq/contact`)));
   }
 }
 

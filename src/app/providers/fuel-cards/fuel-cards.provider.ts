@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
 import { ItemList } from '../api/api.model';
 import { CancelReason, FuelCard, FuelCardDeactivation } from './fuel-cards.model';
@@ -11,12 +11,14 @@ export class FuelcardsProvider {
   private readonly http = inject(HttpClient);
 
   getFuelCards(): Observable<ItemList<FuelCard>> {
-    return this.http.get<ItemList<FuelCard>>(apiUrl(apiPath`me/fuel-cards`));
+    return defer(() => this.http.get<ItemList<FuelCard>>(apiUrl(apiPath`me/fuel-cards`)));
   }
 
   /** A bare array, not an item list. */
   getCancelReasons(): Observable<CancelReason[]> {
-    return this.http.get<CancelReason[]>(apiUrl(apiPath`me/fuel-cards/cancel-reasons`));
+    return defer(() =>
+      this.http.get<CancelReason[]>(apiUrl(apiPath`me/fuel-cards/cancel-reasons`)),
+    );
   }
 
   /**
@@ -28,9 +30,11 @@ export class FuelcardsProvider {
     cardNumber: string,
     formdata: FuelCardDeactivation,
   ): Observable<HttpResponse<unknown>> {
-    return this.http.put(apiUrl(apiPath`me/fuel-cards/${cardNumber}/deactivate`), formdata, {
-      observe: 'response',
-    });
+    return defer(() =>
+      this.http.put(apiUrl(apiPath`me/fuel-cards/${cardNumber}/deactivate`), formdata, {
+        observe: 'response',
+      }),
+    );
   }
 }
 

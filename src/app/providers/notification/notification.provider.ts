@@ -32,19 +32,23 @@ export class NotificationProvider {
   readonly unreadCount: Observable<number | null> = this.count.asObservable();
 
   getNotification(): Observable<ItemList<Notification>> {
-    return this.http.get<ItemList<Notification>>(apiUrl(apiPath`me/notifications`));
+    return defer(() => this.http.get<ItemList<Notification>>(apiUrl(apiPath`me/notifications`)));
   }
 
   getNotificationById(id: Id): Observable<NotificationDetail> {
-    return this.http.get<NotificationDetail>(apiUrl(apiPath`me/notifications/${id}`));
+    return defer(() => this.http.get<NotificationDetail>(apiUrl(apiPath`me/notifications/${id}`)));
   }
 
   updateNotificationReadStauts(id: Id): Observable<unknown> {
-    return this.http.post(apiUrl(apiPath`me/notifications/${id}/read`), READ_CONFIRM_BODY);
+    return defer(() =>
+      this.http.post(apiUrl(apiPath`me/notifications/${id}/read`), READ_CONFIRM_BODY),
+    );
   }
 
   postNotificationConfirmStauts(id: Id): Observable<unknown> {
-    return this.http.post(apiUrl(apiPath`me/notifications/${id}/confirm`), READ_CONFIRM_BODY);
+    return defer(() =>
+      this.http.post(apiUrl(apiPath`me/notifications/${id}/confirm`), READ_CONFIRM_BODY),
+    );
   }
 
   /** Fetches the count, stores it and emits it before the caller sees it. */

@@ -1,6 +1,6 @@
 import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 import { WITHOUT_SESSION } from '../../interceptors/jwt.interceptor';
 import { apiPath, apiUrl } from '../api/api-url';
 import { Id } from '../api/api.model';
@@ -22,55 +22,65 @@ export class ServiceAppointmentsProvider {
   private readonly http = inject(HttpClient);
 
   getServiceAppointmentById(id: Id): Observable<ServiceAppointmentDetail> {
-    return this.http.get<ServiceAppointmentDetail>(apiUrl(apiPath`me/service-appointments/${id}`));
+    return defer(() =>
+      this.http.get<ServiceAppointmentDetail>(apiUrl(apiPath`me/service-appointments/${id}`)),
+    );
   }
 
   insertServiceAppointment(data: ServiceAppointmentRequest): Observable<HttpResponse<unknown>> {
-    return this.http.post(apiUrl(apiPath`me/service-appointments/request`), data, {
-      observe: 'response',
-    });
+    return defer(() =>
+      this.http.post(apiUrl(apiPath`me/service-appointments/request`), data, {
+        observe: 'response',
+      }),
+    );
   }
 
   updateStatus(id: Id, data: StatusUpdate): Observable<HttpResponse<unknown>> {
-    return this.http.put(apiUrl(apiPath`me/service-appointments/${id}/update-status`), data, {
-      observe: 'response',
-    });
+    return defer(() =>
+      this.http.put(apiUrl(apiPath`me/service-appointments/${id}/update-status`), data, {
+        observe: 'response',
+      }),
+    );
   }
 
   /** The workshop's view of the request its link names; 404 means the request expired. */
   getServiceAppointmentBasedRequestKey(key: string): Observable<ServiceAppointmentDetail> {
-    return this.http.get<ServiceAppointmentDetail>(
-      apiUrl(apiPath`tavek/service-appointments/${key}`),
-      workshopPage(),
+    return defer(() =>
+      this.http.get<ServiceAppointmentDetail>(
+        apiUrl(apiPath`tavek/service-appointments/${key}`),
+        workshopPage(),
+      ),
     );
   }
 
   getMaintanceCardBySessionKey(key: string): Observable<ServiceCardData> {
-    return this.http.get<ServiceCardData>(
-      apiUrl(apiPath`tavek/assets/maintenance-service-card`, [['sessionkey', key]]),
-      workshopPage(),
+    return defer(() =>
+      this.http.get<ServiceCardData>(
+        apiUrl(apiPath`tavek/assets/maintenance-service-card`, [['sessionkey', key]]),
+        workshopPage(),
+      ),
     );
   }
 
   denyAllApointment(sessionkey: string, data: StatusUpdate): Observable<HttpResponse<unknown>> {
-    return this.http.put(
-      apiUrl(apiPath`tavek/service-appointments/${sessionkey}/update-status`),
-      data,
-      {
+    return defer(() =>
+      this.http.put(apiUrl(apiPath`tavek/service-appointments/${sessionkey}/update-status`), data, {
         observe: 'response',
         ...workshopPage(),
-      },
+      }),
     );
   }
 
   acceptAppointment(sessionkey: string, data: AcceptTime): Observable<HttpResponse<unknown>> {
-    return this.http.post(
-      apiUrl(apiPath`tavek/service-appointments/accept-time/${sessionkey}/comment`),
-      data,
-      {
-        observe: 'response',
-        ...workshopPage(),
-      },
+    return defer(() =>
+      this.http.post(
+        apiUrl(apiPath`tavek/service-appointments/accept-time/${sessionkey}/comment`),
+        data,
+        {
+          observe: 'response',
+          ...workshopPage(),
+        },
+      ),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl, odata } from '../api/api-url';
 import { ContactRequest, Id, ItemList } from '../api/api.model';
 import { ServiceCategory, ServiceInfo, ServiceType, Vendor } from './workshops.model';
@@ -43,7 +43,7 @@ export class WorkshopProvider {
   private readonly http = inject(HttpClient);
 
   getServices(): Observable<ItemList<ServiceCategory>> {
-    return this.http.get<ItemList<ServiceCategory>>(apiUrl(apiPath`tavek/services`));
+    return defer(() => this.http.get<ItemList<ServiceCategory>>(apiUrl(apiPath`tavek/services`)));
   }
 
   /**
@@ -51,30 +51,38 @@ export class WorkshopProvider {
    * OData text (see {@link vendorFilter}), not percent-encoded by the caller.
    */
   getVendorList(queryStr: string, top: number, skip: number): Observable<ItemList<Vendor>> {
-    return this.http.get<ItemList<Vendor>>(
-      apiUrl(apiPath`tavek/vendors`, [
-        ['$filter', queryStr],
-        ['$count', true],
-        ['$top', top],
-        ['$skip', skip],
-      ]),
+    return defer(() =>
+      this.http.get<ItemList<Vendor>>(
+        apiUrl(apiPath`tavek/vendors`, [
+          ['$filter', queryStr],
+          ['$count', true],
+          ['$top', top],
+          ['$skip', skip],
+        ]),
+      ),
     );
   }
 
   getServiceInfo(assetId: Id, serviceId: Id): Observable<ServiceInfo> {
-    return this.http.get<ServiceInfo>(
-      apiUrl(apiPath`me/assets/${assetId}/service-details/${serviceId}`),
+    return defer(() =>
+      this.http.get<ServiceInfo>(
+        apiUrl(apiPath`me/assets/${assetId}/service-details/${serviceId}`),
+      ),
     );
   }
 
   sendMailToVendor(id: Id, data: ContactRequest): Observable<HttpResponse<unknown>> {
-    return this.http.post(apiUrl(apiPath`tavek/vendors/${id}/contact-request`), data, {
-      observe: 'response',
-    });
+    return defer(() =>
+      this.http.post(apiUrl(apiPath`tavek/vendors/${id}/contact-request`), data, {
+        observe: 'response',
+      }),
+    );
   }
 
   getServiceTypesById(id: Id): Observable<ItemList<ServiceType>> {
-    return this.http.get<ItemList<ServiceType>>(apiUrl(apiPath`tavek/services/${id}/types`));
+    return defer(() =>
+      this.http.get<ItemList<ServiceType>>(apiUrl(apiPath`tavek/services/${id}/types`)),
+    );
   }
 }
 
