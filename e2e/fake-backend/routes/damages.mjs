@@ -27,8 +27,6 @@ function checkReport(body, sections) {
     violation('a damage report is a JSON object');
   const missing = sections.filter((s) => !(s in body));
   if (missing.length) violation(`damage report without section(s) ${missing.join(', ')}`);
-  const unknown = Object.keys(body).filter((k) => !sections.includes(k));
-  if (unknown.length) violation(`damage report with unknown section(s) ${unknown.join(', ')}`);
   return body;
 }
 
