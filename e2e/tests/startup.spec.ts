@@ -109,6 +109,32 @@ test.describe('connectivity banner', () => {
   });
 });
 
+test.describe('connectivity at start', () => {
+  test('a device that starts without connection shows the banner from the start', async ({
+    page,
+  }) => {
+    // The page cannot be loaded while the browser is offline, so the device reports "offline"
+    // through navigator.onLine, which is what the connectivity watcher asks at start.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __reportOffline: boolean };
+      w.__reportOffline = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => !w.__reportOffline,
+      });
+    });
+    await page.goto('/');
+    const banner = page.locator('#NetStatus');
+    await expect(banner).toBeVisible();
+
+    await page.evaluate(() => {
+      (window as unknown as { __reportOffline: boolean }).__reportOffline = false;
+      window.dispatchEvent(new Event('online'));
+    });
+    await expect(banner).toBeHidden();
+  });
+});
+
 const BROWSER_WARNING =
   'Sehr geehrter User, \n \n Der Webbrowser Internet Explorer (IE11) wird seit einigen Jahren nicht mehr weiterentwickelt ' +
   'und wird aus Sicherheitsgründen nicht von Kartelo® unterstützt. \n \n Bitte nutzen Sie für die Verwendung von Kartelo® ' +
