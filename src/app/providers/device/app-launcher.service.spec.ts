@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn() } }));
-
-import { AppLauncher } from '@capacitor/app-launcher';
-
 import { AppLauncherService } from './app-launcher.service';
 import { DEVICE_FAKES } from './device-hooks';
+import { APP_LAUNCHER_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
+
+const AppLauncher = { openUrl: vi.fn() };
 
 function create(isNative: boolean): AppLauncherService {
   TestBed.resetTestingModule();
@@ -14,6 +13,7 @@ function create(isNative: boolean): AppLauncherService {
     providers: [
       { provide: PlatformService, useValue: { isNative } },
       { provide: DEVICE_FAKES, useValue: null },
+      { provide: APP_LAUNCHER_PLUGIN, useValue: AppLauncher },
     ],
   });
   return TestBed.inject(AppLauncherService);

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { APP_LAUNCHER_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 
 export interface AppLauncherBackend {
@@ -16,20 +17,22 @@ export function assertWebAddress(url: string): void {
   }
 }
 
-export const nativeAppLauncher: AppLauncherBackend = {
-  async openApp(appId) {
-    // iOS takes a URL scheme, Android a package name; the plugin reports whether it started.
-    try {
-      return (await AppLauncher.openUrl({ url: appId })).completed;
-    } catch {
-      return false;
-    }
-  },
-  async openStorePage(storeUrl) {
-    assertWebAddress(storeUrl);
-    await AppLauncher.openUrl({ url: storeUrl });
-  },
-};
+export function nativeAppLauncher(plugin: Pick<AppLauncherPlugin, 'openUrl'>): AppLauncherBackend {
+  return {
+    async openApp(appId) {
+      // iOS takes a URL scheme, Android a package name; the plugin reports whether it started.
+      try {
+        return (await plugin.openUrl({ url: appId })).completed;
+      } catch {
+        return false;
+      }
+    },
+    async openStorePage(storeUrl) {
+      assertWebAddress(storeUrl);
+      await plugin.openUrl({ url: storeUrl });
+    },
+  };
+}
 
 export const browserAppLauncher: AppLauncherBackend = {
   async openApp() {
@@ -46,7 +49,7 @@ export class AppLauncherService implements AppLauncherBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: AppLauncherBackend =
     inject(DEVICE_FAKES)?.appLauncher ??
-    (this.platform.isNative ? nativeAppLauncher : browserAppLauncher);
+    (this.platform.isNative ? nativeAppLauncher(inject(APP_LAUNCHER_PLUGIN)) : browserAppLauncher);
 
   /** Starts another app (iOS: URL scheme or store id; Android: package name). Resolves false when it cannot. */
   openApp(appId: string): Promise<boolean> {

@@ -2,13 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { Subject, type Subscription } from 'rxjs';
 
-vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => undefined) } }));
-
-import { App } from '@capacitor/app';
-
 import { BackButtonService } from './back-button.service';
 import { DEVICE_FAKES } from './device-hooks';
+import { APP_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
+
+const App = { exitApp: vi.fn(async () => undefined) };
 
 function create(
   isNative: boolean,
@@ -19,6 +18,7 @@ function create(
     providers: [
       { provide: PlatformService, useValue: { isNative } },
       { provide: DEVICE_FAKES, useValue: null },
+      { provide: APP_PLUGIN, useValue: App },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority } } },
     ],
   });

@@ -1,16 +1,19 @@
 import { inject, Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
+import type { AppPlugin } from '@capacitor/app';
 import { Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { APP_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 
 export interface AppExitBackend {
   exitApp(): Promise<void>;
 }
 
-export const nativeAppExit: AppExitBackend = { exitApp: () => App.exitApp() };
+export const nativeAppExit = (plugin: Pick<AppPlugin, 'exitApp'>): AppExitBackend => ({
+  exitApp: () => plugin.exitApp(),
+});
 export const browserAppExit: AppExitBackend = { exitApp: async () => undefined };
 
 /**
@@ -22,7 +25,8 @@ export class BackButtonService {
   private readonly platform = inject(PlatformService);
   private readonly ionicPlatform = inject(Platform);
   private readonly exit: AppExitBackend =
-    inject(DEVICE_FAKES)?.app ?? (this.platform.isNative ? nativeAppExit : browserAppExit);
+    inject(DEVICE_FAKES)?.app ??
+    (this.platform.isNative ? nativeAppExit(inject(APP_PLUGIN)) : browserAppExit);
 
   /** Higher priorities are served first; a handler calls processNextHandler to pass the press on. */
   subscribe(

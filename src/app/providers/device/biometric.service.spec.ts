@@ -1,19 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-vi.mock('@capgo/capacitor-native-biometric', () => ({
-  // The plugin's own values, kept here so a change of theirs shows up in this table.
-  BiometryType: { NONE: 0, TOUCH_ID: 1, FACE_ID: 2, FINGERPRINT: 3 },
-  NativeBiometric: {
-    isAvailable: vi.fn(),
-    verifyIdentity: vi.fn(),
-  },
-}));
-
-import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric';
+import { BiometryType } from '@capgo/capacitor-native-biometric';
 
 import { BiometricError, BiometricService, type BiometricBackend } from './biometric.service';
 import { DEVICE_FAKES } from './device-hooks';
+import { BIOMETRIC_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
+
+const NativeBiometric = { isAvailable: vi.fn(), verifyIdentity: vi.fn() };
 
 const TEXTS = { title: 'T', subtitle: 'S', description: 'D', cancelButton: 'C' };
 
@@ -23,6 +17,7 @@ function create(isNative: boolean, fake: BiometricBackend | null = null): Biomet
     providers: [
       { provide: PlatformService, useValue: { isNative } },
       { provide: DEVICE_FAKES, useValue: fake ? { biometric: fake } : null },
+      { provide: BIOMETRIC_PLUGIN, useValue: NativeBiometric },
     ],
   });
   return TestBed.inject(BiometricService);
@@ -76,7 +71,7 @@ describe('BiometricService', () => {
     });
 
     it('shows the prompt with the given texts and without passcode fallback', async () => {
-      vi.mocked(NativeBiometric.verifyIdentity).mockResolvedValue();
+      vi.mocked(NativeBiometric.verifyIdentity).mockResolvedValue(undefined);
       await create(true).verify(TEXTS);
       expect(NativeBiometric.verifyIdentity).toHaveBeenCalledWith(
         expect.objectContaining({

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { NativeBiometric } from '@capgo/capacitor-native-biometric';
+import type { NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { BIOMETRIC_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 
 export interface BiometricPromptTexts {
@@ -53,32 +54,36 @@ export function biometricFailureOf(error: unknown): BiometricFailure {
   return UNAVAILABLE.has(code) ? 'unavailable' : 'failure';
 }
 
-export const nativeBiometric: BiometricBackend = {
-  async isAvailable() {
-    try {
-      // Without the passcode fallback: only a sensor counts.
-      const result = await NativeBiometric.isAvailable({ useFallback: false });
-      return result.isAvailable && result.biometryType !== NO_BIOMETRY;
-    } catch {
-      return false;
-    }
-  },
-  async verify(texts) {
-    try {
-      await NativeBiometric.verifyIdentity({
-        // iOS shows only the reason; Android shows title, subtitle and description.
-        reason: texts.title,
-        title: texts.title,
-        subtitle: texts.subtitle,
-        description: texts.description,
-        negativeButtonText: texts.cancelButton,
-        useFallback: false,
-      });
-    } catch (error) {
-      throw new BiometricError(biometricFailureOf(error));
-    }
-  },
-};
+export function nativeBiometric(
+  plugin: Pick<NativeBiometricPlugin, 'isAvailable' | 'verifyIdentity'>,
+): BiometricBackend {
+  return {
+    async isAvailable() {
+      try {
+        // Without the passcode fallback: only a sensor counts.
+        const result = await plugin.isAvailable({ useFallback: false });
+        return result.isAvailable && result.biometryType !== NO_BIOMETRY;
+      } catch {
+        return false;
+      }
+    },
+    async verify(texts) {
+      try {
+        await plugin.verifyIdentity({
+          // iOS shows only the reason; Android shows title, subtitle and description.
+          reason: texts.title,
+          title: texts.title,
+          subtitle: texts.subtitle,
+          description: texts.description,
+          negativeButtonText: texts.cancelButton,
+          useFallback: false,
+        });
+      } catch (error) {
+        throw new BiometricError(biometricFailureOf(error));
+      }
+    },
+  };
+}
 
 /** A browser has no biometric prompt of ours. */
 export const browserBiometric: BiometricBackend = {
@@ -95,7 +100,7 @@ export class BiometricService implements BiometricBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: BiometricBackend =
     inject(DEVICE_FAKES)?.biometric ??
-    (this.platform.isNative ? nativeBiometric : browserBiometric);
+    (this.platform.isNative ? nativeBiometric(inject(BIOMETRIC_PLUGIN)) : browserBiometric);
 
   /** True when a biometric sensor can be used. Never rejects. */
   isAvailable(): Promise<boolean> {

@@ -1,27 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 
-vi.mock('@ebarooni/capacitor-calendar', () => ({
-  CalendarPermissionScope: {
-    READ_CALENDAR: 'readCalendar',
-    READ_REMINDERS: 'readReminders',
-    WRITE_CALENDAR: 'writeCalendar',
-    WRITE_REMINDERS: 'writeReminders',
-  },
-  CapacitorCalendar: {
-    checkAllPermissions: vi.fn(),
-    requestFullCalendarAccess: vi.fn(async () => ({ result: 'granted' })),
-    createEventWithPrompt: vi.fn(async () => ({ id: 'n1' })),
-    listEventsInRange: vi.fn(),
-    deleteEventsById: vi.fn(async () => ({ result: { deleted: [], failed: [] } })),
-  },
-}));
-
-import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
-
 import { CalendarService, remindersOf, type CalendarEventMatch } from './calendar.service';
 import { DeviceUnavailableError } from './device-errors';
 import { DEVICE_FAKES } from './device-hooks';
+import { CALENDAR_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
+
+const CapacitorCalendar = {
+  checkAllPermissions: vi.fn(),
+  requestFullCalendarAccess: vi.fn(async () => ({ result: 'granted' })),
+  createEventWithPrompt: vi.fn(async () => ({ id: 'n1' })),
+  listEventsInRange: vi.fn(),
+  deleteEventsById: vi.fn(async () => ({ result: { deleted: [], failed: [] } })),
+};
 
 function create(isNative: boolean): CalendarService {
   TestBed.resetTestingModule();
@@ -29,6 +20,7 @@ function create(isNative: boolean): CalendarService {
     providers: [
       { provide: PlatformService, useValue: { isNative } },
       { provide: DEVICE_FAKES, useValue: null },
+      { provide: CALENDAR_PLUGIN, useValue: CapacitorCalendar },
     ],
   });
   return TestBed.inject(CalendarService);

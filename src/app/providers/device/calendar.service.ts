@@ -1,7 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { CalendarPermissionScope, CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import {
+  CalendarPermissionScope,
+  type CapacitorCalendarPlugin,
+} from '@ebarooni/capacitor-calendar';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { CALENDAR_PLUGIN } from './device-plugins';
 import { DeviceUnavailableError } from './device-errors';
 import { PlatformService } from './platform.service';
 
@@ -67,43 +71,54 @@ export function matchesEvent(
   );
 }
 
-export const nativeCalendar: CalendarBackend = {
-  async hasReadWritePermission() {
-    try {
-      const { result } = await CapacitorCalendar.checkAllPermissions();
-      return (
-        result[CalendarPermissionScope.READ_CALENDAR] === 'granted' &&
-        result[CalendarPermissionScope.WRITE_CALENDAR] === 'granted'
-      );
-    } catch {
-      return false;
-    }
-  },
-  async requestReadWritePermission() {
-    await CapacitorCalendar.requestFullCalendarAccess();
-  },
-  async createEventInteractively(event, options) {
-    await CapacitorCalendar.createEventWithPrompt({
-      title: event.title,
-      location: event.location,
-      description: event.notes,
-      startDate: event.start.getTime(),
-      endDate: event.end.getTime(),
-      alerts: remindersOf(options),
-    });
-  },
-  async deleteEvents(match) {
-    // The listing window must not be empty for an entry without duration.
-    const { result } = await CapacitorCalendar.listEventsInRange({
-      from: match.start.getTime() - SAME_TIME_MS,
-      to: match.end.getTime() + SAME_TIME_MS,
-    });
-    const ids = result.filter((e) => matchesEvent(e, match)).map((e) => e.id);
-    if (ids.length) {
-      await CapacitorCalendar.deleteEventsById({ ids });
-    }
-  },
-};
+export function nativeCalendar(
+  plugin: Pick<
+    CapacitorCalendarPlugin,
+    | 'checkAllPermissions'
+    | 'requestFullCalendarAccess'
+    | 'createEventWithPrompt'
+    | 'listEventsInRange'
+    | 'deleteEventsById'
+  >,
+): CalendarBackend {
+  return {
+    async hasReadWritePermission() {
+      try {
+        const { result } = await plugin.checkAllPermissions();
+        return (
+          result[CalendarPermissionScope.READ_CALENDAR] === 'granted' &&
+          result[CalendarPermissionScope.WRITE_CALENDAR] === 'granted'
+        );
+      } catch {
+        return false;
+      }
+    },
+    async requestReadWritePermission() {
+      await plugin.requestFullCalendarAccess();
+    },
+    async createEventInteractively(event, options) {
+      await plugin.createEventWithPrompt({
+        title: event.title,
+        location: event.location,
+        description: event.notes,
+        startDate: event.start.getTime(),
+        endDate: event.end.getTime(),
+        alerts: remindersOf(options),
+      });
+    },
+    async deleteEvents(match) {
+      // The listing window must not be empty for an entry without duration.
+      const { result } = await plugin.listEventsInRange({
+        from: match.start.getTime() - SAME_TIME_MS,
+        to: match.end.getTime() + SAME_TIME_MS,
+      });
+      const ids = result.filter((e) => matchesEvent(e, match)).map((e) => e.id);
+      if (ids.length) {
+        await plugin.deleteEventsById({ ids });
+      }
+    },
+  };
+}
 
 /** A browser has no device calendar: every operation fails at once. */
 export const browserCalendar: CalendarBackend = {
@@ -125,7 +140,8 @@ export const browserCalendar: CalendarBackend = {
 export class CalendarService implements CalendarBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: CalendarBackend =
-    inject(DEVICE_FAKES)?.calendar ?? (this.platform.isNative ? nativeCalendar : browserCalendar);
+    inject(DEVICE_FAKES)?.calendar ??
+    (this.platform.isNative ? nativeCalendar(inject(CALENDAR_PLUGIN)) : browserCalendar);
 
   /** Whether the app may read and write calendars; false when the check itself fails. */
   hasReadWritePermission(): Promise<boolean> {

@@ -1,17 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
-vi.mock('@capacitor/camera', () => ({
-  CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
-  CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
-  Camera: { getPhoto: vi.fn() },
-}));
-
-import { Camera } from '@capacitor/camera';
-
 import { CameraService, type CameraBackend } from './camera.service';
 import { DeviceUnavailableError } from './device-errors';
 import { DEVICE_FAKES } from './device-hooks';
+import { CAMERA_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
+
+const Camera = { getPhoto: vi.fn() };
 
 function create(isNative: boolean, fake: CameraBackend | null = null): CameraService {
   TestBed.resetTestingModule();
@@ -19,6 +14,7 @@ function create(isNative: boolean, fake: CameraBackend | null = null): CameraSer
     providers: [
       { provide: PlatformService, useValue: { isNative } },
       { provide: DEVICE_FAKES, useValue: fake ? { camera: fake } : null },
+      { provide: CAMERA_PLUGIN, useValue: Camera },
     ],
   });
   return TestBed.inject(CameraService);

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { CAMERA_PLUGIN } from './device-plugins';
 import { DeviceUnavailableError } from './device-errors';
 import { PlatformService } from './platform.service';
 
@@ -11,20 +12,22 @@ export interface CameraBackend {
   getPhoto(source: PhotoSource): Promise<string>;
 }
 
-export const nativeCamera: CameraBackend = {
-  async getPhoto(source) {
-    // Only these options: full quality, Base64 JPEG text, the chosen source. The plugin encodes JPEG.
-    const photo = await Camera.getPhoto({
-      quality: 100,
-      resultType: CameraResultType.Base64,
-      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-    });
-    if (!photo.base64String) {
-      throw new Error('The camera returned no picture');
-    }
-    return photo.base64String;
-  },
-};
+export function nativeCamera(plugin: Pick<CameraPlugin, 'getPhoto'>): CameraBackend {
+  return {
+    async getPhoto(source) {
+      // Only these options: full quality, Base64 JPEG text, the chosen source. The plugin encodes JPEG.
+      const photo = await plugin.getPhoto({
+        quality: 100,
+        resultType: CameraResultType.Base64,
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      });
+      if (!photo.base64String) {
+        throw new Error('The camera returned no picture');
+      }
+      return photo.base64String;
+    },
+  };
+}
 
 /** Browser screens use their own file chooser; there is no camera of ours there. */
 export const browserCamera: CameraBackend = {
@@ -37,7 +40,8 @@ export const browserCamera: CameraBackend = {
 export class CameraService implements CameraBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: CameraBackend =
-    inject(DEVICE_FAKES)?.camera ?? (this.platform.isNative ? nativeCamera : browserCamera);
+    inject(DEVICE_FAKES)?.camera ??
+    (this.platform.isNative ? nativeCamera(inject(CAMERA_PLUGIN)) : browserCamera);
 
   /** One still photo as Base64 JPEG text (no "data:" prefix). Rejects on cancel or failure. */
   getPhoto(source: PhotoSource): Promise<string> {

@@ -1,32 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 
-const prefs = vi.hoisted(() => ({
-  store: new Map<string, string>(),
-  get: vi.fn(),
-  set: vi.fn(),
-  remove: vi.fn(),
-}));
-
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: prefs.get.mockImplementation(async ({ key }: { key: string }) => ({
-      value: prefs.store.get(key) ?? null,
-    })),
-    set: prefs.set.mockImplementation(async ({ key, value }: { key: string; value: string }) => {
-      prefs.store.set(key, value);
-    }),
-    remove: prefs.remove.mockImplementation(async ({ key }: { key: string }) => {
-      prefs.store.delete(key);
-    }),
-  },
-}));
-
 import { createStorageMirror } from './testing/device-fakes';
 import type { TestHooks } from './test-hooks.model';
 import { DEVICE_FAKES } from './device-hooks';
+import { PREFERENCES_PLUGIN } from './device-plugins';
 import { DeviceStorageService } from './device-storage.service';
 import { PlatformService } from './platform.service';
+
+const store = new Map<string, string>();
+const prefs = {
+  get: vi.fn(async ({ key }: { key: string }) => ({ value: store.get(key) ?? null })),
+  set: vi.fn(async ({ key, value }: { key: string; value: string }) => void store.set(key, value)),
+  remove: vi.fn(async ({ key }: { key: string }) => void store.delete(key)),
+};
 
 /** Stands in for Ionic Storage over IndexedDB (absent in the test DOM). */
 class MemoryIonicStorage {
@@ -61,6 +48,7 @@ function setup(
       { provide: PlatformService, useValue: { isNative } },
       { provide: Storage, useValue: web },
       { provide: DEVICE_FAKES, useValue: fakes },
+      { provide: PREFERENCES_PLUGIN, useValue: prefs },
     ],
   });
   return { service: TestBed.inject(DeviceStorageService), web };
@@ -68,7 +56,7 @@ function setup(
 
 describe('DeviceStorageService', () => {
   beforeEach(() => {
-    prefs.store.clear();
+    store.clear();
     vi.clearAllMocks();
     localStorage.clear();
   });

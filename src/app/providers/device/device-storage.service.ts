@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 import { Drivers } from '@ionic/storage';
 import { Storage } from '@ionic/storage-angular';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { PREFERENCES_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 
 /**
@@ -14,13 +14,14 @@ import { PlatformService } from './platform.service';
 @Injectable({ providedIn: 'root' })
 export class DeviceStorageService {
   private readonly platform = inject(PlatformService);
+  private readonly preferences = inject(PREFERENCES_PLUGIN);
   private readonly injectedStorage = inject(Storage, { optional: true });
   private readonly mirror = inject(DEVICE_FAKES)?.deviceStorage ?? null;
   private webStore?: Promise<Storage>;
 
   async get(key: string): Promise<string | null> {
     if (this.platform.isNative) {
-      return (await Preferences.get({ key })).value ?? null;
+      return (await this.preferences.get({ key })).value ?? null;
     }
     const value: unknown = await (await this.web()).get(key);
     return value === null || value === undefined ? null : String(value);
@@ -28,7 +29,7 @@ export class DeviceStorageService {
 
   async set(key: string, value: string): Promise<void> {
     if (this.platform.isNative) {
-      await Preferences.set({ key, value });
+      await this.preferences.set({ key, value });
     } else {
       await (await this.web()).set(key, value);
     }
@@ -37,7 +38,7 @@ export class DeviceStorageService {
 
   async remove(key: string): Promise<void> {
     if (this.platform.isNative) {
-      await Preferences.remove({ key });
+      await this.preferences.remove({ key });
     } else {
       await (await this.web()).remove(key);
     }

@@ -1,23 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA', Cache: 'CACHE' },
-  Filesystem: {
-    getUri: vi.fn(async () => ({ uri: 'file:///data/app' })),
-    writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: 'file:///data/app/' + path })),
-  },
-}));
-vi.mock('@capacitor-community/file-opener', () => ({
-  FileOpener: { open: vi.fn(async () => undefined) },
-}));
-
-import { FileOpener } from '@capacitor-community/file-opener';
-import { Filesystem } from '@capacitor/filesystem';
-
 import { DeviceUnavailableError } from './device-errors';
 import { DEVICE_FAKES } from './device-hooks';
+import { FILE_OPENER_PLUGIN, FILESYSTEM_PLUGIN } from './device-plugins';
 import { assertBaseName, FileService, normaliseBase64 } from './file.service';
 import { PlatformService } from './platform.service';
+
+const Filesystem = {
+  getUri: vi.fn(async () => ({ uri: 'file:///data/app' })),
+  writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: 'file:///data/app/' + path })),
+};
+const FileOpener = { open: vi.fn(async () => undefined) };
 
 function create(isNative: boolean): FileService {
   TestBed.resetTestingModule();
@@ -25,6 +18,8 @@ function create(isNative: boolean): FileService {
     providers: [
       { provide: PlatformService, useValue: { isNative } },
       { provide: DEVICE_FAKES, useValue: null },
+      { provide: FILESYSTEM_PLUGIN, useValue: Filesystem },
+      { provide: FILE_OPENER_PLUGIN, useValue: FileOpener },
     ],
   });
   return TestBed.inject(FileService);

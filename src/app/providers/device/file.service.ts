@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { FileOpener } from '@capacitor-community/file-opener';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { FILE_OPENER_PLUGIN, FILESYSTEM_PLUGIN } from './device-plugins';
 import { DeviceUnavailableError } from './device-errors';
 import { PlatformService } from './platform.service';
 
@@ -31,26 +32,31 @@ export function normaliseBase64(base64Data: string): string {
   return compact;
 }
 
-export const nativeFiles: FileBackend = {
-  async dataFolder() {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
-    return uri.endsWith('/') ? uri : uri + '/';
-  },
-  async writeBase64(fileName, base64Data) {
-    assertBaseName(fileName);
-    const data = normaliseBase64(base64Data);
-    const { uri } = await Filesystem.writeFile({
-      path: fileName,
-      data,
-      directory: Directory.Data,
-      recursive: true,
-    });
-    return uri;
-  },
-  async open(fileUri, mimeType) {
-    await FileOpener.open({ filePath: fileUri, contentType: mimeType, openWithDefault: true });
-  },
-};
+export function nativeFiles(
+  fs: Pick<FilesystemPlugin, 'getUri' | 'writeFile'>,
+  opener: Pick<FileOpenerPlugin, 'open'>,
+): FileBackend {
+  return {
+    async dataFolder() {
+      const { uri } = await fs.getUri({ directory: Directory.Data, path: '' });
+      return uri.endsWith('/') ? uri : uri + '/';
+    },
+    async writeBase64(fileName, base64Data) {
+      assertBaseName(fileName);
+      const data = normaliseBase64(base64Data);
+      const { uri } = await fs.writeFile({
+        path: fileName,
+        data,
+        directory: Directory.Data,
+        recursive: true,
+      });
+      return uri;
+    },
+    async open(fileUri, mimeType) {
+      await opener.open({ filePath: fileUri, contentType: mimeType, openWithDefault: true });
+    },
+  };
+}
 
 /** Browsers hand files to the driver as downloads (the document service does that); no data folder here. */
 export const browserFiles: FileBackend = {
@@ -69,7 +75,10 @@ export const browserFiles: FileBackend = {
 export class FileService implements FileBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: FileBackend =
-    inject(DEVICE_FAKES)?.file ?? (this.platform.isNative ? nativeFiles : browserFiles);
+    inject(DEVICE_FAKES)?.file ??
+    (this.platform.isNative
+      ? nativeFiles(inject(FILESYSTEM_PLUGIN), inject(FILE_OPENER_PLUGIN))
+      : browserFiles);
 
   /** Address of the app's data folder, ending in "/". */
   dataFolder(): Promise<string> {

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: vi.fn() } }));
-
-import { Geolocation } from '@capacitor/geolocation';
-
 import { DEVICE_FAKES } from './device-hooks';
+import { GEOLOCATION_PLUGIN } from './device-plugins';
 import { GeolocationService } from './geolocation.service';
 import { PlatformService } from './platform.service';
+
+const Geolocation = { getCurrentPosition: vi.fn() };
 
 function create(isNative: boolean): GeolocationService {
   TestBed.resetTestingModule();
@@ -14,6 +13,7 @@ function create(isNative: boolean): GeolocationService {
     providers: [
       { provide: PlatformService, useValue: { isNative } },
       { provide: DEVICE_FAKES, useValue: null },
+      { provide: GEOLOCATION_PLUGIN, useValue: Geolocation },
     ],
   });
   return TestBed.inject(GeolocationService);

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { GEOLOCATION_PLUGIN } from './device-plugins';
 import { DeviceUnavailableError } from './device-errors';
 import { PlatformService } from './platform.service';
 
@@ -14,12 +15,16 @@ export interface GeolocationBackend {
   getCurrentPosition(): Promise<DevicePosition>;
 }
 
-export const nativeGeolocation: GeolocationBackend = {
-  async getCurrentPosition() {
-    const { coords } = await Geolocation.getCurrentPosition();
-    return { latitude: coords.latitude, longitude: coords.longitude };
-  },
-};
+export function nativeGeolocation(
+  plugin: Pick<GeolocationPlugin, 'getCurrentPosition'>,
+): GeolocationBackend {
+  return {
+    async getCurrentPosition() {
+      const { coords } = await plugin.getCurrentPosition();
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    },
+  };
+}
 
 export const browserGeolocation: GeolocationBackend = {
   getCurrentPosition() {
@@ -41,7 +46,7 @@ export class GeolocationService implements GeolocationBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: GeolocationBackend =
     inject(DEVICE_FAKES)?.geolocation ??
-    (this.platform.isNative ? nativeGeolocation : browserGeolocation);
+    (this.platform.isNative ? nativeGeolocation(inject(GEOLOCATION_PLUGIN)) : browserGeolocation);
 
   /** One position request without options; rejects when no position can be had. */
   getCurrentPosition(): Promise<DevicePosition> {

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn() } }));
-
-import { AppLauncher } from '@capacitor/app-launcher';
-
 import { DEVICE_FAKES } from './device-hooks';
+import { APP_LAUNCHER_PLUGIN } from './device-plugins';
 import { directionsUrl, NavigationLauncherService } from './navigation-launcher.service';
 import { PlatformService } from './platform.service';
+
+const AppLauncher = { openUrl: vi.fn() };
 
 function create(isNative: boolean, isIOS = false): NavigationLauncherService {
   TestBed.resetTestingModule();
@@ -14,6 +13,7 @@ function create(isNative: boolean, isIOS = false): NavigationLauncherService {
     providers: [
       { provide: PlatformService, useValue: { isNative, isIOS } },
       { provide: DEVICE_FAKES, useValue: null },
+      { provide: APP_LAUNCHER_PLUGIN, useValue: AppLauncher },
     ],
   });
   return TestBed.inject(NavigationLauncherService);

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { APP_LAUNCHER_PLUGIN } from './device-plugins';
 import type { DevicePosition } from './geolocation.service';
 import { PlatformService } from './platform.service';
 
@@ -35,11 +36,14 @@ export function directionsUrl(
   );
 }
 
-export function nativeNavigation(isIOS: boolean): NavigationBackend {
+export function nativeNavigation(
+  plugin: Pick<AppLauncherPlugin, 'openUrl'>,
+  isIOS: boolean,
+): NavigationBackend {
   return {
     async navigate(destination, start) {
       const url = directionsUrl(isIOS ? 'apple' : 'google', destination, start);
-      const { completed } = await AppLauncher.openUrl({ url });
+      const { completed } = await plugin.openUrl({ url });
       if (!completed) {
         throw new Error('No navigation app could be opened');
       }
@@ -58,7 +62,9 @@ export class NavigationLauncherService implements NavigationBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: NavigationBackend =
     inject(DEVICE_FAKES)?.navigation ??
-    (this.platform.isNative ? nativeNavigation(this.platform.isIOS) : browserNavigation);
+    (this.platform.isNative
+      ? nativeNavigation(inject(APP_LAUNCHER_PLUGIN), this.platform.isIOS)
+      : browserNavigation);
 
   /** Starts driving directions to destination (from start, when given) in a navigation app; browser: a maps tab. */
   navigate(destination: DevicePosition, start: DevicePosition | null = null): Promise<void> {

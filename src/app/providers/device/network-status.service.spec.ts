@@ -1,28 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 
-const net = vi.hoisted(() => ({
-  listener: null as null | ((s: { connected: boolean; connectionType: string }) => void),
-}));
-
-vi.mock('@capacitor/network', () => ({
-  Network: {
-    getStatus: vi.fn(),
-    addListener: vi.fn(async (_event: string, listener: typeof net.listener) => {
-      net.listener = listener;
-      return { remove: async () => undefined };
-    }),
-  },
-}));
-
-import { Network } from '@capacitor/network';
-
+import { NETWORK_PLUGIN } from './device-plugins';
 import { NetworkStatusService, type NetworkState } from './network-status.service';
 import { PlatformService } from './platform.service';
+
+const net = {
+  listener: null as null | ((s: { connected: boolean; connectionType: string }) => void),
+};
+const Network = {
+  getStatus: vi.fn(),
+  addListener: vi.fn(async (_event: string, listener: typeof net.listener) => {
+    net.listener = listener;
+    return { remove: async () => undefined };
+  }),
+};
 
 function create(isNative: boolean): NetworkStatusService {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [{ provide: PlatformService, useValue: { isNative } }],
+    providers: [
+      { provide: PlatformService, useValue: { isNative } },
+      { provide: NETWORK_PLUGIN, useValue: Network },
+    ],
   });
   return TestBed.inject(NetworkStatusService);
 }

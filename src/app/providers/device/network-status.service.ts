@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
+import type { NetworkPlugin } from '@capacitor/network';
 
+import { NETWORK_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 
 export interface NetworkState {
@@ -16,20 +17,24 @@ export interface NetworkBackend {
   onChange(listener: (state: NetworkState) => void): void;
 }
 
-export const nativeNetwork: NetworkBackend = {
-  async getStatus() {
-    const { connected, connectionType } = await Network.getStatus();
-    return { connected, connectionType };
-  },
-  peekStatus() {
-    return undefined;
-  },
-  onChange(listener) {
-    void Network.addListener('networkStatusChange', ({ connected, connectionType }) =>
-      listener({ connected, connectionType }),
-    );
-  },
-};
+export function nativeNetwork(
+  plugin: Pick<NetworkPlugin, 'getStatus' | 'addListener'>,
+): NetworkBackend {
+  return {
+    async getStatus() {
+      const { connected, connectionType } = await plugin.getStatus();
+      return { connected, connectionType };
+    },
+    peekStatus() {
+      return undefined;
+    },
+    onChange(listener) {
+      void plugin.addListener('networkStatusChange', ({ connected, connectionType }) =>
+        listener({ connected, connectionType }),
+      );
+    },
+  };
+}
 
 // Browsers tell online from offline but name no connection type.
 const browserState = (online: boolean): NetworkState =>
@@ -56,7 +61,7 @@ export const browserNetwork: NetworkBackend = {
 export class NetworkStatusService implements NetworkBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: NetworkBackend = this.platform.isNative
-    ? nativeNetwork
+    ? nativeNetwork(inject(NETWORK_PLUGIN))
     : browserNetwork;
 
   getStatus(): Promise<NetworkState> {

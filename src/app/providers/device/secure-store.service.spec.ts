@@ -1,37 +1,31 @@
 import { TestBed } from '@angular/core/testing';
 
-const keychain = vi.hoisted(() => ({
-  items: new Map<string, { username: string; password: string }>(),
-}));
-
-vi.mock('@capgo/capacitor-native-biometric', () => ({
-  NativeBiometric: {
-    isCredentialsSaved: vi.fn(async ({ server }: { server: string }) => ({
-      isSaved: keychain.items.has(server),
-    })),
-    getCredentials: vi.fn(async ({ server }: { server: string }) => {
-      const item = keychain.items.get(server);
-      if (!item) {
-        throw new Error('No credentials found');
-      }
-      return item;
-    }),
-    setCredentials: vi.fn(async (o: { server: string; username: string; password: string }) => {
-      keychain.items.set(o.server, { username: o.username, password: o.password });
-    }),
-    deleteCredentials: vi.fn(async ({ server }: { server: string }) => {
-      if (!keychain.items.delete(server)) {
-        throw new Error('Item not found');
-      }
-    }),
-  },
-}));
-
-import { NativeBiometric } from '@capgo/capacitor-native-biometric';
-
 import { DEVICE_FAKES } from './device-hooks';
+import { BIOMETRIC_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 import { SecureStoreService, type SecureStoreBackend } from './secure-store.service';
+
+const items = new Map<string, { username: string; password: string }>();
+const NativeBiometric = {
+  isCredentialsSaved: vi.fn(async ({ server }: { server: string }) => ({
+    isSaved: items.has(server),
+  })),
+  getCredentials: vi.fn(async ({ server }: { server: string }) => {
+    const item = items.get(server);
+    if (!item) {
+      throw new Error('No credentials found');
+    }
+    return item;
+  }),
+  setCredentials: vi.fn(async (o: { server: string; username: string; password: string }) => {
+    items.set(o.server, { username: o.username, password: o.password });
+  }),
+  deleteCredentials: vi.fn(async ({ server }: { server: string }) => {
+    if (!items.delete(server)) {
+      throw new Error('Item not found');
+    }
+  }),
+};
 
 function create(isNative: boolean, fake: SecureStoreBackend | null = null): SecureStoreService {
   TestBed.resetTestingModule();
@@ -39,6 +33,7 @@ function create(isNative: boolean, fake: SecureStoreBackend | null = null): Secu
     providers: [
       { provide: PlatformService, useValue: { isNative } },
       { provide: DEVICE_FAKES, useValue: fake ? { secureStore: fake } : null },
+      { provide: BIOMETRIC_PLUGIN, useValue: NativeBiometric },
     ],
   });
   return TestBed.inject(SecureStoreService);
@@ -48,7 +43,7 @@ const CREDENTIAL = '{"user":"max","password":"s3cret","isTouchEnable":true}';
 
 describe('SecureStoreService', () => {
   beforeEach(() => {
-    keychain.items.clear();
+    items.clear();
     vi.clearAllMocks();
     localStorage.clear();
   });

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { NativeBiometric } from '@capgo/capacitor-native-biometric';
+import type { NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { BIOMETRIC_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 
 /** Where the secure entries really live. */
@@ -17,34 +18,41 @@ export interface SecureStoreBackend {
 const serverFor = (key: string): string => 'de.norvand.kartelo.' + key;
 
 /** The keychain on iOS, the keystore-protected credential storage on Android. */
-export const nativeSecureStore: SecureStoreBackend = {
-  async has(key) {
-    return (await NativeBiometric.isCredentialsSaved({ server: serverFor(key) })).isSaved;
-  },
-  async get(key) {
-    const server = serverFor(key);
-    const { isSaved } = await NativeBiometric.isCredentialsSaved({ server });
-    if (!isSaved) {
-      return null;
-    }
-    return (await NativeBiometric.getCredentials({ server })).password ?? null;
-  },
-  async set(key, value) {
-    await NativeBiometric.setCredentials({
-      server: serverFor(key),
-      username: key,
-      password: value,
-    });
-  },
-  async remove(key) {
-    const server = serverFor(key);
-    // The plugin rejects removing an item that is not there; absent already is what we want.
-    const { isSaved } = await NativeBiometric.isCredentialsSaved({ server });
-    if (isSaved) {
-      await NativeBiometric.deleteCredentials({ server });
-    }
-  },
-};
+export function nativeSecureStore(
+  plugin: Pick<
+    NativeBiometricPlugin,
+    'isCredentialsSaved' | 'getCredentials' | 'setCredentials' | 'deleteCredentials'
+  >,
+): SecureStoreBackend {
+  return {
+    async has(key) {
+      return (await plugin.isCredentialsSaved({ server: serverFor(key) })).isSaved;
+    },
+    async get(key) {
+      const server = serverFor(key);
+      const { isSaved } = await plugin.isCredentialsSaved({ server });
+      if (!isSaved) {
+        return null;
+      }
+      return (await plugin.getCredentials({ server })).password ?? null;
+    },
+    async set(key, value) {
+      await plugin.setCredentials({
+        server: serverFor(key),
+        username: key,
+        password: value,
+      });
+    },
+    async remove(key) {
+      const server = serverFor(key);
+      // The plugin rejects removing an item that is not there; absent already is what we want.
+      const { isSaved } = await plugin.isCredentialsSaved({ server });
+      if (isSaved) {
+        await plugin.deleteCredentials({ server });
+      }
+    },
+  };
+}
 
 /** Browser stand-in: memory only, so a credential never lands in a browser's persistent storage. */
 export class MemorySecureStore implements SecureStoreBackend {
@@ -69,7 +77,9 @@ export class SecureStoreService implements SecureStoreBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: SecureStoreBackend =
     inject(DEVICE_FAKES)?.secureStore ??
-    (this.platform.isNative ? nativeSecureStore : new MemorySecureStore());
+    (this.platform.isNative
+      ? nativeSecureStore(inject(BIOMETRIC_PLUGIN))
+      : new MemorySecureStore());
 
   has(key: string): Promise<boolean> {
     return this.backend.has(key);

@@ -1,20 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA', Cache: 'CACHE' },
-  Filesystem: {
-    writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: 'file:///cache/' + path })),
-  },
-}));
-vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(async () => ({})) } }));
-
-import { Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
-
 import { DeviceUnavailableError } from './device-errors';
 import { DEVICE_FAKES } from './device-hooks';
+import { FILESYSTEM_PLUGIN, SHARE_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 import { parseDataAddress, ShareService } from './share.service';
+
+const Filesystem = {
+  writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: 'file:///cache/' + path })),
+};
+const Share = { share: vi.fn(async () => ({})) };
 
 function create(isNative: boolean): ShareService {
   TestBed.resetTestingModule();
@@ -22,6 +17,8 @@ function create(isNative: boolean): ShareService {
     providers: [
       { provide: PlatformService, useValue: { isNative } },
       { provide: DEVICE_FAKES, useValue: null },
+      { provide: FILESYSTEM_PLUGIN, useValue: Filesystem },
+      { provide: SHARE_PLUGIN, useValue: Share },
     ],
   });
   return TestBed.inject(ShareService);

@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { SharePlugin } from '@capacitor/share';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { FILESYSTEM_PLUGIN, SHARE_PLUGIN } from './device-plugins';
 import { DeviceUnavailableError } from './device-errors';
 import { assertBaseName } from './file.service';
 import { PlatformService } from './platform.service';
@@ -51,27 +52,32 @@ export function shareFileName(request: ShareRequest, index: number, mimeType: st
 }
 
 /** The share sheet takes file addresses, so data addresses are written to the cache folder first. */
-export const nativeShare: ShareBackend = {
-  async share(request) {
-    const files: string[] = [];
-    for (const [index, address] of (request.files ?? []).entries()) {
-      const { mimeType, base64 } = parseDataAddress(address);
-      const { uri } = await Filesystem.writeFile({
-        path: shareFileName(request, index, mimeType),
-        data: base64,
-        directory: Directory.Cache,
-        recursive: true,
+export function nativeShare(
+  fs: Pick<FilesystemPlugin, 'writeFile'>,
+  sheet: Pick<SharePlugin, 'share'>,
+): ShareBackend {
+  return {
+    async share(request) {
+      const files: string[] = [];
+      for (const [index, address] of (request.files ?? []).entries()) {
+        const { mimeType, base64 } = parseDataAddress(address);
+        const { uri } = await fs.writeFile({
+          path: shareFileName(request, index, mimeType),
+          data: base64,
+          directory: Directory.Cache,
+          recursive: true,
+        });
+        files.push(uri);
+      }
+      await sheet.share({
+        title: request.subject,
+        text: request.text,
+        files: files.length ? files : undefined,
+        dialogTitle: request.dialogTitle,
       });
-      files.push(uri);
-    }
-    await Share.share({
-      title: request.subject,
-      text: request.text,
-      files: files.length ? files : undefined,
-      dialogTitle: request.dialogTitle,
-    });
-  },
-};
+    },
+  };
+}
 
 function toFile(address: string, name: string): File {
   const { mimeType, base64 } = parseDataAddress(address);
@@ -108,7 +114,10 @@ export const browserShare: ShareBackend = {
 export class ShareService implements ShareBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: ShareBackend =
-    inject(DEVICE_FAKES)?.share ?? (this.platform.isNative ? nativeShare : browserShare);
+    inject(DEVICE_FAKES)?.share ??
+    (this.platform.isNative
+      ? nativeShare(inject(FILESYSTEM_PLUGIN), inject(SHARE_PLUGIN))
+      : browserShare);
 
   /** Opens the share sheet; rejects when the driver cancels or sharing is not possible. */
   share(request: ShareRequest): Promise<void> {

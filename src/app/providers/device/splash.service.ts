@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { SPLASH_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 
 export interface SplashBackend {
@@ -9,10 +10,12 @@ export interface SplashBackend {
   show(): Promise<void>;
 }
 
-export const nativeSplash: SplashBackend = {
-  hide: () => SplashScreen.hide(),
-  show: () => SplashScreen.show(),
-};
+export function nativeSplash(plugin: Pick<SplashScreenPlugin, 'hide' | 'show'>): SplashBackend {
+  return {
+    hide: () => plugin.hide(),
+    show: () => plugin.show(),
+  };
+}
 
 export const browserSplash: SplashBackend = {
   hide: async () => undefined,
@@ -23,7 +26,8 @@ export const browserSplash: SplashBackend = {
 export class SplashService implements SplashBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: SplashBackend =
-    inject(DEVICE_FAKES)?.splash ?? (this.platform.isNative ? nativeSplash : browserSplash);
+    inject(DEVICE_FAKES)?.splash ??
+    (this.platform.isNative ? nativeSplash(inject(SPLASH_PLUGIN)) : browserSplash);
 
   /** Hides the launch screen; nothing happens in the browser. */
   hide(): Promise<void> {

@@ -1,25 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 
-vi.mock('@capacitor/status-bar', () => ({
-  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
-  StatusBar: {
-    setStyle: vi.fn(async () => undefined),
-    setBackgroundColor: vi.fn(async () => undefined),
-    show: vi.fn(async () => undefined),
-    hide: vi.fn(async () => undefined),
-  },
-}));
-vi.mock('@capacitor/splash-screen', () => ({
-  SplashScreen: { hide: vi.fn(async () => undefined), show: vi.fn(async () => undefined) },
-}));
-
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
-
 import { DEVICE_FAKES } from './device-hooks';
+import { SPLASH_PLUGIN, STATUS_BAR_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 import { SplashService } from './splash.service';
 import { StatusBarService } from './status-bar.service';
+
+const StatusBar = {
+  setStyle: vi.fn(async () => undefined),
+  setBackgroundColor: vi.fn(async () => undefined),
+  show: vi.fn(async () => undefined),
+  hide: vi.fn(async () => undefined),
+};
+const SplashScreen = { hide: vi.fn(async () => undefined), show: vi.fn(async () => undefined) };
 
 function configure(isNative: boolean): void {
   TestBed.resetTestingModule();
@@ -27,6 +20,8 @@ function configure(isNative: boolean): void {
     providers: [
       { provide: PlatformService, useValue: { isNative } },
       { provide: DEVICE_FAKES, useValue: null },
+      { provide: STATUS_BAR_PLUGIN, useValue: StatusBar },
+      { provide: SPLASH_PLUGIN, useValue: SplashScreen },
     ],
   });
 }

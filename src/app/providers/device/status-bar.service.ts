@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 
 import { DEVICE_FAKES } from './device-hooks';
+import { STATUS_BAR_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
 
 /** Colour of the status bar's text: light text for dark backgrounds, dark text for light ones. */
@@ -21,12 +22,16 @@ const STYLES: Record<StatusBarTone, Style> = {
   default: Style.Default,
 };
 
-export const nativeStatusBar: StatusBarBackend = {
-  setStyle: (tone) => StatusBar.setStyle({ style: STYLES[tone] }),
-  setBackgroundColor: (color) => StatusBar.setBackgroundColor({ color }),
-  show: () => StatusBar.show(),
-  hide: () => StatusBar.hide(),
-};
+export function nativeStatusBar(
+  plugin: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor' | 'show' | 'hide'>,
+): StatusBarBackend {
+  return {
+    setStyle: (tone) => plugin.setStyle({ style: STYLES[tone] }),
+    setBackgroundColor: (color) => plugin.setBackgroundColor({ color }),
+    show: () => plugin.show(),
+    hide: () => plugin.hide(),
+  };
+}
 
 /** Browsers have no status bar of ours. */
 export const browserStatusBar: StatusBarBackend = {
@@ -41,7 +46,7 @@ export class StatusBarService implements StatusBarBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: StatusBarBackend =
     inject(DEVICE_FAKES)?.statusBar ??
-    (this.platform.isNative ? nativeStatusBar : browserStatusBar);
+    (this.platform.isNative ? nativeStatusBar(inject(STATUS_BAR_PLUGIN)) : browserStatusBar);
 
   setStyle(tone: StatusBarTone): Promise<void> {
     return this.backend.setStyle(tone);
