@@ -38,3 +38,19 @@ export interface DamageDetail {
 export interface DamageComment {
   comment: string;
 }
+
+/** A case counts as closed only with a real date: the text "null" and blanks count as missing. */
+export function isDamageClosed(
+  detail: Pick<DamageDetail, 'completedDate'> | null | undefined,
+): boolean {
+  const value = detail?.completedDate?.trim();
+  return !!value && value !== 'null';
+}
+
+/** The map shows only when both coordinates are present. */
+export function hasDamageLocation(
+  detail: Pick<DamageDetail, 'latitude' | 'longitude'> | null | undefined,
+): boolean {
+  const ok = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+  return ok(detail?.latitude) && ok(detail?.longitude);
+}

@@ -1,4 +1,5 @@
-import { ContactInfo, Document, Id, PostalAddress } from '../api/api.model';
+import { ContactInfo, ContactRequest, Document, Id, PostalAddress } from '../api/api.model';
+import { DriverData } from '../driver-details/driver-details.model';
 
 /** A topic of the FAQ; the topic list is a bare array. */
 export interface FaqTopic {
@@ -22,4 +23,18 @@ export interface SupportContact {
   company?: string | null;
   contact?: ContactInfo | null;
   address?: PostalAddress | null;
+}
+
+/** A contact request to an FAQ topic: the recipient fields carry the driver's own name and address. */
+export function faqContactRequest(
+  driver: Pick<DriverData, 'firstName' | 'lastName' | 'email'>,
+  subject: string,
+  body: string,
+): ContactRequest {
+  return {
+    recipientName: [driver.firstName, driver.lastName].filter((n) => !!n).join(' '),
+    recipientEmailAddress: driver.email ?? '',
+    subject,
+    body,
+  };
 }

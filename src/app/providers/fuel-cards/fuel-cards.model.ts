@@ -33,3 +33,22 @@ export interface FuelCardDeactivation {
   /** Four digits when the card requires a PIN, otherwise the empty text. */
   pin: string;
 }
+
+/** Only an active card offers blocking. */
+export function offersBlocking(card: Pick<FuelCard, 'status'> | null | undefined): boolean {
+  return card?.status === FUEL_CARD_ACTIVE;
+}
+
+/** The block request for a card: the PIN goes only with a card that requires one. */
+export function deactivationFor(
+  card: Pick<FuelCard, 'pinRequired' | 'mayReOrder'>,
+  reason: string,
+  pin: string | null | undefined,
+): FuelCardDeactivation {
+  return {
+    id: '',
+    reason,
+    reOrder: card.mayReOrder === true,
+    pin: card.pinRequired ? (pin ?? '') : '',
+  };
+}

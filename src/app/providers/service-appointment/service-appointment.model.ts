@@ -98,3 +98,46 @@ export interface ServiceCardData {
   misc8?: string | null;
   misc10?: string | null;
 }
+
+const MINUTE_MS = 60 * 1000;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A window time in milliseconds from midnight as "HH:mm", read as a clock time with no zone shift. */
+export function proposalClock(ms: number): string {
+  const minutes = Math.floor(ms / MINUTE_MS);
+  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+}
+
+/** A clock time as milliseconds from midnight, the unit of the proposal windows. */
+export function clockToMs(hours: number, minutes: number): number {
+  return (hours * 60 + minutes) * MINUTE_MS;
+}
+
+/**
+ * The workshop's acceptance: the proposal's date up to and including the "T", then the picked
+ * local clock time as "HH:mm:ss", with no zone.
+ */
+export function acceptTimeFor(
+  proposal: Pick<AppointmentTimeProposal, 'appointmentDate'>,
+  hours: number,
+  minutes: number,
+  comment?: string | null,
+): AcceptTime {
+  const t = proposal.appointmentDate.indexOf('T');
+  const day = t < 0 ? proposal.appointmentDate + 'T' : proposal.appointmentDate.slice(0, t + 1);
+  const body: AcceptTime = { acceptDate: `${day}${two(hours)}:${two(minutes)}:00` };
+  if (comment !== undefined && comment !== null) {
+    body.comment = comment;
+  }
+  return body;
+}
+
+/** The workshop's page treats an accepted or a rejected request as answered already. */
+export function isAnswered(
+  detail: Pick<ServiceAppointmentDetail, 'appointmentStatusDesc'> | null | undefined,
+): boolean {
+  return (
+    detail?.appointmentStatusDesc === APPOINTMENT_CONFIRMED ||
+    detail?.appointmentStatusDesc === APPOINTMENT_REJECTED
+  );
+}
