@@ -4,16 +4,19 @@
  * A Playwright test sets `window.__karteloTestHooks` with `page.addInitScript` before the app starts.
  * Only the e2e and development builds read it (src/environments/test-hooks.e2e.ts); shipped builds
  * replace that file with one that exports null, so neither the hooks nor the fakes are in them.
- * When the object is present, every device adapter except network status and the key-value store
- * talks to a fake instead of a Capacitor plugin or a browser facility. Fakes record what the app
- * asked for on the same object, so a test reads the records back with `page.evaluate`.
+ * When the object is present, the device adapters talk to fakes instead of Capacitor plugins or
+ * browser facilities. Exceptions: network status keeps the browser's online/offline events (drive
+ * them with Playwright's `context.setOffline`), the key-value store keeps IndexedDB (mirrored below),
+ * and back-button handlers still register with Ionic. Fakes record what the app asked for on the
+ * same object, so a test reads the records back with `page.evaluate`.
  *
  * Scripted by the test (all optional):
  * - `platform`: 'ios' | 'android' makes the app behave as the installed phone app.
  * - `biometric.available` (default true) and `biometric.outcomes`: the answers of the next prompts
  *   in order, 'success' | 'failure' | 'cancel' (the last one repeats; default 'success').
- * - `secureStore.seed`: credential entries written when the app starts (the store itself lives in
- *   IndexedDB so that it survives reloads and logouts like the keychain).
+ * - `secureStore.seed`: credential entries written on every page load, before the app's first use of
+ *   the store (the store itself lives in IndexedDB, so it survives reloads and logouts like the
+ *   keychain; leave `seed` out on later loads to keep what the app wrote).
  * - `camera.photos`: Base64 JPEG texts handed out in order (the last one repeats);
  *   `camera.outcome`: 'cancel' | 'error' makes every request fail.
  * - `calendar.permission` (default true): whether read-and-write access is granted;
