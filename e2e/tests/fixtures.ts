@@ -1,5 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestHooks } from '../../src/app/providers/device/test-hooks.model';
@@ -144,6 +152,10 @@ type Fixtures = {
   pressBackButton: () => Promise<void>;
   /** What the app asked of the Google Maps stand-in. */
   mapCalls: () => Promise<Record<string, unknown[]>>;
+  /** A further browser context (a second visitor) on this test's data and edition. */
+  newContext: (
+    options?: BrowserContextOptions & { testHooks?: TestHooks },
+  ) => Promise<BrowserContext>;
   /** Playwright's page clock and the fake back end's token clock, moved together. */
   clock: SharedClock;
 };
@@ -162,29 +174,30 @@ export const test = base.extend<FixtureOptions & Fixtures>({
   testHooks: [undefined, { option: true }],
 
   context: async ({ context, edition, testHooks, baseURL }, use, testInfo) => {
-    // A namespace of its own per test, so parallel workers never share data.
-    const ns = `${testInfo.project.name}-${testInfo.testId}-${testInfo.repeatEachIndex}`;
-    const cookies = [{ name: NS_COOKIE, value: ns, url: baseURL! }];
-    if (edition !== 'kartelo')
-      cookies.push({ name: EDITION_COOKIE, value: edition, url: baseURL! });
-    await context.addCookies(cookies);
-    if (testHooks) {
-      await context.addInitScript((hooks) => {
-        (window as unknown as { __karteloTestHooks: unknown }).__karteloTestHooks = hooks;
-      }, structuredClone(testHooks));
-    }
-    // Hermetic: the map script gets the stand-in, every other outside address is refused.
-    await context.route(
-      (url) => url.origin !== new URL(baseURL!).origin,
-      (route) => {
-        const url = new URL(route.request().url());
-        if (url.origin === MAPS_ORIGIN && url.pathname.startsWith('/maps/api/js')) {
-          return route.fulfill({ status: 200, contentType: 'text/javascript', body: mapsStub });
-        }
-        return route.abort('blockedbyclient');
-      },
-    );
+    await prepareContext(context, {
+      ns: namespaceOf(testInfo),
+      edition,
+      testHooks,
+      baseURL: baseURL!,
+    });
     await use(context);
+  },
+
+  newContext: async ({ browser, edition, testHooks, baseURL, contextOptions }, use, testInfo) => {
+    const opened: BrowserContext[] = [];
+    await use(async (options = {}) => {
+      const { testHooks: hooks = testHooks, ...rest } = options;
+      const context = await browser.newContext({ ...contextOptions, baseURL, ...rest });
+      opened.push(context);
+      await prepareContext(context, {
+        ns: namespaceOf(testInfo),
+        edition,
+        testHooks: hooks,
+        baseURL: baseURL!,
+      });
+      return context;
+    });
+    await Promise.all(opened.map((c) => c.close()));
   },
 
   fake: [
@@ -257,6 +270,44 @@ export const test = base.extend<FixtureOptions & Fixtures>({
     );
   },
 });
+
+// A namespace of its own per test, so parallel workers never share data.
+function namespaceOf(testInfo: TestInfo) {
+  return `${testInfo.project.name}-${testInfo.testId}-${testInfo.repeatEachIndex}`;
+}
+
+async function prepareContext(
+  context: BrowserContext,
+  options: {
+    ns: string;
+    edition: FixtureOptions['edition'];
+    testHooks: TestHooks | undefined;
+    baseURL: string;
+  },
+) {
+  const cookies = [{ name: NS_COOKIE, value: options.ns, url: options.baseURL }];
+  if (options.edition !== 'kartelo') {
+    cookies.push({ name: EDITION_COOKIE, value: options.edition, url: options.baseURL });
+  }
+  await context.addCookies(cookies);
+  if (options.testHooks) {
+    await context.addInitScript((hooks) => {
+      (window as unknown as { __karteloTestHooks: unknown }).__karteloTestHooks = hooks;
+    }, structuredClone(options.testHooks));
+  }
+  // Hermetic: the map script gets the stand-in, every other outside address is refused.
+  const appOrigin = new URL(options.baseURL).origin;
+  await context.route(
+    (url) => url.origin !== appOrigin,
+    (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin === MAPS_ORIGIN && url.pathname.startsWith('/maps/api/js')) {
+        return route.fulfill({ status: 200, contentType: 'text/javascript', body: mapsStub });
+      }
+      return route.abort('blockedbyclient');
+    },
+  );
+}
 
 /** Collects console lines of the given types from the moment it is called. */
 export function collectConsole(page: Page, types: string[] = ['log']) {

@@ -1,3 +1,4 @@
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The test rig itself: a wrong request must fail the walk, outside services must stay outside.
@@ -26,14 +27,22 @@ test.describe('test rig', () => {
     await page.evaluate(() => fetch('/api/me/no-such-endpoint').then((r) => r.status));
   });
 
-  test('each test has its own data', async ({ fake, browser, baseURL }) => {
+  test('each test has its own data, shared with its further contexts', async ({
+    fake,
+    browser,
+    baseURL,
+    newContext,
+  }) => {
     await fake.setDb('probe', { written: true });
+    const read = async (request: APIRequestContext) =>
+      (await request.get('/__test/db', { params: { key: 'probe' } })).json();
     expect(await fake.db('probe')).toEqual({ written: true });
+    // A second visitor of this test works on the same data.
+    expect(await read((await newContext()).request)).toEqual({ written: true });
     // A context without this test's namespace cookie sees the untouched seed.
-    const other = await browser.newContext({ baseURL });
-    const res = await other.request.get('/__test/db', { params: { key: 'probe' } });
-    expect(await res.json()).toBeNull();
-    await other.close();
+    const stranger = await browser.newContext({ baseURL });
+    expect(await read(stranger.request)).toBeNull();
+    await stranger.close();
     await fake.reset();
     expect(await fake.db('probe')).toBeNull();
   });
