@@ -102,6 +102,11 @@ describe('WorkshopProvider', () => {
       { latitude: -33.9, longitude: -70.6, serviceName: 'Glas', radius: 5 },
       "Location/Latitude eq -33.9e0 and Location/Longitude eq -70.6e0 and SearchServiceName eq 'Glas' and SearchRadius eq 5 and OriginalEquipment eq false",
     ],
+    [
+      'a coordinate near zero stays in decimal digits',
+      { latitude: 1e-7, longitude: -0.00000025, serviceName: 'Glas', radius: 5 },
+      "Location/Latitude eq 0.0000001e0 and Location/Longitude eq -0.00000025e0 and SearchServiceName eq 'Glas' and SearchRadius eq 5 and OriginalEquipment eq false",
+    ],
   ])('vendorFilter: %s', (_n, change, expected) => {
     expect(vendorFilter({ ...search, ...change })).toBe(expected);
   });

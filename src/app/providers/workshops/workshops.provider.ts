@@ -18,11 +18,14 @@ export interface VendorSearch {
   make?: string | null;
 }
 
-function finite(value: number): number {
+// Decimal digits only: a tiny coordinate must not turn into exponent notation ("1e-7"), which
+// would clash with the "e0" the back end expects after each coordinate.
+function decimal(value: number): string {
   if (!Number.isFinite(value)) {
     throw new RangeError('A search coordinate or radius must be a finite number');
   }
-  return value;
+  const text = String(value);
+  return /e/i.test(text) ? value.toFixed(12).replace(/\.?0+$/, '') : text;
 }
 
 /**
@@ -31,9 +34,9 @@ function finite(value: number): number {
  */
 export function vendorFilter(search: VendorSearch): string {
   const text =
-    `Location/Latitude eq ${finite(search.latitude)}e0 and Location/Longitude eq ${finite(search.longitude)}e0` +
+    `Location/Latitude eq ${decimal(search.latitude)}e0 and Location/Longitude eq ${decimal(search.longitude)}e0` +
     odata` and SearchServiceName eq ${search.serviceName}` +
-    ` and SearchRadius eq ${finite(search.radius)} and OriginalEquipment eq ${search.originalEquipment ? 'true' : 'false'}`;
+    ` and SearchRadius eq ${decimal(search.radius)} and OriginalEquipment eq ${search.originalEquipment ? 'true' : 'false'}`;
   return search.make ? text + odata` and Make eq ${search.make}` : text;
 }
 
