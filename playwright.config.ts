@@ -33,7 +33,7 @@ export default defineConfig<FixtureOptions>({
   forbidOnly: !!process.env['CI'],
   retries: 0,
   // Each worker runs one Chromium with the app; the fake back end is one light process.
-  workers: process.env['PW_WORKERS'] ?? '75%',
+  workers: process.env['PW_WORKERS'] ? Number(process.env['PW_WORKERS']) : '75%',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'e2e/.results/playwright.json' }]],
