@@ -183,11 +183,38 @@ export const test = base.extend<FixtureOptions & Fixtures>({
     await use(context);
   },
 
-  newContext: async ({ browser, edition, testHooks, baseURL, contextOptions }, use, testInfo) => {
+  newContext: async (
+    {
+      browser,
+      edition,
+      testHooks,
+      baseURL,
+      contextOptions,
+      viewport,
+      userAgent,
+      isMobile,
+      hasTouch,
+      deviceScaleFactor,
+      locale,
+      timezoneId,
+    },
+    use,
+    testInfo,
+  ) => {
+    // The project's device profile, as the test's own context has it.
+    const profile = {
+      viewport,
+      userAgent,
+      isMobile,
+      hasTouch,
+      deviceScaleFactor,
+      locale,
+      timezoneId,
+    };
     const opened: BrowserContext[] = [];
     await use(async (options = {}) => {
       const { testHooks: hooks = testHooks, ...rest } = options;
-      const context = await browser.newContext({ ...contextOptions, baseURL, ...rest });
+      const context = await browser.newContext({ ...contextOptions, ...profile, baseURL, ...rest });
       opened.push(context);
       await prepareContext(context, {
         ns: namespaceOf(testInfo),

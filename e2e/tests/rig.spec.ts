@@ -28,6 +28,7 @@ test.describe('test rig', () => {
   });
 
   test('each test has its own data, shared with its further contexts', async ({
+    page: ownPage,
     fake,
     browser,
     baseURL,
@@ -37,8 +38,13 @@ test.describe('test rig', () => {
     const read = async (request: APIRequestContext) =>
       (await request.get('/__test/db', { params: { key: 'probe' } })).json();
     expect(await fake.db('probe')).toEqual({ written: true });
-    // A second visitor of this test works on the same data.
-    expect(await read((await newContext()).request)).toEqual({ written: true });
+    // A second visitor of this test works on the same data, with the same device profile.
+    const second = await newContext();
+    expect(await read(second.request)).toEqual({ written: true });
+    const page = await second.newPage();
+    expect(await page.evaluate(() => navigator.userAgent)).toBe(
+      await ownPage.evaluate(() => navigator.userAgent),
+    );
     // A context without this test's namespace cookie sees the untouched seed.
     const stranger = await browser.newContext({ baseURL });
     expect(await read(stranger.request)).toBeNull();
