@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { LogoutGuard } from './guards/logout.guard';
+import { UnauthGuard } from './guards/unauth.guard';
 
 // The first entry whose path matches wins, so "**" stays last. Each screen's row is added
 // here, in table order, by the change that builds the screen.
@@ -8,6 +9,28 @@ export const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   // Not a screen: the menus' logout entry and the settings lead here to end the session.
   { path: 'logout', canActivate: [LogoutGuard], children: [] },
+  // Opened from the start-password mail; the token is the last path segment.
+  {
+    path: 'registration/:token',
+    loadComponent: () =>
+      import('./pages/registration/registration.page').then((m) => m.RegistrationPage),
+  },
+  // Opened from the password-reset mail.
+  {
+    path: 'forgot-password-challenge/:token',
+    loadComponent: () =>
+      import('./pages/forgot-password-challenge/forgot-password-challenge.page').then(
+        (m) => m.ForgotPasswordChallengePage,
+      ),
+  },
+  {
+    path: 'request-registration',
+    canActivate: [UnauthGuard],
+    loadComponent: () =>
+      import('./pages/request-registration/request-registration.page').then(
+        (m) => m.RequestRegistrationPage,
+      ),
+  },
   {
     path: 'not-found',
     loadComponent: () =>
