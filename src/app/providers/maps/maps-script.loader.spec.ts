@@ -1,0 +1,38 @@
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../../environments/environment';
+import { MAPS_ORIGIN, MAPS_SCRIPT_ID, MapsScriptLoader, mapsScriptUrl } from './maps-script.loader';
+
+describe('MapsScriptLoader', () => {
+  afterEach(() => document.getElementById(MAPS_SCRIPT_ID)?.remove());
+
+  it.each([
+    ['a plain key', 'ABC-123'],
+    // A key can never add a parameter or leave the fixed origin.
+    ['a key with separators', 'k&callback=evil#x'],
+    ['a key that looks like an address', '//evil.example/x'],
+  ])('%s stays one encoded value of the fixed address', (_name, key) => {
+    const url = new URL(mapsScriptUrl(key));
+    expect(url.origin).toBe(MAPS_ORIGIN);
+    expect(url.pathname).toBe('/maps/api/js');
+    expect([...url.searchParams.keys()]).toEqual(['key', 'libraries', 'callback']);
+    expect(url.searchParams.get('key')).toBe(key);
+    expect(url.hash).toBe('');
+  });
+
+  it('adds one script to the head with the configured key and removes it again', () => {
+    const loader = TestBed.inject(MapsScriptLoader);
+    loader.add();
+    loader.add();
+    const scripts = document.head.querySelectorAll(`script#${MAPS_SCRIPT_ID}`);
+    expect(scripts.length).toBe(1);
+    const script = scripts[0] as HTMLScriptElement;
+    expect(new URL(script.src).searchParams.get('key')).toBe(environment.googleApiKey);
+    expect(script.async).toBe(true);
+
+    loader.remove();
+    expect(document.getElementById(MAPS_SCRIPT_ID)).toBeNull();
+    // Removing without a script is harmless.
+    loader.remove();
+  });
+});
