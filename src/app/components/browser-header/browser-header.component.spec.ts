@@ -1,0 +1,238 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import { DriverData } from '../../providers/driver-details/driver-details.model';
+import {
+  BANK_LOGO,
+  badgeValue,
+  BrowserHeaderComponent,
+  driverName,
+  MAIN_LOGO,
+} from './browser-header.component';
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('driverName', () => {
+  it.each<{ driver: DriverData | null | undefined; expected: string }>([
+    {
+      driver: { firstName: 'Anna', middleName: 'Maria', lastName: 'Berg' },
+      expected: 'Anna Maria Berg',
+    },
+    { driver: { firstName: 'Anna', lastName: 'Berg' }, expected: 'Anna Berg' },
+    { driver: { firstName: 'Anna', middleName: null, lastName: 'Berg' }, expected: 'Anna Berg' },
+    { driver: { firstName: 'Anna', middleName: '', lastName: 'Berg' }, expected: 'Anna Berg' },
+    { driver: { firstName: ' Anna ', middleName: '  ', lastName: 'Berg' }, expected: 'Anna Berg' },
+    { driver: { lastName: 'Berg' }, expected: 'Berg' },
+    { driver: { firstName: 'Anna' }, expected: 'Anna' },
+    { driver: {}, expected: '' },
+    { driver: null, expected: '' },
+    { driver: undefined, expected: '' },
+  ])('$driver reads "$expected"', ({ driver, expected }) => {
+    expect(driverName(driver)).toBe(expected);
+  });
+});
+
+describe('badgeValue', () => {
+  it.each([
+    { count: undefined, expected: null },
+    { count: null, expected: null },
+    { count: 0, expected: null },
+    { count: Number.NaN, expected: null },
+    { count: 1, expected: 1 },
+    { count: 12, expected: 12 },
+    { count: 1234, expected: 1234 },
+  ])('count $count gives $expected', ({ count, expected }) => {
+    expect(badgeValue(count)).toBe(expected);
+  });
+});
+
+describe('BrowserHeaderComponent', () => {
+  let fixture: ComponentFixture<BrowserHeaderComponent>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [BrowserHeaderComponent],
+      providers: [
+        provideRouter([{ path: '**', component: BlankPage }]),
+        provideTranslateService({ fallbackLang: 'de' }),
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', { APP_LABEL11: 'Notification', APP_LABEL9: 'Mein Profil' });
+    translate.setTranslation('en', { APP_LABEL11: 'Notification', APP_LABEL9: 'My Profile' });
+    translate.use('de');
+    fixture = TestBed.createComponent(BrowserHeaderComponent);
+  });
+
+  function show(inputs: Record<string, unknown>) {
+    for (const [name, value] of Object.entries({ isLoggedIn: true, ...inputs })) {
+      fixture.componentRef.setInput(name, value);
+    }
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+  const buttons = () =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button'));
+  const button = (label: string) =>
+    buttons().find((b) => b.getAttribute('aria-label')?.startsWith(label))!;
+
+  it.each([
+    { isMobileApp: false, isLoggedIn: true, shown: true },
+    { isMobileApp: false, isLoggedIn: false, shown: false },
+    { isMobileApp: true, isLoggedIn: true, shown: false },
+    { isMobileApp: true, isLoggedIn: false, shown: false },
+  ])(
+    'phone app $isMobileApp, logged in $isLoggedIn: shown $shown',
+    ({ isMobileApp, isLoggedIn, shown }) => {
+      const el = show({ isMobileApp, isLoggedIn });
+      expect(el.querySelector('.browser-header') !== null).toBe(shown);
+    },
+  );
+
+  it.each([
+    { themeName: 'default', logo: MAIN_LOGO, cls: 'browser-header-logo-main' },
+    { themeName: 'merovia', logo: BANK_LOGO, cls: 'browser-header-logo-bank' },
+    { themeName: 'anything-else', logo: BANK_LOGO, cls: 'browser-header-logo-bank' },
+  ])(
+    'the $themeName edition shows the logo $logo as a link to the start screen',
+    ({ themeName, logo, cls }) => {
+      const el = show({ themeName });
+      const images = Array.from(el.querySelectorAll('img'));
+      expect(images.map((img) => [img.getAttribute('src'), img.alt, img.className])).toEqual([
+        [logo, 'image', cls],
+      ]);
+      const link = images[0].closest('a')!;
+      expect(link.getAttribute('href')).toBe('/dashboard');
+      expect(link.getAttribute('aria-label')).toBe('Dashboard');
+      expect(el.querySelector('.browser-header-middle')!.childNodes.length).toBe(0);
+    },
+  );
+
+  it('opens the start screen from the logo', async () => {
+    const el = show({});
+    el.querySelector<HTMLAnchorElement>('.browser-header-logo a')!.click();
+    await fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/dashboard');
+  });
+
+  it.each([
+    {
+      driverData: { firstName: 'Anna', middleName: 'Maria', lastName: 'Berg' },
+      name: 'Anna Maria Berg',
+    },
+    { driverData: { firstName: 'Anna', lastName: 'Berg' }, name: 'Anna Berg' },
+    { driverData: undefined, name: null },
+    { driverData: { firstName: null, lastName: '' }, name: null },
+  ])('driver $driverData shows the name link $name', ({ driverData, name }) => {
+    const el = show({ driverData });
+    const link = el.querySelector<HTMLAnchorElement>('.browser-header-name');
+    expect(link?.textContent?.trim() ?? null).toBe(name);
+    expect(el.querySelector('.browser-header-separator') !== null).toBe(name !== null);
+    if (link) expect(link.getAttribute('href')).toBe('/driver-detail');
+  });
+
+  it.each([
+    { lang: 'de', simulation: true },
+    { lang: 'en', simulation: true },
+    { lang: 'de', simulation: false },
+  ])('simulation $simulation in $lang', ({ lang, simulation }) => {
+    TestBed.inject(TranslateService).use(lang);
+    const el = show({ isActiveUserSimulation: simulation });
+    const warning = el.querySelector('.browser-header-simulation');
+    expect(warning?.textContent?.trim() ?? null).toBe(
+      simulation ? 'Aktive Benutzersimulation' : null,
+    );
+    if (warning) expect(warning.querySelector('ion-icon')!.getAttribute('name')).toBe('warning');
+  });
+
+  it.each([
+    { unreadCount: undefined, badge: null, label: 'Notification' },
+    { unreadCount: 0, badge: null, label: 'Notification' },
+    { unreadCount: 5, badge: '5', label: 'Notification (5)' },
+    { unreadCount: 12, badge: '12', label: 'Notification (12)' },
+    { unreadCount: 1234, badge: '1234', label: 'Notification (1234)' },
+  ])('unread count $unreadCount: badge $badge', ({ unreadCount, badge, label }) => {
+    const el = show({ unreadCount });
+    const bell = el.querySelector('.browser-header-bell')!;
+    expect(bell.querySelector('.frame-badge')?.textContent?.trim() ?? null).toBe(badge);
+    expect(bell.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('follows a changing count at once', () => {
+    show({ unreadCount: 3 });
+    const badge = () =>
+      fixture.nativeElement.querySelector('.frame-badge')?.textContent?.trim() ?? null;
+    expect(badge()).toBe('3');
+    show({ unreadCount: 2 });
+    expect(badge()).toBe('2');
+    show({ unreadCount: 0 });
+    expect(badge()).toBeNull();
+  });
+
+  it('draws each icon button with its image', () => {
+    show({});
+    expect(
+      buttons().map((b) => [
+        b.getAttribute('aria-label'),
+        b.querySelector<HTMLElement>('.frame-icon')?.style.getPropertyValue('--frame-icon') ??
+          b.querySelector('ion-icon')!.getAttribute('name'),
+      ]),
+    ).toEqual([
+      ['Notification', 'url(assets/imgs/notification-icon.svg)'],
+      ['Mein Profil', 'url(assets/imgs/my-data-icon.svg)'],
+      ['Dashboard', 'home-outline'],
+      ['Logout', 'url(assets/imgs/logout-topmenu-icon.svg)'],
+    ]);
+  });
+
+  it('translates the button labels with the language', () => {
+    TestBed.inject(TranslateService).use('en');
+    show({});
+    expect(button('My Profile')).toBeDefined();
+  });
+
+  it.each([
+    { label: 'Notification', url: 'notifications' },
+    { label: 'Mein Profil', url: 'mydata' },
+    { label: 'Dashboard', url: 'dashboard' },
+  ])('the "$label" button asks to go to $url', ({ label, url }) => {
+    show({ unreadCount: 4 });
+    const visited: string[] = [];
+    let loggedOut = 0;
+    fixture.componentInstance.goToLink.subscribe((target) => visited.push(target));
+    fixture.componentInstance.logout.subscribe(() => loggedOut++);
+    button(label).click();
+    expect(visited).toEqual([url]);
+    expect(loggedOut).toBe(0);
+  });
+
+  it('the "Logout" button asks for the logout and nothing else', () => {
+    show({});
+    const visited: string[] = [];
+    let loggedOut = 0;
+    fixture.componentInstance.goToLink.subscribe((target) => visited.push(target));
+    fixture.componentInstance.logout.subscribe(() => loggedOut++);
+    button('Logout').click();
+    expect(loggedOut).toBe(1);
+    expect(visited).toEqual([]);
+  });
+
+  it('every control is a named, focusable button or link', () => {
+    const el = show({ driverData: { firstName: 'Anna', lastName: 'Berg' } });
+    document.body.appendChild(el);
+    const controls = Array.from(el.querySelectorAll<HTMLElement>('a, button'));
+    expect(controls).toHaveLength(6);
+    for (const control of controls) {
+      if (control instanceof HTMLButtonElement) expect(control.type).toBe('button');
+      else expect(control.getAttribute('href')).toMatch(/^\//);
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim();
+      expect(name).toBeTruthy();
+      control.focus();
+      expect(document.activeElement).toBe(control);
+    }
+    el.remove();
+  });
+});

@@ -1,0 +1,60 @@
+/*
+ * The browser's top bar content: edition logo, simulation warning, driver's name,
+ * notification bell, profile, start and logout buttons.
+ * Inputs (AppComponent members): isMobileApp, isLoggedIn, themeName,
+ * isActiveUserSimulation, driverData, unreadCount.
+ * Outputs (AppComponent handlers): goToLink(url), logout().
+ * Place it in the header block ".main-header" of the top bar "myHeader".
+ */
+import { Component, computed, input, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonIcon, IonRouterLinkWithHref } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { homeOutline, warning } from 'ionicons/icons';
+
+import { DriverData } from '../../providers/driver-details/driver-details.model';
+
+export const MAIN_LOGO = 'assets/imgs/norvand/inner-logo.png';
+export const BANK_LOGO = 'assets/imgs/merovia/merovia-logo.JPG';
+
+/** First, middle and last name joined by single blanks; absent or blank parts add nothing. */
+export function driverName(driver: DriverData | null | undefined): string {
+  if (!driver) return '';
+  return [driver.firstName, driver.middleName, driver.lastName]
+    .map((part) => (part ?? '').trim())
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+/** The count a badge shows, or null for no badge (no count yet, or none unread). */
+export function badgeValue(count: number | null | undefined): number | null {
+  return typeof count === 'number' && !Number.isNaN(count) && count !== 0 ? count : null;
+}
+
+@Component({
+  selector: 'app-browser-header',
+  imports: [IonIcon, RouterLink, IonRouterLinkWithHref, TranslatePipe],
+  templateUrl: './browser-header.component.html',
+})
+export class BrowserHeaderComponent {
+  readonly isMobileApp = input(false);
+  readonly isLoggedIn = input(false);
+  readonly themeName = input<string | null | undefined>('default');
+  readonly isActiveUserSimulation = input(false);
+  readonly driverData = input<DriverData | null | undefined>(undefined);
+  readonly unreadCount = input<number | null | undefined>(undefined);
+
+  readonly goToLink = output<string>();
+  readonly logout = output<void>();
+
+  protected readonly mainLogo = MAIN_LOGO;
+  protected readonly bankLogo = BANK_LOGO;
+  protected readonly name = computed(() => driverName(this.driverData()));
+  protected readonly badge = computed(() => badgeValue(this.unreadCount()));
+
+  constructor() {
+    // The home symbol stands in for the glyph of a custom icon font.
+    addIcons({ homeOutline, warning });
+  }
+}
