@@ -28,9 +28,10 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-// Serves a built app. A path that names a file (has an extension) answers 404 when the file is
-// missing, so a wrong dictionary or data-file address is not hidden by the fallback; any other
-// path gets index.html, where the app's router takes over.
+// Serves a built app. A path that names a file (ends in one of the file types above) answers
+// 404 when the file is missing, so a wrong dictionary or data-file address is not hidden by the
+// fallback; any other path gets index.html, where the app's router takes over. Only known types
+// count: a link token such as a JWT ("…/registration/aaa.bbb.ccc") is a route, not a file.
 export async function serveStatic(root, req, res) {
   let pathname;
   try {
@@ -43,7 +44,7 @@ export async function serveStatic(root, req, res) {
   if (file !== base && !file.startsWith(base + sep)) return send(res, 403, 'outside the app');
   const info = await stat(file).catch(() => null);
   if (info?.isFile()) return stream(res, file, info, req.method);
-  if (extname(pathname) !== '') return send(res, 404, 'not found');
+  if (extname(pathname).toLowerCase() in TYPES) return send(res, 404, 'not found');
   const index = join(base, 'index.html');
   const indexInfo = await stat(index).catch(() => null);
   if (!indexInfo) return send(res, 500, `no index.html in ${base}`);

@@ -442,6 +442,8 @@ describe('serving the app', () => {
     ['/dashboard/deep/link', 200, '<html>kartelo</html>', {}],
     ['/assets/i18n/de.json', 200, '{"OK":"OK"}', {}],
     ['/assets/i18n/xx.json', 404, 'not found', {}],
+    ['/assets/imgs/missing.PNG', 404, 'not found', {}],
+    ['/registration/eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl', 200, '<html>kartelo</html>', {}],
     ['/login', 200, '<html>merovia</html>', { cookie: 'kartelo-fake-edition=merovia' }],
   ];
   for (const [path, status, body, h] of cases) {
