@@ -1,7 +1,9 @@
 import { Routes } from '@angular/router';
 
+import { AccessGuard } from './guards/access.guard';
 import { LogoutGuard } from './guards/logout.guard';
 import { UnauthGuard } from './guards/unauth.guard';
+import { DocumentResolver } from './providers/document/document.resolver';
 
 // The first entry whose path matches wins, so "**" stays last. Each screen's row is added
 // here, in table order, by the change that builds the screen.
@@ -10,6 +12,14 @@ export const routes: Routes = [
   // Not a screen: the menus' logout entry and the settings lead here to end the session.
   { path: 'logout', canActivate: [LogoutGuard], children: [] },
   // Opened from the start-password mail; the token is the last path segment.
+  {
+    path: 'my-vehicles',
+    canActivate: [AccessGuard],
+    resolve: { list: DocumentResolver },
+    data: { title: 'MY_VEHICLE_LABEL' },
+    loadComponent: () =>
+      import('./pages/my-vehicles/my-vehicles.page').then((m) => m.MyVehiclesPage),
+  },
   {
     path: 'registration/:token',
     loadComponent: () =>

@@ -1,0 +1,322 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { DayDatePipe, orDash } from '../../components/asset-header/asset-display';
+import { VehicleSliderComponent } from '../../components/asset-header/vehicle-slider.component';
+import { Tenant } from '../../enums/tenant';
+import {
+  DAMAGE_PHOTO_MARKER,
+  Document,
+  GREEN_CARD_DESCRIPTION,
+  Id,
+  ItemList,
+} from '../../providers/api/api.model';
+import { Asset } from '../../providers/assets/assets.model';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { FileService } from '../../providers/device/file.service';
+import { PlatformService } from '../../providers/device/platform.service';
+import { DocumentProvider } from '../../providers/document/document.provider';
+import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
+import { SavedDataService } from '../../providers/saved-data/saved-data.service';
+import { UpdateKmPage } from '../update-km/update-km.page';
+import { VehicleCardComponent } from './vehicle-card/vehicle-card.component';
+
+/** Expansion of the driver record that carries the car policy with its content. */
+export const CAR_POLICY_EXPANSION = 'CarPolicy($expand=Data)';
+/** Name under which the car policy is saved and previewed. */
+export const CAR_POLICY_NAME = 'car-policy';
+
+/**
+ * Every vehicle of the driver in a slider of its own, with the download centre of the
+ * vehicle shown. It follows no other screen's selection: each entry starts on the first
+ * vehicle of the cached list.
+ */
+@Component({
+  selector: 'app-my-vehicles',
+  imports: [
+    IonContent,
+    NgTemplateOutlet,
+    TranslatePipe,
+    DayDatePipe,
+    VehicleSliderComponent,
+    VehicleCardComponent,
+  ],
+  templateUrl: './my-vehicles.page.html',
+  styleUrl: './my-vehicles.page.scss',
+})
+export class MyVehiclesPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly savedData = inject(SavedDataService);
+  private readonly driverDetails = inject(DriverDetailsProvider);
+  private readonly documents = inject(DocumentProvider);
+  private readonly files = inject(FileService);
+  private readonly platform = inject(PlatformService);
+  private readonly core = inject(CoreProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild('slider') slides?: VehicleSliderComponent<Asset>;
+
+  assetsList: Asset[] | null | undefined;
+  currentAssetId: Id | null | undefined;
+  currentAsset: Asset | null | undefined;
+  isFirstSLide = false;
+  isLastSLide = false;
+  isMobileApp = false;
+  readonly slideOpts = { speed: 400 };
+  /** The edition flag as stored; the icons follow the build's edition. */
+  isMerovia: string | null = null;
+
+  documentList: Document[] = [];
+  currentDocumentList: Document[] = [];
+  serviceCardDoc: Document | undefined;
+  carPolicy: Document | undefined;
+  actionableDoc: Document | undefined;
+
+  readonly orDash = orDash;
+  readonly imagePath =
+    environment.tenant === Tenant.Merovia ? 'assets/imgs/merovia/' : 'assets/imgs/';
+
+  private assetSubscription: Subscription | undefined;
+  /** A document fetch for a save or a preview is under way; further presses are ignored. */
+  private fetching = false;
+  private opening = false;
+
+  constructor() {
+    this.route.params.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.isMerovia = localStorage.getItem('isMerovia');
+      this.getAssetList();
+    });
+  }
+
+  ngOnInit(): void {
+    this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
+      this.isMobileApp = this.platform.isMobileApp;
+      this.serviceCardDoc = undefined;
+      const list = data['list'] as ItemList<Document> | undefined;
+      this.documentList = Array.isArray(list?.items) ? list.items : [];
+      this.getDocumentsById();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.isMobileApp = this.platform.isMobileApp;
+    this.getCarPolicy();
+    void this.slides?.getActiveIndex().then((index) => {
+      if (index === 0) {
+        this.isFirstSLide = true;
+      }
+    });
+    const fallback = this.translate.getFallbackLang();
+    if (fallback) {
+      this.translate.use(fallback);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.slides?.slideTo(0);
+    this.core.hideLoader();
+  }
+
+  /** Takes the cached vehicle list; each list delivered starts on its first vehicle. */
+  getAssetList(): void {
+    const stream = this.savedData.assetsList;
+    if (!stream) {
+      this.assetsList = null;
+      this.currentAsset = null;
+      return;
+    }
+    this.assetSubscription?.unsubscribe();
+    this.assetSubscription = stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      if (!value?.items?.length) {
+        return;
+      }
+      this.assetsList = value.items;
+      this.currentAsset = value.items[0];
+      this.currentAssetId = value.items[0].id;
+      this.getDocumentsById();
+    });
+  }
+
+  /** At the start of a move to another slide. */
+  slideChanged(): void {
+    void this.slides?.getActiveIndex().then((index) => {
+      const list = this.assetsList ?? [];
+      const asset = list[index];
+      if (!asset) {
+        return;
+      }
+      this.isLastSLide = index >= list.length - 1;
+      this.isFirstSLide = index === 0;
+      this.currentAsset = asset;
+      this.currentAssetId = asset.id;
+      this.getDocumentsById();
+    });
+  }
+
+  slidePrev(): void {
+    this.slides?.slidePrev();
+  }
+
+  slideNext(): void {
+    this.slides?.slideNext();
+  }
+
+  /** Opens the odometer dialog for the vehicle shown; done once the dialog is up. */
+  async presentModal(): Promise<void> {
+    const asset = this.currentAsset;
+    if (!asset || this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      const odometer = asset.lastOdometer;
+      const modal = await this.modalCtrl.create({
+        component: UpdateKmPage,
+        componentProps: {
+          // The plain number, not the German display form: the dialog reads its bound from it.
+          lastOdometerReading: `${odometer?.distance ?? ''} ${odometer?.measure ?? ''}`,
+          readingDate: odometer?.readingDate,
+          currentAssetId: asset.id,
+        },
+      });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** The shown vehicle's listed documents and its green insurance card. */
+  getDocumentsById(): void {
+    this.currentDocumentList = [];
+    this.serviceCardDoc = undefined;
+    for (const doc of this.documentList) {
+      // Compared as received: an id held as text never equals the same id as a number.
+      if (doc.assetId !== this.currentAssetId) {
+        continue;
+      }
+      const description = doc.description ?? '';
+      if (
+        !description.includes(DAMAGE_PHOTO_MARKER) &&
+        !description.includes(GREEN_CARD_DESCRIPTION)
+      ) {
+        this.currentDocumentList.push(doc);
+      }
+      if (description === GREEN_CARD_DESCRIPTION) {
+        this.serviceCardDoc = doc;
+      }
+    }
+  }
+
+  getCarPolicy(): void {
+    this.core.showLoader();
+    this.driverDetails
+      .getDriverDetailByFilter(CAR_POLICY_EXPANSION)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (driver) => {
+          if (driver?.carPolicy) {
+            this.carPolicy = driver.carPolicy;
+          }
+          this.core.hideLoader();
+        },
+        error: () => this.core.hideLoader(),
+      });
+  }
+
+  /** Saves a listed document (by id) or the car policy (held in memory). */
+  downloadDoc(id: Id | null | undefined, policy?: Document): void {
+    this.prepare(id, policy, () => this.download());
+  }
+
+  previewDocument(id: Id | null | undefined, policy?: Document): void {
+    this.prepare(id, policy, () => this.preview());
+  }
+
+  /** Hands `actionableDoc` to the platform's way of saving. */
+  download(): void {
+    const doc = this.actionableDoc;
+    this.actionableDoc = undefined;
+    if (doc?.data?.base64Data && doc.mimeType) {
+      const name = doc.name ?? '';
+      if (this.platform.isMobileApp) {
+        void this.saveOnDevice(name, doc.data.base64Data, doc.mimeType, doc.id);
+      } else {
+        this.documents.downloadDocument(doc.mimeType, doc.data.base64Data, name, doc.id);
+      }
+    }
+    this.core.hideLoader();
+  }
+
+  preview(): void {
+    const doc = this.actionableDoc;
+    this.actionableDoc = undefined;
+    if (doc?.mimeType) {
+      this.documents.previewDocument(
+        doc.mimeType,
+        doc.data?.base64Data ?? '',
+        doc.name ?? '',
+        doc.id,
+      );
+    }
+    this.core.hideLoader();
+  }
+
+  icon(name: 'document' | 'icon-download-damage' | 'icon-eye'): string {
+    return this.imagePath + name + '.png';
+  }
+
+  get showDownloadCentre(): boolean {
+    return this.currentDocumentList.length > 0 || !!this.carPolicy || !!this.serviceCardDoc;
+  }
+
+  private prepare(id: Id | null | undefined, policy: Document | undefined, act: () => void): void {
+    if (this.fetching) {
+      return;
+    }
+    this.core.showLoader();
+    if (id === null || id === undefined) {
+      if (policy?.data && policy.mimeType) {
+        this.actionableDoc = { ...policy, name: CAR_POLICY_NAME };
+        act();
+      } else {
+        this.core.hideLoader();
+      }
+      return;
+    }
+    this.fetching = true;
+    this.documents.getDocumentById(id).subscribe({
+      next: (doc) => {
+        this.fetching = false;
+        if (doc?.data && doc.mimeType) {
+          this.actionableDoc = doc;
+          act();
+        } else {
+          this.core.hideLoader();
+        }
+      },
+      error: () => {
+        this.fetching = false;
+        this.core.hideLoader();
+      },
+    });
+  }
+
+  private async saveOnDevice(
+    name: string,
+    base64: string,
+    mimeType: string,
+    id: Id | null | undefined,
+  ) {
+    // The folder only names the place in the failure message.
+    const folder = await this.files.dataFolder().catch(() => '');
+    await this.documents.downloadOnDevciebase64AsPDF(name, base64, mimeType, folder, id);
+  }
+}
