@@ -11,6 +11,11 @@ export const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   // Not a screen: the menus' logout entry and the settings lead here to end the session.
   { path: 'logout', canActivate: [LogoutGuard], children: [] },
+  {
+    path: 'login',
+    canActivate: [UnauthGuard],
+    loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+  },
   // Opened from the start-password mail; the token is the last path segment.
   {
     path: 'my-vehicles',
@@ -40,6 +45,24 @@ export const routes: Routes = [
       import('./pages/request-registration/request-registration.page').then(
         (m) => m.RequestRegistrationPage,
       ),
+  },
+  // Consent after a phone login, and the declaration for reading.
+  {
+    path: 'privacy-policy',
+    loadComponent: () =>
+      import('./pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+  },
+  // Support staff's link into a driver's view; the token is the last path segment.
+  {
+    path: 'request-simulation/:token',
+    loadComponent: () =>
+      import('./pages/request-simulation/request-simulation.page').then(
+        (m) => m.RequestSimulationPage,
+      ),
+  },
+  {
+    path: 'thank-you',
+    loadComponent: () => import('./pages/thank-you/thank-you.page').then((m) => m.ThankYouPage),
   },
   {
     path: 'not-found',

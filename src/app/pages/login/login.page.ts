@@ -1,0 +1,447 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { AlertController, IonIcon, MenuController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { finalize, take } from 'rxjs/operators';
+
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
+import { DEFAULT_RETURN_URL, safeReturnUrl } from '../../guards/return-url';
+import {
+  BiometricCredential,
+  CurrentUser,
+  DISABLED_BY_DRIVER_BODY,
+  LoginCredentials,
+  SESSION_KEY,
+} from '../../providers/authentication/authentication.model';
+import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { escapeHtml } from '../../providers/core/escape-html';
+import { PlatformService } from '../../providers/device/platform.service';
+import { SavedDataService } from '../../providers/saved-data/saved-data.service';
+import {
+  BIOMETRIC_PROMPT,
+  parseBiometricCredential,
+  UtilService,
+} from '../../providers/util/util.service';
+import {
+  FrameLanguage,
+  FrameSlideOptions,
+  PreLoginFrameComponent,
+} from '../pre-login-frame/pre-login-frame.component';
+import {
+  biometricOptionOn,
+  isIOSBrowser,
+  isTyreChangeSeason,
+  TYRE_REMINDER_TEXT,
+} from './login-rules';
+
+export interface LoginFormControls {
+  username: FormControl<string>;
+  password: FormControl<string>;
+}
+
+export type LoginForm = FormGroup<LoginFormControls>;
+
+/** Kind of biometrics, which picks the icon. */
+export type BiometricKind = 'face' | 'finger' | 'biometric';
+
+/** Delay of the help-video note after a valid login. */
+export const HELP_NOTE_DELAY_MS = 300;
+
+/** The start of every visit without a session: password login, biometric login on the phone. */
+@Component({
+  selector: 'app-home',
+  imports: [IonIcon, PreLoginFrameComponent, ReactiveFormsModule, RouterLink, TranslatePipe],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthenticationProvider);
+  private readonly core = inject(CoreProvider);
+  private readonly util = inject(UtilService);
+  private readonly platform = inject(PlatformService);
+  private readonly savedData = inject(SavedDataService);
+  private readonly translate = inject(TranslateService);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly isMerovia: 'true' | 'false' = environment.tenant === Tenant.Merovia ? 'true' : 'false';
+  isMobileApp = false;
+  /**
+   * A biometric credential is stored and offered (the icon shows). The credential itself, with
+   * its password, is read only after a recognised prompt and not kept on the screen.
+   */
+  biometricOffered = false;
+  fpVal: BiometricKind | '' = '';
+  returnUrl = DEFAULT_RETURN_URL;
+  language: FrameLanguage = 'de';
+  show = false;
+  isClosed = false;
+  usererror = false;
+  passworderror = false;
+  isInProgress = false;
+  iTunesUrl = '';
+  playStoreUrl = '';
+  errMsg1 = '';
+  msg2 = '';
+  readonly slideOpts: FrameSlideOptions = { allowTouchMove: false, speed: 400 };
+  readonly loginForm: LoginForm = new FormGroup<LoginFormControls>({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly biometricLabel = BIOMETRIC_PROMPT.title;
+
+  /** A login attempt is under way; further ones are ignored until it has answered. */
+  private attempting = false;
+  /** Bumped on every entry, so a biometric check of an earlier entry does not act on this one. */
+  private entry = 0;
+  private registrationDialog: HTMLIonAlertElement | null = null;
+
+  constructor() {
+    addIcons({ personOutline, lockClosedOutline, eyeOutline, eyeOffOutline });
+    if (!this.platform.isMobileApp) {
+      this.auth.setIsLoggedIn(false);
+    }
+  }
+
+  ngOnInit(): void {
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => (this.returnUrl = safeReturnUrl(params.get('returnUrl'))));
+  }
+
+  ionViewWillEnter(): void {
+    const entry = ++this.entry;
+    void this.menu.enable(true);
+    this.biometricOffered = false;
+    if (!this.platform.isMobileApp) {
+      this.auth.setIsLoggedIn(false);
+    }
+    this.isMobileApp =
+      this.platform.isMobileApp ||
+      this.platform.isIOS ||
+      isIOSBrowser(typeof navigator === 'undefined' ? undefined : navigator);
+    if (this.isMobileApp && localStorage.getItem(SESSION_KEY) === null) {
+      void this.isBiometricAvailable(entry);
+    }
+    const merovia = this.isMerovia === 'true';
+    this.playStoreUrl = merovia ? environment.meroviaAndroidAppUrl : environment.androidAppUrl;
+    this.iTunesUrl = merovia ? environment.meroviaiOSAppUrl : environment.iOSAppUrl;
+    this.language = 'de';
+    this.translate.use('de');
+    // Looked up in German on purpose: these two alerts stay German after a switch to English.
+    this.translate
+      .get('MSG3')
+      .pipe(take(1))
+      .subscribe((text: string) => (this.errMsg1 = text));
+    this.translate
+      .get('MSG13')
+      .pipe(take(1))
+      .subscribe((text: string) => (this.msg2 = text));
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+    this.resetForm(this.loginForm);
+    if (localStorage.getItem(SESSION_KEY) === null) {
+      this.core.hideLoader();
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.loginForm.reset();
+  }
+
+  // ---- password login -------------------------------------------------------------------
+
+  /** One attempt from the form: the submit button or the release of Enter inside the form. */
+  login(form: LoginForm, event?: Event): void {
+    const { username, password } = form.getRawValue();
+    // Only a field without any text is empty; blanks pass and are trimmed away below.
+    this.usererror = username === '';
+    this.passworderror = password === '';
+    if (event instanceof KeyboardEvent) {
+      // Closes the on-screen keyboard on the phone.
+      (document.activeElement as HTMLElement | null)?.blur();
+    }
+    if (this.usererror || this.passworderror) {
+      return;
+    }
+    this.core.showLoader();
+    this.loginUser(
+      { user: username.trim(), password: password.trim(), isMobileApp: this.isMobileApp },
+      form,
+    );
+  }
+
+  /** Sends one attempt and handles its outcome; a biometric attempt has no form. */
+  loginUser(credentials: LoginCredentials | BiometricCredential, form: LoginForm | null): void {
+    if (this.attempting) {
+      return;
+    }
+    this.attempting = true;
+    this.core.showLoader();
+    this.auth
+      .login(credentials, 'LOGIN')
+      .pipe(
+        take(1),
+        finalize(() => (this.attempting = false)),
+      )
+      .subscribe({
+        next: (answer) => this.onAnswer(answer, credentials, form),
+        error: (error: unknown) => {
+          // The request layer has reported other statuses already; a 400 is this screen's own.
+          if (error instanceof HttpErrorResponse && error.status === 400) {
+            this.core.presentToastWithOptions(this.errMsg1);
+          }
+          this.core.hideLoader();
+        },
+      });
+  }
+
+  private onAnswer(
+    answer: CurrentUser,
+    credentials: LoginCredentials | BiometricCredential,
+    form: LoginForm | null,
+  ): void {
+    switch (answer?.state) {
+      case 'Valid':
+        this.afterValidLogin(answer, credentials, form);
+        return;
+      case 'PasswordChange':
+        // The reset mail goes to the name as the driver typed it (or as stored for biometrics).
+        this.requestForgotPassword(form ? form.getRawValue().username : credentials.user, false);
+        return;
+      case 'RegistrationRequired':
+        this.auth.logout();
+        void this.requestRegistrationPrompt(this.translate.instant('REGISTERATION_REQUIRED'));
+        this.core.hideLoader();
+        return;
+      default:
+        // The session service has shown the state's message, if it has one.
+        this.core.hideLoader();
+    }
+  }
+
+  private afterValidLogin(
+    answer: CurrentUser,
+    credentials: LoginCredentials | BiometricCredential,
+    form: LoginForm | null,
+  ): void {
+    if (this.isMerovia === 'false') {
+      setTimeout(() => this.showHelpVideoNote(), HELP_NOTE_DELAY_MS);
+    }
+    const fromPhoneForm = 'isMobileApp' in credentials && credentials.isMobileApp === true;
+    if (fromPhoneForm && answer.dataPrivacyAckRequired === true) {
+      // The consent screen hides the loader.
+      void this.router.navigateByUrl('/privacy-policy');
+      return;
+    }
+    this.showChangeTyreMessage();
+    this.auth
+      .myData()
+      .pipe(take(1))
+      .subscribe({
+        next: () => {
+          // The session service has stored and announced the record.
+          this.savedData.clearData();
+          const target = this.returnUrl;
+          const navigation = this.router.navigateByUrl(target);
+          if (form) {
+            this.resetForm(form);
+          }
+          void navigation.then(
+            (done) => this.afterNavigation(done, target),
+            () => this.afterNavigation(false, target),
+          );
+        },
+        // The request layer has reported it and hidden the loader; the session stays stored.
+        error: () => undefined,
+      });
+  }
+
+  /**
+   * A refused navigation (a guard of the requested address said no) must not leave the loader
+   * over the login screen, which a logged-in driver cannot use; the start screen is the way on.
+   */
+  private afterNavigation(done: boolean | null, target: string): void {
+    if (done) {
+      this.auth.idleTimer();
+      return;
+    }
+    this.core.hideLoader();
+    if (target !== DEFAULT_RETURN_URL) {
+      void this.router.navigateByUrl(DEFAULT_RETURN_URL).then(
+        (ok) => ok && this.auth.idleTimer(),
+        () => undefined,
+      );
+    }
+  }
+
+  private showHelpVideoNote(): void {
+    const text = this.translate.instant('NORVAND_MANUAL_VIDEO') as string;
+    const link = `<a href="${escapeHtml(environment.norvandManualVideo)}">click here</a>`;
+    void this.core.presentAlert(escapeHtml(text) + link);
+  }
+
+  showChangeTyreMessage(now: Date = new Date()): void {
+    if (isTyreChangeSeason(now)) {
+      void this.core.presentAlert(TYRE_REMINDER_TEXT);
+    }
+  }
+
+  // ---- forgotten password and start password ------------------------------------------
+
+  /** The "Forgot Password?" link. */
+  goToNext(form: LoginForm): void {
+    if (this.isInProgress) {
+      return;
+    }
+    const username = form.getRawValue().username;
+    this.usererror = username === '';
+    if (this.usererror) {
+      return;
+    }
+    this.core.showLoader();
+    this.requestForgotPassword(username, true);
+  }
+
+  requestForgotPassword(user: string, confirm: boolean): void {
+    this.isInProgress = true;
+    this.auth
+      .getResetToken({ user })
+      .pipe(take(1))
+      .subscribe({
+        next: (response) => {
+          if (response.body === DISABLED_BY_DRIVER_BODY) {
+            this.core.presentToastWithOptions(this.translate.instant('DEACTIVATED_USER_MESSAGE'));
+          } else if (confirm) {
+            this.core.presentToastWithOptions(this.msg2);
+          }
+          this.core.hideLoader();
+          this.isInProgress = false;
+        },
+        error: () => {
+          this.isInProgress = false;
+          this.core.hideLoader();
+        },
+      });
+  }
+
+  /** Offers the start-password request; a tap outside counts as "No". */
+  async requestRegistrationPrompt(message: string): Promise<void> {
+    // One dialog at a time, so one "Yes" leads on once.
+    const previous = this.registrationDialog;
+    this.registrationDialog = null;
+    void previous?.dismiss(undefined, 'superseded');
+    const dialog = await this.alerts.create({
+      message,
+      backdropDismiss: true,
+      buttons: [
+        {
+          text: this.translate.instant('RD_PELLATOR_ES_LABEL14'),
+          role: 'cancel',
+          cssClass: 'bg-cancel',
+        },
+        {
+          text: this.translate.instant('RD_PELLATOR_ES_LABEL13'),
+          cssClass: 'btn-primary',
+          handler: () => {
+            void this.router.navigateByUrl('/request-registration');
+          },
+        },
+      ],
+    });
+    this.registrationDialog = dialog;
+    void dialog.onDidDismiss().then(() => {
+      if (this.registrationDialog === dialog) {
+        this.registrationDialog = null;
+      }
+    });
+    await dialog.present();
+  }
+
+  // ---- form helpers and language -------------------------------------------------------
+
+  showPassword(): void {
+    this.show = !this.show;
+    this.isClosed = !this.isClosed;
+  }
+
+  /** Not stored: the login keeps no language choice. */
+  changeLanguage(lang: FrameLanguage): void {
+    this.language = lang;
+    this.translate.use(lang);
+    void this.translate.setFallbackLang(lang);
+  }
+
+  resetForm(form?: LoginForm | null): void {
+    if (!form) {
+      return;
+    }
+    form.controls.username.markAsPristine();
+    form.controls.password.markAsPristine();
+  }
+
+  // ---- biometric login -------------------------------------------------------------------
+
+  /**
+   * Offers biometric login when the device has a usable sensor, the driver switched the option
+   * on and a credential is stored, and opens the prompt at once. Nothing secret is read here.
+   */
+  async isBiometricAvailable(entry = this.entry): Promise<void> {
+    if (!this.isMobileApp) {
+      return;
+    }
+    if (!(await this.util.isFingerprintAvailable())) {
+      console.warn('Biometric login: no usable sensor');
+      return;
+    }
+    // The adapter tells only whether a sensor can be used, not which kind: the fingerprint icon.
+    this.fpVal = 'biometric';
+    const offered =
+      biometricOptionOn(await this.util.getUserOption()) && (await this.util.hasKey());
+    if (!offered || entry !== this.entry) {
+      return;
+    }
+    this.biometricOffered = true;
+    await this.showBiometric();
+  }
+
+  /** Opens the prompt; only a recognised driver's stored credential is read and sent. */
+  async showBiometric(): Promise<void> {
+    if (this.attempting) {
+      return;
+    }
+    try {
+      await this.util.showFingerPrint();
+    } catch {
+      // Cancelled or not recognised: the icon stays for another try.
+      this.core.hideLoader();
+      return;
+    }
+    const credential = parseBiometricCredential(await this.util.iskeyAvailable());
+    if (!credential) {
+      this.core.hideLoader();
+      return;
+    }
+    this.core.showLoader();
+    this.loginUser(credential, null);
+  }
+
+  get biometricIcon(): string | null {
+    if (this.fpVal === 'face') {
+      return 'assets/imgs/face-id.png';
+    }
+    return this.fpVal === 'finger' || this.fpVal === 'biometric' ? 'assets/imgs/thumb.png' : null;
+  }
+}

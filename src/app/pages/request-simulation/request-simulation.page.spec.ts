@@ -1,0 +1,111 @@
+import { Location } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/standalone';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+
+import { CurrentUser } from '../../providers/authentication/authentication.model';
+import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { RequestSimulationPage, SIMULATION_SCREEN_PATH } from './request-simulation.page';
+
+describe('RequestSimulationPage', () => {
+  let log: string[];
+  let auth: Record<string, ReturnType<typeof vi.fn>>;
+  let replaced: string[];
+  let navigations: string[];
+
+  function create(
+    exchange: () => Observable<CurrentUser>,
+    myData: () => Observable<unknown> = () => of({ firstName: 'Anna' }),
+  ) {
+    log = [];
+    replaced = [];
+    auth = {
+      getJWTToken: vi.fn(() => {
+        log.push('exchange');
+        return exchange();
+      }),
+      myData: vi.fn(() => {
+        log.push('myData');
+        return myData();
+      }),
+      logout: vi.fn(() => log.push('logout')),
+    };
+    TestBed.configureTestingModule({
+      imports: [RequestSimulationPage],
+      providers: [
+        provideTranslateService({ fallbackLang: 'de' }),
+        provideRouter([{ path: 'dashboard', children: [] }]),
+        { provide: AuthenticationProvider, useValue: auth },
+        { provide: CoreProvider, useValue: { showLoader: () => log.push('showLoader') } },
+        {
+          provide: MenuController,
+          useValue: { enable: async (on: boolean) => void log.push(`menu ${on}`) },
+        },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ token: 'sim tok/1' }) } },
+        },
+      ],
+    });
+    vi.spyOn(TestBed.inject(Location), 'replaceState').mockImplementation((path: string) =>
+      replaced.push(path),
+    );
+    navigations = [];
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
+      navigations.push(String(url));
+      return true;
+    });
+    const fixture = TestBed.createComponent(RequestSimulationPage);
+    return fixture;
+  }
+
+  it('exchanges the link token, loads the driver record and opens the start screen', async () => {
+    const fixture = create(() =>
+      of({ state: 'Valid', accessToken: { token: 'a', expiresUtc: '' } }),
+    );
+    await fixture.whenStable();
+    expect(auth['getJWTToken']).toHaveBeenCalledWith({ token: 'sim tok/1' });
+    expect(log).toEqual(['showLoader', 'exchange', 'myData']);
+    expect(navigations).toEqual(['/dashboard']);
+    expect(replaced).toEqual([SIMULATION_SCREEN_PATH]);
+  });
+
+  it.each([
+    ['Invalid', of<CurrentUser>({ state: 'Invalid' })],
+    ['Locked', of<CurrentUser>({ state: 'Locked' })],
+    ['no state', of<CurrentUser>({})],
+    ['a failed exchange', throwError(() => new HttpErrorResponse({ status: 500 }))],
+  ])('%s ends with a logout and no driver record', async (_name, answer) => {
+    const fixture = create(() => answer as Observable<CurrentUser>);
+    await fixture.whenStable();
+    expect(log).toEqual(['showLoader', 'exchange', 'logout']);
+    expect(navigations).toEqual([]);
+  });
+
+  it('a driver record that fails to load keeps the session and navigates nowhere', async () => {
+    const fixture = create(
+      () => of({ state: 'Valid' }),
+      () => throwError(() => new HttpErrorResponse({ status: 500 })),
+    );
+    await fixture.whenStable();
+    expect(log).toEqual(['showLoader', 'exchange', 'myData']);
+    expect(auth['logout']).not.toHaveBeenCalled();
+    expect(navigations).toEqual([]);
+  });
+
+  it('each entry takes the default language and switches the side menu on, then off', () => {
+    const fixture = create(() => of({ state: 'Invalid' }));
+    const translate = TestBed.inject(TranslateService);
+    translate.setFallbackLang('en');
+    translate.use('de');
+    log.length = 0;
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(log).toEqual(['menu true', 'menu false']);
+  });
+});

@@ -1,0 +1,85 @@
+import { Location } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs/operators';
+
+import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
+
+/** Address left in the history in place of the link, which carries the token. */
+export const SIMULATION_SCREEN_PATH = '/request-simulation';
+
+/**
+ * Support staff's entry into a driver's view: the link's token is exchanged for that driver's
+ * session, marked as a simulation on this device.
+ */
+@Component({
+  selector: 'app-request-simulation',
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  templateUrl: './request-simulation.page.html',
+})
+export class RequestSimulationPage {
+  private readonly auth = inject(AuthenticationProvider);
+  private readonly core = inject(CoreProvider);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly menu = inject(MenuController);
+
+  /** The link token; never shown or logged. */
+  readonly inputCode: string;
+
+  constructor() {
+    this.inputCode = inject(ActivatedRoute).snapshot.paramMap.get('token') ?? '';
+    inject(Location).replaceState(SIMULATION_SCREEN_PATH);
+    this.getSimulationToken(this.inputCode);
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+    const language = this.translate.getFallbackLang();
+    if (language) {
+      this.translate.use(language);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  /**
+   * A held session ends before the exchange (the session service sees to that). Any answer but
+   * "Valid", and a failed exchange, end with a logout, so no half session stays behind.
+   */
+  getSimulationToken(inputCode: string): void {
+    this.core.showLoader();
+    this.auth
+      .getJWTToken({ token: inputCode })
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          if (answer?.state !== 'Valid') {
+            this.auth.logout();
+            return;
+          }
+          this.auth
+            .myData()
+            .pipe(take(1))
+            .subscribe({
+              next: () => void this.router.navigateByUrl('/dashboard'),
+              // Reported by the request layer; the session stays and the screen waits.
+              error: () => undefined,
+            });
+        },
+        // Reported by the request layer (status message, loader hidden).
+        error: () => this.auth.logout(),
+      });
+  }
+}
