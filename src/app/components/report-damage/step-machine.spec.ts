@@ -1,0 +1,97 @@
+import { DATA_FILE } from './testing/questionnaire-harness';
+import { applyKindToSteps, joinDateTime, presentStep, STEP, toStepKey } from './step-machine';
+
+const steps = () => structuredClone(DATA_FILE.categories);
+
+describe('step list', () => {
+  it('the accident kind inserts the opponents step once, between driver and own vehicle', () => {
+    const list = steps();
+    expect(applyKindToSteps(list, 'AccidentWithOtherVehicle')).toBe('inserted');
+    expect(applyKindToSteps(list, 'AccidentWithOtherVehicle')).toBe('unchanged');
+    expect(list.map((s) => s.name)).toEqual([
+      STEP.type,
+      STEP.targets,
+      STEP.damageInfo,
+      STEP.driver,
+      STEP.opponents,
+      STEP.vehicle,
+      STEP.police,
+      STEP.upload,
+    ]);
+    expect(list[4]).toEqual({
+      name: STEP.opponents,
+      width: '6',
+      form: 'otherPartyFormGroup',
+      isValid: false,
+    });
+    expect(applyKindToSteps(list, 'AnimalDamage')).toBe('removed');
+    expect(list.map((s) => s.name)).not.toContain(STEP.opponents);
+  });
+
+  it('widths are texts that add up to 49, 55 with the opponents, and 60 in the survey', () => {
+    const sum = (l: { width: string }[]) => l.reduce((n, s) => n + Number(s.width), 0);
+    const list = steps();
+    expect(list.every((s) => typeof s.width === 'string')).toBe(true);
+    expect(sum(list)).toBe(49);
+    applyKindToSteps(list, 'AccidentWithOtherVehicle');
+    expect(sum(list)).toBe(55);
+    expect(sum(DATA_FILE.pellatorCategories)).toBe(60);
+  });
+
+  it.each([
+    ['RD_LABEL7', false, 'RD_LABEL7'],
+    ['Police', false, 'RD_POLICE_LABEL'],
+    ['RD_UP_LABEL', true, 'RD_UP_LABEL3'],
+    ['Upload File', false, 'RD_UP_LABEL'],
+    ['no such step', false, 'no such step'],
+  ])('%j in the survey %s names %s', (value, survey, key) => {
+    const titles: Record<string, string> = {
+      RD_POLICE_LABEL: 'Police',
+      RD_UP_LABEL3: 'Upload File',
+    };
+    expect(toStepKey(value, survey, (k) => titles[k] ?? k)).toBe(key);
+  });
+
+  it.each([
+    // target, from, plugged-in views, expected
+    [STEP.damageInfo, STEP.targets, [STEP.type, STEP.targets, STEP.police], STEP.police],
+    [STEP.vehicle, STEP.police, [STEP.type, STEP.targets, STEP.police], STEP.targets],
+    [STEP.vehicle, STEP.police, [STEP.vehicle, STEP.police], STEP.vehicle],
+  ])('an absent %s is passed over from %s', (target, from, views, expected) => {
+    expect(presentStep(steps(), target, from, (k) => (views as string[]).includes(k))).toBe(
+      expected,
+    );
+  });
+});
+
+it('with no step before it, an absent first survey step gives way to the next one', () => {
+  const list = structuredClone(DATA_FILE.pellatorCategories);
+  expect(presentStep(list, STEP.pellator, STEP.type, (k) => k === STEP.type)).toBe(STEP.type);
+});
+
+describe('joinDateTime', () => {
+  const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
+    new Date(y, mo - 1, d, h, mi, s, 0).toISOString();
+
+  it.each([
+    ['2021-03-05T09:12:33.120+01:00', '2021-03-07T14:30:00.000+01:00', local(2021, 3, 5, 14, 30)],
+    // Across the change to summer time the wall-clock time stays as chosen.
+    [
+      '2021-03-28T09:00:00.000+02:00',
+      '2021-03-27T14:30:15.000+01:00',
+      local(2021, 3, 28, 14, 30, 15),
+    ],
+    ['2021-03-05T09:12:33.120+01:00', undefined, null],
+    ['', '2021-03-07T14:30:00.000+01:00', null],
+    ['2021-03-05', '2021-03-07T14:30:00.000+01:00', null],
+    ['2021-02-31T09:00:00.000+01:00', '2021-03-07T14:30:00.000+01:00', null],
+  ])('date %j with time %j gives %j', (date, time, expected) => {
+    expect(joinDateTime(date, time)).toBe(expected);
+  });
+
+  it('stores milliseconds as zero with the suffix Z', () => {
+    expect(joinDateTime('2021-03-05T09:12:33.120+01:00', '2021-03-07T14:30:59.999+01:00')).toMatch(
+      /:59\.000Z$/,
+    );
+  });
+});

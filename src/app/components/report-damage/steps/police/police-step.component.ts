@@ -1,0 +1,61 @@
+import { Component, HostListener, inject, Input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCol,
+  IonGrid,
+  IonInput,
+  IonRow,
+  IonTextarea,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { RecordControlDirective } from '../../record-control.directive';
+import { ReportDamageContext } from '../../report-damage-context';
+import { STEP } from '../../step-machine';
+
+/** Police department, file number and cautioned persons: free text, never required. */
+@Component({
+  selector: 'rd-police-step',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    RecordControlDirective,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInput,
+    IonTextarea,
+  ],
+  templateUrl: './police-step.component.html',
+  styleUrl: '../tiles.scss',
+})
+export class PoliceStepComponent {
+  readonly rd = inject(ReportDamageContext);
+  @Input() layout: 'narrow' | 'wide' = 'wide';
+
+  // Enter closes the phone keyboard in the narrow card; the wide panel leaves Enter alone.
+  @HostListener('window:keydown', ['$event'])
+  onKey(event: KeyboardEvent): void {
+    if (this.layout === 'narrow') {
+      this.rd.onEnterKey(event);
+    }
+  }
+
+  back(): void {
+    if (this.layout === 'wide') {
+      this.rd.clickedTab(STEP.vehicle);
+    } else {
+      this.rd.selectTab(STEP.vehicle);
+    }
+  }
+
+  further(): void {
+    if (this.layout === 'wide') {
+      this.rd.goToNextTab();
+    } else {
+      this.rd.goToNextTab(STEP.upload);
+    }
+  }
+}

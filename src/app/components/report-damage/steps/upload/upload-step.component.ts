@@ -1,0 +1,64 @@
+import { Component, inject, Input } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cloudUpload } from 'ionicons/icons';
+
+import { ReportDamageContext } from '../../report-damage-context';
+import { STEP } from '../../step-machine';
+
+/** Attachments and Submit, the last step of every mode. */
+@Component({
+  selector: 'rd-upload-step',
+  imports: [TranslatePipe, IonButton, IonIcon],
+  templateUrl: './upload-step.component.html',
+  styleUrls: ['../tiles.scss', './upload-step.component.scss'],
+})
+export class UploadStepComponent {
+  readonly rd = inject(ReportDamageContext);
+  @Input() layout: 'narrow' | 'wide' = 'wide';
+
+  constructor() {
+    addIcons({ cloudUpload });
+  }
+
+  /** The internal report on the phone app takes pictures from the camera, not from files. */
+  get usesCamera(): boolean {
+    return this.layout === 'narrow' && this.rd.isApp && !this.rd.isBrowser && !this.rd.isPellator;
+  }
+
+  /**
+   * Element id of the file input. Where both layouts are built the wide copy is hidden, and
+   * the shown one carries the plain name.
+   */
+  get inputId(): string {
+    const base = this.rd.isPellator ? 'file_input_pellator' : 'file_input';
+    const shown = this.layout === 'narrow' || !(this.rd.isApp || this.rd.isBrowser);
+    return shown ? base : base + '_wide';
+  }
+
+  get accept(): string {
+    return this.rd.isPellator ? 'image/*,.pdf,.doc,.docx' : 'image/*';
+  }
+
+  get submitDisabled(): boolean {
+    return this.rd.isActiveUserSimulation || (this.layout === 'wide' && this.rd.isDisabled);
+  }
+
+  onFile(event: Event): void {
+    if (this.rd.isPellator) {
+      this.rd.fileUploadPellator(event);
+    } else {
+      this.rd.fileUpload(event);
+    }
+  }
+
+  back(): void {
+    const key = this.rd.isPellator ? STEP.vehicle : STEP.police;
+    if (this.layout === 'wide') {
+      this.rd.clickedTab(key);
+    } else {
+      this.rd.selectTab(key);
+    }
+  }
+}
