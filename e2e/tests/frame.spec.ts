@@ -1,0 +1,458 @@
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { expect, test } from './fixtures';
+
+// The frame around the screens: headers, side menu, footer, tab bar, cookie banner, map script,
+// back button and logout. Until the login screen is routed, each walk places a session that the
+// fake back end issued into local storage before the app starts.
+
+const APP_KEY = '00000000-0000-4000-8000-000000000000';
+const SHOTS = process.env['FRAME_SHOTS'] ?? '';
+
+const DRIVERS = {
+  kartelo: {
+    user: 'demo@kartelo.example',
+    password: 'Demo-Kartelo1',
+    name: 'Anna Beispiel',
+    unread: 2,
+    logo: 'assets/imgs/norvand/inner-logo.png',
+  },
+  merovia: {
+    user: 'demo@merovia.example',
+    password: 'Demo-Merovia1',
+    name: 'Max Muster',
+    unread: 1,
+    logo: 'assets/imgs/merovia/merovia-logo.JPG',
+  },
+};
+
+const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
+
+/** Logs in at the fake back end and stores session and driver record for the next app start (once per tab). */
+async function placeSession(
+  page: Page,
+  context: BrowserContext,
+  login: { user: string; password: string },
+  phone: boolean,
+): Promise<void> {
+  const headers = { 'X-APP-KEY': APP_KEY };
+  const answer = await context.request.post('/api/auth/jwt/token', {
+    headers,
+    data: { user: login.user, password: login.password, isMobileApp: phone },
+  });
+  expect(answer.ok()).toBe(true);
+  const session = await answer.json();
+  expect(session.state).toBe('Valid');
+  const me = await context.request.get('/api/me', {
+    headers: { ...headers, Authorization: `Bearer ${session.accessToken.token}` },
+  });
+  expect(me.ok()).toBe(true);
+  const record = await me.json();
+  await page.addInitScript(
+    ([user, driver]) => {
+      if (sessionStorage.getItem('frame-session-placed')) return;
+      sessionStorage.setItem('frame-session-placed', '1');
+      localStorage.setItem('currentUser', user);
+      localStorage.setItem('meData', driver);
+    },
+    [JSON.stringify(session), JSON.stringify(record)],
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function loaderHidden(page: Page): Promise<void> {
+  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+}
+
+/** A value of the device key-value store as the web stand-in keeps it (Ionic Storage on IndexedDB). */
+function deviceStoreEntry(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          read.onsuccess = () => resolve(read.result ?? null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+const stored = (page: Page, keys: string[]) =>
+  page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
+
+test.describe('browser frame', () => {
+  test.beforeEach(({}, info) => test.skip(isPhone(info), 'the browser layout'));
+
+  test('logged in: header, side menu, footer and map script @both-editions', async ({
+    page,
+    context,
+    edition,
+    fake,
+    axe,
+  }) => {
+    const driver = DRIVERS[edition];
+    await placeSession(page, context, driver, false);
+    await page.goto('/dashboard');
+
+    const header = page.locator('#myHeader');
+    await expect(header).toBeVisible();
+    await expect(header.locator('img[alt="image"]')).toHaveAttribute('src', driver.logo);
+    await expect(header.getByRole('link', { name: driver.name })).toHaveAttribute(
+      'href',
+      '/driver-detail',
+    );
+    await expect(
+      header.getByRole('button', { name: `Notification (${driver.unread})` }),
+    ).toBeVisible();
+    await expect(header.getByRole('button', { name: 'Mein Profil' })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'Logout' })).toBeVisible();
+
+    // A driver with every feature; the window is wide enough for the fixed column.
+    const menu = page.locator('#appSideMenu');
+    await expect(menu).toBeVisible();
+    await expect(menu.locator('ion-item ion-label')).toHaveText([
+      'Start',
+      'Services',
+      'Karten',
+      'Termine',
+      'Schäden',
+      'Kontakt',
+      'FAQ',
+      'Logout',
+    ]);
+
+    const footer = page.locator('app-browser-footer');
+    for (const [name, href] of [
+      ['Datenschutzerklärung', 'https://legal.example.invalid/de/datenschutz'],
+      ['Impressum', 'https://legal.example.invalid/de/impressum'],
+      ['Nutzungsbedingungen', 'https://legal.example.invalid/de/nutzungsbedingungen'],
+    ]) {
+      const link = footer.getByRole('link', { name });
+      await expect(link).toHaveAttribute('href', href);
+      await expect(link).toHaveAttribute('target', '_blank');
+    }
+
+    // The map script from its fixed origin, loaded (the stand-in records it).
+    const script = page.locator('head script#googleTest');
+    await expect(script).toHaveCount(1);
+    const src = new URL((await script.getAttribute('src'))!);
+    expect(src.origin).toBe('https://maps.googleapis.com');
+    expect(src.searchParams.get('libraries')).toBe('places');
+    await expect
+      .poll(
+        async () => (await page.evaluate(() => (window as any).__mapCalls?.scripts?.length)) ?? 0,
+      )
+      .toBe(1);
+
+    // The vehicle list lands in local storage, without pictures; the count was asked for.
+    await expect.poll(async () => (await stored(page, ['assets']))[0]).not.toBeNull();
+    const assets = JSON.parse((await stored(page, ['assets']))[0]!);
+    expect(assets.items.length).toBeGreaterThan(0);
+    expect(assets.items.every((v: { image?: unknown }) => !v.image)).toBe(true);
+    expect(await fake.requests({ path: 'me/notifications/unread-count' })).toHaveLength(1);
+    await loaderHidden(page);
+
+    await page.getByRole('button', { name: 'Cookies akzeptieren' }).click();
+    await axe();
+    await shot(page, `desktop-${edition}-logged-in`);
+  });
+
+  test('the side menu holds only the driver’s own entries', async ({ page, context, axe }) => {
+    await placeSession(
+      page,
+      context,
+      { user: 'few-menus@kartelo.example', password: 'Demo-Menus1' },
+      false,
+    );
+    await page.goto('/dashboard');
+    // Vehicles and Contract grant access to their screens but are drawn nowhere.
+    await expect(page.locator('#appSideMenu ion-item ion-label')).toHaveText([
+      'Start',
+      'Kontakt',
+      'FAQ',
+      'Logout',
+    ]);
+    await axe();
+  });
+
+  test('logout from the header ends the session, hides the header and removes the map script', async ({
+    page,
+    context,
+    axe,
+  }) => {
+    await placeSession(page, context, DRIVERS.kartelo, false);
+    await page.goto('/dashboard');
+    await page.getByRole('button', { name: 'Cookies akzeptieren' }).click();
+    await expect(page.locator('head script#googleTest')).toHaveCount(1);
+
+    await page.locator('#myHeader').getByRole('button', { name: 'Logout' }).click();
+
+    await expect(page).toHaveURL('/login');
+    await expect(page.locator('#myHeader')).toBeHidden();
+    await expect(page.locator('head script#googleTest')).toHaveCount(0);
+    expect(await stored(page, ['currentUser', 'meData', 'assets', 'isMerovia'])).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    // Logged out, the footer stays.
+    await expect(page.getByRole('link', { name: 'Impressum' })).toBeVisible();
+    await axe();
+    await shot(page, 'desktop-kartelo-logged-out');
+  });
+
+  test('without a session: no header, footer shown, menu not shown @both-editions', async ({
+    page,
+    axe,
+  }) => {
+    await page.goto('/not-found');
+    await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
+    await expect(page.locator('#myHeader')).toBeHidden();
+    await expect(page.locator('#appSideMenu')).toBeHidden();
+    await expect(page.getByRole('link', { name: 'Datenschutzerklärung' })).toBeVisible();
+    await expect(page.locator('head script#googleTest')).toHaveCount(0);
+    await axe();
+  });
+});
+
+test.describe('cookie banner', () => {
+  test.beforeEach(({}, info) => test.skip(isPhone(info), 'the phone app has none'));
+
+  const CHOICES: [string, string[], string][] = [
+    ['accept at once', [], 'cc_Functional,cc_Statistics,cc_Marketing'],
+    ['settings without further ticks', ['Einstellungen anzeigen'], 'cc_Functional'],
+    [
+      'settings with Statistics',
+      ['Einstellungen anzeigen', 'Statistiken'],
+      'cc_Functional,cc_Statistics',
+    ],
+    [
+      'settings with Marketing',
+      ['Einstellungen anzeigen', 'Marketing'],
+      'cc_Functional,cc_Marketing',
+    ],
+  ];
+
+  for (const [name, steps, value] of CHOICES) {
+    test(`first visit, ${name}: the cookie holds ${value} and the next start shows no banner`, async ({
+      page,
+      context,
+      axe,
+    }) => {
+      await page.goto('/not-found');
+      const banner = page.getByRole('dialog', { name: 'Cookies' });
+      await expect(banner).toBeVisible();
+      await expect(banner.locator('#cmsg')).toHaveText(
+        'Wir verwenden Cookies um unsere Webseite und unseren Service zu optimieren.',
+      );
+      await expect(banner.getByRole('link', { name: 'Cookie Policy' })).toBeVisible();
+      await expect(banner.getByRole('checkbox', { name: 'Funktional' })).toBeHidden();
+      await axe();
+
+      for (const step of steps) {
+        if (step === 'Einstellungen anzeigen') {
+          await banner.getByRole('button', { name: step }).click();
+          const functional = banner.getByRole('checkbox', { name: 'Funktional' });
+          await expect(functional).toBeChecked();
+          await functional.click({ force: true });
+          await expect(functional).toBeChecked();
+          await expect(
+            banner.getByRole('button', { name: 'Einstellungen speichern' }),
+          ).toBeVisible();
+          await axe();
+        } else {
+          await banner.getByRole('checkbox', { name: step }).check();
+        }
+      }
+      await banner
+        .getByRole('button', {
+          name: steps.length ? 'Einstellungen speichern' : 'Cookies akzeptieren',
+        })
+        .click();
+
+      await expect(banner).toBeHidden();
+      const cookie = (await context.cookies()).find((c) => c.name === 'cc-tavek');
+      expect(cookie?.value).toBe(value);
+      // About a year.
+      const days = (cookie!.expires * 1000 - Date.now()) / 86_400_000;
+      expect(days).toBeGreaterThan(364);
+      expect(days).toBeLessThan(366);
+
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Cookies' })).toHaveCount(0);
+    });
+  }
+
+  test('in English, with the keyboard: "Show settings" turns into "Save settings"', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('prefLang', 'en'));
+    await page.goto('/not-found');
+    const banner = page.getByRole('dialog', { name: 'Cookies' });
+    await expect(banner.locator('#cmsg')).toHaveText(
+      'We use cookies to optimize our website and our service.',
+    );
+    await expect(banner.getByRole('button', { name: 'Accept cookies' })).toBeVisible();
+    const settings = banner.getByRole('button', { name: 'Show settings' });
+    await settings.focus();
+    await page.keyboard.press('Enter');
+    await expect(banner.getByRole('checkbox', { name: 'Statistics' })).toBeVisible();
+    await banner.getByRole('checkbox', { name: 'Statistics' }).focus();
+    await page.keyboard.press('Space');
+    await banner.getByRole('button', { name: 'Save settings' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(banner).toBeHidden();
+    expect((await context.cookies()).find((c) => c.name === 'cc-tavek')?.value).toBe(
+      'cc_Functional,cc_Statistics',
+    );
+  });
+});
+
+test.describe('phone frame', () => {
+  test.beforeEach(({}, info) => test.skip(!isPhone(info), 'the phone app layout'));
+
+  test('logged in: phone header, tab bar, no browser pieces; the biometric offer once @both-editions', async ({
+    page,
+    context,
+    edition,
+    clock,
+    deviceRecords,
+    axe,
+  }) => {
+    const driver = DRIVERS[edition];
+    await clock.install(new Date());
+    await placeSession(page, context, driver, true);
+    await page.goto('/dashboard');
+    await expect(page.locator('#myHeader h1')).toHaveText('Dashboard');
+
+    const header = page.locator('#myHeader');
+    await expect(header).toBeVisible();
+    for (const name of ['Kontakt', 'FAQ', `Notification (${driver.unread})`, 'Mein Profil']) {
+      await expect(header.getByRole('link', { name })).toBeVisible();
+    }
+    await expect(page.locator('app-tab-bar ion-tab-button ion-label')).toHaveText([
+      'Start',
+      'Services',
+      'Karten',
+      'Termine',
+      'Schäden',
+    ]);
+    await expect(page.locator('#appSideMenu')).toHaveCount(0);
+    await expect(page.locator('app-browser-footer footer')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Cookies' })).toHaveCount(0);
+    expect((await context.cookies()).find((c) => c.name === 'cc-tavek')).toBeUndefined();
+
+    // The offer comes 300 ms after the driver record, and the flag is stored at once.
+    const question = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Möchten Sie Biometrie aktivieren?' });
+    await clock.runFor(300);
+    await expect(question).toBeVisible();
+    await expect
+      .poll(async () => (await deviceRecords()).deviceStorage?.entries?.['KTisFirstLogin'])
+      .toBe('false');
+    await axe();
+    await shot(page, `phone-${edition}-biometric-offer`);
+    await question.getByRole('button', { name: 'Ja' }).click();
+    await expect(page).toHaveURL(/\/404$|\/settings$/);
+    await loaderHidden(page);
+    await axe();
+    await shot(page, `phone-${edition}-logged-in`);
+
+    // Asked once per installation: the next start asks nothing.
+    await page.goto('/dashboard');
+    await expect(page.locator('#myHeader h1')).toHaveText('Dashboard');
+    await clock.runFor(1000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('the back button steps back, and on the start screen asks before leaving', async ({
+    page,
+    context,
+    clock,
+    pressBackButton,
+    deviceRecords,
+    axe,
+  }) => {
+    await clock.install(new Date());
+    await page.addInitScript(() => {
+      // The offer was made on an earlier start; this walk is about the back button.
+      const hooks = (window as any).__karteloTestHooks;
+      hooks.biometric = { ...(hooks.biometric ?? {}), available: false };
+    });
+    await placeSession(page, context, DRIVERS.kartelo, true);
+    await page.goto('/dashboard');
+    await expect(page.locator('#myHeader h1')).toHaveText('Dashboard');
+    await page.locator('#myHeader').getByRole('link', { name: 'FAQ' }).click();
+    await expect(page).not.toHaveURL('/dashboard');
+
+    await pressBackButton();
+    await expect(page).toHaveURL('/dashboard');
+    await expect(page.locator('#myHeader h1')).toHaveText('Dashboard');
+
+    const question = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Möchten Sie die App wirklich beenden?' });
+    const exits = async () => (await deviceRecords()).app?.exitCalls ?? 0;
+    await pressBackButton();
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'Stornieren' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await exits()).toBe(0);
+    // Well within 2000 ms of the press that asked: this press leaves the app.
+    await pressBackButton();
+    await expect.poll(exits).toBe(1);
+    await expect(question).toHaveCount(0);
+
+    // 2500 ms later the question comes again instead.
+    await clock.runFor(2500);
+    await pressBackButton();
+    await expect(question).toBeVisible();
+    await axe();
+    await shot(page, 'phone-kartelo-exit-question');
+    await question.getByRole('button', { name: 'Ja' }).click();
+    await expect.poll(exits).toBe(2);
+  });
+
+  test('logout clears local storage but keeps the device stores', async ({
+    page,
+    context,
+    clock,
+    deviceRecords,
+  }) => {
+    await clock.install(new Date());
+    await placeSession(page, context, DRIVERS.kartelo, true);
+    await page.goto('/dashboard');
+    await clock.runFor(300);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Nein' }).click();
+    await expect
+      .poll(async () => (await deviceRecords()).deviceStorage?.entries?.['KTisFirstLogin'])
+      .toBe('false');
+
+    await page.goto('/logout');
+
+    // The logged-out screen of the phone app.
+    await expect(page).toHaveURL('/thank-you');
+    await expect(page.locator('#myHeader')).toBeHidden();
+    await expect(page.locator('app-tab-bar ion-tab-bar')).toHaveCount(0);
+    await expect
+      .poll(() => stored(page, ['currentUser', 'meData', 'assets', 'unreadCount']))
+      .toEqual([null, null, null, null]);
+    // The logged-out screen reloads the app, which then has no reason to open the device store:
+    // read the store itself (IndexedDB behind the web stand-in of the key-value store).
+    expect(await deviceStoreEntry(page, 'KTisFirstLogin')).toBe('false');
+  });
+});
