@@ -245,9 +245,12 @@ test.describe('cookie banner', () => {
   ];
 
   for (const [name, steps, value] of CHOICES) {
-    test(`first visit, ${name}: the cookie holds ${value} and the next start shows no banner`, async ({
+    // The banner's buttons take the edition's colours: one choice runs in both editions.
+    const tag = name === 'settings with Marketing' ? ' @both-editions' : '';
+    test(`first visit, ${name}: the cookie holds ${value} and the next start shows no banner${tag}`, async ({
       page,
       context,
+      edition,
       axe,
     }) => {
       await page.goto('/not-found');
@@ -271,6 +274,7 @@ test.describe('cookie banner', () => {
             banner.getByRole('button', { name: 'Einstellungen speichern' }),
           ).toBeVisible();
           await axe();
+          await shot(page, `desktop-${edition}-cookie-settings`);
         } else {
           await banner.getByRole('checkbox', { name: step }).check();
         }
@@ -370,13 +374,14 @@ test.describe('phone frame', () => {
     await expect(page).toHaveURL(/\/404$|\/settings$/);
     await loaderHidden(page);
     await axe();
-    await shot(page, `phone-${edition}-logged-in`);
 
     // Asked once per installation: the next start asks nothing.
     await page.goto('/dashboard');
     await expect(page.locator('#myHeader h1')).toHaveText('Dashboard');
     await clock.runFor(1000);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await loaderHidden(page);
+    await shot(page, `phone-${edition}-logged-in`);
   });
 
   test('the back button steps back, and on the start screen asks before leaving', async ({
