@@ -48,8 +48,8 @@ export interface HarnessOptions {
   session?: boolean;
   views?: readonly StepView[];
   storage?: Record<string, string>;
-  /** Leave the data file unanswered. */
-  holdFile?: boolean;
+  /** Render the real template (default: none, for logic tests). */
+  keepTemplate?: boolean;
 }
 
 export function createQuestionnaire(options: HarnessOptions = {}) {
@@ -92,7 +92,9 @@ export function createQuestionnaire(options: HarnessOptions = {}) {
       { provide: REPORT_DAMAGE_STEP_VIEWS, useValue: options.views ?? ALL_VIEWS },
     ],
   });
-  TestBed.overrideComponent(ReportDamageComponent, { set: { template: '' } });
+  if (!options.keepTemplate) {
+    TestBed.overrideComponent(ReportDamageComponent, { set: { template: '' } });
+  }
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', EN);
   void translate.use('en');

@@ -1,0 +1,524 @@
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { ALERT_EVENT } from '../../providers/core/core.provider';
+import { DamagesProvider } from '../../providers/damages/damages.provider';
+import { ASSET_DATA_EVENT, MAX_FILE_SIZE, ReportDamageComponent } from './report-damage.component';
+import { ReportFormGroup } from './report-damage.forms';
+import { STEP } from './step-machine';
+import { STEP_VIEWS } from './steps/step-views';
+import { createQuestionnaire, EN, readyQuestionnaire } from './testing/questionnaire-harness';
+
+const VEHICLE = { vin: 'WVWZZZCDZPW000001', licensePlateNumber: 'HH-KT 1001' };
+
+function fill(group: ReportFormGroup | undefined, values: Record<string, unknown>) {
+  group!.patchValue(values);
+}
+
+function validInternal(rd: ReportDamageComponent) {
+  rd.clickedItemtype(null, rd.reportTypeDamage![2]);
+  rd.clickedItemObject(null, rd.reportObjectDamage![0]);
+  fill(rd.damageFormGroup, { date: 'd', time: 't', location: 'Hamburg', course: 'Hit a post' });
+  fill(rd.vehicleFormGroup, { vin: VEHICLE.vin, lpNumber: 'HH-KT 1' });
+  fill(rd.driverFormGroup, {
+    company: 'Kartelo',
+    driverName: 'Anna',
+    driverEmail: 'anna@kartelo.example',
+    driverMobile: '0170',
+  });
+}
+
+function spyDamages() {
+  const damages = TestBed.inject(DamagesProvider);
+  const answers: Subject<HttpResponse<unknown>>[] = [];
+  const next = () => {
+    const s = new Subject<HttpResponse<unknown>>();
+    answers.push(s);
+    return s.asObservable();
+  };
+  return {
+    answers,
+    internal: vi.spyOn(damages, 'reportNewDamage').mockImplementation(next),
+    external: vi.spyOn(damages, 'reportNewDamageForUnauth').mockImplementation(next),
+    pellator: vi.spyOn(damages, 'pellatorReportNewDamage').mockImplementation(next),
+  };
+}
+
+const ok = () => new HttpResponse({ status: 200 });
+
+describe('ReportDamageComponent set-up', () => {
+  it.each([
+    ['/report-damage', true, false, 8, 'damageObj', STEP.type],
+    ['/damage-survey-external', false, false, 8, 'damageObj', STEP.type],
+    ['/damage-survey-external/pellator', false, true, 2, 'pellatorObj', STEP.pellator],
+    ['/damage-survey-external/pellator?x=1', false, false, 8, 'damageObj', STEP.type],
+  ] as const)(
+    '%s: session %s gives survey %s',
+    async (url, session, survey, kinds, record, first) => {
+      const { rd, core, file } = await readyQuestionnaire({ url, session });
+      expect(rd.isPellator).toBe(survey);
+      expect(rd.reportTypeDamage!.length).toBe(kinds);
+      expect(rd.damageModel).toEqual(file[record]);
+      expect(rd.selectedTab).toBe(first);
+      expect(rd.drsegment).toBe(first);
+      expect(rd.fileTypes!.includes('application/pdf')).toBe(survey);
+      expect(rd.policeFormGroup !== undefined).toBe(!survey);
+      expect(rd.pellatorFormGroup !== undefined).toBe(survey);
+      expect(core.hideLoader).toHaveBeenCalled();
+    },
+  );
+
+  it('shows the loader until the data file is applied', () => {
+    const { rd, core } = createQuestionnaire();
+    expect(core.showLoader).toHaveBeenCalled();
+    expect(core.hideLoader).not.toHaveBeenCalled();
+    expect(rd.damageModel).toBeUndefined();
+    expect(rd.damageFormGroup).toBeDefined();
+  });
+
+  it.each([
+    [{ firstName: 'Anna', middleName: 'Maria', lastName: 'Beispiel' }, 'Anna Maria Beispiel'],
+    [{ firstName: 'Anna', middleName: '', lastName: 'Beispiel' }, 'Anna Beispiel'],
+    [{ lastName: 'Beispiel' }, 'Beispiel'],
+  ])('the logged-in driver %j is named %j', async (driver, name) => {
+    const { rd } = await readyQuestionnaire({
+      url: '/report-damage',
+      session: true,
+      storage: { meData: JSON.stringify({ ...driver, email: 'a@b.de' }) },
+    });
+    expect(rd.damageModel!.driver.driverName).toBe(name);
+    expect(rd.damageModel!.driver.driverPhone).toBeNull();
+    expect(rd.damageModel!.driver.driverEmail).toBe('a@b.de');
+    // The controls get the prefill too, without being dirtied.
+    expect(rd.driverFormGroup.controls['driverName'].value).toBe(name);
+    expect(rd.driverFormGroup.controls['driverName'].dirty).toBe(false);
+  });
+
+  it.each([
+    ['/damage-survey-external', false],
+    ['/report-damage', true],
+  ])('a stored driver record on %s prefills: %s', async (url, prefilled) => {
+    const { rd } = await readyQuestionnaire({
+      url,
+      session: prefilled,
+      storage: { meData: JSON.stringify({ firstName: 'Anna', lastName: 'B' }) },
+    });
+    expect(rd.damageModel!.driver.driverName !== null).toBe(prefilled);
+  });
+
+  it('a driver record that does not parse counts as absent', async () => {
+    const { rd } = await readyQuestionnaire({
+      url: '/report-damage',
+      session: true,
+      storage: { meData: '{not json' },
+    });
+    expect(rd.userData).toBeNull();
+    expect(rd.damageModel!.driver.driverName).toBeNull();
+  });
+
+  it.each([
+    ['/report-damage', true, true],
+    ['/report-damage?from=list', true, true],
+    ['/damage-survey-external', false, false],
+  ])('the simulation key on %s (session %s) locks Submit: %s', async (url, session, locked) => {
+    const { rd } = await readyQuestionnaire({
+      url,
+      session,
+      storage: { isActiveUserSimulation: 'true' },
+    });
+    expect(rd.isActiveUserSimulation).toBe(locked);
+  });
+
+  it('a vehicle announced before the data file fills VIN, plate and their controls', async () => {
+    const h = createQuestionnaire({ url: '/report-damage', session: true });
+    h.events.publish(ASSET_DATA_EVENT, { asset: VEHICLE });
+    h.answer();
+    await h.fixture.whenStable();
+    expect(h.rd.damageModel!.vehicle.vehicleIdentificationNumber).toBe(VEHICLE.vin);
+    expect(h.rd.damageModel!.vehicle.vehicleLicensePlateNumber).toBe(VEHICLE.licensePlateNumber);
+    expect(h.rd.vehicleFormGroup.controls['vin'].value).toBe(VEHICLE.vin);
+  });
+
+  it('a later announcement shows the type step for 20 ms, returns and marks the vehicle fields', async () => {
+    const { rd, events } = await readyQuestionnaire({ url: '/report-damage', session: true });
+    rd.clickedTab(STEP.police);
+    vi.useFakeTimers();
+    try {
+      events.publish(ASSET_DATA_EVENT, { asset: { vin: '', licensePlateNumber: 'HH-X 1' } });
+      expect(rd.drsegment).toBe(STEP.type);
+      vi.advanceTimersByTime(19);
+      expect(rd.drsegment).toBe(STEP.type);
+      vi.advanceTimersByTime(1);
+      expect(rd.drsegment).toBe(STEP.police);
+      expect(rd.vehicleFormGroup.controls['lpNumber'].dirty).toBe(true);
+      // No VIN: no second round.
+      vi.advanceTimersByTime(100);
+      expect(rd.drsegment).toBe(STEP.police);
+      expect(rd.damageModel!.vehicle.vehicleLicensePlateNumber).toBe('HH-X 1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an announcement without a vehicle changes nothing', async () => {
+    const { rd, events } = await readyQuestionnaire({ url: '/report-damage', session: true });
+    rd.clickedTab(STEP.police);
+    events.publish(ASSET_DATA_EVENT, { asset: null });
+    expect(rd.drsegment).toBe(STEP.police);
+    expect(rd.damageModel!.vehicle.vehicleIdentificationNumber).toBe('');
+  });
+
+  it('removal drops the "assetData" handlers', async () => {
+    const { fixture, events } = await readyQuestionnaire();
+    expect(events.hasSubscribers(ASSET_DATA_EVENT)).toBe(true);
+    fixture.destroy();
+    expect(events.hasSubscribers(ASSET_DATA_EVENT)).toBe(false);
+  });
+
+  it.each([
+    // The states as the box's own change left them, before the row's handler runs.
+    [true, true, 'CC', false, true],
+    [false, false, 'CC', true, false],
+    [true, true, 'PC', true, false],
+    [false, false, 'PC', false, true],
+    [null, false, 'PC', true, false],
+    [false, null, 'CC', false, true],
+  ])(
+    'service centre boxes private %s commercial %s after a click on %s: private %s commercial %s',
+    async (priv, comm, field, expPriv, expComm) => {
+      const { rd } = await readyQuestionnaire({ url: '/damage-survey-external/pellator' });
+      const p = rd.damageModel!.pellator!;
+      p.privateCustomer = priv;
+      p.commercialCustomer = comm;
+      rd.toggleValues(field);
+      expect([p.privateCustomer, p.commercialCustomer]).toEqual([expPriv, expComm]);
+    },
+  );
+
+  it('Enter blurs the focused field, other keys do not', async () => {
+    const { rd } = await readyQuestionnaire();
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    rd.onEnterKey(new KeyboardEvent('keydown', { key: 'a' }));
+    expect(document.activeElement).toBe(input);
+    rd.onEnterKey(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
+    expect(document.activeElement).not.toBe(input);
+    input.remove();
+  });
+});
+
+describe('kind and target tiles', () => {
+  it('the accident kind brings a fresh opponents group each time; another kind removes the step', async () => {
+    const { rd } = await readyQuestionnaire();
+    const accident = rd.reportTypeDamage![0];
+    rd.clickedItemtype(null, accident);
+    const first = rd.otherPartyFormGroup!;
+    first.controls['otherEmail'].setValue('x');
+    first.markAsDirty();
+    rd.clickedItemtype(null, accident);
+    expect(rd.otherPartyFormGroup).not.toBe(first);
+    expect(rd.otherPartyFormGroup!.dirty).toBe(false);
+    expect(rd.categories!.filter((c) => c.name === STEP.opponents).length).toBe(1);
+    expect(rd.categories![0].isValid).toBe(true);
+    rd.clickedItemtype(null, rd.reportTypeDamage![2]);
+    expect(rd.categories!.some((c) => c.name === STEP.opponents)).toBe(false);
+  });
+
+  it('stores the vandalism value with its trailing blank', async () => {
+    const { rd } = await readyQuestionnaire();
+    rd.clickedItemtype(null, rd.reportTypeDamage![7]);
+    expect(rd.damageModel!.kind).toBe('Vandalism ');
+    expect(rd.selectedItem).toBe(rd.reportTypeDamage![7]);
+  });
+
+  it('targets keep the order chosen and set the thing and person flags', async () => {
+    const { rd } = await readyQuestionnaire();
+    const [vehicle, person, thing] = rd.reportObjectDamage!;
+    rd.clickedItemObject(null, vehicle);
+    rd.clickedItemObject(null, thing);
+    rd.clickedItemObject(null, person);
+    expect(rd.damageModel!.targets).toEqual(['Vehicle', 'Thing', 'Person']);
+    rd.clickedItemObject(null, thing);
+    expect(rd.damageModel!.targets).toEqual(['Vehicle', 'Person']);
+    expect([rd.isThing, rd.isPerson]).toEqual([false, true]);
+    rd.clickedItemObject(null, vehicle);
+    rd.clickedItemObject(null, person);
+    expect(rd.damageModel!.targets).toEqual([]);
+    expect(rd.categories![1].isValid).toBe(false);
+  });
+});
+
+describe('attachments', () => {
+  const file = (name: string, type: string, size = 4) => {
+    const f = new File([new Uint8Array(Math.min(size, 8))], name, { type });
+    Object.defineProperty(f, 'size', { value: size });
+    return f;
+  };
+
+  it.each([
+    ['/damage-survey-external', 'a.pdf', 'application/pdf', 4, 'type'],
+    ['/damage-survey-external/pellator', 'a.pdf', 'application/pdf', 4, 'added'],
+    ['/damage-survey-external', 'a.jpg', '', 4, 'type'],
+    ['/damage-survey-external', 'a.jpg', 'image/jpeg', MAX_FILE_SIZE, 'added'],
+    ['/damage-survey-external', 'a.jpg', 'image/jpeg', MAX_FILE_SIZE + 1, 'size'],
+    ['/damage-survey-external', 'a.jpg', 'image/jpg', 4, 'type'],
+  ])('%s: %s of type %j and %i bytes is %s', async (url, name, type, size, outcome) => {
+    const { rd } = await readyQuestionnaire({ url });
+    await rd.insertFiles(file(name, type, size));
+    expect(rd.imageBase64?.length ?? 0).toBe(outcome === 'added' ? 1 : 0);
+    expect(rd.isInvalidFileType).toBe(outcome === 'type');
+    expect(rd.isInvalidFileSize).toBe(outcome === 'size');
+  });
+
+  it('a type refusal after a size refusal shows both names; a good file clears both', async () => {
+    const { rd } = await readyQuestionnaire();
+    await rd.insertFiles(file('big.jpg', 'image/jpeg', MAX_FILE_SIZE + 1));
+    await rd.insertFiles(file('doc.pdf', 'application/pdf'));
+    expect([rd.isInvalidFileType, rd.invalidTypeName]).toEqual([true, 'doc.pdf']);
+    expect([rd.isInvalidFileSize, rd.invalidSizeName]).toEqual([true, 'big.jpg']);
+    await rd.insertFiles(file('ok.png', 'image/png'));
+    expect([rd.isInvalidFileType, rd.isInvalidFileSize]).toEqual([false, false]);
+  });
+
+  it('reads the content without its data-URL header and shares the list with the record', async () => {
+    const { rd } = await readyQuestionnaire();
+    await rd.insertFiles(new File(['hello'], 'a.png', { type: 'image/png' }));
+    await rd.insertFiles(new File([], 'empty.png', { type: 'image/png' }));
+    expect(rd.imageBase64).toEqual([
+      { base64Data: btoa('hello'), filename: 'a.png' },
+      { base64Data: '', filename: 'empty.png' },
+    ]);
+    expect(rd.damageModel!.attachments).toBe(rd.imageBase64);
+  });
+
+  it('removes only the entry tapped when two share a name; the error lines stay', async () => {
+    const { rd } = await readyQuestionnaire();
+    await rd.insertFiles(new File(['1'], 'same.png', { type: 'image/png' }));
+    await rd.insertFiles(new File(['2'], 'same.png', { type: 'image/png' }));
+    await rd.insertFiles(file('x.pdf', 'application/pdf'));
+    rd.removeFile(rd.imageBase64![1]);
+    expect(rd.imageBase64!.map((a) => a.base64Data)).toEqual([btoa('1')]);
+    expect(rd.isInvalidFileType).toBe(true);
+    rd.removeFile(rd.imageBase64![0]);
+    expect(rd.damageModel!.attachments).toEqual([]);
+  });
+
+  it('a camera picture is added whatever its size, named by the time; a cancel adds nothing', async () => {
+    const { rd, camera } = await readyQuestionnaire({ phone: 'app' });
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
+    camera.getPhoto.mockResolvedValueOnce('QUJD').mockRejectedValueOnce(new Error('cancel'));
+    await rd.showCamera('camera');
+    await rd.showCamera('photos');
+    expect(camera.getPhoto.mock.calls).toEqual([['camera'], ['photos']]);
+    expect(rd.imageBase64).toEqual([{ base64Data: 'QUJD', filename: 'KTimage1700000000123.jpeg' }]);
+    vi.restoreAllMocks();
+  });
+
+  it('the action sheet offers camera, gallery and cancel', async () => {
+    const { rd, actionSheets, sheet } = await readyQuestionnaire({ phone: 'app' });
+    await rd.presentActionSheet();
+    const options = (
+      actionSheets.create.mock.calls[0] as unknown as [
+        { buttons: { cssClass?: string; role?: string }[] },
+      ]
+    )[0];
+    expect(options.buttons.map((b) => b.cssClass ?? b.role)).toEqual([
+      'camera_button',
+      'gallery_button',
+      'cancel',
+    ]);
+    expect(sheet.present).toHaveBeenCalled();
+  });
+});
+
+describe('submission', () => {
+  it('with no kind: the refusal at once, no loader, nothing sent, and errors show from now on', async () => {
+    const { rd, core } = await readyQuestionnaire();
+    const api = spyDamages();
+    core.showLoader.mockClear();
+    rd.reportDamageForm();
+    expect(core.presentToastWithOptions).toHaveBeenCalledWith(EN['RD_OTHER_LABEL2'], 'warning');
+    expect(core.showLoader).not.toHaveBeenCalled();
+    expect(api.external).not.toHaveBeenCalled();
+    expect(rd.isSubmitted).toBe(true);
+  });
+
+  it('logged in without a target: loader shown and hidden, refusal, name unchanged', async () => {
+    const { rd, core } = await readyQuestionnaire({ url: '/report-damage', session: true });
+    const api = spyDamages();
+    validInternal(rd);
+    rd.clickedItemObject(null, rd.reportObjectDamage![0]);
+    rd.damageModel!.driver.driverName = '<b>Anna</b>';
+    rd.reportDamageForm();
+    expect(core.showLoader).toHaveBeenCalled();
+    expect(core.hideLoader).toHaveBeenCalled();
+    expect(core.presentToastWithOptions).toHaveBeenCalledWith(EN['RD_OTHER_LABEL2'], 'warning');
+    expect(api.internal).not.toHaveBeenCalled();
+    expect(rd.damageModel!.driver.driverName).toBe('<b>Anna</b>');
+  });
+
+  it('logged in: plain driver name, one request while it runs, thank-you and restart on OK', async () => {
+    const { rd, core, events } = await readyQuestionnaire({ url: '/report-damage', session: true });
+    const api = spyDamages();
+    const reload = vi.spyOn(rd, 'reloadWindow').mockImplementation(() => undefined);
+    validInternal(rd);
+    rd.damageModel!.driver.driverName = '<b>Anna</b> &amp; Bert<img src=x onerror="alert(1)">';
+    rd.reportDamageForm();
+    rd.reportDamageForm();
+    expect(api.internal).toHaveBeenCalledTimes(1);
+    expect(api.internal.mock.calls[0][0]).toBe(rd.damageModel);
+    expect(rd.damageModel!.driver.driverName).toBe('Anna & Bert');
+    expect(rd.isDisabled).toBe(true);
+    api.answers[0].next(ok());
+    expect(core.presentToastWithOptions).toHaveBeenLastCalledWith(EN['MSG11'], 'success');
+    expect(rd.isDisabled).toBe(false);
+    rd.reportDamageForm();
+    expect(api.internal).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+    events.publish(ALERT_EVENT);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(events.hasSubscribers(ALERT_EVENT)).toBe(false);
+  });
+
+  it.each([
+    [400, true],
+    [500, false],
+    [404, false],
+  ])(
+    'an answer %i keeps everything for another attempt; its own refusal: %s',
+    async (status, refusal) => {
+      const { rd, core } = await readyQuestionnaire({ url: '/damage-survey-external' });
+      const api = spyDamages();
+      validInternal(rd);
+      rd.imageBase64 = [{ base64Data: 'QQ==', filename: 'a.png' }];
+      rd.damageModel!.attachments = rd.imageBase64;
+      const before = structuredClone(rd.damageModel);
+      rd.reportDamageForm();
+      core.presentToastWithOptions.mockClear();
+      api.answers[0].error(new HttpErrorResponse({ status }));
+      expect(core.presentToastWithOptions.mock.calls).toEqual(
+        refusal ? [[EN['RD_OTHER_LABEL2'], 'warning']] : [],
+      );
+      expect(rd.damageModel).toEqual(before);
+      rd.reportDamageForm();
+      expect(api.external).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('the survey sends "Vehicle", the location placeholder and the contact in the function, once per attempt', async () => {
+    const { rd, core } = await readyQuestionnaire({ url: '/damage-survey-external/pellator' });
+    const api = spyDamages();
+    rd.clickedItemtype(null, rd.reportTypeDamage![0]);
+    fill(rd.damageFormGroup, { date: 'd', course: 'c' });
+    fill(rd.vehicleFormGroup, { vin: VEHICLE.vin, lpNumber: 'X' });
+    for (const c of Object.values(rd.pellatorFormGroup!.controls)) {
+      c.clearValidators();
+      c.updateValueAndValidity();
+    }
+    fill(rd.ownerFormGroup, { name: 'Owner', address: 'Street 1' });
+    rd.damageModel!.pellator!.employeeFunction = 'Lead';
+    rd.employeePhone = '0170';
+    rd.employeeEmail = 'a@b.de';
+    rd.reportDamageForm();
+    const body = api.pellator.mock.calls[0][0] as typeof rd.damageModel;
+    expect(body!.targets).toEqual(['Vehicle']);
+    expect(body!.damage.eventLocation).toBe('Keine Angabe');
+    expect(body!.pellator!.employeeFunction).toBe('Lead,0170,a@b.de');
+    expect(body!.attachments).toEqual([{ base64Data: null, filename: null }]);
+    expect(rd.damageModel!.pellator!.employeeFunction).toBe('Lead');
+    api.answers[0].error(new HttpErrorResponse({ status: 400 }));
+    rd.reportDamageForm();
+    const again = api.pellator.mock.calls[1][0] as typeof rd.damageModel;
+    expect(again!.pellator!.employeeFunction).toBe('Lead,0170,a@b.de');
+    api.answers[1].next(ok());
+    expect(core.presentToastWithOptions).toHaveBeenLastCalledWith(EN['MSG31'], 'success');
+  });
+
+  it('the survey with an invalid owner form refuses and leaves no loader', async () => {
+    const { rd, core } = await readyQuestionnaire({ url: '/damage-survey-external/pellator' });
+    const api = spyDamages();
+    rd.clickedItemtype(null, rd.reportTypeDamage![0]);
+    fill(rd.damageFormGroup, { date: 'd', course: 'c' });
+    fill(rd.vehicleFormGroup, { vin: VEHICLE.vin, lpNumber: 'X' });
+    rd.reportDamageForm();
+    expect(api.pellator).not.toHaveBeenCalled();
+    expect(core.hideLoader).toHaveBeenCalled();
+    expect(rd.damageModel!.damage.eventLocation).toBe('Keine Angabe');
+  });
+
+  it('an invalid opponents form blocks only while its step is listed', async () => {
+    const { rd } = await readyQuestionnaire();
+    const api = spyDamages();
+    validInternal(rd);
+    rd.clickedItemtype(null, rd.reportTypeDamage![0]);
+    rd.otherPartyFormGroup!.controls['otherEmail'].setValue('wrong');
+    rd.reportDamageForm();
+    expect(api.external).not.toHaveBeenCalled();
+    rd.clickedItemtype(null, rd.reportTypeDamage![2]);
+    rd.reportDamageForm();
+    expect(api.external).toHaveBeenCalledTimes(1);
+  });
+
+  it('an internal report sent straight from the first step is refused', async () => {
+    const { rd } = await readyQuestionnaire({ url: '/report-damage', session: true });
+    const api = spyDamages();
+    rd.clickedItemtype(null, rd.reportTypeDamage![2]);
+    rd.clickedTab(STEP.upload);
+    rd.reportDamageForm();
+    expect(api.internal).not.toHaveBeenCalled();
+    expect(rd.categories!.find((c) => c.name === STEP.damageInfo)!.isValid).toBe(false);
+  });
+
+  it('steps without a view do not hold the report back', async () => {
+    const { rd } = await readyQuestionnaire({ url: '/damage-survey-external', views: STEP_VIEWS });
+    const api = spyDamages();
+    rd.clickedItemtype(null, rd.reportTypeDamage![2]);
+    rd.clickedItemObject(null, rd.reportObjectDamage![0]);
+    rd.reportDamageForm();
+    expect(api.external).toHaveBeenCalledTimes(1);
+  });
+
+  it('simulation: Submit sends nothing', async () => {
+    const { rd } = await readyQuestionnaire({
+      url: '/report-damage',
+      session: true,
+      storage: { isActiveUserSimulation: 'true' },
+    });
+    const api = spyDamages();
+    validInternal(rd);
+    rd.reportDamageForm();
+    expect(api.internal).not.toHaveBeenCalled();
+  });
+
+  it('in the phone app the restart navigates away and back instead of reloading', async () => {
+    const { rd, router, events } = await readyQuestionnaire({
+      url: '/damage-survey-external',
+      phone: 'app',
+    });
+    const api = spyDamages();
+    const reload = vi.spyOn(rd, 'reloadWindow');
+    validInternal(rd);
+    rd.reportDamageForm();
+    api.answers[0].next(ok());
+    events.publish(ALERT_EVENT);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(router.navigateByUrl.mock.calls).toEqual([
+      ['/', { skipLocationChange: true }],
+      ['/damage-survey-external'],
+    ]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['plain', 'plain'],
+    ['<b>bold</b> &amp; more', 'bold & more'],
+    ['', ''],
+    [null, ''],
+  ])('sanitizeInput(%j) is %j', async (input, out) => {
+    const { rd } = await readyQuestionnaire();
+    expect(rd.sanitizeInput(input)).toBe(out);
+  });
+});

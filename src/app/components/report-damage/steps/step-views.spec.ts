@@ -1,0 +1,246 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { createPoliceForm } from '../report-damage.forms';
+import { ReportDamageContext } from '../report-damage-context';
+import { STEP } from '../step-machine';
+import { DATA_FILE } from '../testing/questionnaire-harness';
+import { DamagedTargetsStepComponent } from './damaged-targets/damaged-targets-step.component';
+import { PoliceStepComponent } from './police/police-step.component';
+import { TypeOfDamageStepComponent } from './type-of-damage/type-of-damage-step.component';
+import { UploadStepComponent } from './upload/upload-step.component';
+
+function fakeContext(overrides: Record<string, unknown> = {}) {
+  return {
+    isPellator: false,
+    isApp: false,
+    isBrowser: false,
+    isActiveUserSimulation: false,
+    isDisabled: false,
+    isType: false,
+    damageModel: structuredClone(DATA_FILE.damageObj),
+    reportTypeDamage: structuredClone(DATA_FILE.damage),
+    reportObjectDamage: structuredClone(DATA_FILE.reportObjectDamage),
+    policeFormGroup: createPoliceForm(),
+    imageBase64: undefined,
+    selectTab: vi.fn(),
+    clickedTab: vi.fn(),
+    goToNextTab: vi.fn(),
+    onEnterKey: vi.fn(),
+    clickedItemtype: vi.fn(),
+    clickedItemObject: vi.fn(),
+    fileUpload: vi.fn(),
+    fileUploadPellator: vi.fn(),
+    presentActionSheet: vi.fn(),
+    reportDamageForm: vi.fn(),
+    removeFile: vi.fn(),
+    ...overrides,
+  };
+}
+
+function mount<T>(component: Type<T>, layout: 'narrow' | 'wide', ctx = fakeContext()) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: ReportDamageContext, useValue: ctx },
+    ],
+  });
+  const fixture = TestBed.createComponent(component);
+  (fixture.componentInstance as { layout: string }).layout = layout;
+  fixture.detectChanges();
+  return {
+    fixture,
+    ctx,
+    el: fixture.nativeElement as HTMLElement,
+    view: fixture.componentInstance,
+  };
+}
+
+describe('type-of-damage step', () => {
+  it.each([
+    ['narrow', false, ['selectTab', STEP.targets, 'typeOfDamage']],
+    ['narrow', true, ['selectTab', STEP.damageInfo]],
+    ['wide', false, ['goToNextTab']],
+    ['wide', true, ['goToNextTab']],
+  ] as const)('%s Further in the survey %s calls %j', (layout, survey, [fn, ...args]) => {
+    const { view, ctx } = mount(
+      TypeOfDamageStepComponent,
+      layout,
+      fakeContext({ isPellator: survey }),
+    );
+    view.further();
+    expect((ctx[fn] as ReturnType<typeof vi.fn>).mock.calls).toEqual([args]);
+  });
+
+  it.each([
+    ['narrow', true, 0],
+    ['wide', false, 0],
+    ['wide', true, 1],
+  ] as const)('%s layout in the survey %s has %i Back', (layout, survey, backs) => {
+    const { el } = mount(TypeOfDamageStepComponent, layout, fakeContext({ isPellator: survey }));
+    expect(el.querySelectorAll('ion-button[fill="outline"]').length).toBe(backs);
+  });
+
+  it('Further stays disabled until a kind is chosen; a tile click reaches the choice', () => {
+    const { el, ctx, fixture } = mount(TypeOfDamageStepComponent, 'wide');
+    const further = () => el.querySelector('ion-button:not([fill])') as HTMLIonButtonElement;
+    expect(further().disabled).toBe(true);
+    el.querySelectorAll<HTMLButtonElement>('.report-type-item button')[3].click();
+    expect(ctx.clickedItemtype).toHaveBeenCalledWith(expect.anything(), ctx.reportTypeDamage[3]);
+    ctx.isType = true;
+    fixture.detectChanges();
+    expect(further().disabled).toBe(false);
+  });
+
+  it('survey tiles show their titles without icons', () => {
+    const { el } = mount(
+      TypeOfDamageStepComponent,
+      'wide',
+      fakeContext({ reportTypeDamage: structuredClone(DATA_FILE.pellatorDamage) }),
+    );
+    expect(el.querySelectorAll('.report-type-item').length).toBe(2);
+    expect(el.querySelectorAll('.report-type-item img').length).toBe(0);
+  });
+});
+
+describe('damaged-targets step', () => {
+  it.each([
+    ['narrow', 'back', ['selectTab', STEP.type, 'typeOfDamage']],
+    ['narrow', 'further', ['selectTab', STEP.damageInfo, 'damageInfo']],
+    ['wide', 'back', ['clickedTab', STEP.type]],
+    ['wide', 'further', ['goToNextTab']],
+  ] as const)('%s %s calls %j', (layout, button, [fn, ...args]) => {
+    const { view, ctx } = mount(DamagedTargetsStepComponent, layout);
+    view[button]();
+    expect((ctx[fn] as ReturnType<typeof vi.fn>).mock.calls).toEqual([args]);
+  });
+
+  it('marks the selected tiles', () => {
+    const ctx = fakeContext();
+    ctx.reportObjectDamage[2].isSelected = true;
+    const { el } = mount(DamagedTargetsStepComponent, 'wide', ctx);
+    const marks = Array.from(el.querySelectorAll('.report-type-item')).map((t) =>
+      t.classList.contains('selected'),
+    );
+    expect(marks).toEqual([false, false, true]);
+  });
+});
+
+describe('police step', () => {
+  it.each([
+    ['narrow', 'back', ['selectTab', STEP.vehicle]],
+    ['narrow', 'further', ['goToNextTab', STEP.upload]],
+    ['wide', 'back', ['clickedTab', STEP.vehicle]],
+    ['wide', 'further', ['goToNextTab']],
+  ] as const)('%s %s calls %j', (layout, button, [fn, ...args]) => {
+    const { view, ctx } = mount(PoliceStepComponent, layout);
+    view[button]();
+    expect((ctx[fn] as ReturnType<typeof vi.fn>).mock.calls).toEqual([args]);
+  });
+
+  it.each([
+    ['narrow', 1],
+    ['wide', 0],
+  ] as const)('a key press in the %s layout reaches onEnterKey %i times', (layout, times) => {
+    const { ctx } = mount(PoliceStepComponent, layout);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
+    expect(ctx.onEnterKey).toHaveBeenCalledTimes(times);
+  });
+
+  it('its controls take the record values once shown', () => {
+    const ctx = fakeContext();
+    ctx.damageModel.police.policeDepartment = 'Wache 12';
+    mount(PoliceStepComponent, 'wide', ctx);
+    expect(ctx.policeFormGroup.controls['department'].value).toBe('Wache 12');
+    expect(ctx.policeFormGroup.controls['docket'].value).toBe('');
+  });
+});
+
+describe('upload step', () => {
+  it.each([
+    // layout, isApp, isBrowser, survey -> camera, input id
+    ['narrow', true, false, false, true, null],
+    ['narrow', true, false, true, false, 'file_input_pellator'],
+    ['narrow', false, true, false, false, 'file_input'],
+    ['wide', true, false, false, false, 'file_input_wide'],
+    ['wide', false, false, false, false, 'file_input'],
+    ['wide', false, false, true, false, 'file_input_pellator'],
+  ] as const)(
+    '%s, app %s, phone browser %s, survey %s: camera %s, input %s',
+    (layout, isApp, isBrowser, survey, camera, id) => {
+      const { el } = mount(
+        UploadStepComponent,
+        layout,
+        fakeContext({ isApp, isBrowser, isPellator: survey }),
+      );
+      expect(el.querySelector('button.rd-chooser-label') !== null).toBe(camera);
+      expect(el.querySelector('input[type=file]')?.id ?? null).toBe(id);
+    },
+  );
+
+  it.each([
+    ['narrow', true, false, true],
+    ['narrow', false, true, false],
+    ['wide', false, true, true],
+    ['wide', true, false, true],
+    ['wide', false, false, false],
+  ] as const)(
+    '%s Submit with simulation %s and sending %s is disabled: %s',
+    (layout, sim, sending, disabled) => {
+      const { view } = mount(
+        UploadStepComponent,
+        layout,
+        fakeContext({ isActiveUserSimulation: sim, isDisabled: sending }),
+      );
+      expect(view.submitDisabled).toBe(disabled);
+    },
+  );
+
+  it('lists the attachments; the × removes the entry it stands by', () => {
+    const files = [
+      { base64Data: 'QQ==', filename: 'same.png' },
+      { base64Data: 'Qg==', filename: 'same.png' },
+    ];
+    const { el, ctx } = mount(UploadStepComponent, 'wide', fakeContext({ imageBase64: files }));
+    const removes = el.querySelectorAll<HTMLButtonElement>('.rd-remove');
+    expect(removes.length).toBe(2);
+    removes[1].click();
+    expect(ctx.removeFile).toHaveBeenCalledWith(files[1]);
+  });
+
+  it.each([
+    ['wide', 2],
+    ['narrow', 0],
+  ] as const)('the %s layout shows %i error lines', (layout, lines) => {
+    const { el } = mount(
+      UploadStepComponent,
+      layout,
+      fakeContext({
+        isInvalidFileType: true,
+        invalidTypeName: 'a.pdf',
+        isInvalidFileSize: true,
+        invalidSizeName: 'big.jpg',
+      }),
+    );
+    const texts = Array.from(el.querySelectorAll('.error-message')).map((e) =>
+      e.textContent!.trim(),
+    );
+    expect(texts.length).toBe(lines);
+    if (lines) {
+      expect(texts).toEqual([
+        '- a.pdf Ungültiger Dateityp',
+        '- big.jpg Maximale Dateigröße 50 MB überschritten',
+      ]);
+    }
+  });
+
+  it.each([
+    [false, 'fileUpload'],
+    [true, 'fileUploadPellator'],
+  ] as const)('a chosen file in the survey %s goes to %s', (survey, handler) => {
+    const { el, ctx } = mount(UploadStepComponent, 'wide', fakeContext({ isPellator: survey }));
+    el.querySelector('input[type=file]')!.dispatchEvent(new Event('change'));
+    expect(ctx[handler]).toHaveBeenCalledTimes(1);
+  });
+});
