@@ -4,7 +4,7 @@ import { Component, DestroyRef, HostListener, inject, OnInit } from '@angular/co
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonInput, MenuController } from '@ionic/angular/standalone';
+import { IonButton, MenuController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs/operators';
 
@@ -30,7 +30,7 @@ export const FORGOT_PASSWORD_PATH = '/forgot-password-challenge';
  */
 @Component({
   selector: 'app-forgot-password-challenge',
-  imports: [PreLoginFrameComponent, ReactiveFormsModule, TranslatePipe, IonInput, IonButton],
+  imports: [PreLoginFrameComponent, ReactiveFormsModule, TranslatePipe, IonButton],
   templateUrl: './forgot-password-challenge.page.html',
   styleUrl: './forgot-password-challenge.page.scss',
 })

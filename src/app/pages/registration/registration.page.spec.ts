@@ -36,6 +36,8 @@ const DE = {
 };
 const EN = {
   ...DE,
+  LABEL3: 'Enter password',
+  LABEL4: 'Confirm Password',
   LABEL5: 'A password is required',
   LABEL6: 'Confirm the password',
   MSG10: 'The passwords do not match',
@@ -228,6 +230,12 @@ describe('RegistrationPage', () => {
       screen.page.changeLanguage('en');
       screen.fixture.detectChanges();
       expect(messages(screen)).toEqual([EN.LABEL5, EN.LABEL6, DE.MSG10]);
+      // The fields' names and placeholders follow too.
+      const fields = screen.fixture.debugElement.queryAll(By.css('input[type=password]'));
+      expect(fields.map((f) => [f.attributes['aria-label'], f.properties['placeholder']])).toEqual([
+        [EN.LABEL3, EN.LABEL3],
+        [EN.LABEL4, EN.LABEL4],
+      ]);
       expect(localStorage.getItem('anonymousUserLang')).toBe('en');
       expect(translate.getFallbackLang()).toBe('en');
       screen.page.checkPassword(screen.page.passwordForm);

@@ -4,14 +4,7 @@ import { Component, DestroyRef, HostListener, inject, OnInit } from '@angular/co
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonButton,
-  IonCol,
-  IonGrid,
-  IonInput,
-  IonRow,
-  MenuController,
-} from '@ionic/angular/standalone';
+import { IonButton, IonCol, IonGrid, IonRow, MenuController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { finalize, take } from 'rxjs/operators';
@@ -41,7 +34,6 @@ export const REGISTRATION_PATH = '/registration';
     PreLoginFrameComponent,
     ReactiveFormsModule,
     TranslatePipe,
-    IonInput,
     IonButton,
     IonGrid,
     IonRow,
