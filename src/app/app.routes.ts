@@ -1,8 +1,11 @@
 import { Routes } from '@angular/router';
 
+import { providePickerLabels } from './components/picker-intl/picker.providers';
 import { AccessGuard } from './guards/access.guard';
+import { AuthGuard } from './guards/auth.guard';
 import { LogoutGuard } from './guards/logout.guard';
 import { UnauthGuard } from './guards/unauth.guard';
+import { AppointmentResolver } from './providers/appointments/appointment.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
 
 // The first entry whose path matches wins, so "**" stays last. Each screen's row is added
@@ -15,6 +18,22 @@ export const routes: Routes = [
     path: 'login',
     canActivate: [UnauthGuard],
     loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'dashboard',
+    canActivate: [AuthGuard],
+    data: { title: 'Dashboard' },
+    providers: providePickerLabels(),
+    loadComponent: () => import('./pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  },
+  {
+    path: 'appointments',
+    canActivate: [AccessGuard],
+    resolve: { list: AppointmentResolver },
+    data: { title: 'MENU1' },
+    providers: providePickerLabels(),
+    loadComponent: () =>
+      import('./pages/appointments/appointments.page').then((m) => m.AppointmentsPage),
   },
   // Opened from the start-password mail; the token is the last path segment.
   {

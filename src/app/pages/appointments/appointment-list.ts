@@ -1,0 +1,98 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TranslateService } from '@ngx-translate/core';
+import { format, isValid, parseISO } from 'date-fns';
+
+import { reactionForStatus } from '../../interceptors/error.interceptor';
+import { Id } from '../../providers/api/api.model';
+import { Appointment } from '../../providers/appointments/appointments.model';
+import { CoreProvider } from '../../providers/core/core.provider';
+import {
+  ServiceAppointment,
+  ServiceAppointmentDetail,
+} from '../../providers/service-appointment/service-appointment.model';
+
+/** A due appointment with the screen's own flag: its UVV form is open. Never sent back. */
+export type ListedAppointment = Appointment & { isConfirm?: boolean };
+
+/** A workshop appointment with the screen's own flags: expanded, and its loaded detail. */
+export type ListedServiceAppointment = ServiceAppointment & {
+  isOpened?: boolean;
+  detail?: ServiceAppointmentDetail | null;
+};
+
+/** Topic under which a due appointment is handed to the workshop search. */
+export const APPOINTMENT_CLICKED = 'appointmentClicked';
+
+/**
+ * The due appointments of one vehicle, in list order. Every record of the whole list gets its
+ * form closed, so a rebuild closes the forms of other vehicles too. The vehicle id is compared
+ * exactly: the number 17 and the text "17" are different vehicles.
+ */
+export function dueOfVehicle(
+  list: readonly ListedAppointment[] | null | undefined,
+  assetId: Id | null | undefined,
+): ListedAppointment[] {
+  const kept: ListedAppointment[] = [];
+  for (const record of list ?? []) {
+    record.isConfirm = false;
+    if (assetId !== null && assetId !== undefined && record.assetId === assetId) {
+      kept.push(record);
+    }
+  }
+  return kept;
+}
+
+/** The workshop appointments of one vehicle; every record is collapsed and forgets its detail. */
+export function workshopOfVehicle(
+  list: readonly ListedServiceAppointment[] | null | undefined,
+  assetId: Id | null | undefined,
+): ListedServiceAppointment[] {
+  const kept: ListedServiceAppointment[] = [];
+  for (const record of list ?? []) {
+    record.isOpened = false;
+    record.detail = null;
+    if (assetId !== null && assetId !== undefined && record.assetId === assetId) {
+      kept.push(record);
+    }
+  }
+  return kept;
+}
+
+/**
+ * A back-end date-time text as a date. A text without zone offset (also a bare day) is the
+ * device's local time; one with an offset is that instant. Anything else gives null.
+ */
+export function backendDate(value: string | null | undefined): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') {
+    return null;
+  }
+  const parsed = parseISO(value.trim());
+  return isValid(parsed) ? parsed : null;
+}
+
+/** "dd.MM.yyyy" in the device's time zone; empty for a missing or unreadable date. */
+export function dayText(value: string | null | undefined): string {
+  const date = backendDate(value);
+  return date ? format(date, 'dd.MM.yyyy') : '';
+}
+
+/** "dd.MM.yyyy H:mm" in the device's time zone; empty for a missing or unreadable date. */
+export function dayTimeText(value: string | null | undefined): string {
+  const date = backendDate(value);
+  return date ? format(date, 'dd.MM.yyyy H:mm') : '';
+}
+
+/**
+ * Where the request interceptor leaves a failure without a word (400, 404, an unreadable 200),
+ * the screen says that something went wrong, so a send never fails unnoticed.
+ */
+export function reportSilentFailure(
+  error: unknown,
+  core: CoreProvider,
+  translate: TranslateService,
+): void {
+  const status = error instanceof HttpErrorResponse ? error.status : 0;
+  if (reactionForStatus(status) === 'none') {
+    void core.presentAlert(translate.instant('GENERIC_ERR_MSG'));
+  }
+}

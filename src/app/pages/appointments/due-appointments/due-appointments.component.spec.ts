@@ -1,0 +1,210 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import { ALERT_EVENT, CoreProvider } from '../../../providers/core/core.provider';
+import { EventsService } from '../../../providers/events/events.service';
+import { ListedAppointment } from '../appointment-list';
+import { DueAppointmentsComponent, DueListVariant } from './due-appointments.component';
+
+const DE = {
+  APP_LABEL4: 'Fälligkeitstermin',
+  APP_LABEL5: 'Fertigstellungsdatum',
+  APP_LABEL7: 'Termin vereinbaren',
+  APP_LABEL8: 'Durchführung bestätigen (Start)',
+  SA_DETAIL_LABEL7: 'Durchführung bestätigen',
+  NO_APPOINTMENT: 'Keine anstehenden Termine verfügbar',
+};
+
+describe('DueAppointmentsComponent', () => {
+  let fixture: ComponentFixture<DueAppointmentsComponent>;
+  let list: DueAppointmentsComponent;
+  let core: {
+    presentAlert: ReturnType<typeof vi.fn>;
+    showLoader: ReturnType<typeof vi.fn>;
+    hideLoader: ReturnType<typeof vi.fn>;
+  };
+  let events: EventsService;
+
+  beforeEach(() => {
+    core = {
+      presentAlert: vi.fn(() => Promise.resolve()),
+      showLoader: vi.fn(),
+      hideLoader: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      imports: [DueAppointmentsComponent],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'de' }),
+        { provide: CoreProvider, useValue: core },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', DE);
+    translate.use('de');
+    events = TestBed.inject(EventsService);
+    fixture = TestBed.createComponent(DueAppointmentsComponent);
+    list = fixture.componentInstance;
+  });
+
+  function show(inputs: Record<string, unknown>) {
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+  }
+  const el = () => fixture.nativeElement as HTMLElement;
+  const buttons = () =>
+    Array.from(el().querySelectorAll('.due-buttons button')).map((b) => b.textContent!.trim());
+  const text = () => el().textContent!.replace(/\s+/g, ' ').trim();
+  const parts = (selector: string) =>
+    Array.from(el().querySelectorAll(selector)).map((e) =>
+      e.textContent!.replace(/\s+/g, ' ').trim(),
+    );
+
+  describe('confirm button', () => {
+    it.each([
+      ['open, 891', 'OFFEN', 891, true],
+      ['open, 1306', 'OFFEN', 1306, true],
+      ['open, "891" as text', 'OFFEN', '891', true],
+      ['open, "1306" as text', 'OFFEN', '1306', true],
+      ['open, another kind', 'OFFEN', 120, false],
+      ['small letters', 'offen', 891, false],
+      ['done', 'ERLEDIGT', 891, false],
+      ['no status', '', 891, false],
+    ])('%s: shown %s', (_n, status, partId, shown) => {
+      show({ appointments: [{ id: 1, status, partId }], isServiceAvailable: false });
+      expect(buttons()).toEqual(shown ? ['Durchführung bestätigen'] : []);
+    });
+
+    it.each<[DueListVariant, string]>([
+      ['appointments', 'Durchführung bestätigen'],
+      ['dashboard', 'Durchführung bestätigen (Start)'],
+    ])('reads its own text on the %s screen', (variant, label) => {
+      show({ variant, appointments: [{ id: 1, status: 'OFFEN', partId: 891 }] });
+      expect(buttons()).toEqual([label]);
+    });
+  });
+
+  it.each([
+    [true, ['Termin vereinbaren', 'Termin vereinbaren']],
+    [false, []],
+  ])(
+    'the workshop-booking button stands on every card exactly when offered (%s)',
+    (offered, expected) => {
+      show({
+        appointments: [
+          { id: 1, status: 'ERLEDIGT', partId: 891, completedDate: '2029-01-01' },
+          { id: 2, status: 'OFFEN', partId: 120 },
+        ],
+        isServiceAvailable: offered,
+      });
+      expect(buttons()).toEqual(expected);
+    },
+  );
+
+  it("hands the card's appointment to the workshop search", () => {
+    const appointment = { id: 7, status: 'OFFEN', partId: 1 };
+    const picked: ListedAppointment[] = [];
+    list.makeAppointment.subscribe((a) => picked.push(a));
+    show({ appointments: [appointment], isServiceAvailable: true });
+    (el().querySelector('.btn-primary') as HTMLButtonElement).click();
+    expect(picked).toEqual([appointment]);
+  });
+
+  describe('card content', () => {
+    const record = {
+      id: 1,
+      type: 'UVV',
+      description: 'UVV-Prüfung',
+      status: 'OFFEN',
+      scheduledDate: '2030-03-05T10:00:00',
+      completedDate: '2030-02-01T10:00:00',
+      partId: 120,
+    };
+
+    it('the appointments screen shows type, due date and completion date', () => {
+      show({ variant: 'appointments', appointments: [record] });
+      expect(parts('.due-type, .due-title, .due-status')).toEqual([
+        'UVV',
+        'UVV-Prüfung',
+        'OFFEN',
+        'Fertigstellungsdatum: 01.02.2030',
+      ]);
+      expect(parts('.due-date')).toEqual([
+        'Fälligkeitstermin: 05.03.2030',
+        'Fertigstellungsdatum: 01.02.2030',
+      ]);
+    });
+
+    it('the start screen shows the German due date and neither type nor completion date', () => {
+      show({ variant: 'dashboard', appointments: [record] });
+      expect(parts('.due-type, .due-title, .due-date, .due-status')).toEqual([
+        'UVV-Prüfung',
+        'Fällig bis: 05.03.2030',
+        'OFFEN',
+      ]);
+    });
+
+    it.each<[DueListVariant, string[]]>([
+      ['appointments', ['-', '-', '-']],
+      ['dashboard', ['', '']],
+    ])('empty fields on the %s screen', (variant, expected) => {
+      show({ variant, appointments: [{ id: 1 }] });
+      expect(parts('.due-type, .due-title, .due-status')).toEqual(expected);
+    });
+  });
+
+  describe('empty state', () => {
+    it.each([
+      ['appointments', undefined, true, ''],
+      ['appointments', [], true, 'Keine Termine (Eintritt)'],
+      ['dashboard', undefined, true, ''],
+      ['dashboard', [], true, 'Keine anstehenden Termine verfügbar'],
+      ['dashboard', undefined, false, 'Keine anstehenden Termine verfügbar'],
+    ] as const)('%s screen, list %j, feature %s', (variant, appointments, available, expected) => {
+      show({ variant, appointments, available, emptyText: 'Keine Termine (Eintritt)' });
+      expect(text()).toBe(expected);
+    });
+  });
+
+  describe('the form', () => {
+    const rows = (): ListedAppointment[] => [
+      { id: 1, status: 'OFFEN', partId: 891 },
+      { id: 2, status: 'OFFEN', partId: 1306 },
+    ];
+
+    it('opens in one card at a time; Cancel brings the confirm button back', () => {
+      const appointments = rows();
+      show({ appointments });
+      list.showConfirm(appointments[0]);
+      list.showConfirm(appointments[1]);
+      expect(appointments.map((a) => a.isConfirm)).toEqual([false, true]);
+      list.showConfirm(appointments[1]);
+      expect(appointments[1].isConfirm).toBe(false);
+    });
+
+    it('after a success it closes the form, thanks, and asks for a reload only on "OK"', () => {
+      const appointments = rows();
+      show({ appointments });
+      appointments[0].isConfirm = true;
+      const reload = vi.fn();
+      list.completed.subscribe(reload);
+      const leftOver = vi.fn();
+      events.subscribe(ALERT_EVENT, leftOver);
+
+      list.onSubmitted(appointments[0]);
+
+      expect(appointments[0].isConfirm).toBe(false);
+      expect(core.hideLoader).toHaveBeenCalled();
+      expect(core.presentAlert).toHaveBeenCalledWith('VENDOR_THANKS_MSG');
+      expect(reload).not.toHaveBeenCalled();
+      events.publish(ALERT_EVENT);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(events.hasSubscribers(ALERT_EVENT)).toBe(false);
+      events.publish(ALERT_EVENT);
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+  });
+});

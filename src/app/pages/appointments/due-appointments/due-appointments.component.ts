@@ -1,0 +1,88 @@
+import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { offersUvvCompletion } from '../../../providers/appointments/appointments.model';
+import { ALERT_EVENT, CoreProvider } from '../../../providers/core/core.provider';
+import { EventsService } from '../../../providers/events/events.service';
+import { dayText, ListedAppointment } from '../appointment-list';
+import { UvvFormComponent } from '../uvv-form/uvv-form.component';
+
+/** The appointments screen shows the full card; the start screen a shorter one. */
+export type DueListVariant = 'appointments' | 'dashboard';
+
+/**
+ * The due appointments of the vehicle shown, one card each, with the workshop-booking button,
+ * the UVV confirm button and, below the card whose form is open, the UVV completion form.
+ * Only one form is open at a time.
+ */
+@Component({
+  selector: 'app-due-appointments',
+  imports: [TranslatePipe, UvvFormComponent],
+  templateUrl: './due-appointments.component.html',
+  styleUrl: './due-appointments.component.scss',
+})
+export class DueAppointmentsComponent {
+  private readonly core = inject(CoreProvider);
+  private readonly events = inject(EventsService);
+  private readonly translate = inject(TranslateService);
+
+  @Input() variant: DueListVariant = 'appointments';
+  /** Unset until the screen has first built the list. */
+  @Input() appointments: ListedAppointment[] | undefined;
+  @Input() isServiceAvailable: boolean | undefined;
+  @Input() isApp = false;
+  @Input() maxDate: string | undefined;
+  /** Appointments screen: the empty-state text, fetched on entry. */
+  @Input() emptyText: string | undefined;
+  /** Start screen: whether the driver has the "Appointments" feature. */
+  @Input() available: boolean | undefined = true;
+
+  /** "Make an appointment" on a card. */
+  @Output() readonly makeAppointment = new EventEmitter<ListedAppointment>();
+  /** A completion was thanked for with "OK": the screen reloads its list. */
+  @Output() readonly completed = new EventEmitter<void>();
+
+  readonly dayText = dayText;
+  readonly offersUvvCompletion = offersUvvCompletion;
+
+  get showEmptyNote(): boolean {
+    const empty = !!this.appointments && this.appointments.length === 0;
+    return this.variant === 'dashboard' ? empty || this.available !== true : empty;
+  }
+
+  orDash(value: string | null | undefined): string {
+    return value === null || value === undefined || value === '' ? '-' : value;
+  }
+
+  /** The appointment type is looked up in the dictionaries; one without an entry shows as sent. */
+  typeText(value: string | null | undefined): string {
+    return value ? this.translate.instant(value) : '-';
+  }
+
+  /** Opens the card's form, closing any other, or closes it. */
+  showConfirm(appointment: ListedAppointment): void {
+    if (appointment.isConfirm) {
+      appointment.isConfirm = false;
+      return;
+    }
+    for (const other of this.appointments ?? []) {
+      other.isConfirm = false;
+    }
+    appointment.isConfirm = true;
+  }
+
+  /** The form's post was accepted: close it, thank the driver, reload after "OK". */
+  onSubmitted(appointment: ListedAppointment): void {
+    appointment.isConfirm = false;
+    this.core.hideLoader();
+    void this.core.presentAlert(this.translate.instant('VENDOR_THANKS_MSG'));
+    this.events.subscribe(ALERT_EVENT, () => {
+      this.events.unsubscribe(ALERT_EVENT);
+      this.completed.emit();
+    });
+  }
+
+  trackId(index: number, appointment: ListedAppointment): unknown {
+    return appointment.id ?? index;
+  }
+}
