@@ -122,6 +122,7 @@ emcc -O3 -sSUPPORT_LONGJMP=wasm "$here/tiff_glue.c" \
   -sMAXIMUM_MEMORY=1GB -sTOTAL_STACK=1MB -sFILESYSTEM=0 -sERROR_ON_UNDEFINED_SYMBOLS=1 \
   -sEXPORTED_FUNCTIONS=_kt_alloc,_kt_free,_kt_decode,_kt_width,_kt_height,_kt_pixels,_kt_message,_kt_release \
   -o "$out_dir/tiff-decoder.wasm"
+chmod 644 "$out_dir/tiff-decoder.wasm"
 
 cat >"$out_dir/tiff-decoder.versions.txt" <<NOTE
 tiff-decoder.wasm, built by tools/libtiff/build.sh on $(date -u +%Y-%m-%d) from Debian $suite source packages:

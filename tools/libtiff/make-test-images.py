@@ -197,6 +197,9 @@ def main():
     os.makedirs(os.path.dirname(OUT), exist_ok=True)
     with open(OUT, 'w') as f:
         f.write('\n'.join(lines))
+    # The workspace's formatter has the last word on layout, so the lint check stays clean.
+    subprocess.run(['npx', 'prettier', '--write', OUT], check=True, stdout=subprocess.DEVNULL,
+                   cwd=os.path.join(HERE, '..', '..'))
     print('wrote', OUT, sum(len(b) for b in blobs.values()), 'bytes of TIFF')
 
 

@@ -212,6 +212,41 @@ describe('TiffWasmDecoder', () => {
     expect(difference(decodeFile('jpegRgb'), fixtureBytes(NATIVE_RGBA.jpegRgb)).max).toBe(0);
   });
 
+  it('drops an instance that trapped and decodes the next file with a fresh one', () => {
+    const RealInstance = WebAssembly.Instance;
+    let made = 0;
+    let trapNext = true;
+    const spy = vi.spyOn(WebAssembly, 'Instance').mockImplementation(function (
+      m: WebAssembly.Module,
+      imports?: WebAssembly.Imports,
+    ) {
+      made++;
+      const real = new RealInstance(m, imports);
+      const decode = real.exports['kt_decode'] as (...args: number[]) => number;
+      return {
+        exports: {
+          ...real.exports,
+          kt_decode: (...args: number[]) => {
+            if (trapNext) {
+              trapNext = false;
+              throw new WebAssembly.RuntimeError('unreachable');
+            }
+            return decode(...args);
+          },
+        },
+      } as WebAssembly.Instance;
+    });
+    try {
+      expect(() => decodeFile('deflate')).toThrowError(
+        expect.objectContaining({ reason: 'crashed' }),
+      );
+      expect(difference(decodeFile('deflate'), expected('as-is')).max).toBe(0);
+      expect(made).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('refuses a file above the size limit without copying it', () => {
     const huge = { byteLength: 257 * 1024 * 1024 } as Uint8Array;
     expect(() => decoder.decode(huge)).toThrowError(
