@@ -49,6 +49,14 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/registration/registration.page').then((m) => m.RegistrationPage),
   },
+  {
+    path: 'report-damage',
+    canActivate: [AuthGuard],
+    data: { title: 'QuickLink1' },
+    providers: providePickerLabels(),
+    loadComponent: () =>
+      import('./pages/report-damage/report-damage.page').then((m) => m.ReportDamagePage),
+  },
   // Opened from the password-reset mail.
   {
     path: 'forgot-password-challenge/:token',
@@ -82,6 +90,23 @@ export const routes: Routes = [
   {
     path: 'thank-you',
     loadComponent: () => import('./pages/thank-you/thank-you.page').then((m) => m.ThankYouPage),
+  },
+  // The two questionnaires without login, opened by their addresses.
+  {
+    path: 'damage-survey-external',
+    canActivate: [UnauthGuard],
+    providers: providePickerLabels(),
+    loadComponent: () =>
+      import('./pages/damage-survey-external/damage-survey-external.page').then(
+        (m) => m.DamageSurveyExternalPage,
+      ),
+  },
+  {
+    path: 'damage-survey-external/pellator',
+    canActivate: [UnauthGuard],
+    providers: providePickerLabels(),
+    loadComponent: () =>
+      import('./pages/damage-pellator/damage-pellator.page').then((m) => m.DamagePellatorPage),
   },
   {
     path: 'not-found',

@@ -1,0 +1,61 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
+import { SLIDE_CHANGED, SlideChangedPayload } from '../../components/asset-header/asset-display';
+import {
+  ASSET_DATA_EVENT,
+  ReportDamageComponent,
+} from '../../components/report-damage/report-damage.component';
+import { ALERT_EVENT, CoreProvider } from '../../providers/core/core.provider';
+import { EventsService } from '../../providers/events/events.service';
+
+/** A logged-in driver reports a damage of the vehicle chosen in the header. */
+@Component({
+  selector: 'app-report-damage',
+  imports: [IonContent, AssetHeaderComponent, ReportDamageComponent],
+  templateUrl: './report-damage.page.html',
+})
+export class ReportDamagePage {
+  private readonly events = inject(EventsService);
+  private readonly translate = inject(TranslateService);
+  private readonly core = inject(CoreProvider);
+
+  // The header's announcement goes on to the questionnaire without its slide id.
+  private readonly relay = (payload: SlideChangedPayload | null | undefined) => {
+    if (payload) {
+      this.events.publish(ASSET_DATA_EVENT, { asset: payload.asset });
+    }
+  };
+
+  constructor() {
+    this.useDefaultLanguage();
+    inject(ActivatedRoute)
+      .params.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        // The shell drops every handler at each navigation start; never hold two of ours.
+        this.events.unsubscribe(SLIDE_CHANGED, this.relay);
+        this.events.subscribe(SLIDE_CHANGED, this.relay);
+      });
+  }
+
+  ionViewDidEnter(): void {
+    this.useDefaultLanguage();
+    this.core.hideLoader();
+  }
+
+  ionViewDidLeave(): void {
+    // A restart still waiting for its "OK" must not fire on another screen.
+    this.events.unsubscribe(ALERT_EVENT);
+  }
+
+  private useDefaultLanguage(): void {
+    const lang = this.translate.getFallbackLang();
+    if (lang) {
+      void this.translate.use(lang);
+    }
+  }
+}
