@@ -6,6 +6,18 @@ import { listedServiceAppointment } from './service-appointments.mjs';
 const UVV_PARTS = new Set([891, 1306]);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
+/** A JPEG file: start-of-image marker followed by a segment marker, end-of-image marker last. */
+export function isJpeg(bytes) {
+  return (
+    bytes.length >= 4 &&
+    bytes[0] === 0xff &&
+    bytes[1] === 0xd8 &&
+    bytes[2] === 0xff &&
+    bytes[bytes.length - 2] === 0xff &&
+    bytes[bytes.length - 1] === 0xd9
+  );
+}
+
 export default function register(router) {
   router.get('me/appointments', (ctx) => ({
     items: mine(ctx, ctx.db.appointments.items).map(publicRecord),
@@ -45,6 +57,10 @@ export default function register(router) {
     if (image.description !== 'Asset image for inspection') violation('image.description is fixed');
     if (image.data.base64Data.startsWith('data:') || !BASE64.test(image.data.base64Data)) {
       violation('image.data.base64Data must be bare Base64');
+    }
+    // The inspection photo must be a JPEG picture: the back end refuses anything else.
+    if (!isJpeg(Buffer.from(image.data.base64Data, 'base64')) || image.mimeType !== 'image/jpeg') {
+      throw new HttpError(400, { message: 'the photo is not a JPEG picture' });
     }
     const appointment = mine(ctx, ctx.db.appointments.items).find(
       (a) => String(a.id) === String(body.id),
