@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -13,6 +13,7 @@ import {
   Router,
 } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular/standalone';
+import { provideNgIdle } from '@ng-idle/core';
 import {
   provideTranslateLoader,
   provideTranslateService,
@@ -867,5 +868,93 @@ describe('AppComponent', () => {
     auth.logout.mockImplementation(() => order.push('logout'));
     app.logout();
     expect(order).toEqual(['clearData', 'logout']);
+  });
+});
+
+describe('AppComponent with the session service', () => {
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<AppComponent>;
+  let navigate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    document.body.innerHTML = '<div id="NetStatus" style="display: none"></div>';
+    const router = new FakeRouter();
+    navigate = router.navigateByUrl;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNgIdle(),
+        provideTranslateService({
+          fallbackLang: 'de',
+          loader: provideTranslateLoader(DelayedLoader),
+        }),
+        { provide: Router, useValue: router },
+        { provide: Location, useValue: { back: vi.fn() } },
+        {
+          provide: CoreProvider,
+          useFactory: () => {
+            const client = TestBed.inject(HttpClient);
+            return {
+              presentAlert: vi.fn(async () => undefined),
+              presentAlertConfirm: vi.fn(async () => undefined),
+              showLoader: vi.fn(),
+              hideLoader: vi.fn(),
+              reset: vi.fn(),
+              loadUserTabs: vi.fn(async () => [tab('0')]),
+              getRefreshToken: (body: unknown) =>
+                client.post(`${API}auth/jwt/refresh`, body, { observe: 'response' }),
+            };
+          },
+        },
+        { provide: PlatformService, useValue: { isMobileApp: false } },
+        { provide: BackButtonService, useValue: { subscribe: vi.fn(), exitApp: vi.fn() } },
+        { provide: AlertController, useValue: { create: vi.fn() } },
+        { provide: MenuController, useValue: { enable: vi.fn(async () => true), close: vi.fn() } },
+        { provide: NavController, useValue: {} },
+        { provide: NetworkProvider, useValue: { initializeNetworkEvents: vi.fn() } },
+        { provide: ThemeSwitcherService, useValue: { setTheme: vi.fn() } },
+        { provide: UtilService, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    TestBed.inject(AuthenticationProvider).logout();
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  function start(accessLeftMs: number): void {
+    localStorage.setItem('currentUser', JSON.stringify(validSession(accessLeftMs)));
+    localStorage.setItem('meData', JSON.stringify(driver()));
+    localStorage.setItem('assets', JSON.stringify(vehicles()));
+    fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+  }
+
+  it('a restart with a session that passed the expiry test keeps refreshing it', async () => {
+    start(2 * MINUTE + 3000);
+    http.expectOne(`${API}me/notifications/unread-count`).flush(0);
+    expect(navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(4000);
+    const refresh = http.expectOne(`${API}auth/jwt/refresh`);
+    expect(refresh.request.body).toEqual({ accessToken: 'access', refreshToken: 'refresh' });
+    refresh.flush(validSession(60 * MINUTE));
+    // The refreshed session is a new "Valid" value; a count of 0 is asked for again.
+    http.expectOne(`${API}me/notifications/unread-count`).flush(0);
+  });
+
+  it('a restart with an expired session logs out once and refreshes nothing', async () => {
+    start(90_000);
+    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(localStorage.getItem('currentUser')).toBeNull();
+    await vi.advanceTimersByTimeAsync(10_000);
+    http.expectNone(`${API}auth/jwt/refresh`);
   });
 });
