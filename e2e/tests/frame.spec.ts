@@ -212,6 +212,36 @@ test.describe('browser frame', () => {
     await shot(page, 'desktop-kartelo-logged-out');
   });
 
+  for (const [left, ends] of [
+    [90, true],
+    [180, false],
+  ] as const) {
+    test(`a stored session whose access token has ${left} s left ${ends ? 'ends at start' : 'stays'}`, async ({
+      page,
+      context,
+      fake,
+      axe,
+    }) => {
+      await fake.setTokenLifetimes({ accessSeconds: left });
+      await placeSession(page, context, DRIVERS.kartelo, false);
+      await page.goto('/dashboard');
+      if (ends) {
+        await expect(page).toHaveURL('/login');
+        await expect(page.getByRole('alertdialog')).toContainText(
+          'Sicherheitslogout. Bitte schalten Sie die Face-ID/Touch-ID in den den Einstellungen ein',
+        );
+        expect(await stored(page, ['currentUser', 'meData'])).toEqual([null, null]);
+        await expect(page.locator('#myHeader')).toBeHidden();
+        await axe();
+      } else {
+        await expect(page).toHaveURL('/dashboard');
+        await expect(page.locator('#myHeader')).toBeVisible();
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        expect((await stored(page, ['currentUser']))[0]).not.toBeNull();
+      }
+    });
+  }
+
   test('without a session: no header, footer shown, menu not shown @both-editions', async ({
     page,
     axe,
@@ -302,6 +332,7 @@ test.describe('cookie banner', () => {
   test('in English, with the keyboard: "Show settings" turns into "Save settings"', async ({
     page,
     context,
+    axe,
   }) => {
     await page.addInitScript(() => localStorage.setItem('prefLang', 'en'));
     await page.goto('/not-found');
@@ -310,6 +341,7 @@ test.describe('cookie banner', () => {
       'We use cookies to optimize our website and our service.',
     );
     await expect(banner.getByRole('button', { name: 'Accept cookies' })).toBeVisible();
+    await axe();
     const settings = banner.getByRole('button', { name: 'Show settings' });
     await settings.focus();
     await page.keyboard.press('Enter');
@@ -403,6 +435,7 @@ test.describe('phone frame', () => {
     await expect(page.locator('#myHeader h1')).toHaveText('Dashboard');
     await page.locator('#myHeader').getByRole('link', { name: 'FAQ' }).click();
     await expect(page).not.toHaveURL('/dashboard');
+    await axe();
 
     await pressBackButton();
     await expect(page).toHaveURL('/dashboard');
@@ -437,6 +470,7 @@ test.describe('phone frame', () => {
     context,
     clock,
     deviceRecords,
+    axe,
   }) => {
     await clock.install(new Date());
     await placeSession(page, context, DRIVERS.kartelo, true);
@@ -453,6 +487,7 @@ test.describe('phone frame', () => {
     await expect(page).toHaveURL('/thank-you');
     await expect(page.locator('#myHeader')).toBeHidden();
     await expect(page.locator('app-tab-bar ion-tab-bar')).toHaveCount(0);
+    await axe();
     await expect
       .poll(() => stored(page, ['currentUser', 'meData', 'assets', 'unreadCount']))
       .toEqual([null, null, null, null]);

@@ -42,7 +42,7 @@ import {
   parseInstant,
 } from './providers/authentication/authentication.provider';
 import { TabEntry } from './providers/core/core.model';
-import { CONFIRM_EVENT, CoreProvider } from './providers/core/core.provider';
+import { CONFIRM_EVENT, CoreProvider, DIALOG_CSS_CLASS } from './providers/core/core.provider';
 import { BackButtonService } from './providers/device/back-button.service';
 import { PlatformService } from './providers/device/platform.service';
 import { DriverData } from './providers/driver-details/driver-details.model';
@@ -192,7 +192,7 @@ export class AppComponent implements OnInit {
         }
         this.language = lang;
         this.translate.use(lang);
-        this.cookieBanner()?.updateCookieMsg();
+        this.updateCookieMsg();
         this.setDataUrl();
       });
   }
@@ -216,6 +216,11 @@ export class AppComponent implements OnInit {
   changeTheme(name: string): void {
     this.themeSwitcher.setTheme(name);
     this.document.body.classList.toggle('merovia-theme-body', name === 'merovia');
+  }
+
+  /** Puts the cookie banner's texts in again, in the language now in force. */
+  updateCookieMsg(): void {
+    this.cookieBanner()?.updateCookieMsg();
   }
 
   addGoggleAPIKey(): void {
@@ -491,6 +496,7 @@ export class AppComponent implements OnInit {
   /** The exit question: its own buttons, no app event. */
   async presentAlertConfirm(): Promise<void> {
     const alert = await this.alertController.create({
+      cssClass: DIALOG_CSS_CLASS,
       message: this.translate.instant('EXIT_MSG'),
       buttons: [
         {
