@@ -254,6 +254,25 @@ test.describe('my-vehicles screen', () => {
       expect(file.suggestedFilename()).toBe('Fahrzeugschein.pdf');
       expect((await readFile((await file.path())!)).equals(expected)).toBe(true);
 
+      // A PDF opens in a window of its own; a TIFF, which a browser window would not show
+      // under its name, is downloaded instead.
+      const popup = context.waitForEvent('page');
+      await row.getByRole('button', { name: 'Dokument ansehen: Fahrzeugschein.pdf' }).click();
+      expect((await popup).url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:4300\//);
+      const tiff = page.waitForEvent('download');
+      await page
+        .locator('.download-centre .doc-row', { hasText: 'Scan-Deflate.tif' })
+        .getByRole('button', { name: 'Dokument ansehen: Scan-Deflate.tif' })
+        .click();
+      expect((await tiff).suggestedFilename()).toBe('Scan-Deflate.tif');
+
+      // The preview is offered from 992 px on.
+      const preview = row.getByRole('button', { name: 'Dokument ansehen: Fahrzeugschein.pdf' });
+      await page.setViewportSize({ width: 991, height: 800 });
+      await expect(preview).toBeHidden();
+      await page.setViewportSize({ width: 992, height: 800 });
+      await expect(preview).toBeVisible();
+
       const policyDownload = page.waitForEvent('download');
       await page
         .locator('.car-policy')
@@ -283,9 +302,12 @@ test.describe('my-vehicles screen', () => {
         .toEqual(['Fahrzeugschein.pdf', 'car-policy.pdf']);
     }
     await loaderHidden(page);
-    // The document came with its content on the press; the car policy needed no request.
+    // Each press fetched the document with its content (the download, on the desktop also the
+    // preview); the car policy needed no request.
     const fetched = await fake.requests({ path: 'me/documents/doc-101' });
-    expect(fetched.map((r) => r.rawQuery)).toEqual(['%24expand=Data']);
+    expect(fetched.map((r) => r.rawQuery)).toEqual(
+      phone ? ['%24expand=Data'] : ['%24expand=Data', '%24expand=Data'],
+    );
     await axe();
   });
 });

@@ -261,6 +261,23 @@ describe('AssetHeaderComponent', () => {
       expect(published.map((p) => p.asset.id)).toEqual([1]);
     });
 
+    it('leaves a vehicle whose picture request fails on the placeholder', async () => {
+      configure();
+      saved.clearData();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      create();
+      http.expectOne(LIST_URL).flush({ items: [vehicle(1), vehicle(2)] });
+      http.expectOne(pictureUrl(1)).flush(null, { status: 500, statusText: 'Server Error' });
+      http.expectOne(pictureUrl(2)).flush({ id: 2, image: PICTURE });
+      await settle();
+      expect(saved.getAssetData()!.items.map((v) => v.image?.mimeType)).toEqual([
+        undefined,
+        'image/png',
+      ]);
+      const sources = Array.from(el().querySelectorAll('img'), (img) => img.getAttribute('src'));
+      expect(sources).toEqual([NO_ASSET_PICTURE, 'data:image/png;base64,iVBORw0KGgo=']);
+    });
+
     it.each([
       [
         'an empty answer',

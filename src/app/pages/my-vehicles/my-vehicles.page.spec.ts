@@ -179,6 +179,25 @@ describe('MyVehiclesPage', () => {
       expect(core.hideLoader).toHaveBeenCalled();
     });
 
+    it('takes a new list the cache delivers while it is shown, from its first vehicle', async () => {
+      configure({
+        assets: [vehicle(1), vehicle(2)],
+        docs: [doc('a', 1, 'Eins'), doc('c', 3, 'Drei')],
+      });
+      await enter();
+      page.slideNext();
+      await settle();
+      saved.setAssetData({ items: [vehicle(3), vehicle(4)] });
+      await settle();
+      expect(page.assetsList!.map((v) => v.id)).toEqual([3, 4]);
+      expect(page.currentAssetId).toBe(3);
+      expect(rows()).toEqual(['c.pdf Drei 06.05.2024']);
+      // A cleared cache changes nothing on the screen.
+      saved.clearData();
+      await settle();
+      expect(el().querySelectorAll('app-vehicle-card')).toHaveLength(2);
+    });
+
     it('publishes nothing on the event bus', async () => {
       configure({ assets: [vehicle(1), vehicle(2)] });
       const publish = vi.spyOn(TestBed.inject(EventsService), 'publish');
