@@ -167,7 +167,11 @@ test.describe('browser frame', () => {
     await shot(page, `desktop-${edition}-logged-in`);
   });
 
-  test('the side menu holds only the driver’s own entries', async ({ page, context, axe }) => {
+  test('the side menu holds only the driver’s own entries; other features lead to the start', async ({
+    page,
+    context,
+    axe,
+  }) => {
     await placeSession(
       page,
       context,
@@ -183,6 +187,15 @@ test.describe('browser frame', () => {
       'Logout',
     ]);
     await axe();
+
+    // Typing the address of a feature the driver lacks leads to the start screen, the damage
+    // report included.
+    for (const address of ['/appointments', '/report-damage']) {
+      await page.goto(address);
+      await expect(page).toHaveURL('/dashboard');
+      await expect(page.locator('#appSideMenu ion-item ion-label')).toHaveCount(4);
+      await loaderHidden(page);
+    }
   });
 
   test('logout from the header ends the session, hides the header and removes the map script', async ({
