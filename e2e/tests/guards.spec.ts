@@ -43,11 +43,7 @@ test.describe('page-not-found screen', () => {
 });
 
 test.describe('route guards', () => {
-  // No guarded screen is in the route table yet: "/" leads to "dashboard", whose row comes with
-  // the start screen. Switch this walk on with that row.
-  test.fixme('a direct address without a session goes to the login with returnUrl', async ({
-    page,
-  }) => {
+  test('a direct address without a session goes to the login with returnUrl', async ({ page }) => {
     await page.goto('/dashboard?from=mail');
     await expect(page).toHaveURL('/login?returnUrl=%2Fdashboard%3Ffrom%3Dmail');
   });

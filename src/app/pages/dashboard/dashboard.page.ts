@@ -68,6 +68,9 @@ export class DashboardPage implements OnInit {
 
   constructor() {
     this.core.showLoader();
+    // The header may announce its first vehicle while the screen is still being built, before
+    // the entry step: the handler must already be in place then.
+    this.slideChanged();
 
     // The tab list is built when the driver's record arrives, which may be after this screen
     // opened (right after a login); the checks made without it are then made again.

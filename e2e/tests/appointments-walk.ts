@@ -1,0 +1,105 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// Shared steps of the start-screen and appointments walks.
+
+const APP_KEY = '00000000-0000-4000-8000-000000000000';
+
+export const DRIVERS = {
+  kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
+  merovia: { user: 'demo@merovia.example', password: 'Demo-Merovia1' },
+  fewMenus: { user: 'few-menus@kartelo.example', password: 'Demo-Menus1' },
+};
+
+/**
+ * Logs the driver in through the back end and stores the session as the app keeps it, so the
+ * walk opens a guarded address directly (as after a restart of the app with a stored session).
+ * The session is written once per tab, so a logout inside the walk stays a logout.
+ */
+export async function storeSession(
+  page: Page,
+  request: APIRequestContext,
+  driver: { user: string; password: string },
+) {
+  const login = await request.post('/api/auth/jwt/token', {
+    headers: { 'X-APP-KEY': APP_KEY },
+    data: { user: driver.user, password: driver.password, isMobileApp: false },
+  });
+  expect(login.ok()).toBe(true);
+  const currentUser = await login.json();
+  expect(currentUser.state).toBe('Valid');
+  const me = await request.get('/api/me', {
+    headers: { 'X-APP-KEY': APP_KEY, Authorization: `Bearer ${currentUser.accessToken.token}` },
+  });
+  expect(me.ok()).toBe(true);
+  const meData = await me.json();
+  await page.addInitScript(
+    ([user, record]) => {
+      if (sessionStorage.getItem('walkSession')) return;
+      sessionStorage.setItem('walkSession', '1');
+      localStorage.setItem('currentUser', user);
+      localStorage.setItem('meData', record);
+    },
+    [JSON.stringify(currentUser), JSON.stringify(meData)],
+  );
+}
+
+export const loaderGone = (page: Page) =>
+  expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+
+export const alertBox = (page: Page) => page.locator('ion-alert').last();
+
+/** The vehicle the slider header shows, by its licence plate. */
+export async function expectVehicle(page: Page, plate: string) {
+  await expect(page.locator('app-asset-header .slide-active')).toContainText(plate);
+}
+
+export async function nextVehicle(page: Page) {
+  await page.getByRole('button', { name: 'Nächstes Fahrzeug' }).click();
+}
+
+/** "dd.MM.yyyy" of a date-time text as the page shows it, in the page's time zone. */
+export function day(page: Page, iso: string): Promise<string> {
+  return page.evaluate((text) => {
+    const d = new Date(text);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+  }, iso);
+}
+
+/**
+ * Opens a guarded screen of the stored session. On the phone the app first offers biometric
+ * login once per device; the walk declines it.
+ */
+export async function openScreen(page: Page, address: string, phone: boolean) {
+  await page.goto(address);
+  if (phone) {
+    const offer = page.locator('ion-alert', { hasText: 'Biometrie' });
+    await expect(offer).toBeVisible();
+    await offer.getByRole('button', { name: 'Nein' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+  await loaderGone(page);
+}
+
+export const isPhone = (projectName: string) => projectName.startsWith('phone');
+
+/**
+ * Picks today in the form's date control: the browser picker's calendar, or the phone's wheel,
+ * confirmed with "Bestätigen".
+ */
+export async function pickToday(page: Page, form: ReturnType<Page['locator']>, phone: boolean) {
+  if (phone) {
+    await form.getByRole('button', { name: /Datum KM-Stand/ }).click();
+    const wheel = page.locator('ion-modal ion-datetime');
+    await expect(wheel).toBeVisible();
+    await wheel.getByRole('button', { name: 'Bestätigen' }).click();
+    await expect(wheel).toBeHidden();
+  } else {
+    await form.getByLabel('Datum KM-Stand').click();
+    const today = page.locator('.owl-dt-calendar-cell-today');
+    await expect(today).toBeVisible();
+    await today.click();
+    await expect(page.locator('owl-date-time-container')).toHaveCount(0);
+  }
+}
