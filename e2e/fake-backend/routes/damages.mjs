@@ -1,18 +1,20 @@
 // Damage cases, remarks, the damage-case documents and the three report submissions.
+import { readFileSync } from 'node:fs';
+
 import { HttpError, json, requireFields, violation } from '../lib/kit.mjs';
 import { currentDriver, expansionItems, mine } from './driver.mjs';
 
-const INTERNAL_SECTIONS = [
-  'kind',
-  'targets',
-  'damage',
-  'driver',
-  'otherParty',
-  'vehicle',
-  'police',
-  'attachments',
-];
-const PELLATOR_SECTIONS = [...INTERNAL_SECTIONS, 'pellator', 'owner'];
+// The questionnaire ships its record templates in its data file; a posted report must have the
+// shape of its mode's template.
+const DATA_FILE = new URL('../../../src/assets/data/report-damage.json', import.meta.url);
+const data = JSON.parse(readFileSync(DATA_FILE, 'utf8'));
+const TARGETS = data.reportObjectDamage.map((t) => t.value);
+const MODES = {
+  internal: { template: data.damageObj, kinds: data.damage.map((k) => k.value) },
+  pellator: { template: data.pellatorObj, kinds: data.pellatorDamage.map((k) => k.value) },
+};
+const UTC_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function findCase(ctx) {
   const c = mine(ctx, ctx.db.damages.cases).find((x) => x.id === ctx.params.id);
@@ -20,13 +22,66 @@ function findCase(ctx) {
   return c;
 }
 
-// The report is the questionnaire's record: check that it is an object with the sections the
-// questionnaire builds, and keep it whole for the tests.
-function checkReport(body, sections) {
+// Texts of the template may be null and null fields may hold texts; booleans stay booleans, and
+// every field of the template is there. Fields beyond the template are tolerated.
+function checkShape(value, template, path) {
+  if (template === null || typeof template === 'string') {
+    if (value !== null && typeof value !== 'string') violation(`${path} must be a text or null`);
+    return;
+  }
+  if (typeof template === 'boolean') {
+    if (typeof value !== 'boolean') violation(`${path} must be true or false`);
+    return;
+  }
+  if (Array.isArray(template)) return; // lists are checked by their own rules below
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    violation(`${path} must be an object`);
+  for (const key of Object.keys(template)) {
+    if (!(key in value)) violation(`${path}.${key} is missing`);
+    checkShape(value[key], template[key], `${path}.${key}`);
+  }
+}
+
+function checkAttachments(list) {
+  if (list === null) return;
+  if (!Array.isArray(list)) violation('attachments must be a list or null');
+  for (const [i, a] of list.entries()) {
+    if (a === null || typeof a !== 'object') violation(`attachments[${i}] must be an object`);
+    const { base64Data, filename } = a;
+    if (base64Data !== null && (typeof base64Data !== 'string' || !BASE64.test(base64Data)))
+      violation(`attachments[${i}].base64Data must be Base64 without a data-URL header`);
+    if (filename !== null && typeof filename !== 'string')
+      violation(`attachments[${i}].filename must be a text`);
+  }
+}
+
+// The report is the questionnaire's record: check it against its mode's template and keep it
+// whole for the tests.
+function checkReport(body, mode) {
   if (body === null || typeof body !== 'object' || Array.isArray(body))
     violation('a damage report is a JSON object');
-  const missing = sections.filter((s) => !(s in body));
+  const { template, kinds } = MODES[mode];
+  const missing = Object.keys(template).filter((s) => !(s in body));
   if (missing.length) violation(`damage report without section(s) ${missing.join(', ')}`);
+  for (const section of Object.keys(template)) {
+    if (section === 'kind' || section === 'targets' || section === 'attachments') continue;
+    checkShape(body[section], template[section], section);
+  }
+  if (!kinds.includes(body.kind)) violation(`kind ${JSON.stringify(body.kind)} is not offered`);
+  const targets = body.targets;
+  if (
+    !Array.isArray(targets) ||
+    targets.some((t) => !TARGETS.includes(t)) ||
+    new Set(targets).size !== targets.length
+  )
+    violation('targets must be distinct values of the target tiles');
+  if (mode === 'internal' && targets.length === 0) violation('a report names what was damaged');
+  if (mode === 'pellator' && JSON.stringify(targets) !== '["Vehicle"]')
+    violation('the survey reports the vehicle as its one target');
+  const when = body.damage.damageDateTime;
+  if (when !== null && !UTC_INSTANT.test(when))
+    violation('damage.damageDateTime must be an ISO instant in UTC with milliseconds');
+  checkAttachments(body.attachments);
   return body;
 }
 
@@ -68,20 +123,23 @@ export default function register(router) {
 
   router.post('damage-survey', { body: 'json' }, (ctx) => {
     const driver = currentDriver(ctx);
-    const report = checkReport(ctx.body, INTERNAL_SECTIONS);
+    const report = checkReport(ctx.body, 'internal');
     ctx.db.damages.reports.push({ mode: 'internal', driverId: driver.id, report });
     return json({ reportId: ctx.db.damages.reports.length });
   });
 
   router.post('damage-survey-external', { auth: 'none', body: 'json' }, (ctx) => {
-    const report = checkReport(ctx.body, INTERNAL_SECTIONS);
+    const report = checkReport(ctx.body, 'internal');
     ctx.db.damages.reports.push({ mode: 'external', driverId: null, report });
     return json({ reportId: ctx.db.damages.reports.length });
   });
 
   router.post('damage-survey-pellator-external', { auth: 'none', body: 'json' }, (ctx) => {
-    const report = checkReport(ctx.body, PELLATOR_SECTIONS);
+    const report = checkReport(ctx.body, 'pellator');
     ctx.db.damages.reports.push({ mode: 'pellator', driverId: null, report });
     return json({ reportId: ctx.db.damages.reports.length });
   });
+
+  // The reports received so far, in order: [{ mode, driverId, report }].
+  router.hook('damages/reports', (_body, ns) => ns.db.damages.reports);
 }
