@@ -31,7 +31,7 @@ function photoLikePage() {
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       seed = (seed * 1103515245 + 12345) >>> 0;
-      const grain = (seed >>> 27) - 16;
+      const grain = (seed >>> 29) - 4;
       const i = (y * width + x) * 3;
       rgb[i] = 128 + 100 * Math.sin(x / 180) + grain;
       rgb[i + 1] = 128 + 100 * Math.cos(y / 240) + grain;

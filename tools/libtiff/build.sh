@@ -15,7 +15,7 @@ set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 repo=$(cd "$here/../.." && pwd)
 work=${1:-/tmp/kartelo-libtiff}
-out_dir="$repo/src/assets/wasm"
+out_dir=${OUT_DIR:-$repo/src/assets/wasm}
 suite=${DEBIAN_SUITE:-bookworm}
 mirror=${DEBIAN_MIRROR:-http://deb.debian.org/debian}
 # Security updates are opt-in (DEBIAN_SECURITY_MIRROR=http://deb.debian.org/debian-security): not every
@@ -70,7 +70,7 @@ tiff_src=$(src_dir tiff)
 
 toolchain=$(dirname "$(readlink -f "$(command -v emcc)")")/cmake/Modules/Platform/Emscripten.cmake
 [ -f "$toolchain" ] || toolchain=/usr/share/emscripten/cmake/Modules/Platform/Emscripten.cmake
-cflags="-O3 -sSUPPORT_LONGJMP=wasm"
+cflags="-O3"
 cmake_common=(
   -DCMAKE_TOOLCHAIN_FILE="$toolchain"
   -DCMAKE_CROSSCOMPILING_EMULATOR=node
@@ -115,7 +115,7 @@ done
 # Our glue: decode-from-memory entry points. Standalone wasm with a handful of WASI imports,
 # loaded by src/app/providers/tiff/tiff-wasm.ts (no emscripten JS runtime).
 mkdir -p "$out_dir"
-emcc -O3 -sSUPPORT_LONGJMP=wasm "$here/tiff_glue.c" \
+emcc -O3 "$here/tiff_glue.c" \
   -I"$tiff_src/libtiff" -I"$work/build/tiff/libtiff" \
   "$work/build/tiff/libtiff/libtiff.a" "$work/prefix/lib/libjpeg.a" "$work/prefix/lib/libz.a" \
   --no-entry -sSTANDALONE_WASM=1 -sALLOW_MEMORY_GROWTH=1 -sINITIAL_MEMORY=16MB \

@@ -166,6 +166,13 @@ def main():
         blobs['hugeDimensions'] = hand_tiff(20000, 20000, strip, count)
         # Claims 60000 x 60000: even its row count overflows libtiff's sizes on 32 bits.
         blobs['overflowDimensions'] = hand_tiff(60000, 60000, strip, count)
+        # JPEG strip whose start-of-image marker is gone: libjpeg stops with an error, which
+        # libtiff catches with longjmp.
+        jpeg = bytearray(blobs['jpegYCbCr'])
+        offset, count = first_strip(jpeg)
+        assert jpeg[offset:offset + 2] == b'\xff\xd8', 'JPEG strip starts with SOI'
+        jpeg[offset:offset + 2] = b'\0\0'
+        blobs['jpegBadMarker'] = bytes(jpeg)
         # The whole file cut right after its header.
         blobs['headerOnly'] = blobs['deflate'][:8]
 

@@ -139,6 +139,11 @@ describe('TiffWasmDecoder', () => {
     ],
     ['image data cut in half', () => fixtureBytes(TIFF_FILES.truncatedData), ['corrupt']],
     ['scrambled Deflate data', () => fixtureBytes(TIFF_FILES.corruptData), ['corrupt']],
+    [
+      'a JPEG strip without its start marker',
+      () => fixtureBytes(TIFF_FILES.jpegBadMarker),
+      ['corrupt'],
+    ],
     ['20000 x 20000 pixels', () => fixtureBytes(TIFF_FILES.hugeDimensions), ['too-large']],
     [
       '60000 x 60000 pixels',
@@ -157,6 +162,16 @@ describe('TiffWasmDecoder', () => {
     expect((failure as TiffDecodeError).message).not.toBe('');
     // A refused file leaves the decoder usable.
     expect(difference(decodeFile('deflate'), expected('as-is')).max).toBe(0);
+  });
+
+  it('recovers from libjpeg errors (longjmp out of the codec) again and again', () => {
+    for (let i = 0; i < 3; i++) {
+      expect(() => decodeFile('jpegBadMarker')).toThrowError(
+        expect.objectContaining({ reason: 'corrupt', message: expect.stringMatching(/JPEG/) }),
+      );
+      const image = decodeFile('jpegYCbCr');
+      expect(difference(image, fixtureBytes(NATIVE_RGBA.jpegYCbCr)).max).toBe(0);
+    }
   });
 
   it.each([

@@ -73,19 +73,60 @@ interface TiffExports {
 /** Thrown by proc_exit: C code asked to end the program, which would otherwise go on silently. */
 class ModuleExit extends Error {}
 
-function hostImports(getMemory: () => WebAssembly.Memory): WebAssembly.Imports {
+/** Thrown by the module's longjmp and caught by the invoke_* wrapper of the matching setjmp. */
+const LONGJMP = Symbol('longjmp');
+
+/** What the host functions need of the instance, which exists only after they were made. */
+interface InstanceRef {
+  exports?: TiffExports & {
+    __indirect_function_table: WebAssembly.Table;
+    stackSave(): number;
+    stackRestore(sp: number): void;
+    setThrew(threw: number, value: number): void;
+  };
+}
+
+/**
+ * libtiff's JPEG codec recovers from libjpeg errors with setjmp/longjmp. Compiled for plain
+ * WebAssembly (no exception handling, so older web views run it too), each call from a function
+ * holding a setjmp goes out through an invoke_<signature> import: call the function from the
+ * table, and when it longjmps, unwind the stack and tell the module through setThrew.
+ */
+function invoke(ref: InstanceRef) {
+  return (index: number, ...args: number[]) => {
+    const wasm = ref.exports!;
+    const sp = wasm.stackSave();
+    try {
+      return (wasm.__indirect_function_table.get(index) as (...a: number[]) => number)(...args);
+    } catch (error) {
+      wasm.stackRestore(sp);
+      if (error !== LONGJMP) throw error;
+      wasm.setThrew(1, 0);
+      return 0;
+    }
+  };
+}
+
+function hostImports(module: WebAssembly.Module, ref: InstanceRef): WebAssembly.Imports {
   let tempRet0 = 0;
-  const view = () => new DataView(getMemory().buffer);
+  const view = () => new DataView(ref.exports!.memory.buffer);
   const ok = 0;
   const badFile = 8; // WASI EBADF: there are no files behind the module's standard streams
-  return {
-    env: {
-      getTempRet0: () => tempRet0,
-      setTempRet0: (value: number) => {
-        tempRet0 = value;
-      },
-      emscripten_notify_memory_growth: () => undefined,
+  const env: Record<string, (...args: number[]) => unknown> = {
+    getTempRet0: () => tempRet0,
+    setTempRet0: (value: number) => {
+      tempRet0 = value;
     },
+    emscripten_notify_memory_growth: () => undefined,
+    _emscripten_throw_longjmp: () => {
+      throw LONGJMP;
+    },
+  };
+  for (const { module: from, name } of WebAssembly.Module.imports(module)) {
+    if (from === 'env' && name.startsWith('invoke_')) env[name] = invoke(ref);
+  }
+  return {
+    env,
     wasi_snapshot_preview1: {
       proc_exit: (code: number) => {
         throw new ModuleExit(`module exited with status ${code}`);
@@ -176,17 +217,10 @@ export class TiffWasmDecoder {
 
   private instance(): TiffExports {
     if (!this.exports) {
-      // The host functions need the memory, which exists only once the instance does.
-      const memory: { current?: WebAssembly.Memory } = {};
-      const instance = new WebAssembly.Instance(
-        this.module,
-        hostImports(() => {
-          if (!memory.current) throw new Error('module memory not ready');
-          return memory.current;
-        }),
-      );
-      const exports = instance.exports as unknown as TiffExports;
-      memory.current = exports.memory;
+      const ref: InstanceRef = {};
+      const instance = new WebAssembly.Instance(this.module, hostImports(this.module, ref));
+      ref.exports = instance.exports as unknown as Required<InstanceRef>['exports'];
+      const exports = ref.exports;
       exports._initialize();
       this.exports = exports;
     }
