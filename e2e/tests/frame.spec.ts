@@ -65,6 +65,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
 }
 
+/** The dialog has finished its entrance (its contrast is only final at full opacity). */
+async function presented(page: Page): Promise<void> {
+  await expect(page.locator('ion-alert .alert-wrapper').last()).toHaveCSS('opacity', '1');
+}
+
 async function loaderHidden(page: Page): Promise<void> {
   await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
 }
@@ -245,6 +250,7 @@ test.describe('browser frame', () => {
         );
         expect(await stored(page, ['currentUser', 'meData'])).toEqual([null, null]);
         await expect(page.locator('#myHeader')).toBeHidden();
+        await presented(page);
         await axe();
       } else {
         await expect(page).toHaveURL('/dashboard');
@@ -413,6 +419,7 @@ test.describe('phone frame', () => {
     await expect
       .poll(async () => (await deviceRecords()).deviceStorage?.entries?.['KTisFirstLogin'])
       .toBe('false');
+    await presented(page);
     await axe();
     await shot(page, `phone-${edition}-biometric-offer`);
     await question.getByRole('button', { name: 'Ja' }).click();
@@ -472,6 +479,7 @@ test.describe('phone frame', () => {
     await clock.runFor(2500);
     await pressBackButton();
     await expect(question).toBeVisible();
+    await presented(page);
     await axe();
     await shot(page, 'phone-kartelo-exit-question');
     await question.getByRole('button', { name: 'Ja' }).click();
