@@ -337,10 +337,16 @@ test.describe('odometer dialog', () => {
     await open(page, '/my-vehicles', isPhone(info));
     const dialog = await openDialog(page, 'Volkswagen');
     await expect(dialog.locator('.last-reading')).toHaveText('48250 Km');
-    await expect(dialog.getByRole('button', { name: /Datum KM-Stand/ })).toHaveText(
-      '04.Januar.2027',
-    );
+    const dateButton = dialog.getByRole('button', { name: /Datum KM-Stand/ });
+    await expect(dateButton).toHaveText('04.Januar.2027');
     await axe();
+    // The wheel opens under its field; confirming without turning it keeps the day.
+    await dateButton.click();
+    const wheel = dialog.locator('#km-date-wheel');
+    await expect(wheel.locator('ion-datetime')).toBeVisible();
+    await wheel.getByRole('button', { name: 'Bestätigen' }).click();
+    await expect(wheel).toHaveCount(0);
+    await expect(dateButton).toHaveText('04.Januar.2027');
 
     const reading = dialog.getByLabel('Kilometerstand');
     // Nothing typed, and a reading below the last one, are refused without a request.

@@ -11,7 +11,22 @@ import { UpdateKmPage } from './update-km.page';
 const NOW = new Date('2027-01-01T07:12:00.000Z');
 const putUrl = (id: string) => `${environment.apiUrl}me/assets/${id}/odometer-reading`;
 
+// The kit's date wheel watches its own visibility; jsdom has no observer for that.
+class NoIntersectionObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
 describe('UpdateKmPage', () => {
+  beforeAll(() => {
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??=
+      NoIntersectionObserver;
+  });
+
   let fixture: ComponentFixture<UpdateKmPage>;
   let page: UpdateKmPage;
   let http: HttpTestingController;
@@ -182,12 +197,45 @@ describe('UpdateKmPage', () => {
     expect(core.presentAlert).toHaveBeenCalledTimes(1);
   });
 
-  it('takes a day picked on the wheel, never one after the moment of opening', () => {
-    page.onWheelChange('2026-12-24T08:00:00');
+  it('takes a day picked on the wheel on confirm, never one after the moment of opening', () => {
+    const dateButton = el().querySelector('.date-button') as HTMLButtonElement;
+    const wheelButtons = () =>
+      Array.from(el().querySelectorAll('.wheel-buttons button'), (b) => b.textContent!.trim());
+    dateButton.click();
+    fixture.detectChanges();
+    expect(dateButton.getAttribute('aria-expanded')).toBe('true');
+    expect(wheelButtons()).toEqual(['Abbrechen', 'Bestätigen']);
+    const wheel = el().querySelector('ion-datetime') as HTMLElement & { max: string };
+    expect(wheel.getAttribute('locale')).toBe('de-DE');
+    expect(wheel.max).toBe(page.wheelMax);
+
+    // Cancel drops what the wheel shows.
+    page.pickedValue = '2026-12-24T08:00:00';
+    (el().querySelectorAll('.wheel-buttons button')[0] as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(el().querySelector('ion-datetime')).toBeNull();
+    expect(page.odometerDate).toBe(NOW.toISOString());
+
+    dateButton.click();
+    fixture.detectChanges();
+    page.pickedValue = '2026-12-24T08:00:00';
+    (el().querySelectorAll('.wheel-buttons button')[1] as HTMLButtonElement).click();
+    fixture.detectChanges();
     expect(page.odometerDate).toBe(new Date(2026, 11, 24, 8).toISOString());
+    expect(el().querySelector('#km-date-value')!.textContent!.trim()).toBe('24.Dezember.2026');
+
     page.onWheelChange('2027-06-01T08:00:00');
     expect(page.odometerDate).toBe(NOW.toISOString());
-    page.onWheelChange(null);
+    page.onWheelChange('kein Datum');
     expect(page.odometerDate).toBe(NOW.toISOString());
+  });
+
+  it('sends the picked day as UTC text', () => {
+    page.onWheelChange('2026-12-24T08:00:00');
+    enter('1000');
+    submit();
+    const req = http.expectOne(putUrl('a%2F7'));
+    expect(req.request.body.readingDate).toBe(new Date(2026, 11, 24, 8).toISOString());
+    req.flush(null);
   });
 });

@@ -64,8 +64,27 @@ export class UpdateKmPage {
     return wheelDisplay(this.odometerDate);
   }
 
+  /** The wheel's value while it is open; taken over only by its confirm button. */
+  pickedValue: string | string[] | null | undefined;
+
+  toggleWheel(): void {
+    this.pickedValue = undefined;
+    this.wheelOpen = !this.wheelOpen;
+  }
+
+  cancelWheel(): void {
+    this.pickedValue = undefined;
+    this.wheelOpen = false;
+  }
+
+  confirmWheel(): void {
+    this.onWheelChange(this.pickedValue);
+  }
+
+  /** Takes a picked day; a value that is no date leaves the date as it was. */
   onWheelChange(value: string | string[] | null | undefined): void {
     this.wheelOpen = false;
+    this.pickedValue = undefined;
     if (typeof value !== 'string') {
       return;
     }
