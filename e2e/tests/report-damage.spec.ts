@@ -363,6 +363,29 @@ test.describe('the phone app takes pictures', () => {
   });
 });
 
+test.describe('pages without login', () => {
+  const LOGOS = {
+    kartelo: 'assets/imgs/dashboard-logo.png',
+    merovia: 'assets/imgs/merovia/merovia-logo.JPG',
+  };
+
+  for (const address of ['/damage-survey-external', '/damage-survey-external/pellator']) {
+    test(`${address} shows the edition logo and "Deutsch" marked @both-editions`, async ({
+      page,
+      edition,
+      axe,
+    }) => {
+      await page.goto(address);
+      const logo = page.locator('.external-report-logo img');
+      await expect(logo).toHaveCount(1);
+      await expect(logo).toHaveAttribute('src', LOGOS[edition]);
+      await expect(page.locator('.active-language')).toHaveText('Deutsch');
+      await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+      await axe();
+    });
+  }
+});
+
 test.describe('service-centre survey', () => {
   test('kind, a PDF and a refused text file, Submit sends the survey record', async ({
     page,

@@ -77,6 +77,17 @@ describe('ReportDamageComponent set-up', () => {
     expect(rd.damageFormGroup).toBeDefined();
   });
 
+  it('a data file that cannot be read hides the loader and says so', async () => {
+    const { rd, core, http, fixture } = createQuestionnaire();
+    http
+      .expectOne('assets/data/report-damage.json')
+      .flush('gone', { status: 404, statusText: 'Not Found' });
+    await fixture.whenStable();
+    expect(core.hideLoader).toHaveBeenCalled();
+    expect(core.presentToastWithOptions).toHaveBeenCalledWith('GENERIC_ERR_MSG', 'warning');
+    expect(rd.categories).toBeUndefined();
+  });
+
   it.each([
     [{ firstName: 'Anna', middleName: 'Maria', lastName: 'Beispiel' }, 'Anna Maria Beispiel'],
     [{ firstName: 'Anna', middleName: '', lastName: 'Beispiel' }, 'Anna Beispiel'],

@@ -26,7 +26,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
+import { camera, chevronDown, images } from 'ionicons/icons';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { Asset } from '../../providers/assets/assets.model';
@@ -244,7 +244,8 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
 
   constructor() {
     super();
-    addIcons({ chevronDown });
+    // The action sheet's buttons name their icons.
+    addIcons({ chevronDown, camera, images });
     this.dateTimeAdapter?.setLocale('de-DE');
     this.route.params.pipe(takeUntilDestroyed()).subscribe(() => {
       this.isApp = this.platform.isMobileApp;
@@ -286,11 +287,19 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
 
   async getDamageType(): Promise<void> {
     this.core.showLoader();
-    const [file] = await Promise.all([
-      firstValueFrom(this.http.get<ReportDamageData>(REPORT_DAMAGE_DATA_FILE)),
-      // Titles shown on the first display come from the dictionary in force.
-      firstValueFrom(this.translate.get(STEP.type)),
-    ]);
+    let file: ReportDamageData;
+    try {
+      [file] = await Promise.all([
+        firstValueFrom(this.http.get<ReportDamageData>(REPORT_DAMAGE_DATA_FILE)),
+        // Titles shown on the first display come from the dictionary in force.
+        firstValueFrom(this.translate.get(STEP.type)),
+      ]);
+    } catch {
+      // Without its data file the questionnaire has no steps; say so instead of a blank card.
+      this.core.hideLoader();
+      this.core.presentToastWithOptions(this.translate.instant('GENERIC_ERR_MSG'), 'warning');
+      return;
+    }
     this.reportObjectDamage = file.reportObjectDamage;
     if (this.address === PELLATOR_ADDRESS) {
       updateValidation(this.damageFormGroup);
