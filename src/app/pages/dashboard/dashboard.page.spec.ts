@@ -136,6 +136,14 @@ describe('DashboardPage', () => {
     http.expectNone(LIST);
   });
 
+  it('takes an announcement made while the screen is still being built', () => {
+    create();
+    announce(1002);
+    enter();
+    http.expectOne(LIST).flush({ items: ITEMS, serviceAppointments: { items: [] } });
+    expect(shown()).toEqual([2]);
+  });
+
   it('hides the loader once shown although the list is still loading, and 500 ms after the answer', () => {
     vi.useFakeTimers();
     create();

@@ -45,6 +45,11 @@ export class DueAppointmentsComponent {
   readonly dayText = dayText;
   readonly offersUvvCompletion = offersUvvCompletion;
 
+  /** The confirm button reads differently on the two screens (same German text). */
+  get confirmKey(): string {
+    return this.variant === 'appointments' ? 'SA_DETAIL_LABEL7' : 'APP_LABEL8';
+  }
+
   get showEmptyNote(): boolean {
     const empty = !!this.appointments && this.appointments.length === 0;
     return this.variant === 'dashboard' ? empty || this.available !== true : empty;
