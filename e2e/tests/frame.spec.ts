@@ -436,6 +436,28 @@ test.describe('phone frame', () => {
     await shot(page, `phone-${edition}-logged-in`);
   });
 
+  test('without a session neither header nor tab bar; a login brings both without a reload', async ({
+    page,
+    axe,
+  }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+    await loaderHidden(page);
+    await expect(page.locator('#myHeader')).toBeHidden();
+    await expect(page.locator('app-tab-bar ion-tab-bar')).toHaveCount(0);
+    await axe();
+
+    await page.evaluate(() => ((window as any).__sameDocument = true));
+    await page.getByRole('textbox', { name: 'Email Adresse' }).fill(DRIVERS.kartelo.user);
+    await page.getByPlaceholder('Passwort', { exact: true }).fill(DRIVERS.kartelo.password);
+    await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+
+    await expect(page).toHaveURL('/dashboard');
+    await expect(page.locator('#myHeader h1')).toHaveText('Dashboard');
+    await expect(page.locator('app-tab-bar ion-tab-button')).toHaveCount(5);
+    expect(await page.evaluate(() => (window as any).__sameDocument)).toBe(true);
+  });
+
   test('the back button steps back, and on the start screen asks before leaving', async ({
     page,
     context,
