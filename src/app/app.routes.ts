@@ -35,7 +35,6 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/appointments/appointments.page').then((m) => m.AppointmentsPage),
   },
-  // Opened from the start-password mail; the token is the last path segment.
   {
     path: 'my-vehicles',
     canActivate: [AccessGuard],
@@ -44,6 +43,7 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/my-vehicles/my-vehicles.page').then((m) => m.MyVehiclesPage),
   },
+  // Opened from the start-password mail; the token is the last path segment.
   {
     path: 'registration/:token',
     loadComponent: () =>
