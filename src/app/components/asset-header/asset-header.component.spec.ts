@@ -176,6 +176,19 @@ describe('AssetHeaderComponent', () => {
       expect(el().querySelector('.no-vehicle')).toBeNull();
     });
 
+    it('starts a later list on its first vehicle and announces it', async () => {
+      configure({ storedList: { items: [vehicle(1), vehicle(2)] } });
+      create();
+      await settle();
+      (el().querySelector('.arrow-next') as HTMLButtonElement).click();
+      await settle();
+      saved.setAssetData({ items: [vehicle(8), vehicle(9)] });
+      await settle();
+      expect(await header.slides!.getActiveIndex()).toBe(0);
+      expect(published.map((p) => p.asset.id)).toEqual([1, 2, 8]);
+      expect(header.currentAssetId).toBe(8);
+    });
+
     it('keeps its slides when the cache is cleared', async () => {
       configure({ storedList: { items: [vehicle(1)] } });
       create();

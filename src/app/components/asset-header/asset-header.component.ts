@@ -93,6 +93,9 @@ export class AssetHeaderComponent implements OnInit, OnDestroy {
         }
         this.assetsList = value.items;
         this.currentAssetId = value.items[0].id;
+        // A later list starts on its first vehicle, so the slide shown and the vehicle the
+        // hosts follow stay the same one.
+        this.slides?.slideTo(0);
         clearTimeout(this.firstTimer);
         this.firstTimer = setTimeout(() => {
           if (this.slides && !this.isEventPublished) {

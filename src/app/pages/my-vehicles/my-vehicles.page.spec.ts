@@ -187,10 +187,13 @@ describe('MyVehiclesPage', () => {
       await enter();
       page.slideNext();
       await settle();
-      saved.setAssetData({ items: [vehicle(3), vehicle(4)] });
+      saved.setAssetData({ items: [vehicle(3, { make: 'Opel' }), vehicle(4)] });
       await settle();
       expect(page.assetsList!.map((v) => v.id)).toEqual([3, 4]);
       expect(page.currentAssetId).toBe(3);
+      expect(textOf(el().querySelector('.slide-active .make'))).toBe('Opel');
+      expect(await page.slides!.getActiveIndex()).toBe(0);
+      expect(arrows()).toEqual(['Nächstes Fahrzeug']);
       expect(rows()).toEqual(['c.pdf Drei 06.05.2024']);
       // A cleared cache changes nothing on the screen.
       saved.clearData();

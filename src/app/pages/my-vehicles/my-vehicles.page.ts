@@ -141,6 +141,8 @@ export class MyVehiclesPage implements OnInit {
       this.assetsList = value.items;
       this.currentAsset = value.items[0];
       this.currentAssetId = value.items[0].id;
+      // The slider follows, so the card shown and the documents listed belong together.
+      this.slides?.slideTo(0);
       this.getDocumentsById();
     });
   }
