@@ -454,8 +454,9 @@ describe('MyVehiclesPage', () => {
 
       it('uses the edition’s icons', async () => {
         await withDocs();
-        const sources = Array.from(el().querySelectorAll('.download-centre img'), (i) =>
-          i.getAttribute('src'),
+        const sources = Array.from(
+          el().querySelectorAll('.download-centre img:not(.contract-icon)'),
+          (i) => i.getAttribute('src'),
         );
         const folder = environment.tenant === '185' ? 'assets/imgs/merovia/' : 'assets/imgs/';
         expect(new Set(sources)).toEqual(

@@ -83,6 +83,10 @@ export class MyVehiclesPage implements OnInit {
   readonly orDash = orDash;
   readonly imagePath =
     environment.tenant === Tenant.Merovia ? 'assets/imgs/merovia/' : 'assets/imgs/';
+  readonly contractIcon =
+    environment.tenant === Tenant.Merovia
+      ? 'assets/imgs/merovia/contract-icon-purple.svg'
+      : 'assets/imgs/contract-icon.svg';
 
   private assetSubscription: Subscription | undefined;
   /** A document fetch for a save or a preview is under way; further presses are ignored. */
