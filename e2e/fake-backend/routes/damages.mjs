@@ -63,6 +63,9 @@ function checkReport(body, mode) {
   const { template, kinds } = MODES[mode];
   const missing = Object.keys(template).filter((s) => !(s in body));
   if (missing.length) violation(`damage report without section(s) ${missing.join(', ')}`);
+  const order = Object.keys(body).filter((k) => k in template);
+  if (order.join() !== Object.keys(template).join())
+    violation(`damage report sections out of order: ${order.join(', ')}`);
   for (const section of Object.keys(template)) {
     if (section === 'kind' || section === 'targets' || section === 'attachments') continue;
     checkShape(body[section], template[section], section);
