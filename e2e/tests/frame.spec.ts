@@ -213,6 +213,17 @@ test.describe('browser frame', () => {
     await page.getByRole('button', { name: 'Cookies akzeptieren' }).click();
     await expect(page.locator('head script#googleTest')).toHaveCount(1);
 
+    // The start screen chosen again while shown: the loader shows and goes, the screen stays.
+    for (const control of [
+      page.locator('#myHeader').getByRole('link', { name: 'Dashboard' }),
+      page.locator('#appSideMenu').getByRole('link', { name: 'Start' }),
+    ]) {
+      await control.click();
+      await expect(page).toHaveURL('/dashboard');
+      await loaderHidden(page);
+      await expect(page.getByRole('heading', { name: 'Meine Fahrzeuge' })).toBeVisible();
+    }
+
     await page.locator('#myHeader').getByRole('button', { name: 'Logout' }).click();
 
     await expect(page).toHaveURL('/login');
