@@ -152,6 +152,31 @@ test.describe('appointments screen', () => {
     }
   });
 
+  test('on the phone without calendar access the first press only asks for it', async ({
+    page,
+    deviceRecords,
+  }, testInfo) => {
+    test.skip(!isPhone(testInfo.project.name), 'the device calendar exists only on the phone');
+    await page.addInitScript(() => {
+      const hooks = ((window as any).__karteloTestHooks ??= {});
+      hooks.calendar = { permission: false, grantOnRequest: true };
+    });
+    await openScreen(page, '/appointments', true);
+    const card = page.locator('app-workshop-appointments article', { hasText: 'Bestätigt' });
+    await card.getByRole('button', { name: 'Zeig mehr' }).click();
+    const add = card.getByRole('button', { name: 'Zum Kalender hinzufügen' });
+
+    await add.click();
+    await expect.poll(async () => (await deviceRecords()).calendar?.permissionRequests).toBe(1);
+    expect((await deviceRecords()).calendar?.events).toEqual([]);
+
+    await add.click();
+    await expect.poll(async () => (await deviceRecords()).calendar?.events?.length).toBe(1);
+    expect((await deviceRecords()).calendar?.permissionRequests).toBe(1);
+    // Nothing is said about the calendar on screen.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('completes a UVV inspection that the back end refused before, starting from it', async ({
     page,
     fake,

@@ -78,6 +78,24 @@ test.describe('start screen', () => {
     );
   });
 
+  test('both editions show the same start screen @both-editions', async ({
+    page,
+    context,
+    edition,
+    axe,
+  }, testInfo) => {
+    await storeSession(page, context.request, DRIVERS[edition]);
+    await openScreen(page, '/dashboard', isPhone(testInfo.project.name));
+    await expectVehicle(page, edition === 'kartelo' ? 'HH-KT 1001' : 'F-MV 2001');
+    const card = page.locator('app-due-appointments article').first();
+    await expect(card.locator('h3')).toHaveText('UVV-Prüfung');
+    await expect(card.getByRole('button')).toHaveText([
+      'Termin vereinbaren',
+      'Durchführung bestätigen',
+    ]);
+    await axe(frameOnly);
+  });
+
   test('a driver without the appointments feature sees the note and no list is loaded', async ({
     page,
     context,

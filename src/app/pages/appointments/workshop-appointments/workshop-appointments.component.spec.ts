@@ -251,10 +251,23 @@ describe('WorkshopAppointmentsComponent', () => {
       isApp: true,
       currentAsset: { id: 1001, licensePlateNumber: 'HH-KT 1001' },
     });
+    let finish!: () => void;
+    calendar.createEventInteractively.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
     view.createAppointment(list[0]);
     await vi.waitFor(() => expect(calendar.createEventInteractively).toHaveBeenCalledTimes(1));
     expect(calendar.createEventInteractively.mock.calls[0][0].title).toBe(
       'Werkstatttermin HH-KT 1001',
     );
+    // Pressed again while the device still shows the entry: ignored.
+    view.createAppointment(list[0]);
+    expect(calendar.hasReadWritePermission).toHaveBeenCalledTimes(1);
+    finish();
+    // Once answered, a further press adds a further entry.
+    await vi.waitFor(() => {
+      view.createAppointment(list[0]);
+      expect(calendar.createEventInteractively).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -73,6 +73,7 @@ export class WorkshopAppointmentsComponent implements OnChanges, OnDestroy {
 
   private readonly detailRequests = new Map<ListedServiceAppointment, Subscription>();
   private cancelling = false;
+  private addingToCalendar = false;
 
   ngOnChanges(changes: SimpleChanges): void {
     // A rebuilt list has forgotten every detail; a reply still on its way belongs to the old one.
@@ -180,8 +181,15 @@ export class WorkshopAppointmentsComponent implements OnChanges, OnDestroy {
     this.events.subscribe(CONFIRM_EVENT, onYes);
   }
 
+  /** A second press while the calendar still presents the first entry is ignored. */
   createAppointment(record: ListedServiceAppointment): void {
-    void addWorkshopEntry(this.calendar, record, record.detail, this.currentAsset);
+    if (this.addingToCalendar) {
+      return;
+    }
+    this.addingToCalendar = true;
+    void addWorkshopEntry(this.calendar, record, record.detail, this.currentAsset).finally(
+      () => (this.addingToCalendar = false),
+    );
   }
 
   trackId(index: number, record: ListedServiceAppointment): unknown {
