@@ -493,8 +493,11 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
     const key = this.present(target, from);
     this.selectedTab = key;
     this.drsegment = key;
-    if (elem) {
-      setTimeout(() => this.scroll(elem), 0);
+    // A step passed over for want of a view leaves its anchor behind; scroll to the card shown.
+    const anchor =
+      key === target ? elem : (NARROW_CARDS.find((c) => c.key === key)?.anchor ?? undefined);
+    if (elem && anchor) {
+      setTimeout(() => this.scroll(anchor), 0);
     }
   }
 

@@ -606,6 +606,30 @@ describe('walk over steps without a view', () => {
     expect(rd.drsegment).toBe(S.targets);
   });
 
+  it('scrolls to the card shown when the named one was passed over', async () => {
+    const { STEP_VIEWS } = await import('./steps/step-views');
+    const { rd } = await readyQuestionnaire({
+      url: '/damage-survey-external',
+      views: STEP_VIEWS,
+      phone: 'app',
+    });
+    const police = document.createElement('h3');
+    police.id = 'police';
+    police.scrollIntoView = vi.fn();
+    document.body.appendChild(police);
+    vi.useFakeTimers();
+    try {
+      rd.selectTab(S.targets);
+      rd.selectTab(S.damageInfo, 'damageInfo');
+      vi.advanceTimersByTime(0);
+      expect(rd.selectedTab).toBe(S.police);
+      expect(police.scrollIntoView).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      police.remove();
+    }
+  });
+
   it('the survey starts on its first step that has a view', async () => {
     const { STEP_VIEWS } = await import('./steps/step-views');
     const { rd } = await readyQuestionnaire({
