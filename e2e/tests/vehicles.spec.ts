@@ -7,6 +7,8 @@ import { expect, test } from './fixtures';
 // fake back end issued into local storage before the app starts.
 
 const APP_KEY = '00000000-0000-4000-8000-000000000000';
+// Folder for screenshots of the screens when set (kept out of the repository).
+const SHOTS = process.env['VEHICLE_SHOTS'] ?? '';
 const START = new Date('2027-01-04T08:30:00.000Z');
 
 const DRIVERS = {
@@ -85,6 +87,12 @@ async function open(page: Page, address: string, phone: boolean): Promise<void> 
       .filter({ hasText: 'Möchten Sie Biometrie aktivieren?' });
     await offer.getByRole('button', { name: 'Nein' }).click();
     await expect(offer).toHaveCount(0);
+  }
+}
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  if (SHOTS) {
+    await page.screenshot({ path: `${SHOTS}/${info.project.name}-${name}.png`, fullPage: true });
   }
 }
 
@@ -188,6 +196,7 @@ test.describe('my-vehicles screen', () => {
         (src) => src!.startsWith(driver.icons) && !src!.slice(driver.icons.length).includes('/'),
       ),
     ).toBe(true);
+    await shot(page, info, 'my-vehicles');
     await axe();
 
     // Arrow forward.
@@ -339,11 +348,13 @@ test.describe('odometer dialog', () => {
     await expect(dialog.locator('.last-reading')).toHaveText('48250 Km');
     const dateButton = dialog.getByRole('button', { name: /Datum KM-Stand/ });
     await expect(dateButton).toHaveText('04.Januar.2027');
+    await shot(page, info, 'odometer-dialog');
     await axe();
     // The wheel opens under its field; confirming without turning it keeps the day.
     await dateButton.click();
     const wheel = dialog.locator('#km-date-wheel');
     await expect(wheel.locator('ion-datetime')).toBeVisible();
+    await shot(page, info, 'odometer-wheel');
     await wheel.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(wheel).toHaveCount(0);
     await expect(dateButton).toHaveText('04.Januar.2027');
@@ -456,6 +467,7 @@ test.describe('slider header on the start screen', () => {
     await expect(header.getByRole('button', { name: 'Vorheriges Fahrzeug' })).toHaveCount(0);
     await expect(activeSlide(header).locator('.make')).toHaveText('Volkswagen');
     await expect(activeSlide(header)).toContainText('Anna Beispiel');
+    await shot(page, info, 'dashboard-header');
     // The start screen around it is another screen's walk; this one checks the header.
     await axe({ include: 'app-asset-header' });
 
