@@ -203,6 +203,39 @@ test.describe('browser frame', () => {
     }
   });
 
+  test('an English driver record switches the frame and the legal link to English', async ({
+    page,
+    context,
+    axe,
+  }) => {
+    await placeSession(
+      page,
+      context,
+      { user: 'english@kartelo.example', password: 'Demo-English1' },
+      false,
+    );
+    await page.goto('/dashboard');
+    await expect(page.locator('#appSideMenu ion-item ion-label')).toHaveText([
+      'Start',
+      'Services',
+      'Card',
+      'Appointment',
+      'Damage',
+      'Contact',
+      'FAQ',
+      'Logout',
+    ]);
+    await expect(page.getByRole('link', { name: 'Data protection' })).toHaveAttribute(
+      'href',
+      'https://legal.example.invalid/en/data-protection',
+    );
+    await expect(
+      page.locator('#myHeader').getByRole('button', { name: 'My Profile' }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Accept cookies' })).toBeVisible();
+    await axe();
+  });
+
   test('logout from the header ends the session, hides the header and removes the map script', async ({
     page,
     context,
