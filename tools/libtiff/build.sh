@@ -3,8 +3,10 @@
 # WebAssembly) from Debian's source packages, then writes it to src/assets/wasm/ together with
 # a note of the source versions. Not part of CI: the built module is committed.
 #
-# Needs (as root or with sudo): apt-get install emscripten dpkg-dev
+# Needs: apt-get install emscripten dpkg-dev cmake     (about 1.5 minutes on 8 cores)
 # Usage: bash tools/libtiff/build.sh [work-dir]     (default work dir: /tmp/kartelo-libtiff)
+#        OUT_DIR=/some/dir writes the module there instead (to compare a rebuild with the
+#        committed one: the build is reproducible, so the SHA-256 in the note must match).
 #
 # The source packages come from a private apt set-up under the work dir (its own sources list
 # with deb-src lines, its own lists and cache), so the system's apt configuration is untouched.
@@ -18,8 +20,8 @@ work=${1:-/tmp/kartelo-libtiff}
 out_dir=${OUT_DIR:-$repo/src/assets/wasm}
 suite=${DEBIAN_SUITE:-bookworm}
 mirror=${DEBIAN_MIRROR:-http://deb.debian.org/debian}
-# Security updates are opt-in (DEBIAN_SECURITY_MIRROR=http://deb.debian.org/debian-security): not every
-# mirror serves their pool.
+# Security updates are opt-in (DEBIAN_SECURITY_MIRROR=http://deb.debian.org/debian-security):
+# not every mirror serves their pool.
 jobs=$(nproc)
 
 for tool in emcc apt-get dpkg-source cmake node; do
