@@ -6,6 +6,8 @@ import { AuthGuard } from './guards/auth.guard';
 import { LogoutGuard } from './guards/logout.guard';
 import { UnauthGuard } from './guards/unauth.guard';
 import { AppointmentResolver } from './providers/appointments/appointment.resolver';
+import { DamageDetailResolver } from './providers/damages/damage-detail.resolver';
+import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
 
 // The first entry whose path matches wins, so "**" stays last. Each screen's row is added
@@ -36,6 +38,13 @@ export const routes: Routes = [
       import('./pages/appointments/appointments.page').then((m) => m.AppointmentsPage),
   },
   {
+    path: 'damages',
+    canActivate: [AccessGuard],
+    resolve: { list: DamageResolver },
+    data: { title: 'DAMG_LABEL1' },
+    loadComponent: () => import('./pages/damages/damages.page').then((m) => m.DamagesPage),
+  },
+  {
     path: 'my-vehicles',
     canActivate: [AccessGuard],
     resolve: { list: DocumentResolver },
@@ -48,6 +57,14 @@ export const routes: Routes = [
     path: 'registration/:token',
     loadComponent: () =>
       import('./pages/registration/registration.page').then((m) => m.RegistrationPage),
+  },
+  {
+    path: 'damage-detail/:id',
+    canActivate: [AuthGuard],
+    resolve: { detail: DamageDetailResolver },
+    data: { title: 'DAMG_DE_LABEL1' },
+    loadComponent: () =>
+      import('./pages/damage-details/damage-details.page').then((m) => m.DamageDetailsPage),
   },
   {
     path: 'report-damage',

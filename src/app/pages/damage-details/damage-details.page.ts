@@ -1,0 +1,285 @@
+import { Component, DestroyRef, HostListener, inject, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { Document, Id } from '../../providers/api/api.model';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { DamageDetail } from '../../providers/damages/damages.model';
+import { DamagesProvider } from '../../providers/damages/damages.provider';
+import { FileService } from '../../providers/device/file.service';
+import { PlatformService } from '../../providers/device/platform.service';
+import { DocumentProvider } from '../../providers/document/document.provider';
+import {
+  dash,
+  DashDatePipe,
+  failsSilently,
+  isCaseOpen,
+  showsMap,
+  showsNoLocation,
+  splitDocuments,
+} from './damage-display';
+import { DamageMapComponent } from './damage-map/damage-map.component';
+import { DamagePhotoComponent } from './damage-photo/damage-photo.component';
+import { PhotoSliderComponent } from './photo-slider/photo-slider.component';
+
+/**
+ * One damage case: its fields, accident photos, position on a map, documents to download and,
+ * while the case is open, a box for remarks. The case comes with the route and stays as it was
+ * when the screen is shown again.
+ */
+@Component({
+  selector: 'app-damage-details',
+  imports: [
+    IonContent,
+    FormsModule,
+    TranslatePipe,
+    DashDatePipe,
+    PhotoSliderComponent,
+    DamagePhotoComponent,
+    DamageMapComponent,
+  ],
+  templateUrl: './damage-details.page.html',
+  styleUrl: './damage-details.page.scss',
+})
+export class DamageDetailsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly damages = inject(DamagesProvider);
+  private readonly documents = inject(DocumentProvider);
+  private readonly files = inject(FileService);
+  private readonly core = inject(CoreProvider);
+  private readonly platform = inject(PlatformService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild('slider') slideWithNav3?: PhotoSliderComponent<Document>;
+
+  damageId: string | null = null;
+  damageDetail: DamageDetail | undefined;
+  imagesToSlide: Document[] = [];
+  downloadDocs: Document[] = [];
+  /** The photos fetched with their content, by their place in `imagesToSlide`. */
+  fetchedPhotos: (Document | null)[] = [];
+  comment: string | null = null;
+  commenterror = false;
+  isActiveUserSimulation = false;
+  isMobileApp = false;
+  noDoc = '';
+  readonly slideOptsThree = { initialSlide: 0, slidesPerView: 1 };
+  isFirstSLide = true;
+  isLastSLide = false;
+  /** The map is drawn while the screen is shown. */
+  mapActive = false;
+  /** Remarks sent from this screen, shown as plain text below the box. */
+  sentComments: string[] = [];
+
+  readonly dash = dash;
+
+  /** A remark is on its way; another press waits for its answer. */
+  private sending = false;
+  /** Counts the cases taken, so photos of a case no longer shown are dropped. */
+  private caseSeq = 0;
+
+  constructor() {
+    this.isMobileApp = this.platform.isMobileApp;
+    this.route.paramMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => (this.damageId = params.get('id')));
+    this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
+      const detail = data['detail'] as DamageDetail | null | undefined;
+      if (detail) {
+        this.damageDetail = detail;
+        this.getDownloadDocs();
+      }
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.isMobileApp = this.platform.isMobileApp;
+  }
+
+  ionViewDidEnter(): void {
+    const lang = this.translate.getFallbackLang();
+    if (lang) {
+      void this.translate.use(lang);
+    }
+    this.damageLocationMap();
+    this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
+    this.core.hideLoader();
+    this.translate
+      .get('MSG20')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text: string) => (this.noDoc = text));
+  }
+
+  ionViewDidLeave(): void {
+    this.mapActive = false;
+  }
+
+  get hasMap(): boolean {
+    return showsMap(this.damageDetail);
+  }
+
+  get noLocation(): boolean {
+    return showsNoLocation(this.damageDetail);
+  }
+
+  get isOpen(): boolean {
+    return isCaseOpen(this.damageDetail);
+  }
+
+  /** Draws the map at this entry; the map itself waits for the shell's map script. */
+  damageLocationMap(): void {
+    this.mapActive = this.hasMap;
+  }
+
+  getDownloadDocs(): void {
+    const seq = ++this.caseSeq;
+    const { photos, others } = splitDocuments(this.damageDetail?.documents);
+    this.imagesToSlide = photos;
+    this.downloadDocs = others;
+    this.fetchedPhotos = photos.map(() => null);
+    this.isFirstSLide = true;
+    this.isLastSLide = false;
+    photos.forEach((photo, index) => this.loadPhoto(photo, index, seq));
+  }
+
+  slideBack(): void {
+    this.slideWithNav3?.slidePrev();
+  }
+
+  slideForward(): void {
+    this.slideWithNav3?.slideNext();
+  }
+
+  slideDidChange(): void {
+    void this.slideWithNav3?.getActiveIndex().then((index) => {
+      this.isFirstSLide = index === 0;
+      this.isLastSLide = index === this.imagesToSlide.length - 1;
+    });
+  }
+
+  addComment(): void {
+    if (this.sending) {
+      return;
+    }
+    const text = this.comment;
+    if (text === null || text === undefined || text === '') {
+      this.commenterror = true;
+      return;
+    }
+    this.commenterror = false;
+    this.sending = true;
+    // Sent as typed: blanks are the driver's own.
+    this.damages
+      .addComment(this.damageId ?? '', text)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.sending = false;
+          this.sentComments.push(text);
+          // Text typed while the remark was on its way is kept.
+          if (this.comment === text) {
+            this.comment = null;
+          }
+          void this.core.presentAlert(this.translate.instant('DAMG_DE_LABEL25'));
+        },
+        error: (error: unknown) => {
+          this.sending = false;
+          if (failsSilently(error)) {
+            void this.core.presentAlert(this.translate.instant('GENERIC_ERR_MSG'));
+          }
+        },
+      });
+  }
+
+  downloadFile(id: Id | null | undefined): void {
+    this.fetchDocument(id, (doc, base64, mimeType) => {
+      const name = doc.name ?? '';
+      if (this.platform.isMobileApp) {
+        void this.saveOnDevice(name, base64, mimeType, doc.id);
+      } else {
+        this.documents.downloadDocument(mimeType, base64, name, doc.id);
+      }
+    });
+  }
+
+  previewFile(id: Id | null | undefined): void {
+    this.fetchDocument(id, (doc, base64, mimeType) =>
+      this.documents.previewDocument(mimeType, base64, doc.name ?? '', doc.id),
+    );
+  }
+
+  /** Enter leaves a text field, which closes the keyboard on a phone; buttons keep their Enter. */
+  @HostListener('window:keydown', ['$event'])
+  onKey(event: KeyboardEvent): void {
+    if (!this.isOpen || (event.key !== 'Enter' && event.keyCode !== 13)) {
+      return;
+    }
+    const target = event.target as HTMLElement | null;
+    if (target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement) {
+      event.preventDefault();
+      target.blur();
+    }
+  }
+
+  goBack(): void {
+    void this.nav.navigateBack('/damages');
+  }
+
+  private loadPhoto(photo: Document, index: number, seq: number): void {
+    if (photo.id === null || photo.id === undefined) {
+      return;
+    }
+    this.documents
+      .getDocumentById(photo.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          if (seq === this.caseSeq && answer?.data) {
+            this.fetchedPhotos = this.fetchedPhotos.map((p, i) => (i === index ? answer : p));
+          }
+        },
+        // The request layer has reported it; the slide stays empty.
+        error: () => undefined,
+      });
+  }
+
+  private fetchDocument(
+    id: Id | null | undefined,
+    act: (doc: Document, base64: string, mimeType: string) => void,
+  ): void {
+    if (id === null || id === undefined) {
+      return;
+    }
+    this.core.showLoader();
+    this.documents
+      .getDocumentById(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (doc) => {
+          const base64 = doc?.data?.base64Data;
+          if (doc && base64 && doc.mimeType) {
+            act(doc, base64, doc.mimeType);
+          }
+          this.core.hideLoader();
+        },
+        // The request layer has hidden the loader and reported the failure.
+        error: () => undefined,
+      });
+  }
+
+  private async saveOnDevice(
+    name: string,
+    base64: string,
+    mimeType: string,
+    id: Id | null | undefined,
+  ) {
+    // The folder only names the place in the failure message.
+    const folder = await this.files.dataFolder().catch(() => '');
+    await this.documents.downloadOnDevciebase64AsPDF(name, base64, mimeType, folder, id);
+  }
+}
