@@ -76,6 +76,8 @@ export class DueAppointmentsComponent {
     appointment.isConfirm = true;
   }
 
+  readonly submittedHandler = (appointment: ListedAppointment) => this.onSubmitted(appointment);
+
   /** The form's post was accepted: close it, thank the driver, reload after "OK". */
   onSubmitted(appointment: ListedAppointment): void {
     appointment.isConfirm = false;

@@ -166,7 +166,7 @@ describe('UvvFormComponent', () => {
       await form.showImgCamera('camera');
       fill(1234.5);
       const done = vi.fn();
-      form.submitted.subscribe(done);
+      fixture.componentRef.setInput('afterSubmit', done);
 
       form.completeAppointment();
       form.completeAppointment();
@@ -185,6 +185,19 @@ describe('UvvFormComponent', () => {
       });
       expect(done).not.toHaveBeenCalled();
       req.flush({ ok: true });
+      expect(done).toHaveBeenCalledWith(form.appointment);
+      expect(done).toHaveBeenCalledTimes(1);
+    });
+
+    it('reports an answer that comes after the form was closed', async () => {
+      camera.getPhoto.mockResolvedValue(JPEG);
+      await form.showImgCamera('camera');
+      fill();
+      const done = vi.fn();
+      fixture.componentRef.setInput('afterSubmit', done);
+      form.completeAppointment();
+      fixture.destroy();
+      http.expectOne(PERFORMED).flush({});
       expect(done).toHaveBeenCalledTimes(1);
     });
 

@@ -61,8 +61,11 @@ export class UvvFormComponent implements OnInit, OnDestroy {
   @Input() maxDate: string | undefined;
   /** The form's Cancel. */
   @Output() readonly closed = new EventEmitter<void>();
-  /** The back end accepted the completion. */
-  @Output() readonly submitted = new EventEmitter<void>();
+  /**
+   * Called when the back end accepted the completion. A callback rather than an output: the
+   * answer may come after a vehicle change closed the form, and the driver must still be told.
+   */
+  @Input() afterSubmit: ((appointment: ListedAppointment) => void) | undefined;
 
   readonly formId = `uvv-${++nextFormId}`;
   readonly customDatetimeOptions = { cssClass: 'datetime-bg-color' };
@@ -250,7 +253,7 @@ export class UvvFormComponent implements OnInit, OnDestroy {
     this.sending = this.appointments
       .requestCompletion(this.uvvObj as unknown as UvvCompletion)
       .subscribe({
-        next: () => this.submitted.emit(),
+        next: () => this.afterSubmit?.(this.appointment),
         error: (error: unknown) => {
           this.core.hideLoader();
           reportSilentFailure(error, this.core, this.translate);
