@@ -46,7 +46,8 @@ class FakeWorker extends EventTarget {
 
   postMessage(request: TiffWorkerRequest, transfer: Transferable[]): void {
     // What a worker receives is a structured clone; the page's buffer would be detached.
-    this.requests.push({ ...request, bytes: request.bytes.slice(0) });
+    const { data } = request;
+    this.requests.push({ ...request, data: typeof data === 'string' ? data : data.slice(0) });
     this.transfers.push(transfer);
     const copy = this.requests[this.requests.length - 1];
     if (this.mode === 'fail') {
@@ -162,6 +163,14 @@ describe('TiffDecoderService', () => {
     expect(bytes).toEqual(fixtureBytes(TIFF_FILES.deflate));
     const [worker] = FakeWorker.made;
     expect(worker.transfers[0]).toEqual([expect.any(ArrayBuffer)]);
+  });
+
+  it('hands Base64 text to the worker as it is, to be decoded off the page', async () => {
+    const service = setUp('fake');
+    await service.decode(TIFF_FILES.deflate);
+    const [worker] = FakeWorker.made;
+    expect(worker.requests[0].data).toBe(TIFF_FILES.deflate);
+    expect(worker.transfers[0]).toEqual([]);
   });
 
   it('gives up a decode that does not finish, ends that worker and uses a new one next', async () => {

@@ -71,16 +71,10 @@ export class TiffDecoderService implements OnDestroy {
         new RangeError(`maxPixels must be a whole number from 1 to ${DEFAULT_MAX_PIXELS}`),
       );
     }
-    let bytes: ArrayBuffer;
-    try {
-      bytes = typeof data === 'string' ? base64Bytes(data) : copyBytes(data);
-    } catch (error) {
-      return Promise.reject(error);
-    }
     const request: TiffWorkerRequest = {
       id: this.nextId++,
       wasmUrl: new URL(this.wasmPath, this.document.baseURI).href,
-      bytes,
+      data: typeof data === 'string' ? data : copyBytes(data),
       maxPixels,
     };
     const result = this.queue.then(() => this.run(request)).then(toImage);
@@ -129,15 +123,16 @@ export class TiffDecoderService implements OnDestroy {
     worker: Worker,
     request: TiffWorkerRequest,
   ): Promise<TiffWorkerReply | 'failed'> {
-    // The bytes go to the worker; keep a copy in case the worker turns out unusable.
-    const retry = request.bytes.slice(0);
+    // Bytes go to the worker; keep a copy in case the worker turns out unusable.
+    const data = request.data;
+    const retry = typeof data === 'string' ? data : data.slice(0);
     return new Promise((resolve) => {
       const finish = (value: TiffWorkerReply | 'failed') => {
         clearTimeout(timer);
         worker.removeEventListener('message', onMessage);
         worker.removeEventListener('error', onError);
         worker.removeEventListener('messageerror', onError);
-        if (value === 'failed') request.bytes = retry;
+        if (value === 'failed') request.data = retry;
         resolve(value);
       };
       const onMessage = (event: MessageEvent<TiffWorkerReply>) => {
@@ -160,7 +155,7 @@ export class TiffDecoderService implements OnDestroy {
       worker.addEventListener('message', onMessage);
       worker.addEventListener('error', onError);
       worker.addEventListener('messageerror', onError);
-      worker.postMessage(request, [request.bytes]);
+      worker.postMessage(request, typeof data === 'string' ? [] : [data]);
     });
   }
 }
@@ -168,19 +163,6 @@ export class TiffDecoderService implements OnDestroy {
 function toImage(reply: TiffWorkerReply): DecodedTiff {
   if (!reply.ok) throw new TiffDecodeError(reply.reason, reply.message);
   return { width: reply.width, height: reply.height, rgba: new Uint8ClampedArray(reply.rgba) };
-}
-
-function base64Bytes(text: string): ArrayBuffer {
-  let binary: string;
-  try {
-    // atob accepts white space and missing padding, and refuses anything else.
-    binary = atob(text);
-  } catch {
-    throw new TiffDecodeError('not-tiff', 'content is not Base64 text');
-  }
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes.buffer;
 }
 
 /** A private copy: the buffer is handed to the worker, which detaches it from this side. */

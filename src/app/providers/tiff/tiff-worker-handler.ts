@@ -5,11 +5,15 @@ import {
   TiffWasmDecoder,
 } from './tiff-wasm';
 
-/** One decode request: the file's bytes (handed over, not copied) and where the module is. */
+/**
+ * One decode request: the file as bytes (handed over, not copied) or as Base64 text (decoded
+ * here, so a large photo's text is not turned into bytes on the page's thread), and where the
+ * module is.
+ */
 export interface TiffWorkerRequest {
   id: number;
   wasmUrl: string;
-  bytes: ArrayBuffer;
+  data: ArrayBuffer | string;
   maxPixels?: number;
 }
 
@@ -35,8 +39,9 @@ export function createTiffWorkerHandler(
   loadWasm: TiffWasmLoader,
 ): (request: TiffWorkerRequest) => Promise<TiffWorkerReply> {
   let decoder: Promise<TiffWasmDecoder> | null = null;
-  return async ({ id, wasmUrl, bytes, maxPixels }) => {
+  return async ({ id, wasmUrl, data, maxPixels }) => {
     try {
+      const bytes = typeof data === 'string' ? base64Bytes(data) : new Uint8Array(data);
       decoder ??= loadWasm(wasmUrl)
         .then(compileTiffModule)
         .then((module) => new TiffWasmDecoder(module));
@@ -45,7 +50,7 @@ export function createTiffWorkerHandler(
         decoder = null;
         throw new TiffDecodeError('unavailable', `decoder module not loaded: ${describe(error)}`);
       });
-      const image = ready.decode(new Uint8Array(bytes), { maxPixels });
+      const image = ready.decode(bytes, { maxPixels });
       return { id, ok: true, width: image.width, height: image.height, rgba: image.rgba.buffer };
     } catch (error) {
       return error instanceof TiffDecodeError
@@ -53,6 +58,19 @@ export function createTiffWorkerHandler(
         : { id, ok: false, reason: 'crashed', message: describe(error) };
     }
   };
+}
+
+function base64Bytes(text: string): Uint8Array {
+  let binary: string;
+  try {
+    // atob accepts white space and missing padding, and refuses anything else.
+    binary = atob(text);
+  } catch {
+    throw new TiffDecodeError('not-tiff', 'content is not Base64 text');
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 function describe(error: unknown): string {
