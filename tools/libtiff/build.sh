@@ -56,9 +56,9 @@ apt_opts=(
 apt-get "${apt_opts[@]}" -qq update
 
 fetch() { # package [version]
-  local spec=$1
-  [ -n "${2:-}" ] && spec="$1=$2"
-  (cd "$work/src" && apt-get "${apt_opts[@]}" -qq source --only-source "$spec" >/dev/null)
+  local pkg=$1
+  [ -n "${2:-}" ] && pkg="$1=$2"
+  (cd "$work/src" && apt-get "${apt_opts[@]}" -qq source --only-source "$pkg" >/dev/null)
 }
 fetch zlib "${ZLIB_VERSION:-}"
 fetch libjpeg-turbo "${JPEG_VERSION:-}"
