@@ -220,6 +220,30 @@ describe('UvvFormComponent', () => {
     });
   });
 
+  describe('reading date', () => {
+    beforeEach(() => {
+      open(undefined, true);
+      http.expectOne(PRE_FILL).flush(null);
+    });
+
+    it.each([
+      ['a past day from the wheel', '2030-01-05T00:00:00', new Date(2030, 0, 5).toISOString()],
+      ['a day after the entry', '2030-02-01T00:00:00', '2030-01-10T12:00:00.000Z'],
+      ['nothing', null, null],
+    ])('%s', (_n, value, expected) => {
+      form.onWheelChange(value);
+      expect(form.uvvObj.odometer.readingDate).toBe(expected);
+      expect(form.wheelOpen).toBe(false);
+    });
+
+    it("the browser picker's day goes as UTC text", () => {
+      form.onPicked(new Date(Date.UTC(2030, 0, 4, 23)));
+      expect(form.uvvObj.odometer.readingDate).toBe('2030-01-04T23:00:00.000Z');
+      form.onPicked(null);
+      expect(form.uvvObj.odometer.readingDate).toBeNull();
+    });
+  });
+
   describe('photo', () => {
     beforeEach(() => {
       open(undefined, true);

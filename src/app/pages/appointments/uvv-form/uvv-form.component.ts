@@ -80,6 +80,8 @@ export class UvvFormComponent implements OnInit, OnDestroy {
   private sending: Subscription | undefined;
   private sheetTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+  private maxDateKey: string | undefined;
+  private maxDateObject: Date | null = null;
 
   ngOnInit(): void {
     this.resetUVV(this.appointment.id ?? null);
@@ -96,8 +98,13 @@ export class UvvFormComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** The picker's latest day; one object per value, so change detection sees no new one. */
   get maxDateValue(): Date | null {
-    return this.maxDate ? new Date(this.maxDate) : null;
+    if (this.maxDateKey !== this.maxDate) {
+      this.maxDateKey = this.maxDate;
+      this.maxDateObject = this.maxDate ? new Date(this.maxDate) : null;
+    }
+    return this.maxDateObject;
   }
 
   get wheelValue(): string | undefined {
