@@ -1,0 +1,74 @@
+import { expect, test } from './fixtures';
+
+const WINTER_DAY = '2027-01-12T09:00:00+01:00';
+
+// A visitor who has answered the cookie banner, which otherwise lies over the top of the page.
+test.beforeEach(async ({ context, baseURL }) => {
+  await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+});
+
+test.describe('support simulation', () => {
+  test.beforeEach(async ({ clock }) => {
+    await clock.install(WINTER_DAY);
+  });
+
+  test('the link opens the driver’s view with the warning in the browser @both-editions', async ({
+    page,
+    edition,
+    fake,
+  }, testInfo) => {
+    const phone = testInfo.project.name.startsWith('phone');
+    const driver = edition === 'kartelo' ? 'kartelo-demo' : 'merovia-demo';
+    await page.goto(`/request-simulation/sim-${driver}`);
+
+    await expect(page).toHaveURL('/dashboard');
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('isActiveUserSimulation'),
+      JSON.parse(localStorage.getItem('currentUser') ?? 'null')?.state,
+      JSON.parse(localStorage.getItem('meData') ?? 'null')?.email,
+    ]);
+    expect(stored).toEqual(['true', 'Valid', `demo@${edition}.example`]);
+    const warning = page.getByText('Aktive Benutzersimulation');
+    if (phone) await expect(warning).toHaveCount(0);
+    else await expect(warning).toBeVisible();
+    const exchange = await fake.requests({ path: 'auth/jwt/simulation-token' });
+    expect(exchange.map((r) => r.body)).toEqual([{ token: `sim-${driver}` }]);
+    // The token does not stay in the history.
+    await page.goBack();
+    expect(page.url()).not.toContain(`sim-${driver}`);
+  });
+
+  test('a held session ends before the exchange', async ({ page, fake }) => {
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'Email Adresse' }).fill('english@kartelo.example');
+    await page.getByPlaceholder('Passwort', { exact: true }).fill('Demo-English1');
+    await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+    await expect(page).toHaveURL('/dashboard');
+
+    await page.goto('/request-simulation/sim-kartelo-demo');
+
+    await expect(page).toHaveURL('/dashboard');
+    const [exchange] = await fake.requests({ path: 'auth/jwt/simulation-token' });
+    expect(exchange.headers['authorization']).toBeUndefined();
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('meData') ?? '{}').email))
+      .toBe('demo@kartelo.example');
+    expect(await page.evaluate(() => localStorage.getItem('isActiveUserSimulation'))).toBe('true');
+  });
+
+  test('a refused token ends logged out', async ({ page, axe }, testInfo) => {
+    const phone = testInfo.project.name.startsWith('phone');
+    await page.goto('/request-simulation/not-a-token');
+    await expect(page).toHaveURL(phone ? '/thank-you' : '/login');
+    await axe();
+    const left = await page.evaluate(() =>
+      ['currentUser', 'meData', 'isActiveUserSimulation'].map((k) => localStorage.getItem(k)),
+    );
+    expect(left).toEqual([null, null, null]);
+  });
+
+  test('an address without token is no simulation', async ({ page }) => {
+    await page.goto('/request-simulation');
+    await expect(page).toHaveURL('/404');
+  });
+});
