@@ -255,6 +255,7 @@ test.describe('damage report without login', () => {
         await q.loaded();
         await expect(q.step.locator('.report-type-item.selected')).toHaveCount(0);
         await expect(q.step.getByRole('button', { name: 'Weiter' })).toBeDisabled();
+        await axe();
       });
     });
   }
@@ -360,6 +361,7 @@ test.describe('the phone app takes pictures', () => {
     await expect(page).toHaveURL('/damage-survey-external');
     await q.loaded();
     await expect(q.step.locator('.report-type-item.selected')).toHaveCount(0);
+    await axe();
   });
 });
 
