@@ -70,7 +70,11 @@ describe('AppointmentsPage', () => {
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en' }),
         provideRouter([
-          { path: 'workshops', component: Blank, canActivate: [() => workshopsOpen] },
+          {
+            path: 'workshops',
+            component: Blank,
+            canActivate: [() => workshopsOpen],
+          },
           { path: 'appointments', component: Blank },
         ]),
         { provide: ActivatedRoute, useValue: { params: of({}), data } },
@@ -205,6 +209,20 @@ describe('AppointmentsPage', () => {
     events.subscribe(APPOINTMENT_CLICKED, (payload: unknown) => handed.push(payload));
     page.goToVendorPage(response().items[0]);
     await TestBed.inject(Router).navigateByUrl('/appointments');
+    expect(handed).toEqual([]);
+  });
+
+  it('hands nothing over when the address leads to another screen', async () => {
+    const router = TestBed.inject(Router);
+    router.resetConfig([
+      { path: 'not-found', component: Blank },
+      { path: '**', redirectTo: 'not-found' },
+    ]);
+    const handed: unknown[] = [];
+    events.subscribe(APPOINTMENT_CLICKED, (payload: unknown) => handed.push(payload));
+    page.goToVendorPage(response().items[0]);
+    await vi.waitFor(() => expect(router.url).toBe('/not-found'));
+    await router.navigateByUrl('/not-found?again=1');
     expect(handed).toEqual([]);
   });
 

@@ -161,7 +161,8 @@ export class AppointmentsPage {
   /** Opens the workshop search, which then receives the appointment to search for. */
   goToVendorPage(appointment: ListedAppointment): void {
     void this.router.navigateByUrl('/workshops').then((entered) => {
-      if (entered) {
+      // A refused or redirected navigation shows no workshop search to hand anything to.
+      if (entered && this.router.url.split(/[?#]/)[0] === '/workshops') {
         this.events.publish(APPOINTMENT_CLICKED, { obj: appointment });
       }
     });
