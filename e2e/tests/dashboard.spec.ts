@@ -78,6 +78,29 @@ test.describe('start screen', () => {
     );
   });
 
+  test("opens after a login on the login screen with the first vehicle's appointments", async ({
+    page,
+    axe,
+  }, testInfo) => {
+    test.skip(isPhone(testInfo.project.name), 'the phone walks start from a stored session');
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'Email Adresse' }).fill(DRIVERS.kartelo.user);
+    await page.getByPlaceholder('Passwort', { exact: true }).fill(DRIVERS.kartelo.password);
+    await page.getByRole('button', { name: 'Einloggen' }).click();
+    await expect(page).toHaveURL('/dashboard');
+    const note = page.locator('ion-alert', { hasText: 'Nützliche Tipps' });
+    await expect(note).toBeVisible();
+    await note.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectVehicle(page, 'HH-KT 1001');
+    await expect(page.locator('app-due-appointments article h3')).toHaveText([
+      'UVV-Prüfung',
+      'Hauptuntersuchung',
+    ]);
+    await loaderGone(page);
+    await axe(frameOnly);
+  });
+
   test('both editions show the same start screen @both-editions', async ({
     page,
     context,
