@@ -110,6 +110,8 @@ test.describe('appointments screen', () => {
     await card.getByRole('button', { name: 'Stornieren' }).click();
     const question = page.locator('ion-alert', { hasText: 'Bitte bestätigen!' });
     await expect(question).toContainText('Möchten Sie den Termin wirklich absagen?');
+    // Checked once faded in: colours read during the fade are not the dialog's.
+    await expect(question.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     await axe(frameOnly);
     await question.getByRole('button', { name: 'Nein' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
