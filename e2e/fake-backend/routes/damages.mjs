@@ -118,8 +118,9 @@ export default function register(router) {
 
   router.post('me/damages/:id/comments', { body: 'json' }, (ctx) => {
     const c = findCase(ctx);
+    // Kept as sent: the app sends a remark unchanged, blanks included, and never an empty one.
     const { comment } = requireFields(ctx.body, { comment: 'string' });
-    if (!comment.trim()) violation('an empty remark is never sent');
+    if (comment === '') violation('an empty remark is never sent');
     c.comments.push({ comment, date: new Date(ctx.now()).toISOString() });
     return json({ ok: true }, 201);
   });

@@ -1,0 +1,470 @@
+import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { expect, test } from './fixtures';
+
+// The damage cases: the list of the vehicle shown in the slider header, the case details with
+// their photos (JPEG and TIFF), map, documents and remarks. Each walk places a session that the
+// fake back end issued into local storage before the app starts.
+
+const APP_KEY = '00000000-0000-4000-8000-000000000000';
+const START = new Date('2027-01-04T08:30:00.000Z');
+const DRIVER = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
+
+// The phone's tab bar and the blinking simulation notice belong to the frame and are checked by
+// its own walks.
+const frameOnly = { exclude: ['ion-tab-bar', '.browser-header-simulation'] };
+
+const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
+
+/** A back-end instant as the app shows it, in the walks' time zone. */
+function shown(iso: string, separator: '.' | '-') {
+  const parts = new Intl.DateTimeFormat('de-DE', {
+    timeZone: 'Europe/Berlin',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).formatToParts(new Date(iso));
+  const get = (type: string) => parts.find((p) => p.type === type)!.value;
+  return [get('day'), get('month'), get('year')].join(separator);
+}
+
+interface SeedCase {
+  id: string;
+  date: string;
+  completedDate: string | null;
+  detail: { completedDate: string | null };
+  documents: { id: string; base64: string }[];
+  comments: { comment: string }[];
+}
+
+/** The cases as the fake back end holds them; their dates follow the server's clock. */
+async function seedCases(fake: { db<T>(key: string): Promise<T> }) {
+  const db = await fake.db<{ cases: SeedCase[] }>('damages');
+  return (id: string) => db.cases.find((c) => c.id === id)!;
+}
+
+/** The alert once its opening animation is over, so its colours are the final ones. */
+async function settledAlert(page: Page, text: string) {
+  const alert = page.locator('ion-alert').filter({ hasText: text });
+  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  return alert;
+}
+
+/**
+ * The seed's picture generator (a soft diagonal gradient with a lighter band), so a photo on
+ * screen is compared with the image the back end encoded. The lossless Deflate TIFF must match
+ * it exactly, which also proves this copy right.
+ */
+function sourcePixel([r, g, b]: number[], x: number, y: number): number[] {
+  const clamp = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
+  const t = (x + y) / 96;
+  const band = (x + 2 * y) % 24 < 6 ? 40 : 0;
+  return [clamp(r * (0.6 + t) + band), clamp(g * (0.6 + t) + band), clamp(b * (0.6 + t) + band)];
+}
+
+async function placeSession(
+  page: Page,
+  context: BrowserContext,
+  phone: boolean,
+  extra: Record<string, string> = {},
+) {
+  const headers = { 'X-APP-KEY': APP_KEY };
+  const answer = await context.request.post('/api/auth/jwt/token', {
+    headers,
+    data: { user: DRIVER.user, password: DRIVER.password, isMobileApp: phone },
+  });
+  expect(answer.ok()).toBe(true);
+  const session = await answer.json();
+  expect(session.state).toBe('Valid');
+  const me = await context.request.get('/api/me', {
+    headers: { ...headers, Authorization: `Bearer ${session.accessToken.token}` },
+  });
+  expect(me.ok()).toBe(true);
+  await page.addInitScript(
+    ([user, driver, more]) => {
+      if (sessionStorage.getItem('damages-session-placed')) return;
+      sessionStorage.setItem('damages-session-placed', '1');
+      localStorage.setItem('currentUser', user);
+      localStorage.setItem('meData', driver);
+      for (const [key, value] of Object.entries(JSON.parse(more) as Record<string, string>)) {
+        localStorage.setItem(key, value);
+      }
+    },
+    [JSON.stringify(session), JSON.stringify(await me.json()), JSON.stringify(extra)],
+  );
+}
+
+/** Opens an address; the phone app first asks whether to use biometrics, answered "Nein". */
+async function open(page: Page, address: string, phone: boolean) {
+  await page.goto(address);
+  if (phone) {
+    const offer = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Möchten Sie Biometrie aktivieren?' });
+    await offer.getByRole('button', { name: 'Nein' }).click();
+    await expect(offer).toHaveCount(0);
+  }
+}
+
+async function loaderHidden(page: Page) {
+  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+}
+
+/** The values of the case rows, without the hidden in-cell titles. */
+function caseRows(page: Page): Promise<string[][]> {
+  return page.locator('app-damages .damage-row').evaluateAll((rows) =>
+    rows.map((row) =>
+      [...row.querySelectorAll('[role="cell"]')].map((cell) =>
+        [...cell.childNodes]
+          .filter((n) => !(n as Element).classList?.contains('smallTitle'))
+          .map((n) => n.textContent)
+          .join('')
+          .trim(),
+      ),
+    ),
+  );
+}
+
+/** The RGBA pixels of the canvas in a photo slide, read back from the page. */
+async function canvasPixels(slide: Locator) {
+  const canvas = slide.locator('canvas');
+  await expect(canvas).toBeVisible();
+  return canvas.evaluate((c: HTMLCanvasElement) => ({
+    width: c.width,
+    height: c.height,
+    data: [...c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data],
+  }));
+}
+
+function compare(image: { width: number; height: number; data: number[] }, colour: number[]) {
+  let sum = 0;
+  let max = 0;
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      const expected = sourcePixel(colour, x, y);
+      const at = (y * image.width + x) * 4;
+      for (let c = 0; c < 3; c++) {
+        const diff = Math.abs(image.data[at + c] - expected[c]);
+        sum += diff;
+        max = Math.max(max, diff);
+      }
+      expect(image.data[at + 3]).toBe(255);
+    }
+  }
+  return { mean: sum / (image.width * image.height * 3), max };
+}
+
+test.describe('damage cases', () => {
+  test.beforeEach(async ({ clock }) => {
+    await clock.install(START);
+  });
+
+  test('the list shows the cases of the vehicle in the header and follows vehicle changes', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    const seed = await seedCases(fake);
+    const first = [
+      'SCH-2026-3001',
+      shown(seed('S-3001').date, '.'),
+      'Parkschaden',
+      'Stoßstange hinten',
+      '',
+      '',
+    ];
+    const second = [
+      'SCH-2025-3002',
+      shown(seed('S-3002').date, '.'),
+      'Glasschaden',
+      'Frontscheibe',
+      shown(seed('S-3002').completedDate!, '.'),
+      '',
+    ];
+    await placeSession(page, context, phone);
+    await open(page, '/damages', phone);
+    await loaderHidden(page);
+    const screen = page.locator('app-damages');
+    await expect(screen.getByRole('link', { name: 'Schaden melden' })).toBeVisible();
+    // The report link stands above the header in a browser and below it in the phone app.
+    const order = await screen
+      .locator('.damageBtnContainer, .damageBtnContainerMob, app-asset-header')
+      .evaluateAll((nodes) => nodes.map((n) => n.className || n.tagName.toLowerCase()));
+    expect(order).toEqual(
+      phone
+        ? ['app-asset-header', 'damageBtnContainerMob']
+        : ['damageBtnContainer', 'app-asset-header'],
+    );
+
+    await expect.poll(() => caseRows(page)).toEqual([first]);
+    await axe(frameOnly);
+
+    const next = screen.getByRole('button', { name: 'Nächstes Fahrzeug' });
+    await next.click();
+    await expect.poll(() => caseRows(page)).toEqual([second]);
+    await next.click();
+    await expect(screen.locator('.no-data')).toHaveText('Keine Daten verfügbar');
+    await expect(screen.locator('.damage-row')).toHaveCount(0);
+    await axe(frameOnly);
+    await screen.getByRole('button', { name: 'Vorheriges Fahrzeug' }).click();
+    await expect.poll(() => caseRows(page)).toHaveLength(1);
+
+    // Details and back: the list shows the rows it showed before and keeps following the header.
+    await screen.getByRole('button', { name: 'Schadendetails: SCH-2025-3002' }).click();
+    await expect(page).toHaveURL(/\/damage-detail\/S-3002$/);
+    const details = page.locator('app-damage-details');
+    await expect(details.locator('dd').first()).toHaveText('SCH-2025-3002');
+    await loaderHidden(page);
+    await details.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/damages$/);
+    await expect.poll(() => caseRows(page)).toEqual([second]);
+    await loaderHidden(page);
+    await screen.getByRole('button', { name: 'Vorheriges Fahrzeug' }).click();
+    await expect.poll(() => caseRows(page)).toEqual([first]);
+    await axe(frameOnly);
+  });
+
+  test('a case with JPEG and TIFF photos draws each into its slide as the source image, with the map', async ({
+    page,
+    context,
+    mapCalls,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, phone);
+    await open(page, '/damage-detail/S-3001', phone);
+    await loaderHidden(page);
+    const details = page.locator('app-damage-details');
+    await expect(details.getByRole('heading', { name: 'Schadendetails', level: 1 })).toHaveCount(
+      phone ? 0 : 1,
+    );
+
+    const slides = details.locator('.photo-slide');
+    await expect(slides).toHaveCount(3);
+    expect(await slides.evaluateAll((s) => s.map((e) => e.id))).toEqual(['dd-1', 'dd-2', 'dd-3']);
+    await expect(details.locator('.bullet')).toHaveCount(3);
+
+    // JPEG through the web view, 64 × 48.
+    const jpeg = await canvasPixels(slides.nth(0));
+    expect([jpeg.width, jpeg.height]).toEqual([64, 48]);
+    const jpegDiff = compare(jpeg, [180, 60, 60]);
+    expect(jpegDiff.mean).toBeLessThan(4);
+    expect(jpegDiff.max).toBeLessThan(48);
+
+    // Deflate TIFF through libtiff: lossless.
+    const next = details.getByRole('button', { name: 'Nächstes Foto' });
+    await expect(details.getByRole('button', { name: 'Vorheriges Foto' })).toHaveCount(0);
+    await next.click();
+    const deflate = await canvasPixels(slides.nth(1));
+    expect([deflate.width, deflate.height]).toEqual([40, 24]);
+    expect(compare(deflate, [60, 60, 180])).toEqual({ mean: 0, max: 0 });
+
+    // JPEG-compressed TIFF through libtiff.
+    await next.click();
+    await expect(next).toHaveCount(0);
+    const tiffJpeg = await canvasPixels(slides.nth(2));
+    expect([tiffJpeg.width, tiffJpeg.height]).toEqual([40, 24]);
+    const tiffDiff = compare(tiffJpeg, [60, 160, 60]);
+    expect(tiffDiff.mean).toBeLessThan(4);
+    expect(tiffDiff.max).toBeLessThan(48);
+    await details.getByRole('button', { name: 'Vorheriges Foto' }).click();
+    await expect(next).toBeVisible();
+
+    // The map at the case's position, one marker, zooming by the wheel off.
+    await expect.poll(async () => ((await mapCalls()).maps ?? []).length).toBe(1);
+    const calls = await mapCalls();
+    expect(calls.maps).toEqual([
+      {
+        element: '#googleMap',
+        options: { center: { lat: 53.5511, lng: 9.9937 }, zoom: 5, scrollwheel: false },
+      },
+    ]);
+    expect(calls.markers).toEqual([
+      {
+        options: {
+          position: { lat: 53.5511, lng: 9.9937 },
+          map: true,
+          title: 'Current Location',
+          icon: expect.stringMatching(/^https:\/\/maps\.gstatic\.com\//),
+        },
+      },
+    ]);
+    await expect(details.getByText('Standort ist nicht verfügbar')).toHaveCount(0);
+    await axe(frameOnly);
+  });
+
+  test('a closed case without a position shows the text instead of a map and no remark box', async ({
+    page,
+    context,
+    fake,
+    mapCalls,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    const closed = shown((await seedCases(fake))('S-3002').detail.completedDate!, '-');
+    await placeSession(page, context, phone);
+    await open(page, '/damage-detail/S-3002', phone);
+    await loaderHidden(page);
+    const details = page.locator('app-damage-details');
+    await expect(details.locator('.location-cell')).toHaveText('Standort ist nicht verfügbar');
+    await expect(details.locator('#googleMap')).toHaveCount(0);
+    const completed = details.locator('.row', { hasText: 'Abschlussdatum' }).locator('dd');
+    await expect(completed).toHaveText(closed);
+    await expect(details.getByRole('textbox', { name: 'Bemerkungen' })).toHaveCount(0);
+    // Its one document is a photo, so no document row.
+    await expect(details.locator('.documents-card')).toContainText('Keine Dokumente vorhanden');
+    await expect(details.locator('.photo-slide canvas')).toBeVisible();
+    expect((await mapCalls()).maps ?? []).toEqual([]);
+    await axe(frameOnly);
+  });
+
+  test('a document downloads with its bytes', async ({
+    page,
+    context,
+    fake,
+    deviceRecords,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, phone);
+    await open(page, '/damage-detail/S-3001', phone);
+    await loaderHidden(page);
+    const seed = await fake.db<{
+      cases: { id: string; documents: { id: string; base64: string }[] }[];
+    }>('damages');
+    const expected = Buffer.from(
+      seed.cases.find((c) => c.id === 'S-3001')!.documents.find((d) => d.id === 'dd-4')!.base64,
+      'base64',
+    );
+    const details = page.locator('app-damage-details');
+    await expect(details.locator('.doc-name')).toHaveText(['Schadenmeldung.pdf']);
+    const download = details.getByRole('button', {
+      name: 'Dokument herunterladen: Schadenmeldung.pdf',
+    });
+    if (!phone) {
+      const file = page.waitForEvent('download');
+      await download.click();
+      const saved = await file;
+      expect(saved.suggestedFilename()).toBe('Schadenmeldung.pdf');
+      expect((await readFile((await saved.path())!)).equals(expected)).toBe(true);
+      const popup = context.waitForEvent('page');
+      await details.getByRole('button', { name: 'Dokument ansehen: Schadenmeldung.pdf' }).click();
+      expect((await popup).url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:4300\//);
+    } else {
+      // Narrow screens offer the download only.
+      await expect(
+        details.getByRole('button', { name: 'Dokument ansehen: Schadenmeldung.pdf' }),
+      ).toBeHidden();
+      await download.click();
+      await expect
+        .poll(async () => (await deviceRecords()).file?.written ?? [])
+        .toEqual([
+          {
+            fileName: 'Schadenmeldung.pdf',
+            uri: 'file:///fake/data/Schadenmeldung.pdf',
+            size: expected.length,
+          },
+        ]);
+      expect((await deviceRecords()).file?.opened).toEqual([
+        { uri: 'file:///fake/data/Schadenmeldung.pdf', mimeType: 'application/pdf' },
+      ]);
+    }
+    await loaderHidden(page);
+    await axe(frameOnly);
+  });
+
+  test('a remark is sent, confirmed and shown; an empty box asks for one', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, phone);
+    await open(page, '/damage-detail/S-3001', phone);
+    await loaderHidden(page);
+    const details = page.locator('app-damage-details');
+    const box = details.getByRole('textbox', { name: 'Bemerkungen' });
+    const send = details.getByRole('button', { name: 'Füge Kommentare hinzu' });
+
+    await send.click();
+    await expect(details.getByRole('alert')).toHaveText('Kommentar hinzufügen');
+    await axe(frameOnly);
+
+    const text = 'Bitte <b>Rückruf</b> am Vormittag';
+    await box.fill(text);
+    await send.click();
+    const confirmation = await settledAlert(page, 'Ihre Bemerkungen wurden übermittelt');
+    await axe(frameOnly);
+    await confirmation.getByRole('button', { name: 'OK' }).click();
+    await expect(confirmation).toHaveCount(0);
+    await expect(box).toHaveValue('');
+    await expect(details.getByRole('alert')).toHaveCount(0);
+    await expect(details.locator('.sent-comments li')).toHaveText([text]);
+    await expect(details.locator('.sent-comments b')).toHaveCount(0);
+
+    const db = await fake.db<{ cases: { id: string; comments: { comment: string }[] }[] }>(
+      'damages',
+    );
+    expect(db.cases.find((c) => c.id === 'S-3001')!.comments.map((c) => c.comment)).toEqual([
+      'Gutachter ist beauftragt.',
+      text,
+    ]);
+    await axe(frameOnly);
+  });
+
+  test('a failed send keeps the remark in the box for another try', async ({
+    page,
+    context,
+    fake,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, phone);
+    await open(page, '/damage-detail/S-3001', phone);
+    await loaderHidden(page);
+    const details = page.locator('app-damage-details');
+    const box = details.getByRole('textbox', { name: 'Bemerkungen' });
+    await box.fill('Zweiter Versuch');
+    await fake.failNext('me/damages/:id/comments', { method: 'POST', status: 500, times: 1 });
+    await details.getByRole('button', { name: 'Füge Kommentare hinzu' }).click();
+    const failure = page.getByRole('alertdialog').filter({ hasText: 'interner Serverfehler' });
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(box).toHaveValue('Zweiter Versuch');
+    await details.getByRole('button', { name: 'Füge Kommentare hinzu' }).click();
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Ihre Bemerkungen wurden übermittelt' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(box).toHaveValue('');
+  });
+
+  test('in the simulation the remark cannot be sent, documents still download', async ({
+    page,
+    context,
+    deviceRecords,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, phone, { isActiveUserSimulation: 'true' });
+    await open(page, '/damage-detail/S-3001', phone);
+    await loaderHidden(page);
+    const details = page.locator('app-damage-details');
+    await expect(details.getByRole('button', { name: 'Füge Kommentare hinzu' })).toBeDisabled();
+    const download = details.getByRole('button', {
+      name: 'Dokument herunterladen: Schadenmeldung.pdf',
+    });
+    if (phone) {
+      await download.click();
+      await expect.poll(async () => ((await deviceRecords()).file?.written ?? []).length).toBe(1);
+    } else {
+      const file = page.waitForEvent('download');
+      await download.click();
+      expect((await file).suggestedFilename()).toBe('Schadenmeldung.pdf');
+    }
+    await axe(frameOnly);
+  });
+});
