@@ -383,3 +383,42 @@ for (const outcome of ['success', 'failure', 'cancel'] as const) {
     });
   });
 }
+
+test.describe('logged-out screen', () => {
+  test('a phone logout reloads the page once and leads back to the login @both-editions', async ({
+    page,
+    edition,
+    clock,
+    axe,
+  }, testInfo) => {
+    test.skip(!testInfo.project.name.startsWith('phone'), 'a browser logout goes to the login');
+    await clock.install(WINTER_DAY);
+    await openLogin(page);
+    await submit(page, DRIVERS[edition].user, DRIVERS[edition].password);
+    await expect(page).toHaveURL('/dashboard');
+
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.goto('/logout');
+
+    await expect(page).toHaveURL('/thank-you');
+    const heading = page.getByRole('heading', { name: 'Sie haben sich erfolgreich abgemeldet' });
+    await expect(heading).toBeVisible();
+    await expect.poll(() => loads).toBe(2);
+    await clock.runFor(2000);
+    expect(loads).toBe(2);
+    // Nothing of the session survives the reload, an alert of the login included.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('.logo-column img')).toHaveAttribute(
+      'src',
+      edition === 'kartelo' ? 'assets/imgs/login-logo.png' : LOGOS.merovia,
+    );
+    await expect(page.getByText('Klicken Sie hier, um sich erneut anzumelden.')).toBeVisible();
+    await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+    await axe();
+
+    await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+    await expect(page).toHaveURL('/login');
+    expect(await page.evaluate(() => localStorage.getItem('Thank_You'))).toBeNull();
+  });
+});
