@@ -166,6 +166,17 @@ describe('ForgotPasswordChallengePage', () => {
     expect(resets.map((r) => r.body.token)).toEqual(['reset-1', 'reset-1']);
   });
 
+  it('drops a reply that arrives after the visitor has left, so no later storage is cleared', () => {
+    const fixture = open();
+    press(fixture, VALID, VALID);
+    fixture.componentInstance.ionViewDidLeave();
+    localStorage.setItem('currentUser', '{}');
+    calls = [];
+    resets[0].answer.next({ success: true });
+    expect(calls).toEqual([]);
+    expect(localStorage.getItem('currentUser')).toBe('{}');
+  });
+
   it('ignores presses while the send is under way', () => {
     const fixture = open();
     press(fixture, VALID, VALID);

@@ -6,7 +6,8 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, MenuController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { finalize, take } from 'rxjs/operators';
+import { Subscription } from 'rxjs';
+import { take } from 'rxjs/operators';
 
 import { ANONYMOUS_LANGUAGE_KEY } from '../../interceptors/jwt.interceptor';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
@@ -46,7 +47,7 @@ export class ForgotPasswordChallengePage implements OnInit {
 
   /** The reset token from the link; never shown, never logged. */
   private inputCode = '';
-  private sending = false;
+  private send: Subscription | null = null;
 
   /** The edition flag as stored when the screen was created; no logo without it. */
   readonly isMerovia: string | null = localStorage.getItem('isMerovia');
@@ -73,6 +74,11 @@ export class ForgotPasswordChallengePage implements OnInit {
     void this.core.hideLoader();
   }
 
+  /** A reply that arrives once the visitor has moved on would clear another screen's storage. */
+  ionViewDidLeave(): void {
+    this.send?.unsubscribe();
+  }
+
   @HostListener('window:keydown', ['$event'])
   onKeyEnter(event: KeyboardEvent): void {
     blurOnEnter(event);
@@ -80,7 +86,7 @@ export class ForgotPasswordChallengePage implements OnInit {
 
   checkPassword(form: PasswordForm): void {
     // One send at a time: a press while the request is under way is ignored.
-    if (this.sending) {
+    if (this.send?.closed === false) {
       return;
     }
     this.passwordErrorMsg = null;
@@ -94,13 +100,9 @@ export class ForgotPasswordChallengePage implements OnInit {
       return;
     }
 
-    this.sending = true;
-    this.auth
+    this.send = this.auth
       .forgotPassword({ token: this.inputCode, password: temppassword })
-      .pipe(
-        take(1),
-        finalize(() => (this.sending = false)),
-      )
+      .pipe(take(1))
       .subscribe({
         next: () => {
           this.core.presentToastWithOptions(this.translate.instant('FORGOT_LABEL10'), 'success');

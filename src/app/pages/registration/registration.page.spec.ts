@@ -211,6 +211,16 @@ describe('RegistrationPage', () => {
       expect(messages(screen)).toEqual([]);
     });
 
+    it('drops a reply that arrives after the visitor has left the screen', () => {
+      const screen = open();
+      press(screen, VALID, VALID);
+      screen.page.clearData();
+      screen.page.ionViewDidLeave();
+      calls = [];
+      signups[0].answer.next({ success: true });
+      expect(calls).toEqual([]);
+    });
+
     it('keeps the messages of the last press while the visitor corrects the fields', () => {
       const screen = open();
       press(screen, '', VALID);

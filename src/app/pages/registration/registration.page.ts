@@ -7,7 +7,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonCol, IonGrid, IonRow, MenuController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { finalize, take } from 'rxjs/operators';
+import { take } from 'rxjs/operators';
 
 import { ANONYMOUS_LANGUAGE_KEY } from '../../interceptors/jwt.interceptor';
 import { SecurityQuestion, SESSION_KEY } from '../../providers/authentication/authentication.model';
@@ -56,7 +56,7 @@ export class RegistrationPage implements OnInit {
   private token = '';
   /** The session record as stored when the link was opened; only decides the question list. */
   private notedSession: string | null = null;
-  private sending = false;
+  private send: Subscription | null = null;
   private questionRequest: Subscription | null = null;
 
   /** The edition flag as stored when the screen was created; no logo without it. */
@@ -103,6 +103,8 @@ export class RegistrationPage implements OnInit {
     this.notedSession = null;
     this.questionRequest?.unsubscribe();
     this.questionRequest = null;
+    // A reply that arrives once the visitor has moved on would act on another screen.
+    this.send?.unsubscribe();
   }
 
   @HostListener('window:keydown', ['$event'])
@@ -129,7 +131,7 @@ export class RegistrationPage implements OnInit {
 
   checkPassword(form: PasswordForm): void {
     // One send at a time: a press while the request is under way is ignored.
-    if (this.sending) {
+    if (this.send?.closed === false) {
       return;
     }
     this.passwordErrorMsg = null;
@@ -143,13 +145,9 @@ export class RegistrationPage implements OnInit {
       return;
     }
 
-    this.sending = true;
-    this.auth
+    this.send = this.auth
       .signup({ password: temppassword, token: this.token })
-      .pipe(
-        take(1),
-        finalize(() => (this.sending = false)),
-      )
+      .pipe(take(1))
       .subscribe({
         next: () => {
           this.core.presentToastWithOptions(this.translate.instant('MSG14'), 'success');
