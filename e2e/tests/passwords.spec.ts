@@ -205,6 +205,20 @@ test.describe('start-password request', () => {
   });
 });
 
+test.describe('leaving the request screen', () => {
+  test('the login screen opened from its logo still logs in on Enter', async ({ page, fake }) => {
+    await open(page, '/request-registration');
+    await requestScreen(page).getByRole('link', { name: 'image' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    const login = page.locator('app-home');
+    await login.getByRole('textbox', { name: 'Email Adresse' }).fill(DRIVER.kartelo.user);
+    await login.getByPlaceholder('Passwort', { exact: true }).fill('Demo-Kartelo1');
+    await login.getByPlaceholder('Passwort', { exact: true }).press('Enter');
+    await expect(page).toHaveURL('/dashboard');
+    expect(await fake.requests({ path: 'auth/jwt/token' })).toHaveLength(1);
+  });
+});
+
 test.describe('set first password from the link', () => {
   const LABELS: [string, string] = ['Passwort eingeben', 'Passwort bestätigen'];
 

@@ -195,6 +195,24 @@ describe('ForgotPasswordChallengePage', () => {
     expect(heading.nativeElement.textContent.trim()).toBe(DE.FORGOT_LABEL4);
   });
 
+  it.each([
+    ['while shown', false, true],
+    ['once left', true, false],
+  ])('Enter in a text field %s: taken = %s', (_case, left, taken) => {
+    const fixture = open();
+    if (left) {
+      fixture.componentInstance.ionViewWillLeave();
+    }
+    const input = document.body.appendChild(document.createElement('input'));
+    input.focus();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    window.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(taken);
+    expect(document.activeElement === input).toBe(!taken);
+    input.remove();
+    fixture.destroy();
+  });
+
   it('switches the side menu off and hides the loader once shown', () => {
     open();
     expect(calls).toEqual(['menu false', 'hideLoader']);

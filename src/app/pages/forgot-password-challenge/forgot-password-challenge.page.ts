@@ -54,6 +54,11 @@ export class ForgotPasswordChallengePage implements OnInit {
   temperror = false;
   conferror = false;
   passwordErrorMsg: string | null = null;
+  /**
+   * Ionic keeps a screen that was left in the page, hidden: its window handler must not take
+   * Enter away from the screen on show.
+   */
+  private shown = false;
   readonly slideOpts = { allowTouchMove: false, speed: 400 };
   readonly passwordForm: PasswordForm = createPasswordForm();
 
@@ -65,6 +70,7 @@ export class ForgotPasswordChallengePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     localStorage.setItem(ANONYMOUS_LANGUAGE_KEY, 'de');
     this.translate.use('de');
   }
@@ -75,13 +81,19 @@ export class ForgotPasswordChallengePage implements OnInit {
   }
 
   /** A reply that arrives once the visitor has moved on would clear another screen's storage. */
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
   ionViewDidLeave(): void {
     this.send?.unsubscribe();
   }
 
   @HostListener('window:keydown', ['$event'])
   onKeyEnter(event: KeyboardEvent): void {
-    blurOnEnter(event);
+    if (this.shown) {
+      blurOnEnter(event);
+    }
   }
 
   checkPassword(form: PasswordForm): void {

@@ -377,6 +377,18 @@ describe('RegistrationPage', () => {
       screen.fixture.destroy();
     });
 
+    it('leaves Enter to the screen on show once this one has been left', () => {
+      const screen = open();
+      screen.page.ionViewWillLeave();
+      const input = document.body.appendChild(document.createElement('input'));
+      input.focus();
+      const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+      window.dispatchEvent(enter);
+      expect(enter.defaultPrevented).toBe(false);
+      expect(document.activeElement).toBe(input);
+      input.remove();
+    });
+
     it('leaves other keys alone', () => {
       open();
       const input = document.body.appendChild(document.createElement('input'));

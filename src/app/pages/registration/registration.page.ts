@@ -66,6 +66,11 @@ export class RegistrationPage implements OnInit {
   conferror = false;
   passwordErrorMsg: string | null = null;
   quesList: SecurityQuestion[] | null = null;
+  /**
+   * Ionic keeps a screen that was left in the page, hidden: its window handler must not take
+   * Enter away from the screen on show.
+   */
+  private shown = false;
   readonly slideOpts = { allowTouchMove: false, speed: 400 };
   readonly passwordForm: PasswordForm = createPasswordForm();
 
@@ -83,6 +88,7 @@ export class RegistrationPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     localStorage.setItem(ANONYMOUS_LANGUAGE_KEY, 'de');
     this.auth.setIsLoggedIn(false);
     this.language = 'de';
@@ -93,6 +99,10 @@ export class RegistrationPage implements OnInit {
     void this.menu.enable(false);
     this.getQuestionList();
     void this.core.hideLoader();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   ionViewDidLeave(): void {
@@ -109,7 +119,9 @@ export class RegistrationPage implements OnInit {
 
   @HostListener('window:keydown', ['$event'])
   onKeyEnter(event: KeyboardEvent): void {
-    blurOnEnter(event);
+    if (this.shown) {
+      blurOnEnter(event);
+    }
   }
 
   changeLanguage(lang: FrameLanguage): void {

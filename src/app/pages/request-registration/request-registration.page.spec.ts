@@ -211,6 +211,24 @@ describe('RequestRegistrationPage', () => {
     ).toBe('Deutsch');
   });
 
+  it.each([
+    ['while shown', false, true],
+    ['once left', true, false],
+  ])('Enter in a text field %s: taken = %s', (_case, left, taken) => {
+    const fixture = open();
+    if (left) {
+      fixture.componentInstance.ionViewWillLeave();
+    }
+    const input = document.body.appendChild(document.createElement('input'));
+    input.focus();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    window.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(taken);
+    expect(document.activeElement === input).toBe(!taken);
+    input.remove();
+    fixture.destroy();
+  });
+
   it('empties the field once the screen has been left', () => {
     const fixture = open();
     fixture.componentInstance.requestForm.setValue({ username: 'driver@example.test' });

@@ -44,6 +44,11 @@ export class RequestRegistrationPage {
   readonly isMerovia: 'true' | 'false' = environment.tenant === Tenant.Merovia ? 'true' : 'false';
   language: FrameLanguage = 'de';
   usererror = false;
+  /**
+   * Ionic keeps a screen that was left in the page, hidden: its window handler must not take
+   * Enter away from the screen on show.
+   */
+  private shown = false;
   readonly slideOpts = { allowTouchMove: false, speed: 400 };
   readonly requestForm = new FormGroup<RequestFormControls>({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -55,6 +60,7 @@ export class RequestRegistrationPage {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.auth.setIsLoggedIn(false);
     this.language = 'de';
     this.translate.use('de');
@@ -65,13 +71,19 @@ export class RequestRegistrationPage {
     void this.core.hideLoader();
   }
 
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
   ionViewDidLeave(): void {
     this.requestForm.reset();
   }
 
   @HostListener('window:keydown', ['$event'])
   onEnterKey(event: KeyboardEvent): void {
-    blurOnEnter(event);
+    if (this.shown) {
+      blurOnEnter(event);
+    }
   }
 
   /** Not stored: only the screens that ask the security questions keep the visitor's choice. */
