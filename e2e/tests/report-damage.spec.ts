@@ -68,6 +68,15 @@ async function placeSession(
   );
 }
 
+/** Waits until transitions have ended (spinners that turn for ever do not count). */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 async function declineBiometrics(page: Page) {
   const offer = page
     .getByRole('alertdialog')
@@ -100,6 +109,14 @@ class Questionnaire {
   async loaded() {
     await expect(this.page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
     await expect(this.root.getByRole('button', { name: 'Weiter' })).toBeVisible();
+    // The page has finished sliding in, and the one it replaced has gone, before anything is checked.
+    await expect(this.page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+    await expect(
+      this.page.locator(
+        ':is(app-report-damage, app-damage-survey-external, app-damage-pellator):not(.ion-page-hidden)',
+      ),
+    ).toHaveCount(1);
+    await settled(this.page);
   }
 
   async openStepTitles(): Promise<string[]> {
@@ -158,9 +175,7 @@ class Questionnaire {
     const dialog = this.page.getByRole('alertdialog').filter({ hasText: text });
     await expect(dialog).toBeVisible();
     // Checked once it has faded in, not half transparent.
-    await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
-    );
+    await settled(this.page);
     await this.axe();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
@@ -361,6 +376,16 @@ test.describe('the phone app takes pictures', () => {
     await expect(page).toHaveURL('/damage-survey-external');
     await q.loaded();
     await expect(q.step.locator('.report-type-item.selected')).toHaveCount(0);
+    await expect(q.root.locator('.bg-danger')).toHaveCount(0);
+    await axe();
+    // The fresh report can be sent again.
+    await q.chooseKind('Schaden durch Tiere');
+    await q.chooseTargets('Person');
+    await q.police('', '');
+    await q.submitButton().click();
+    await q.alert(ALERT.thanks);
+    expect((await reports(fake)).length).toBe(2);
+    await q.loaded();
     await axe();
   });
 });

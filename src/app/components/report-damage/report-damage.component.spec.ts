@@ -8,7 +8,12 @@ import { ASSET_DATA_EVENT, MAX_FILE_SIZE, ReportDamageComponent } from './report
 import { ReportFormGroup } from './report-damage.forms';
 import { STEP } from './step-machine';
 import { STEP_VIEWS } from './steps/step-views';
-import { createQuestionnaire, EN, readyQuestionnaire } from './testing/questionnaire-harness';
+import {
+  createQuestionnaire,
+  DATA_FILE,
+  EN,
+  readyQuestionnaire,
+} from './testing/questionnaire-harness';
 
 const VEHICLE = { vin: 'WVWZZZCDZPW000001', licensePlateNumber: 'HH-KT 1001' };
 
@@ -391,6 +396,38 @@ describe('submission', () => {
     events.publish(ALERT_EVENT);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(events.hasSubscribers(ALERT_EVENT)).toBe(false);
+  });
+
+  it('a set-up run again on the same instance starts a fresh report that can be sent', async () => {
+    const h = await readyQuestionnaire({ url: '/damage-survey-external', phone: 'app' });
+    const { rd, events } = h;
+    const api = spyDamages();
+    validInternal(rd);
+    await rd.insertFiles(new File(['1'], 'a.png', { type: 'image/png' }));
+    rd.reportDamageForm();
+    api.answers[0].next(ok());
+    events.publish(ALERT_EVENT);
+    const oldDamageForm = rd.damageFormGroup;
+
+    // The page stack shows the kept page again: its route parameters arrive once more.
+    void rd.getDamageType();
+    h.http.expectOne('assets/data/report-damage.json').flush(structuredClone(DATA_FILE));
+    await h.fixture.whenStable();
+
+    expect(rd.isSubmitted).toBe(false);
+    expect(rd.damageModel!.kind).toBeNull();
+    expect(rd.imageBase64).toBeUndefined();
+    expect([rd.isType, rd.selectedItem, rd.selectedItemType]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+    expect(rd.damageFormGroup).not.toBe(oldDamageForm);
+    expect(rd.reportObjectDamage!.every((t) => !t.isSelected)).toBe(true);
+    expect(rd.selectedTab).toBe(STEP.type);
+    validInternal(rd);
+    rd.reportDamageForm();
+    expect(api.external).toHaveBeenCalledTimes(2);
   });
 
   it.each([

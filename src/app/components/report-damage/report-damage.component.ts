@@ -285,7 +285,50 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
     return this.router.url;
   }
 
+  /**
+   * Everything one report holds, back to its start. The phone app's restart navigates away and
+   * back, and the page stack may hand back this very instance, so the set-up starts from here.
+   */
+  private resetReport(): void {
+    this.categories = undefined;
+    this.damageModel = undefined;
+    this.reportTypeDamage = undefined;
+    this.reportObjectDamage = undefined;
+    this.fileTypes = undefined;
+    this.selectedTab = undefined;
+    this.drsegment = undefined;
+    this.selectedLabel = undefined;
+    this.isPellator = false;
+    this.isSubmitted = false;
+    this.isDisabled = false;
+    this.isActiveUserSimulation = false;
+    this.isSending = false;
+    this.restartArmed = false;
+    this.isType = false;
+    this.isThing = false;
+    this.isPerson = false;
+    this.selectedItem = undefined;
+    this.selectedItemType = undefined;
+    this.imageBase64 = undefined;
+    this.isInvalidFileType = false;
+    this.isInvalidFileSize = false;
+    this.invalidTypeName = undefined;
+    this.invalidSizeName = undefined;
+    this.selDate = undefined;
+    this.selTime = undefined;
+    this.employeeEmail = undefined;
+    this.employeePhone = undefined;
+    this.damageFormGroup = createDamageForm();
+    this.driverFormGroup = createDriverForm();
+    this.vehicleFormGroup = createVehicleForm();
+    this.policeFormGroup = undefined;
+    this.pellatorFormGroup = undefined;
+    this.ownerFormGroup = undefined;
+    this.otherPartyFormGroup = undefined;
+  }
+
   async getDamageType(): Promise<void> {
+    this.resetReport();
     this.core.showLoader();
     let file: ReportDamageData;
     try {
