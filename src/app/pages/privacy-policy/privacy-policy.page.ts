@@ -1,7 +1,7 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCol, IonContent, IonGrid, IonRow, MenuController } from '@ionic/angular/standalone';
+import { IonContent, MenuController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { finalize, take } from 'rxjs/operators';
@@ -26,7 +26,7 @@ export const PRIVACY_BACK_PRIORITY = 10;
  */
 @Component({
   selector: 'app-privacy-policy',
-  imports: [IonCol, IonContent, IonGrid, IonRow, TranslatePipe],
+  imports: [IonContent, TranslatePipe],
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
 })
