@@ -8,7 +8,10 @@ import { expect, test } from './fixtures';
 
 const APP_KEY = '00000000-0000-4000-8000-000000000000';
 const START = new Date('2027-01-04T08:30:00.000Z');
-const DRIVER = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
+const DRIVERS = {
+  kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
+  merovia: { user: 'demo@merovia.example', password: 'Demo-Merovia1' },
+};
 
 // The phone's tab bar and the blinking simulation notice belong to the frame and are checked by
 // its own walks.
@@ -67,11 +70,12 @@ async function placeSession(
   context: BrowserContext,
   phone: boolean,
   extra: Record<string, string> = {},
+  login = DRIVERS.kartelo,
 ) {
   const headers = { 'X-APP-KEY': APP_KEY };
   const answer = await context.request.post('/api/auth/jwt/token', {
     headers,
-    data: { user: DRIVER.user, password: DRIVER.password, isMobileApp: phone },
+    data: { user: login.user, password: login.password, isMobileApp: phone },
   });
   expect(answer.ok()).toBe(true);
   const session = await answer.json();
@@ -232,6 +236,8 @@ test.describe('damage cases', () => {
     mapCalls,
     axe,
   }, info) => {
+    // Decoding through the libtiff module and reading canvases back takes its time on a busy machine.
+    test.slow();
     const phone = isPhone(info);
     await placeSession(page, context, phone);
     await open(page, '/damage-detail/S-3001', phone);
@@ -465,6 +471,97 @@ test.describe('damage cases', () => {
       await download.click();
       expect((await file).suggestedFilename()).toBe('Schadenmeldung.pdf');
     }
+    await axe(frameOnly);
+  });
+
+  test("the details button shows the edition's eye icon and opens the case @both-editions", async ({
+    page,
+    context,
+    edition,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, phone, {}, DRIVERS[edition]);
+    await open(page, '/damages', phone);
+    await loaderHidden(page);
+    const key = edition === 'merovia' ? 'MV-SCH-4001' : 'SCH-2026-3001';
+    const details = page
+      .locator('app-damages')
+      .getByRole('button', { name: `Schadendetails: ${key}` });
+    await expect(details.locator('img')).toHaveAttribute(
+      'src',
+      edition === 'merovia' ? 'assets/imgs/merovia/icon-eye.png' : 'assets/imgs/icon-eye.png',
+    );
+    await axe(frameOnly);
+    await details.click();
+    const screen = page.locator('app-damage-details');
+    await expect(screen.locator('dd').first()).toHaveText(key);
+    // Each edition's first case has a TIFF photo; it is drawn in both.
+    await expect(screen.locator('app-damage-photo[data-state="drawn"]').first()).toBeAttached();
+    await loaderHidden(page);
+    await axe(frameOnly);
+  });
+
+  test('photos that are no TIFF, cut off or too large stay empty; the others and the screen work on', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    // Decoding through the libtiff module and reading canvases back takes its time on a busy machine.
+    test.slow();
+    const phone = isPhone(info);
+    const db = await fake.db<{ cases: SeedCase[] }>('damages');
+    const docs = db.cases.find((c) => c.id === 'S-3001')!
+      .documents as (SeedCase['documents'][number] & {
+      name: string;
+      description: string;
+      mimeType: string;
+    })[];
+    const tiff = Buffer.from(docs.find((d) => d.id === 'dd-2')!.base64, 'base64');
+    // The same TIFF claiming 20000 × 20000 pixels: far beyond what the decoder takes on.
+    const huge = Buffer.from(tiff);
+    const ifd = huge.readUInt32LE(4);
+    for (let i = 0; i < huge.readUInt16LE(ifd); i++) {
+      const at = ifd + 2 + i * 12;
+      if ([256, 257].includes(huge.readUInt16LE(at))) huge.writeUInt32LE(20_000, at + 8);
+    }
+    const jpeg = docs.find((d) => d.id === 'dd-1')!.base64;
+    const photo = (id: string, name: string, base64: string) => ({
+      id,
+      name,
+      description: 'Accident_Fahrer_Bilder',
+      mimeType: 'image/tiff',
+      base64,
+    });
+    docs.splice(
+      0,
+      docs.length,
+      photo('bad-1', 'kein-tiff.tif', jpeg),
+      photo('bad-2', 'abgeschnitten.tif', tiff.subarray(0, tiff.length >> 1).toString('base64')),
+      photo('bad-3', 'riesig.tif', huge.toString('base64')),
+      { ...docs.find((d) => d.id === 'dd-2')! },
+    );
+    await fake.setDb('damages', db);
+
+    await placeSession(page, context, phone);
+    await open(page, '/damage-detail/S-3001', phone);
+    await loaderHidden(page);
+    const screen = page.locator('app-damage-details');
+    const states = () =>
+      screen
+        .locator('app-damage-photo')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-state')));
+    await expect.poll(states).toEqual(['empty', 'empty', 'empty', 'drawn']);
+    await expect(screen.locator('.bullet')).toHaveCount(4);
+
+    // The screen still answers: through the slides to the drawn one, and a remark goes out.
+    const next = screen.getByRole('button', { name: 'Nächstes Foto' });
+    for (let i = 0; i < 3; i++) await next.click();
+    await expect(screen.locator('.slide-active canvas')).toBeVisible();
+    await screen.getByRole('textbox', { name: 'Bemerkungen' }).fill('Fotos fehlen');
+    await screen.getByRole('button', { name: 'Füge Kommentare hinzu' }).click();
+    await settledAlert(page, 'Ihre Bemerkungen wurden übermittelt');
     await axe(frameOnly);
   });
 });

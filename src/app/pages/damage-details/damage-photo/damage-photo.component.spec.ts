@@ -108,6 +108,7 @@ describe('DamagePhotoComponent', () => {
     expect(drawn.data[3]).toBe(255);
     expect(canvas.hidden).toBe(false);
     expect(fixture.componentInstance.path()).toBe('tiff');
+    expect(fixture.nativeElement.getAttribute('data-state')).toBe('drawn');
   });
 
   const deflate = fixtureBytes(TIFF_FILES.deflate);
@@ -123,6 +124,10 @@ describe('DamagePhotoComponent', () => {
     const canvas = await show({ id: 'p', name: 'x.tif', data: { base64Data: base64 } });
     expect(put).not.toHaveBeenCalled();
     expect(canvas.hidden).toBe(true);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(fixture.nativeElement.getAttribute('data-state')).toBe('empty');
+    });
   });
 
   it('text that is not Base64 never reaches the decoder', async () => {

@@ -27,6 +27,8 @@ export const PHOTO_IMAGE_FACTORY = new InjectionToken<() => HTMLImageElement>(
  */
 @Component({
   selector: 'app-damage-photo',
+  // Tells tests and a look at the page whether the photo is still coming, drawn or given up.
+  host: { '[attr.data-state]': 'state()' },
   template: `<canvas
     #canvas
     class="photo-canvas"
@@ -61,6 +63,7 @@ export class DamagePhotoComponent implements OnDestroy {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   readonly drawn = signal(false);
+  readonly state = signal<'waiting' | 'drawn' | 'empty'>('waiting');
   /** Which path drew the photo, for the tests and for looking at a slide in the browser. */
   readonly path = signal<'tiff' | 'image' | null>(null);
 
@@ -106,7 +109,11 @@ export class DamagePhotoComponent implements OnDestroy {
       }
     } catch (error) {
       // The slide stays empty; the other photos and the screen are unaffected.
-      console.warn('A damage photo could not be shown', (error as Error)?.name ?? '');
+      const reason = (error as { reason?: string })?.reason ?? (error as Error)?.name ?? '';
+      console.warn('A damage photo could not be shown', reason);
+    }
+    if (!this.drawn() && !this.destroyed) {
+      this.state.set('empty');
     }
   }
 
@@ -159,5 +166,6 @@ export class DamagePhotoComponent implements OnDestroy {
   private finish(path: 'tiff' | 'image'): void {
     this.path.set(path);
     this.drawn.set(true);
+    this.state.set('drawn');
   }
 }
