@@ -224,6 +224,16 @@ test.describe('my-vehicles screen', () => {
     await expectVehicle(screen, driver.vehicles[last - 1]);
     await axe();
 
+    // The arrow buttons by keyboard: when the last vehicle hides the arrow pressed, the focus
+    // stays on the slider, where the arrow keys go on.
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expectVehicle(screen, driver.vehicles[last]);
+    await expect(next).toHaveCount(0);
+    await expect(slider).toBeFocused();
+    await page.keyboard.press('Home');
+    await expectVehicle(screen, driver.vehicles[0]);
+
     // Another entry starts on the first vehicle again.
     await page.goto('/dashboard');
     await loaderHidden(page);

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ApplicationRef, Component, EventEmitter, Input, Output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -162,6 +162,33 @@ describe('AssetHeaderComponent', () => {
       ]);
       expect(header.currentAsset).toBe(list[1]);
       expect(header.currentAssetId).toBe(2);
+    });
+
+    it('hands the focus to the slider when the arrow pressed disappears', async () => {
+      configure({ storedList: { items: [vehicle(1), vehicle(2)] } });
+      create();
+      await settle();
+      const next = el().querySelector('.arrow-next') as HTMLButtonElement;
+      next.focus();
+      next.click();
+      // As in the app: the new index arrives, then the screen is drawn.
+      await Promise.resolve();
+      fixture.detectChanges();
+      TestBed.inject(ApplicationRef).tick();
+      expect(el().querySelector('.arrow-next')).toBeNull();
+      expect(document.activeElement).toBe(el().querySelector('[role="region"]'));
+
+      // An arrow that stays keeps its focus.
+      saved.setAssetData({ items: [vehicle(1), vehicle(2), vehicle(3)] });
+      await settle();
+      const stays = el().querySelector('.arrow-next') as HTMLButtonElement;
+      stays.focus();
+      stays.click();
+      await Promise.resolve();
+      fixture.detectChanges();
+      TestBed.inject(ApplicationRef).tick();
+      expect(el().querySelector('.arrow-next')).toBe(stays);
+      expect(document.activeElement).toBe(stays);
     });
 
     it('takes a list the shell hands over later to every screen that already follows the cache', async () => {

@@ -180,10 +180,12 @@ export class AssetHeaderComponent implements OnInit, OnDestroy {
   }
 
   slidePrev(): void {
+    this.slides?.focusIfLost();
     this.slides?.slidePrev();
   }
 
   slideNext(): void {
+    this.slides?.focusIfLost();
     this.slides?.slideNext();
   }
 

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  afterNextRender,
   AfterViewInit,
   Component,
   ContentChild,
@@ -7,6 +8,8 @@ import {
   EventEmitter,
   Input,
   OnDestroy,
+  inject,
+  Injector,
   Output,
   TemplateRef,
   ViewChild,
@@ -53,6 +56,8 @@ export class VehicleSliderComponent<T = unknown> implements AfterViewInit, OnDes
 
   @ContentChild(TemplateRef) slideTemplate?: TemplateRef<SlideContext<T>>;
   @ViewChild('viewport', { static: true }) viewport!: ElementRef<HTMLElement>;
+
+  private readonly injector = inject(Injector);
 
   active = 0;
   /** Offset of a swipe under way, in pixels. */
@@ -109,6 +114,28 @@ export class VehicleSliderComponent<T = unknown> implements AfterViewInit, OnDes
     if (this.active < this.items.length - 1) {
       this.slideTo(this.active + 1);
     }
+  }
+
+  /**
+   * An arrow button disappears on the first and the last slide; when it had the focus, the
+   * focus would fall back to the page. Called by a host's arrow before the move, this hands the
+   * focus to the slider instead once the screen has been drawn without that arrow.
+   */
+  focusIfLost(): void {
+    const doc = this.viewport.nativeElement.ownerDocument;
+    const trigger = doc.activeElement;
+    if (!trigger || trigger === doc.body) {
+      return;
+    }
+    // After drawing rather than after a timer: the app coalesces its change detection.
+    afterNextRender(
+      () => {
+        if (!this.destroyed && !trigger.isConnected) {
+          this.viewport.nativeElement.focus();
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   onKeydown(event: KeyboardEvent): void {

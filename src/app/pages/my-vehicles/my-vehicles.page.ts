@@ -168,10 +168,12 @@ export class MyVehiclesPage implements OnInit {
   }
 
   slidePrev(): void {
+    this.slides?.focusIfLost();
     this.slides?.slidePrev();
   }
 
   slideNext(): void {
+    this.slides?.focusIfLost();
     this.slides?.slideNext();
   }
 
