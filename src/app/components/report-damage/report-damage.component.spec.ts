@@ -410,7 +410,7 @@ describe('submission', () => {
     const oldDamageForm = rd.damageFormGroup;
 
     // The page stack shows the kept page again: its route parameters arrive once more.
-    void rd.getDamageType();
+    h.params.next({});
     h.http.expectOne('assets/data/report-damage.json').flush(structuredClone(DATA_FILE));
     await h.fixture.whenStable();
 
@@ -428,6 +428,16 @@ describe('submission', () => {
     validInternal(rd);
     rd.reportDamageForm();
     expect(api.external).toHaveBeenCalledTimes(2);
+  });
+
+  it('a kept page shown again before sending keeps everything typed', async () => {
+    const h = await readyQuestionnaire({ url: '/damage-survey-external' });
+    validInternal(h.rd);
+    const record = h.rd.damageModel;
+    h.params.next({});
+    h.http.expectNone('assets/data/report-damage.json');
+    expect(h.rd.damageModel).toBe(record);
+    expect(h.rd.damageModel!.kind).toBe('AnimalDamage');
   });
 
   it.each([

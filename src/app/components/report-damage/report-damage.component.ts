@@ -235,6 +235,8 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
 
   /** A report is on its way; a second Submit is ignored until the answer. */
   private isSending = false;
+  /** The report went through; the next set-up starts a new one. */
+  private reportSent = false;
   private restartArmed = false;
   private readonly assetDataHandler = (data: AssetData | null | undefined) =>
     this.onAssetData(data);
@@ -252,7 +254,10 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
       this.isBrowser = this.platform.isMobileBrowser;
       this.isLoggedInUser = !!this.auth.currentUserData();
       this.userData = this.isLoggedInUser ? readJson<DriverData>('meData') : null;
-      void this.getDamageType();
+      // A kept page shown again keeps the report being written; only a sent one starts afresh.
+      if (!this.damageModel || this.reportSent) {
+        void this.getDamageType();
+      }
     });
     this.events.subscribe(ASSET_DATA_EVENT, this.assetDataHandler);
   }
@@ -303,6 +308,7 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
     this.isDisabled = false;
     this.isActiveUserSimulation = false;
     this.isSending = false;
+    this.reportSent = false;
     this.restartArmed = false;
     this.isType = false;
     this.isThing = false;
@@ -916,7 +922,8 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
     this.isSending = true;
     request.subscribe({
       next: () => {
-        // Stays set: the report is in, only the restart after "OK" starts another one.
+        // isSending stays set: the report is in, only the restart after "OK" starts another one.
+        this.reportSent = true;
         this.isDisabled = false;
         this.core.presentToastWithOptions(this.translate.instant(thanks), 'success');
         this.core.hideLoader();

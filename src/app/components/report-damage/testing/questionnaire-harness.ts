@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import shipped from '../../../../assets/data/report-damage.json';
 import { AuthenticationProvider } from '../../../providers/authentication/authentication.provider';
@@ -65,6 +65,7 @@ export function createQuestionnaire(options: HarnessOptions = {}) {
     url: options.url ?? '/damage-survey-external',
     navigateByUrl: vi.fn(() => Promise.resolve(true)),
   };
+  const params = new BehaviorSubject<Record<string, string>>({});
   const camera = { getPhoto: vi.fn() };
   const sheet = { present: vi.fn(() => Promise.resolve()) };
   const actionSheets = { create: vi.fn(() => Promise.resolve(sheet)) };
@@ -73,7 +74,7 @@ export function createQuestionnaire(options: HarnessOptions = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: ActivatedRoute, useValue: { params: of({}) } },
+      { provide: ActivatedRoute, useValue: { params } },
       { provide: Router, useValue: router },
       { provide: CoreProvider, useValue: core },
       {
@@ -105,7 +106,20 @@ export function createQuestionnaire(options: HarnessOptions = {}) {
   fixture.detectChanges();
   const file = structuredClone(DATA_FILE);
   const answer = () => http.expectOne(REPORT_DAMAGE_DATA_FILE).flush(file);
-  return { fixture, rd, core, router, camera, actionSheets, sheet, http, events, file, answer };
+  return {
+    fixture,
+    rd,
+    core,
+    router,
+    camera,
+    actionSheets,
+    sheet,
+    http,
+    events,
+    file,
+    answer,
+    params,
+  };
 }
 
 /** Creates the questionnaire and lets its set-up finish. */
