@@ -481,8 +481,15 @@ test.describe('slider header on the start screen', () => {
     // The start screen around it is another screen's walk; this one checks the header.
     await axe({ include: 'app-asset-header' });
 
+    // The start screen follows the announced vehicle: its due appointments are that vehicle's.
+    const due = page.locator('app-due-appointments');
+    await expect(due).toContainText('Hauptuntersuchung');
+    await expect(due).not.toContainText('Inspektion 90.000 km');
+
     await header.getByRole('button', { name: 'Nächstes Fahrzeug' }).click();
     await expect(activeSlide(header).locator('.make')).toHaveText('BMW');
+    await expect(due).toContainText('Inspektion 90.000 km');
+    await expect(due).not.toContainText('Hauptuntersuchung');
     await header.getByRole('button', { name: 'Nächstes Fahrzeug' }).click();
     await expect(activeSlide(header).locator('.make')).toHaveText('Opel');
     await expect(activeSlide(header).locator('img')).toHaveAttribute(
