@@ -38,13 +38,9 @@ const DELIBERATELY_ABSENT = new Set([
   'FAQ',
 ]);
 
-// The body of the data-protection declaration: its wording has to come from the
-// operator's legal text and is not available yet. Each key leaves this list as
-// soon as both dictionaries hold its text (a test below enforces that).
-const AWAITING_TEXT = new Set([
-  ...Array.from({ length: 113 }, (_, i) => `PP_LABEL${i + 2}`), // PP_LABEL2 … PP_LABEL114
-  'PP_LABEL115', // English is a single blank; the German end of the sentence is missing
-]);
+// Keys whose text is still to come from elsewhere; each leaves this list as soon as both
+// dictionaries hold its text (a test below enforces that).
+const AWAITING_TEXT = new Set<string>([]);
 
 // Upper-case key form: families joined by "_" or a word with a number
 // (RD_LABEL5, MSG7, SETT_BTN). Plain words such as "OK" or "EUR" are not keys.
