@@ -474,6 +474,18 @@ describe('DamageDetailsPage', () => {
       expect(document.activeElement === target).toBe(!leaves);
       http.expectNone(commentUrl);
     });
+
+    it('Enter in a text field of another screen is left alone', async () => {
+      await create();
+      await enter();
+      const other = document.body.appendChild(document.createElement('input'));
+      other.focus();
+      other.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }),
+      );
+      expect(document.activeElement).toBe(other);
+      other.remove();
+    });
   });
 
   describe('documents', () => {

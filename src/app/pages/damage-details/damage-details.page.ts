@@ -1,4 +1,4 @@
-import { Component, DestroyRef, HostListener, inject, ViewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -54,6 +54,7 @@ export class DamageDetailsPage {
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild('slider') slideWithNav3?: PhotoSliderComponent<Document>;
 
@@ -213,13 +214,19 @@ export class DamageDetailsPage {
     );
   }
 
-  /** Enter leaves a text field, which closes the keyboard on a phone; buttons keep their Enter. */
+  /**
+   * Enter leaves a text field of this screen, which closes the keyboard on a phone; buttons keep
+   * their Enter, and screens shown on top of this kept one are left alone.
+   */
   @HostListener('window:keydown', ['$event'])
   onKey(event: KeyboardEvent): void {
     if (!this.isOpen || (event.key !== 'Enter' && event.keyCode !== 13)) {
       return;
     }
     const target = event.target as HTMLElement | null;
+    if (!target || !this.host.nativeElement.contains(target)) {
+      return;
+    }
     if (target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement) {
       event.preventDefault();
       target.blur();
