@@ -506,6 +506,35 @@ test.describe('logged-in report', () => {
     await q.loaded();
   });
 
+  test('another vehicle chosen in the header replaces VIN and plate of the report', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const layout = layoutOf(info);
+    await placeSession(page, context);
+    await page.goto('/report-damage');
+    if (layout !== 'wide') await declineBiometrics(page);
+    const q = new Questionnaire(page, layout, () => axe());
+    await q.loaded();
+    const header = page.locator('app-asset-header');
+    await expect(header.locator('.slide-active')).toContainText('HH-KT 1001');
+    await q.chooseKind('Glasschaden am Fahrzeug');
+    await header.getByRole('button', { name: 'Nächstes Fahrzeug' }).click();
+    await expect(header.locator('.slide-active')).toContainText('HH-KT 1002');
+    await axe();
+    // The kind chosen before stays.
+    await q.chooseTargets('KFZ');
+    await q.police('', '');
+    await q.submitButton().click();
+    await q.alert(ALERT.thanks);
+    const [sent] = await reports(fake);
+    expect(sent.report.kind).toBe('GlassBreakage');
+    expect(sent.report.vehicle.vehicleIdentificationNumber).toBe('WBA8E1C50JA000002');
+    expect(sent.report.vehicle.vehicleLicensePlateNumber).toBe('HH-KT 1002');
+  });
+
   test('a support user acting as the driver cannot submit', async ({
     page,
     context,
