@@ -48,7 +48,7 @@ test.describe('route guards', () => {
     await expect(page).toHaveURL('/login?returnUrl=%2Fdashboard%3Ffrom%3Dmail');
   });
 
-  test('"/logout" ends the session and clears local storage', async ({ page }) => {
+  test('"/logout" ends the session and clears local storage', async ({ page, testHooks }) => {
     await page.goto('/not-found');
     await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
     await page.evaluate(() => {
@@ -58,13 +58,41 @@ test.describe('route guards', () => {
 
     await page.goto('/logout');
 
-    await expect(page).not.toHaveURL(/\/logout/);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          ['prefLang', 'Thank_You', 'isMerovia'].map((k) => localStorage.getItem(k)),
-        ),
-      )
-      .toEqual([null, null, null]);
+    if (testHooks?.platform) {
+      // The phone app shows the logged-out screen, which marks itself and restarts the app once;
+      // the restart writes the edition flags again. Everything the session left is gone.
+      await expect(page).toHaveURL(/\/thank-you$/);
+      const sessionKeys = [
+        'currentUser',
+        'meData',
+        'assets',
+        'unreadCount',
+        'prefLang',
+        'isActiveUserSimulation',
+      ];
+      await expect
+        // The restart may land between two looks, destroying the page's context once.
+        .poll(() =>
+          page
+            .evaluate(
+              (keys) => [
+                localStorage.getItem('Thank_You'),
+                ...keys.map((k) => localStorage.getItem(k)),
+              ],
+              sessionKeys,
+            )
+            .catch(() => null),
+        )
+        .toEqual(['true', ...sessionKeys.map(() => null)]);
+    } else {
+      await expect(page).toHaveURL(/\/login$/);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            ['prefLang', 'Thank_You', 'isMerovia'].map((k) => localStorage.getItem(k)),
+          ),
+        )
+        .toEqual([null, null, null]);
+    }
   });
 });
