@@ -1,3 +1,4 @@
+import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { Location } from '@angular/common';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -12,7 +13,6 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import { AlertController, MenuController, NavController } from '@ionic/angular/standalone';
 import { provideNgIdle } from '@ng-idle/core';
 import {
   provideTranslateLoader,

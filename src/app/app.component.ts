@@ -1,3 +1,4 @@
+import { AlertController, IonicModule, MenuController, NavController } from '@ionic/angular';
 import { DOCUMENT, Location } from '@angular/common';
 import { Component, DestroyRef, inject, OnInit, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -11,16 +12,6 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import {
-  AlertController,
-  IonApp,
-  IonHeader,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonToolbar,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { take } from 'rxjs/operators';
@@ -69,17 +60,13 @@ const START_SCREEN = '/dashboard';
 @Component({
   selector: 'app-root',
   imports: [
-    IonApp,
-    IonHeader,
-    IonToolbar,
-    IonSplitPane,
-    IonRouterOutlet,
     BrowserHeaderComponent,
     PhoneHeaderComponent,
     SideMenuComponent,
     BrowserFooterComponent,
     TabBarComponent,
     CookieBannerComponent,
+    IonicModule,
   ],
   templateUrl: './app.component.html',
 })

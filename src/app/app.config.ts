@@ -1,3 +1,4 @@
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeDe from '@angular/common/locales/de';
@@ -17,7 +18,6 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideNgIdle } from '@ng-idle/core';
@@ -37,7 +37,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'de-DE' },
     // Alert messages carry links; CoreProvider hands them over only after Angular's sanitiser.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    importProvidersFrom(IonicModule.forRoot({ innerHTMLTemplatesEnabled: true })),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,

@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { providePickerLabels } from './components/picker-intl/picker.providers';
 import { AccessGuard } from './guards/access.guard';
 import { AuthGuard } from './guards/auth.guard';
 import { LogoutGuard } from './guards/logout.guard';
@@ -25,7 +24,6 @@ export const routes: Routes = [
     path: 'dashboard',
     canActivate: [AuthGuard],
     data: { title: 'Dashboard' },
-    providers: providePickerLabels(),
     loadComponent: () => import('./pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
   {
@@ -33,7 +31,6 @@ export const routes: Routes = [
     canActivate: [AccessGuard],
     resolve: { list: AppointmentResolver },
     data: { title: 'MENU1' },
-    providers: providePickerLabels(),
     loadComponent: () =>
       import('./pages/appointments/appointments.page').then((m) => m.AppointmentsPage),
   },
@@ -70,7 +67,6 @@ export const routes: Routes = [
     path: 'report-damage',
     canActivate: [AuthGuard],
     data: { title: 'QuickLink1' },
-    providers: providePickerLabels(),
     loadComponent: () =>
       import('./pages/report-damage/report-damage.page').then((m) => m.ReportDamagePage),
   },
@@ -112,7 +108,6 @@ export const routes: Routes = [
   {
     path: 'damage-survey-external',
     canActivate: [UnauthGuard],
-    providers: providePickerLabels(),
     loadComponent: () =>
       import('./pages/damage-survey-external/damage-survey-external.page').then(
         (m) => m.DamageSurveyExternalPage,
@@ -121,7 +116,6 @@ export const routes: Routes = [
   {
     path: 'damage-survey-external/pellator',
     canActivate: [UnauthGuard],
-    providers: providePickerLabels(),
     loadComponent: () =>
       import('./pages/damage-pellator/damage-pellator.page').then((m) => m.DamagePellatorPage),
   },

@@ -1,6 +1,6 @@
+import { DomController } from '@ionic/angular';
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DomController } from '@ionic/angular/standalone';
 import { ThemeSwitcherService } from './theme-switcher.service';
 
 describe('ThemeSwitcherService', () => {

@@ -1,5 +1,5 @@
+import { DomController } from '@ionic/angular';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { DomController } from '@ionic/angular/standalone';
 import { EDITION_THEMES, ThemeDefinition } from '../../theme/edition-themes';
 
 export type { ThemeDefinition, ThemeVariable } from '../../theme/edition-themes';

@@ -5,16 +5,17 @@
  * Outputs: none; the icons are plain links.
  * Place it in the header block ".main-header" of the top bar "myHeader", after the browser header.
  */
+import { IonicModule } from '@ionic/angular';
 import { Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular/standalone';
+
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { badgeValue } from '../browser-header/browser-header.component';
 
 @Component({
   selector: 'app-phone-header',
-  imports: [RouterLink, IonRouterLinkWithHref, TranslatePipe],
+  imports: [RouterLink, TranslatePipe, IonicModule],
   templateUrl: './phone-header.component.html',
 })
 export class PhoneHeaderComponent {

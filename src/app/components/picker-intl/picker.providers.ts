@@ -3,7 +3,7 @@ import { OwlDateTimeIntl } from '@danielmoncada/angular-datetime-picker';
 import { DefaulPickertIntl } from './defaul-pickert-intl';
 
 /**
- * The picker is heavy, so it is provided on the routes that show it rather than at the root;
+ * The picker is heavy, so the screens that show it provide it rather than the root or the route table;
  * every such route gets the same German labels.
  */
 export const providePickerLabels = (): Provider[] => [

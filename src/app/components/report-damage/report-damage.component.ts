@@ -1,3 +1,4 @@
+import { ActionSheetController, IonicModule } from '@ionic/angular';
 import { NgComponentOutlet } from '@angular/common';
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import {
@@ -13,17 +14,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { DateTimeAdapter } from '@danielmoncada/angular-datetime-picker';
-import {
-  ActionSheetController,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, chevronDown, images } from 'ionicons/icons';
@@ -150,18 +140,7 @@ function readJson<T>(key: string): T | null {
  */
 @Component({
   selector: 'report-damage',
-  imports: [
-    NgComponentOutlet,
-    TranslatePipe,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonIcon,
-  ],
+  imports: [NgComponentOutlet, TranslatePipe, IonicModule],
   templateUrl: './report-damage.component.html',
   styleUrl: './report-damage.component.scss',
   providers: [{ provide: ReportDamageContext, useExisting: ReportDamageComponent }],

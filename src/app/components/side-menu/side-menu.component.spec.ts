@@ -1,8 +1,8 @@
+import { MenuController, NavController } from '@ionic/angular';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular/standalone';
 
 import { TabEntry } from '../../providers/core/core.model';
 import { LOGOUT_ICON, SideMenuComponent } from './side-menu.component';

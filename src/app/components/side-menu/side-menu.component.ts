@@ -5,17 +5,9 @@
  * Place it as the first child of the root screen's split pane, before the outlet
  * "my-content"; its host box is transparent to the split pane's layout.
  */
+import { IonicModule, MenuController } from '@ionic/angular';
 import { Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonRouterLink,
-  MenuController,
-} from '@ionic/angular/standalone';
 
 import { TabEntry } from '../../providers/core/core.model';
 import { drawnEntries, entryLabel, injectShownPath } from './menu-entry';
@@ -27,7 +19,7 @@ export const LOGOUT_ICON = 'assets/imgs/logout-icon.svg';
 
 @Component({
   selector: 'app-side-menu',
-  imports: [IonMenu, IonContent, IonList, IonItem, IonLabel, RouterLink, IonRouterLink],
+  imports: [RouterLink, IonicModule],
   templateUrl: './side-menu.component.html',
 })
 export class SideMenuComponent {

@@ -1,7 +1,8 @@
+import { NavController } from '@ionic/angular';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 
 import { TabEntry } from '../../providers/core/core.model';
 import { TabBarComponent } from './tab-bar.component';
@@ -39,6 +40,10 @@ describe('TabBarComponent', () => {
   let fixture: ComponentFixture<TabBarComponent>;
   let router: Router;
   let nav: NavController;
+
+  // The kit's elements stay plain tags in unit tests; the keyboard and click handling under test
+  // lives in the real tab button, so that one element is defined here.
+  beforeAll(() => defineTabButton());
 
   beforeEach(() => {
     TestBed.configureTestingModule({

@@ -4,15 +4,15 @@
  * Outputs: none; a button opens its screen as the new root.
  * Place it in the app container after the browser footer.
  */
+import { IonicModule, NavController } from '@ionic/angular';
 import { Component, computed, inject, input } from '@angular/core';
-import { IonLabel, IonTabBar, IonTabButton, NavController } from '@ionic/angular/standalone';
 
 import { TabEntry } from '../../providers/core/core.model';
 import { drawnEntries, entryLabel, injectShownPath } from '../side-menu/menu-entry';
 
 @Component({
   selector: 'app-tab-bar',
-  imports: [IonTabBar, IonTabButton, IonLabel],
+  imports: [IonicModule],
   templateUrl: './tab-bar.component.html',
 })
 export class TabBarComponent {

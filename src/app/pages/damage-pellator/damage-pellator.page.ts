@@ -1,14 +1,17 @@
+import { IonicModule } from '@ionic/angular';
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
 
 import { ReportDamageComponent } from '../../components/report-damage/report-damage.component';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { ExternalReportFrame } from '../damage-survey-external/external-report-frame';
+import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 
 /** The service-centre staff's survey, without login. */
 @Component({
   selector: 'app-damage-pellator',
-  imports: [IonHeader, IonContent, ReportDamageComponent],
+  // The picker's labels come with the screen, so the picker stays out of the start-up bundle.
+  providers: providePickerLabels(),
+  imports: [ReportDamageComponent, IonicModule],
   templateUrl: '../damage-survey-external/damage-survey-external.page.html',
   styleUrl: '../damage-survey-external/damage-survey-external.page.scss',
 })

@@ -1,13 +1,16 @@
+import { IonicModule } from '@ionic/angular';
 import { Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
 
 import { ReportDamageComponent } from '../../components/report-damage/report-damage.component';
 import { ExternalReportFrame } from './external-report-frame';
+import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 
 /** Anybody reports a damage here without logging in. */
 @Component({
   selector: 'app-damage-survey-external',
-  imports: [IonHeader, IonContent, ReportDamageComponent],
+  // The picker's labels come with the screen, so the picker stays out of the start-up bundle.
+  providers: providePickerLabels(),
+  imports: [ReportDamageComponent, IonicModule],
   templateUrl: './damage-survey-external.page.html',
   styleUrl: './damage-survey-external.page.scss',
 })

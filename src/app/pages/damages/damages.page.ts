@@ -1,8 +1,8 @@
+import { IonicModule, NavController } from '@ionic/angular';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
@@ -41,12 +41,12 @@ export function casesOfVehicle(
 @Component({
   selector: 'app-damages',
   imports: [
-    IonContent,
     NgTemplateOutlet,
     TranslatePipe,
     AssetHeaderComponent,
     UniquePipe,
     DayDatePipe,
+    IonicModule,
   ],
   templateUrl: './damages.page.html',
   styleUrl: './damages.page.scss',

@@ -1,9 +1,9 @@
+import { AlertController, IonicModule, MenuController } from '@ionic/angular';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { AlertController, IonIcon, MenuController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
@@ -57,7 +57,7 @@ export const HELP_NOTE_DELAY_MS = 300;
 /** The start of every visit without a session: password login, biometric login on the phone. */
 @Component({
   selector: 'app-home',
-  imports: [IonIcon, PreLoginFrameComponent, ReactiveFormsModule, RouterLink, TranslatePipe],
+  imports: [PreLoginFrameComponent, ReactiveFormsModule, RouterLink, TranslatePipe, IonicModule],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

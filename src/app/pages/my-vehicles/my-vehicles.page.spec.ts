@@ -1,3 +1,4 @@
+import { ModalController } from '@ionic/angular';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { registerLocaleData } from '@angular/common';
@@ -5,7 +6,6 @@ import localeDe from '@angular/common/locales/de';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Data, Params } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
@@ -74,18 +74,20 @@ describe('MyVehiclesPage', () => {
     modal = { create: vi.fn(async () => ({ present })), present };
     platform = { isMobileApp: !!options.phone };
     TestBed.configureTestingModule({
+      imports: [MyVehiclesPage],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({}),
         { provide: LOCALE_ID, useValue: 'de-DE' },
         { provide: ActivatedRoute, useValue: { params: routeParams, data: routeData } },
-        { provide: ModalController, useValue: modal },
         { provide: CoreProvider, useValue: core },
         { provide: PlatformService, useValue: platform },
         { provide: FileService, useValue: { dataFolder: async () => 'file:///data/' } },
       ],
     });
+    // The kit module the page imports brings its own controller; replace that one too.
+    TestBed.overrideProvider(ModalController, { useValue: modal });
     useVehicleTexts(TestBed.inject(TranslateService));
     http = TestBed.inject(HttpTestingController);
     saved = TestBed.inject(SavedDataService);

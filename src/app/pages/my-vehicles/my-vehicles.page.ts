@@ -1,8 +1,8 @@
+import { IonicModule, ModalController } from '@ionic/angular';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -40,12 +40,12 @@ export const CAR_POLICY_NAME = 'car-policy';
 @Component({
   selector: 'app-my-vehicles',
   imports: [
-    IonContent,
     NgTemplateOutlet,
     TranslatePipe,
     DayDatePipe,
     VehicleSliderComponent,
     VehicleCardComponent,
+    IonicModule,
   ],
   templateUrl: './my-vehicles.page.html',
   styleUrl: './my-vehicles.page.scss',

@@ -1,7 +1,7 @@
+import { MenuController } from '@ionic/angular';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { MenuController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';

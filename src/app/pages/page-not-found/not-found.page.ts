@@ -1,12 +1,6 @@
+import { IonicModule, MenuController } from '@ionic/angular';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  MenuController,
-} from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
@@ -15,7 +9,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 /** The screen for every address the app does not know, always in the logged-out frame. */
 @Component({
   selector: 'app-not-found',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, TranslatePipe],
+  imports: [TranslatePipe, IonicModule],
   templateUrl: './not-found.page.html',
   styleUrl: './not-found.page.scss',
 })

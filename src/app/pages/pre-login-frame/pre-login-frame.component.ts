@@ -1,7 +1,7 @@
+import { IonicModule } from '@ionic/angular';
 import { NgClass } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The two languages a visitor can choose before logging in. */
@@ -28,7 +28,7 @@ export const MEROVIA_FRAME_LOGO = 'assets/imgs/merovia/merovia-log-with-bottom-t
  */
 @Component({
   selector: 'app-pre-login-frame',
-  imports: [IonContent, NgClass, RouterLink, TranslatePipe],
+  imports: [NgClass, RouterLink, TranslatePipe, IonicModule],
   templateUrl: './pre-login-frame.component.html',
   styleUrl: './pre-login-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

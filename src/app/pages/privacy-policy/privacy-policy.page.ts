@@ -1,7 +1,7 @@
+import { IonicModule, MenuController } from '@ionic/angular';
 import { DOCUMENT, Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, MenuController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { finalize, take } from 'rxjs/operators';
@@ -26,7 +26,7 @@ export const PRIVACY_BACK_PRIORITY = 10;
  */
 @Component({
   selector: 'app-privacy-policy',
-  imports: [IonContent, TranslatePipe],
+  imports: [TranslatePipe, IonicModule],
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
 })

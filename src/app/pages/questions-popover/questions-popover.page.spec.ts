@@ -1,5 +1,7 @@
+import { PopoverController } from '@ionic/angular';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 
 import { EventsService } from '../../providers/events/events.service';
 import {
@@ -12,10 +14,9 @@ const ALL_TOPICS = Object.values(POPOVER_TOPICS);
 
 function render(type: string | undefined, data: readonly unknown[] | null | undefined) {
   const popovers = { dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    imports: [QuestionsPopoverPage],
-    providers: [{ provide: PopoverController, useValue: popovers }],
-  });
+  TestBed.configureTestingModule({ imports: [QuestionsPopoverPage] });
+  // The kit module the page imports brings its own controller; replace that one too.
+  TestBed.overrideProvider(PopoverController, { useValue: popovers });
   const events = TestBed.inject(EventsService);
   const fixture: ComponentFixture<QuestionsPopoverPage> =
     TestBed.createComponent(QuestionsPopoverPage);
@@ -203,8 +204,14 @@ describe('openQuestionsPopover', () => {
 });
 
 describe('QuestionsPopoverPage in the real kit', () => {
+  // Only the popover element itself is real here; the page's rows stay plain tags.
+  beforeAll(() => {
+    initialize({ animated: false });
+    definePopover();
+  });
+
   it("opens with the screen's inputs, answers a tap on its topic and closes", async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    TestBed.configureTestingModule({ providers: [PopoverController] });
     const popovers = TestBed.inject(PopoverController);
     const events = TestBed.inject(EventsService);
     const handler = vi.fn();

@@ -1,11 +1,5 @@
+import { IonicModule, PopoverController } from '@ionic/angular';
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  PopoverController,
-} from '@ionic/angular/standalone';
 
 import { Asset } from '../../providers/assets/assets.model';
 import { EventsService } from '../../providers/events/events.service';
@@ -38,7 +32,7 @@ function isKind(type: unknown): type is PopoverKind {
  */
 @Component({
   selector: 'app-questions-popover',
-  imports: [IonContent, IonList, IonItem, IonLabel],
+  imports: [IonicModule],
   templateUrl: './questions-popover.page.html',
   styleUrl: './questions-popover.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,7 @@
+import { IonicModule } from '@ionic/angular';
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
@@ -12,11 +12,14 @@ import {
 } from '../../components/report-damage/report-damage.component';
 import { ALERT_EVENT, CoreProvider } from '../../providers/core/core.provider';
 import { EventsService } from '../../providers/events/events.service';
+import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 
 /** A logged-in driver reports a damage of the vehicle chosen in the header. */
 @Component({
   selector: 'app-report-damage',
-  imports: [IonContent, AssetHeaderComponent, ReportDamageComponent],
+  // The picker's labels come with the screen, so the picker stays out of the start-up bundle.
+  providers: providePickerLabels(),
+  imports: [AssetHeaderComponent, ReportDamageComponent, IonicModule],
   templateUrl: './report-damage.page.html',
 })
 export class ReportDamagePage {

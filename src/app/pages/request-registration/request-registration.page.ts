@@ -1,8 +1,8 @@
+import { IonicModule, MenuController } from '@ionic/angular';
 import { HttpResponse } from '@angular/common/http';
 import { Component, HostListener, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonIcon, MenuController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { personOutline } from 'ionicons/icons';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -27,7 +27,7 @@ export interface RequestFormControls {
 /** A driver without a password asks here for a start password, which the back end mails. */
 @Component({
   selector: 'app-request-registration',
-  imports: [PreLoginFrameComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonIcon],
+  imports: [PreLoginFrameComponent, ReactiveFormsModule, TranslatePipe, IonicModule],
   templateUrl: './request-registration.page.html',
   styleUrl: './request-registration.page.scss',
 })

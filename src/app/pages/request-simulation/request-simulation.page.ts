@@ -1,13 +1,7 @@
+import { IonicModule, MenuController } from '@ionic/angular';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 
@@ -23,7 +17,7 @@ export const SIMULATION_SCREEN_PATH = '/request-simulation';
  */
 @Component({
   selector: 'app-request-simulation',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonicModule],
   templateUrl: './request-simulation.page.html',
 })
 export class RequestSimulationPage {

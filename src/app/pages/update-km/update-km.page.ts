@@ -1,7 +1,7 @@
+import { IonicModule } from '@ionic/angular';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Id } from '../../providers/api/api.model';
@@ -17,7 +17,7 @@ import { entryError, localDateTimeText, readingNumber, wheelDisplay } from './od
  */
 @Component({
   selector: 'app-update-km',
-  imports: [FormsModule, TranslatePipe, IonContent],
+  imports: [FormsModule, TranslatePipe, IonicModule],
   // The wheel is the kit's element defined here, so its code loads with this screen only.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './update-km.page.html',

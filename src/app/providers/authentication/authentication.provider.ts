@@ -1,7 +1,7 @@
+import { MenuController } from '@ionic/angular';
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
 import { createDefaultInterruptSources, Idle } from '@ng-idle/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, defer, EMPTY, Observable, Subscription } from 'rxjs';

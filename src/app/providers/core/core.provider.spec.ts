@@ -1,13 +1,9 @@
+import { AlertButton, AlertController, AlertOptions, IonicSafeString } from '@ionic/angular';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import {
-  AlertButton,
-  AlertController,
-  AlertOptions,
-  IonicSafeString,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
@@ -794,10 +790,16 @@ describe('CoreProvider token refresh', () => {
 });
 
 describe('CoreProvider dialogs in the real kit', () => {
+  // Only the alert element is real here. The kit's start-up step stays out: it would register
+  // every kit element for loading on demand for all later spec files of the same test worker.
+  beforeAll(() => {
+    initialize({ innerHTMLTemplatesEnabled: true, animated: false });
+    defineAlert();
+  });
+
   function setUpKit() {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ innerHTMLTemplatesEnabled: true, animated: false }),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'de' }),

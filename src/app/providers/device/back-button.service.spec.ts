@@ -1,5 +1,5 @@
+import { Platform } from '@ionic/angular';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
 import { Subject, type Subscription } from 'rxjs';
 
 import { BackButtonService } from './back-button.service';

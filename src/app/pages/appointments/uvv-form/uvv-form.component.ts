@@ -1,7 +1,7 @@
+import { ActionSheetController, IonicModule } from '@ionic/angular';
 import { Component, EventEmitter, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { OwlDateTimeModule, OwlNativeDateTimeModule } from '@danielmoncada/angular-datetime-picker';
-import { ActionSheetController, IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -36,14 +36,7 @@ let nextFormId = 0;
  */
 @Component({
   selector: 'app-uvv-form',
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    IonModal,
-    IonDatetime,
-    OwlDateTimeModule,
-    OwlNativeDateTimeModule,
-  ],
+  imports: [FormsModule, TranslatePipe, OwlDateTimeModule, OwlNativeDateTimeModule, IonicModule],
   templateUrl: './uvv-form.component.html',
   styleUrl: './uvv-form.component.scss',
 })

@@ -1,6 +1,6 @@
+import { Platform } from '@ionic/angular';
 import { TestBed } from '@angular/core/testing';
 import type { Storage } from '@ionic/storage';
-import { Platform } from '@ionic/angular/standalone';
 
 import { BiometricError } from '../biometric.service';
 import type { TestHooks } from '../test-hooks.model';

@@ -1,5 +1,5 @@
+import { IonicModule } from '@ionic/angular';
 import { Component, inject, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ReportDamageContext } from '../../report-damage-context';
@@ -8,7 +8,7 @@ import { STEP } from '../../step-machine';
 /** The target tiles: any of vehicle, person and thing, in the order chosen. */
 @Component({
   selector: 'rd-damaged-targets-step',
-  imports: [TranslatePipe, IonButton],
+  imports: [TranslatePipe, IonicModule],
   templateUrl: './damaged-targets-step.component.html',
   styleUrl: '../tiles.scss',
 })

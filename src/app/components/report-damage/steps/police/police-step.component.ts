@@ -1,13 +1,6 @@
+import { IonicModule } from '@ionic/angular';
 import { Component, HostListener, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCol,
-  IonGrid,
-  IonInput,
-  IonRow,
-  IonTextarea,
-} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
@@ -17,17 +10,7 @@ import { STEP } from '../../step-machine';
 /** Police department, file number and cautioned persons: free text, never required. */
 @Component({
   selector: 'rd-police-step',
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    RecordControlDirective,
-    IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonInput,
-    IonTextarea,
-  ],
+  imports: [ReactiveFormsModule, TranslatePipe, RecordControlDirective, IonicModule],
   templateUrl: './police-step.component.html',
   styleUrl: '../tiles.scss',
 })

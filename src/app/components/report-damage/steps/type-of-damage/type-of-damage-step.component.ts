@@ -1,5 +1,5 @@
+import { IonicModule } from '@ionic/angular';
 import { Component, inject, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ReportDamageContext } from '../../report-damage-context';
@@ -8,7 +8,7 @@ import { STEP } from '../../step-machine';
 /** The kind tiles: exactly one kind is chosen. */
 @Component({
   selector: 'rd-type-of-damage-step',
-  imports: [TranslatePipe, IonButton],
+  imports: [TranslatePipe, IonicModule],
   templateUrl: './type-of-damage-step.component.html',
   styleUrl: '../tiles.scss',
 })

@@ -1,5 +1,5 @@
+import { IonicModule } from '@ionic/angular';
 import { Component, inject, Input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudUpload } from 'ionicons/icons';
@@ -10,7 +10,7 @@ import { STEP } from '../../step-machine';
 /** Attachments and Submit, the last step of every mode. */
 @Component({
   selector: 'rd-upload-step',
-  imports: [TranslatePipe, IonButton, IonIcon],
+  imports: [TranslatePipe, IonicModule],
   templateUrl: './upload-step.component.html',
   styleUrls: ['../tiles.scss', './upload-step.component.scss'],
 })
