@@ -10,6 +10,7 @@ import { Asset } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';
 import { EventsService } from '../../providers/events/events.service';
 import { ASSETS_KEY, SavedDataService } from '../../providers/saved-data/saved-data.service';
+import { SliderArrowsComponent } from '../slider-arrows/slider-arrows.component';
 import { driverName, orDash, SLIDE_CHANGED, SlideChangedPayload, stateKey } from './asset-display';
 import { AssetPictureComponent } from './asset-picture.component';
 import { VehicleSliderComponent } from './vehicle-slider.component';
@@ -25,7 +26,13 @@ export const LIST_RETRY_MS = 200;
  */
 @Component({
   selector: 'app-asset-header',
-  imports: [TranslatePipe, FormatNumberPipe, VehicleSliderComponent, AssetPictureComponent],
+  imports: [
+    TranslatePipe,
+    FormatNumberPipe,
+    VehicleSliderComponent,
+    SliderArrowsComponent,
+    AssetPictureComponent,
+  ],
   templateUrl: './asset-header.component.html',
   styleUrl: './asset-header.component.scss',
 })

@@ -1,7 +1,7 @@
+import { IonicModule } from '@ionic/angular';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
@@ -9,21 +9,20 @@ import { SLIDE_CHANGED, SlideChangedPayload } from '../../components/asset-heade
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
 import { Id } from '../../providers/api/api.model';
 import { AppointmentsResponse } from '../../providers/appointments/appointments.model';
-import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
 import { Asset } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
 import {
-  APPOINTMENT_CLICKED,
   dueOfVehicle,
   ListedAppointment,
   ListedServiceAppointment,
-  reportSilentFailure,
   workshopOfVehicle,
 } from './appointment-list';
+import { LatestAppointmentsLoader, openWorkshopSearch } from './appointment-screen';
 import { DueAppointmentsComponent } from './due-appointments/due-appointments.component';
 import { WorkshopAppointmentsComponent } from './workshop-appointments/workshop-appointments.component';
+import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 
 /** After a reload the loader stays this long, so the rebuilt cards are in place when it goes. */
 export const RELOAD_LOADER_MS = 1000;
@@ -34,12 +33,14 @@ export const RELOAD_LOADER_MS = 1000;
  */
 @Component({
   selector: 'app-appointments',
+  // The picker's labels come with the screen, so the picker stays out of the start-up bundle.
+  providers: providePickerLabels(),
   imports: [
-    IonContent,
     TranslatePipe,
     AssetHeaderComponent,
     DueAppointmentsComponent,
     WorkshopAppointmentsComponent,
+    IonicModule,
   ],
   templateUrl: './appointments.page.html',
   styleUrl: './appointments.page.scss',
@@ -47,7 +48,6 @@ export const RELOAD_LOADER_MS = 1000;
 export class AppointmentsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly appointments = inject(AppointmentsProvider);
   private readonly core = inject(CoreProvider);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventsService);
@@ -66,8 +66,7 @@ export class AppointmentsPage {
   noData: string | undefined;
   maxDate: string | undefined;
 
-  /** Numbers the list requests, so that only the answer to the latest one is used. */
-  private listSeq = 0;
+  private readonly lists = new LatestAppointmentsLoader(RELOAD_LOADER_MS);
   private readonly onSlideChanged = (payload: SlideChangedPayload | undefined) => {
     if (!payload?.asset) {
       return;
@@ -136,36 +135,17 @@ export class AppointmentsPage {
 
   /** Loads both lists again and rebuilds them for the vehicle still shown. */
   getAppointmentList(): void {
-    const seq = ++this.listSeq;
-    this.core.showLoader();
-    this.appointments.getAppointments().subscribe({
-      next: (answer) => {
-        if (seq !== this.listSeq) {
-          return;
-        }
-        if (answer) {
-          this.appointmentsList = answer.items ?? [];
-          this.serviceAppointmentList = answer.serviceAppointments?.items ?? [];
-          this.createList();
-        }
-        setTimeout(() => this.core.hideLoader(), RELOAD_LOADER_MS);
-      },
-      error: (error: unknown) => {
-        if (seq === this.listSeq) {
-          reportSilentFailure(error, this.core, this.translate);
-        }
-      },
+    this.lists.load((answer) => {
+      if (answer) {
+        this.appointmentsList = answer.items ?? [];
+        this.serviceAppointmentList = answer.serviceAppointments?.items ?? [];
+        this.createList();
+      }
     });
   }
 
-  /** Opens the workshop search, which then receives the appointment to search for. */
   goToVendorPage(appointment: ListedAppointment): void {
-    void this.router.navigateByUrl('/workshops').then((entered) => {
-      // A refused or redirected navigation shows no workshop search to hand anything to.
-      if (entered && this.router.url.split(/[?#]/)[0] === '/workshops') {
-        this.events.publish(APPOINTMENT_CLICKED, { obj: appointment });
-      }
-    });
+    openWorkshopSearch(this.router, this.events, appointment);
   }
 
   private isOwnAddress(url: string): boolean {

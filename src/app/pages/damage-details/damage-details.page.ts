@@ -1,10 +1,11 @@
+import { IonicModule, NavController } from '@ionic/angular';
 import { Component, DestroyRef, ElementRef, HostListener, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { SliderArrowsComponent } from '../../components/slider-arrows/slider-arrows.component';
 import { Document, Id } from '../../providers/api/api.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { DamageDetail } from '../../providers/damages/damages.model';
@@ -33,13 +34,14 @@ import { PhotoSliderComponent } from './photo-slider/photo-slider.component';
 @Component({
   selector: 'app-damage-details',
   imports: [
-    IonContent,
     FormsModule,
     TranslatePipe,
     DashDatePipe,
     PhotoSliderComponent,
+    SliderArrowsComponent,
     DamagePhotoComponent,
     DamageMapComponent,
+    IonicModule,
   ],
   templateUrl: './damage-details.page.html',
   styleUrl: './damage-details.page.scss',

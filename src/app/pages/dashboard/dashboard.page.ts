@@ -1,25 +1,21 @@
+import { IonicModule } from '@ionic/angular';
 import { Component, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
 import { SLIDE_CHANGED, SlideChangedPayload } from '../../components/asset-header/asset-display';
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
 import { Id } from '../../providers/api/api.model';
-import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
-import {
-  APPOINTMENT_CLICKED,
-  dueOfVehicle,
-  ListedAppointment,
-  reportSilentFailure,
-} from '../appointments/appointment-list';
+import { dueOfVehicle, ListedAppointment } from '../appointments/appointment-list';
+import { LatestAppointmentsLoader, openWorkshopSearch } from '../appointments/appointment-screen';
 import { DueAppointmentsComponent } from '../appointments/due-appointments/due-appointments.component';
+import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 
 /** After a list answer the loader stays this long, so the cards are in place when it goes. */
 export const DASHBOARD_LOADER_MS = 500;
@@ -30,13 +26,14 @@ export const DASHBOARD_LOADER_MS = 500;
  */
 @Component({
   selector: 'app-dashboard',
-  imports: [IonContent, TranslatePipe, AssetHeaderComponent, DueAppointmentsComponent],
+  // The picker's labels come with the screen, so the picker stays out of the start-up bundle.
+  providers: providePickerLabels(),
+  imports: [TranslatePipe, AssetHeaderComponent, DueAppointmentsComponent, IonicModule],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
 export class DashboardPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly appointments = inject(AppointmentsProvider);
   private readonly auth = inject(AuthenticationProvider);
   private readonly core = inject(CoreProvider);
   private readonly translate = inject(TranslateService);
@@ -55,7 +52,7 @@ export class DashboardPage implements OnInit {
   private shown = false;
   /** The last menu checks ran before the driver's tab list existed. */
   private checkedWithoutTabs = false;
-  private listSeq = 0;
+  private readonly lists = new LatestAppointmentsLoader(DASHBOARD_LOADER_MS);
   private readonly onSlideChanged = (payload: SlideChangedPayload | undefined) => {
     if (!payload?.asset) {
       return;
@@ -140,33 +137,15 @@ export class DashboardPage implements OnInit {
   }
 
   getAppointmentList(): void {
-    const seq = ++this.listSeq;
-    this.core.showLoader();
-    this.appointments.getAppointments().subscribe({
-      next: (answer) => {
-        if (seq !== this.listSeq) {
-          return;
-        }
-        if (answer?.items) {
-          this.appointmentsList = answer.items;
-          this.createList();
-        }
-        setTimeout(() => this.core.hideLoader(), DASHBOARD_LOADER_MS);
-      },
-      error: (error: unknown) => {
-        if (seq === this.listSeq) {
-          reportSilentFailure(error, this.core, this.translate);
-        }
-      },
+    this.lists.load((answer) => {
+      if (answer?.items) {
+        this.appointmentsList = answer.items;
+        this.createList();
+      }
     });
   }
 
   goToVendorPage(appointment: ListedAppointment): void {
-    void this.router.navigateByUrl('/workshops').then((entered) => {
-      // A refused or redirected navigation shows no workshop search to hand anything to.
-      if (entered && this.router.url.split(/[?#]/)[0] === '/workshops') {
-        this.events.publish(APPOINTMENT_CLICKED, { obj: appointment });
-      }
-    });
+    openWorkshopSearch(this.router, this.events, appointment);
   }
 }

@@ -1,3 +1,4 @@
+import { MenuController } from '@ionic/angular';
 import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
@@ -9,7 +10,6 @@ import {
   provideRouter,
   Router,
 } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 

@@ -1,25 +1,20 @@
-import { Location } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, HostListener, inject, OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonCol, IonGrid, IonRow, MenuController } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 
 import { ANONYMOUS_LANGUAGE_KEY } from '../../interceptors/jwt.interceptor';
 import { SecurityQuestion, SESSION_KEY } from '../../providers/authentication/authentication.model';
-import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
-import { CoreProvider } from '../../providers/core/core.provider';
 import {
   FrameLanguage,
   PreLoginFrameComponent,
 } from '../pre-login-frame/pre-login-frame.component';
-import { blurOnEnter } from './enter-key';
-import { forgetLinkToken } from './link-token';
-import { checkPasswordForm, createPasswordForm, isEmpty, PasswordForm } from './password-form';
+import { PasswordFieldKeys, PasswordFieldsComponent } from './password-fields.component';
+import { PasswordForm } from './password-form';
+import { PasswordLinkPage } from './password-link-page';
 
 /** The address shown once the link's token has been read. */
 export const REGISTRATION_PATH = '/registration';
@@ -32,59 +27,38 @@ export const REGISTRATION_PATH = '/registration';
   selector: 'app-registration',
   imports: [
     PreLoginFrameComponent,
+    PasswordFieldsComponent,
     ReactiveFormsModule,
     TranslatePipe,
-    IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
+    IonicModule,
   ],
   templateUrl: './registration.page.html',
   styleUrl: './registration.page.scss',
 })
-export class RegistrationPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly auth = inject(AuthenticationProvider);
-  private readonly core = inject(CoreProvider);
-  private readonly translate = inject(TranslateService);
-  private readonly menu = inject(MenuController);
-  private readonly destroyRef = inject(DestroyRef);
+export class RegistrationPage extends PasswordLinkPage {
+  protected readonly linkPath = REGISTRATION_PATH;
+  readonly fieldKeys: PasswordFieldKeys = {
+    password: 'LABEL3',
+    passwordMissing: 'LABEL5',
+    confirmation: 'LABEL4',
+    confirmationMissing: 'LABEL6',
+  };
 
-  /** The registration token from the link; never shown, never logged. */
-  private token = '';
   /** The session record as stored when the link was opened; only decides the question list. */
   private notedSession: string | null = null;
-  private send: Subscription | null = null;
   private questionRequest: Subscription | null = null;
 
-  /** The edition flag as stored when the screen was created; no logo without it. */
-  readonly isMerovia: string | null = localStorage.getItem('isMerovia');
   language: FrameLanguage = 'de';
-  temperror = false;
-  conferror = false;
-  passwordErrorMsg: string | null = null;
   quesList: SecurityQuestion[] | null = null;
-  /**
-   * Ionic keeps a screen that was left in the page, hidden: its window handler must not take
-   * Enter away from the screen on show.
-   */
-  private shown = false;
-  readonly slideOpts = { allowTouchMove: false, speed: 400 };
-  readonly passwordForm: PasswordForm = createPasswordForm();
 
   constructor() {
+    super();
     // The shell shows its logged-out look here, even while a session is stored.
     this.auth.setIsLoggedIn(false);
   }
 
-  ngOnInit(): void {
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.token = params.get('token') ?? '';
-      this.notedSession = localStorage.getItem(SESSION_KEY);
-      forgetLinkToken(this.location, REGISTRATION_PATH);
-    });
+  protected override linkOpened(): void {
+    this.notedSession = localStorage.getItem(SESSION_KEY);
   }
 
   ionViewWillEnter(): void {
@@ -101,10 +75,6 @@ export class RegistrationPage implements OnInit {
     void this.core.hideLoader();
   }
 
-  ionViewWillLeave(): void {
-    this.shown = false;
-  }
-
   ionViewDidLeave(): void {
     this.temperror = false;
     this.conferror = false;
@@ -115,13 +85,6 @@ export class RegistrationPage implements OnInit {
     this.questionRequest = null;
     // A reply that arrives once the visitor has moved on would act on another screen.
     this.send?.unsubscribe();
-  }
-
-  @HostListener('window:keydown', ['$event'])
-  onKeyEnter(event: KeyboardEvent): void {
-    if (this.shown) {
-      blurOnEnter(event);
-    }
   }
 
   changeLanguage(lang: FrameLanguage): void {
@@ -142,23 +105,13 @@ export class RegistrationPage implements OnInit {
   }
 
   checkPassword(form: PasswordForm): void {
-    // One send at a time: a press while the request is under way is ignored.
-    if (this.send?.closed === false) {
-      return;
-    }
-    this.passwordErrorMsg = null;
-    const { temppassword, confpassword } = form.getRawValue();
-    this.temperror = isEmpty(temppassword);
-    this.conferror = isEmpty(confpassword);
-
-    const check = checkPasswordForm(form);
-    if (check !== 'ok') {
-      this.passwordErrorMsg = this.translate.instant(check === 'invalid' ? 'MSG10' : 'LABEL8');
+    const password = this.passwordToSend(form, { invalid: 'MSG10', different: 'LABEL8' });
+    if (password === null) {
       return;
     }
 
     this.send = this.auth
-      .signup({ password: temppassword, token: this.token })
+      .signup({ password, token: this.token })
       .pipe(take(1))
       .subscribe({
         next: () => {
