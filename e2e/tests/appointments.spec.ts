@@ -18,8 +18,6 @@ interface SeededRequest {
 }
 
 const START = '2030-03-15T09:00:00+01:00';
-// The phone's tab bar belongs to the frame and is checked by its own walks.
-const frameOnly = { exclude: ['ion-tab-bar'] };
 
 test.describe('appointments screen', () => {
   test.beforeEach(async ({ clock, page, context }) => {
@@ -45,7 +43,7 @@ test.describe('appointments screen', () => {
       'Bestätigt',
       'Abgelaufen',
     ]);
-    await axe(frameOnly);
+    await axe();
 
     await nextVehicle(page);
     await expectVehicle(page, 'HH-KT 1002');
@@ -64,7 +62,7 @@ test.describe('appointments screen', () => {
       'Keine anstehenden Termine verfügbar',
     );
     await expect(page.locator('app-workshop-appointments')).toHaveText('Keine Daten verfügbar');
-    await axe(frameOnly);
+    await axe();
   });
 
   test('cancels a confirmed workshop appointment after asking', async ({
@@ -89,7 +87,7 @@ test.describe('appointments screen', () => {
       phone ? 1 : 0,
     );
     await loaderGone(page);
-    await axe(frameOnly);
+    await axe();
 
     if (phone) {
       await card.getByRole('button', { name: 'Zum Kalender hinzufügen' }).click();
@@ -112,7 +110,7 @@ test.describe('appointments screen', () => {
     await expect(question).toContainText('Möchten Sie den Termin wirklich absagen?');
     // Checked once faded in: colours read during the fade are not the dialog's.
     await expect(question.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-    await axe(frameOnly);
+    await axe();
     await question.getByRole('button', { name: 'Nein' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await fake.requests({ path: 'me/service-appointments/:id/update-status' })).toEqual([]);
@@ -139,7 +137,7 @@ test.describe('appointments screen', () => {
     await cancelled.getByRole('button', { name: 'Zeig mehr' }).click();
     await expect(cancelled).toContainText('Reifenwechsel');
     await expect(cancelled.getByRole('button', { name: 'Stornieren' })).toHaveCount(0);
-    await axe(frameOnly);
+    await axe();
 
     if (phone) {
       const records = (await deviceRecords()).calendar!;
@@ -204,7 +202,7 @@ test.describe('appointments screen', () => {
     await expect(form.getByLabel('Kilometerstand')).toHaveValue('91000');
     await expect(form.locator('.photo-title')).toHaveCount(0);
     await loaderGone(page);
-    await axe(frameOnly);
+    await axe();
 
     await form.getByLabel('Kilometerstand').fill('91500');
     if (phone) {

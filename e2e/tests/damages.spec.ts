@@ -14,8 +14,6 @@ const DRIVERS = {
 };
 
 // The phone's tab bar and the blinking simulation notice belong to the frame and are checked by
-// its own walks.
-const frameOnly = { exclude: ['ion-tab-bar', '.browser-header-simulation'] };
 
 const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
 
@@ -203,7 +201,7 @@ test.describe('damage cases', () => {
     );
 
     await expect.poll(() => caseRows(page)).toEqual([first]);
-    await axe(frameOnly);
+    await axe();
 
     const next = screen.getByRole('button', { name: 'Nächstes Fahrzeug' });
     await next.click();
@@ -211,7 +209,7 @@ test.describe('damage cases', () => {
     await next.click();
     await expect(screen.locator('.no-data')).toHaveText('Keine Daten verfügbar');
     await expect(screen.locator('.damage-row')).toHaveCount(0);
-    await axe(frameOnly);
+    await axe();
     await screen.getByRole('button', { name: 'Vorheriges Fahrzeug' }).click();
     await expect.poll(() => caseRows(page)).toHaveLength(1);
 
@@ -227,7 +225,7 @@ test.describe('damage cases', () => {
     await loaderHidden(page);
     await screen.getByRole('button', { name: 'Vorheriges Fahrzeug' }).click();
     await expect.poll(() => caseRows(page)).toEqual([first]);
-    await axe(frameOnly);
+    await axe();
   });
 
   test('a case with JPEG and TIFF photos draws each into its slide as the source image, with the map', async ({
@@ -298,7 +296,7 @@ test.describe('damage cases', () => {
       },
     ]);
     await expect(details.getByText('Standort ist nicht verfügbar')).toHaveCount(0);
-    await axe(frameOnly);
+    await axe();
   });
 
   test('a closed case without a position shows the text instead of a map and no remark box', async ({
@@ -323,7 +321,7 @@ test.describe('damage cases', () => {
     await expect(details.locator('.documents-card')).toContainText('Keine Dokumente vorhanden');
     await expect(details.locator('.photo-slide canvas')).toBeVisible();
     expect((await mapCalls()).maps ?? []).toEqual([]);
-    await axe(frameOnly);
+    await axe();
   });
 
   test('a document downloads with its bytes', async ({
@@ -378,7 +376,7 @@ test.describe('damage cases', () => {
       ]);
     }
     await loaderHidden(page);
-    await axe(frameOnly);
+    await axe();
   });
 
   test('a remark is sent, confirmed and shown; an empty box asks for one', async ({
@@ -397,13 +395,13 @@ test.describe('damage cases', () => {
 
     await send.click();
     await expect(details.getByRole('alert')).toHaveText('Kommentar hinzufügen');
-    await axe(frameOnly);
+    await axe();
 
     const text = 'Bitte <b>Rückruf</b> am Vormittag';
     await box.fill(text);
     await send.click();
     const confirmation = await settledAlert(page, 'Ihre Bemerkungen wurden übermittelt');
-    await axe(frameOnly);
+    await axe();
     await confirmation.getByRole('button', { name: 'OK' }).click();
     await expect(confirmation).toHaveCount(0);
     await expect(box).toHaveValue('');
@@ -418,7 +416,7 @@ test.describe('damage cases', () => {
       'Gutachter ist beauftragt.',
       text,
     ]);
-    await axe(frameOnly);
+    await axe();
   });
 
   test('a failed send keeps the remark in the box for another try', async ({
@@ -471,7 +469,7 @@ test.describe('damage cases', () => {
       await download.click();
       expect((await file).suggestedFilename()).toBe('Schadenmeldung.pdf');
     }
-    await axe(frameOnly);
+    await axe();
   });
 
   test("the details button shows the edition's eye icon and opens the case @both-editions", async ({
@@ -492,14 +490,14 @@ test.describe('damage cases', () => {
       'src',
       edition === 'merovia' ? 'assets/imgs/merovia/icon-eye.png' : 'assets/imgs/icon-eye.png',
     );
-    await axe(frameOnly);
+    await axe();
     await details.click();
     const screen = page.locator('app-damage-details');
     await expect(screen.locator('dd').first()).toHaveText(key);
     // Each edition's first case has a TIFF photo; it is drawn in both.
     await expect(screen.locator('app-damage-photo[data-state="drawn"]').first()).toBeAttached();
     await loaderHidden(page);
-    await axe(frameOnly);
+    await axe();
   });
 
   test('photos that are no TIFF, cut off or too large stay empty; the others and the screen work on', async ({
@@ -562,6 +560,6 @@ test.describe('damage cases', () => {
     await screen.getByRole('textbox', { name: 'Bemerkungen' }).fill('Fotos fehlen');
     await screen.getByRole('button', { name: 'Füge Kommentare hinzu' }).click();
     await settledAlert(page, 'Ihre Bemerkungen wurden übermittelt');
-    await axe(frameOnly);
+    await axe();
   });
 });

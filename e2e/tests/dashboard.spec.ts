@@ -20,8 +20,6 @@ interface SeededAppointment {
 }
 
 const START = '2030-03-15T09:00:00+01:00';
-// The phone's tab bar belongs to the frame and is checked by its own walks.
-const frameOnly = { exclude: ['ion-tab-bar'] };
 
 test.describe('start screen', () => {
   test.beforeEach(async ({ clock }) => {
@@ -54,7 +52,7 @@ test.describe('start screen', () => {
     ).toBeVisible();
     // The other kind of appointment offers the workshop search only.
     await expect(due.nth(1).getByRole('button')).toHaveText(['Termin vereinbaren']);
-    await axe(frameOnly);
+    await axe();
     const listed = (await fake.requests({ path: 'me/appointments' })).length;
     expect(listed).toBeGreaterThanOrEqual(1);
 
@@ -68,7 +66,7 @@ test.describe('start screen', () => {
     ]);
     // Sliding filters what was loaded; it sends nothing.
     expect((await fake.requests({ path: 'me/appointments' })).length).toBe(listed);
-    await axe(frameOnly);
+    await axe();
 
     await nextVehicle(page);
     await expectVehicle(page, 'HH-KT 1003');
@@ -98,7 +96,7 @@ test.describe('start screen', () => {
       'Hauptuntersuchung',
     ]);
     await loaderGone(page);
-    await axe(frameOnly);
+    await axe();
   });
 
   test('both editions show the same start screen @both-editions', async ({
@@ -116,7 +114,7 @@ test.describe('start screen', () => {
       'Termin vereinbaren',
       'Durchführung bestätigen',
     ]);
-    await axe(frameOnly);
+    await axe();
   });
 
   test('a driver without the appointments feature sees the note and no list is loaded', async ({
@@ -135,7 +133,7 @@ test.describe('start screen', () => {
     await expectVehicle(page, 'HH-KT 1002');
     await expect(page.locator('app-due-appointments article')).toHaveCount(0);
     expect(await fake.requests({ path: 'me/appointments' })).toEqual([]);
-    await axe(frameOnly);
+    await axe();
   });
 
   test('completes a UVV inspection with reading and photo', async ({
@@ -184,7 +182,7 @@ test.describe('start screen', () => {
       });
     }
     await expect(form.locator('.photo-name')).toHaveText(phone ? 'uvv.jpeg' : 'uvv-golf.jpg');
-    await axe(frameOnly);
+    await axe();
 
     await form.getByRole('button', { name: 'einreichen' }).click();
     await expect(alertBox(page)).toContainText('Ihre Eingabe wurde erfolgreich übermittelt.');

@@ -240,6 +240,25 @@ export const test = base.extend<FixtureOptions & Fixtures>({
 
   axe: async ({ page }, use) => {
     await use(async (options = {}) => {
+      // Colours are judged at rest: a blinking or fading element caught mid-animation would be
+      // measured at whatever opacity the frame happens to show.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      // Overlays (alerts, popovers, modals) fade in through the Web Animations API; give the
+      // finite animations time to end. Endless ones (spinner, blinking) are left running.
+      await page
+        .waitForFunction(
+          () =>
+            document
+              .getAnimations()
+              .every(
+                (a) =>
+                  a.playState !== 'running' ||
+                  a.effect?.getComputedTiming().iterations === Infinity,
+              ),
+          undefined,
+          { polling: 50, timeout: 3000 },
+        )
+        .catch(() => undefined);
       let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
       if (options.include) builder = builder.include(options.include);
       for (const selector of options.exclude ?? []) builder = builder.exclude(selector);

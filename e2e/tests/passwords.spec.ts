@@ -444,6 +444,8 @@ test.describe('new password from the reset link', () => {
   }) => {
     const token = await linkToken(fake, 'demo@kartelo.example', 'reset');
     await open(page, `/forgot-password-challenge/${token}`);
+    // The screen takes focus only once its entering transition has made it visible.
+    await expect(page.getByLabel(LABELS[0])).toBeVisible();
     await page.getByLabel(LABELS[0]).focus();
     await page.keyboard.type(NEW_PASSWORD);
     await page.keyboard.press('Tab');

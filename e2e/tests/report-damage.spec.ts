@@ -546,9 +546,7 @@ test.describe('logged-in report', () => {
     await page.goto('/report-damage');
     if (layout !== 'wide') await declineBiometrics(page);
     // The simulation notice of the page frame is checked by the frame's own walks.
-    const q = new Questionnaire(page, layout, () =>
-      axe({ exclude: ['.browser-header-simulation'] }),
-    );
+    const q = new Questionnaire(page, layout, () => axe());
     await q.loaded();
     await q.chooseKind('Schaden durch Diebstahl');
     await q.chooseTargets('KFZ');

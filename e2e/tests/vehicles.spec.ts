@@ -478,8 +478,7 @@ test.describe('slider header on the start screen', () => {
     await expect(activeSlide(header).locator('.make')).toHaveText('Volkswagen');
     await expect(activeSlide(header)).toContainText('Anna Beispiel');
     await shot(page, info, 'dashboard-header');
-    // The start screen around it is another screen's walk; this one checks the header.
-    await axe({ include: 'app-asset-header' });
+    await axe();
 
     // The start screen follows the announced vehicle: its due appointments are that vehicle's.
     const due = page.locator('app-due-appointments');

@@ -1,3 +1,4 @@
+import { MenuController } from '@ionic/angular';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -61,7 +62,11 @@ describe('BrowserHeaderComponent', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('de', { APP_LABEL11: 'Notification', APP_LABEL9: 'Mein Profil' });
+    translate.setTranslation('de', {
+      APP_LABEL11: 'Notification',
+      APP_LABEL9: 'Mein Profil',
+      MENU_TOGGLE_LABEL: 'Menü öffnen oder schließen',
+    });
     translate.setTranslation('en', { APP_LABEL11: 'Notification', APP_LABEL9: 'My Profile' });
     translate.use('de');
     fixture = TestBed.createComponent(BrowserHeaderComponent);
@@ -181,6 +186,7 @@ describe('BrowserHeaderComponent', () => {
           b.querySelector('ion-icon')!.getAttribute('name'),
       ]),
     ).toEqual([
+      ['Menü öffnen oder schließen', 'menu-outline'],
       ['Notification', 'url(assets/imgs/notification-icon.svg)'],
       ['Mein Profil', 'url(assets/imgs/my-data-icon.svg)'],
       ['Dashboard', 'home-outline'],
@@ -224,7 +230,7 @@ describe('BrowserHeaderComponent', () => {
     const el = show({ driverData: { firstName: 'Anna', lastName: 'Berg' } });
     document.body.appendChild(el);
     const controls = Array.from(el.querySelectorAll<HTMLElement>('a, button'));
-    expect(controls).toHaveLength(6);
+    expect(controls).toHaveLength(7);
     for (const control of controls) {
       if (control instanceof HTMLButtonElement) expect(control.type).toBe('button');
       else expect(control.getAttribute('href')).toMatch(/^\//);
@@ -234,5 +240,17 @@ describe('BrowserHeaderComponent', () => {
       expect(document.activeElement).toBe(control);
     }
     el.remove();
+  });
+
+  it('the menu button opens and closes the side menu by its id, with the mouse and the keyboard', () => {
+    const menu = TestBed.inject(MenuController);
+    const toggle = vi.spyOn(menu, 'toggle').mockResolvedValue(true);
+    show({});
+    const control = button('Menü öffnen oder schließen');
+    expect(control.getAttribute('aria-controls')).toBe('appSideMenu');
+    control.click();
+    control.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(toggle).toHaveBeenCalledWith('appSideMenu');
+    expect(toggle).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,12 +6,12 @@
  * Outputs (AppComponent handlers): goToLink(url), logout().
  * Place it in the header block ".main-header" of the top bar "myHeader".
  */
-import { Component, computed, input, output } from '@angular/core';
+import { IonicModule, MenuController } from '@ionic/angular';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonIcon, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { homeOutline, warning } from 'ionicons/icons';
+import { homeOutline, menuOutline, warning } from 'ionicons/icons';
 
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 
@@ -34,7 +34,7 @@ export function badgeValue(count: number | null | undefined): number | null {
 
 @Component({
   selector: 'app-browser-header',
-  imports: [IonIcon, RouterLink, IonRouterLinkWithHref, TranslatePipe],
+  imports: [RouterLink, TranslatePipe, IonicModule],
   templateUrl: './browser-header.component.html',
 })
 export class BrowserHeaderComponent {
@@ -53,8 +53,15 @@ export class BrowserHeaderComponent {
   protected readonly name = computed(() => driverName(this.driverData()));
   protected readonly badge = computed(() => badgeValue(this.unreadCount()));
 
+  private readonly menu = inject(MenuController);
+
   constructor() {
     // The home symbol stands in for the glyph of a custom icon font.
-    addIcons({ homeOutline, warning });
+    addIcons({ homeOutline, menuOutline, warning });
+  }
+
+  /** Below the width at which the side menu stands beside the screens it opens over them; this button is its keyboard and mouse way in. */
+  toggleMenu(): void {
+    void this.menu.toggle('appSideMenu');
   }
 }
