@@ -9,6 +9,7 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { DayDatePipe, orDash } from '../../components/asset-header/asset-display';
 import { VehicleSliderComponent } from '../../components/asset-header/vehicle-slider.component';
+import { SliderArrowsComponent } from '../../components/slider-arrows/slider-arrows.component';
 import { Tenant } from '../../enums/tenant';
 import {
   DAMAGE_PHOTO_MARKER,
@@ -44,6 +45,7 @@ export const CAR_POLICY_NAME = 'car-policy';
     TranslatePipe,
     DayDatePipe,
     VehicleSliderComponent,
+    SliderArrowsComponent,
     VehicleCardComponent,
     IonicModule,
   ],
