@@ -1,48 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Shared steps of the start-screen and appointments walks.
-
-const APP_KEY = '00000000-0000-4000-8000-000000000000';
 
 export const DRIVERS = {
   kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
   merovia: { user: 'demo@merovia.example', password: 'Demo-Merovia1' },
   fewMenus: { user: 'few-menus@kartelo.example', password: 'Demo-Menus1' },
 };
-
-/**
- * Logs the driver in through the back end and stores the session as the app keeps it, so the
- * walk opens a guarded address directly (as after a restart of the app with a stored session).
- * The session is written once per tab, so a logout inside the walk stays a logout.
- */
-export async function storeSession(
-  page: Page,
-  request: APIRequestContext,
-  driver: { user: string; password: string },
-) {
-  const login = await request.post('/api/auth/jwt/token', {
-    headers: { 'X-APP-KEY': APP_KEY },
-    data: { user: driver.user, password: driver.password, isMobileApp: false },
-  });
-  expect(login.ok()).toBe(true);
-  const currentUser = await login.json();
-  expect(currentUser.state).toBe('Valid');
-  const me = await request.get('/api/me', {
-    headers: { 'X-APP-KEY': APP_KEY, Authorization: `Bearer ${currentUser.accessToken.token}` },
-  });
-  expect(me.ok()).toBe(true);
-  const meData = await me.json();
-  await page.addInitScript(
-    ([user, record]) => {
-      if (sessionStorage.getItem('walkSession')) return;
-      sessionStorage.setItem('walkSession', '1');
-      localStorage.setItem('currentUser', user);
-      localStorage.setItem('meData', record);
-    },
-    [JSON.stringify(currentUser), JSON.stringify(meData)],
-  );
-}
 
 export const loaderGone = (page: Page) =>
   expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);

@@ -8,8 +8,8 @@ import {
   loaderGone,
   nextVehicle,
   openScreen,
-  storeSession,
 } from './appointments-walk';
+import { placeSession } from './session';
 
 interface SeededRequest {
   id: number;
@@ -22,7 +22,7 @@ const START = '2030-03-15T09:00:00+01:00';
 test.describe('appointments screen', () => {
   test.beforeEach(async ({ clock, page, context }) => {
     await clock.install(START);
-    await storeSession(page, context.request, DRIVERS.kartelo);
+    await placeSession(page, context, DRIVERS.kartelo);
   });
 
   test('shows the due and workshop appointments of the vehicle shown', async ({

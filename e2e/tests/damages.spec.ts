@@ -1,12 +1,12 @@
-import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
+import { openAsDriver, placeSession } from './session';
 
 // The damage cases: the list of the vehicle shown in the slider header, the case details with
 // their photos (JPEG and TIFF), map, documents and remarks. Each walk places a session that the
 // fake back end issued into local storage before the app starts.
 
-const APP_KEY = '00000000-0000-4000-8000-000000000000';
 const START = new Date('2027-01-04T08:30:00.000Z');
 const DRIVERS = {
   kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
@@ -61,51 +61,6 @@ function sourcePixel([r, g, b]: number[], x: number, y: number): number[] {
   const t = (x + y) / 96;
   const band = (x + 2 * y) % 24 < 6 ? 40 : 0;
   return [clamp(r * (0.6 + t) + band), clamp(g * (0.6 + t) + band), clamp(b * (0.6 + t) + band)];
-}
-
-async function placeSession(
-  page: Page,
-  context: BrowserContext,
-  phone: boolean,
-  extra: Record<string, string> = {},
-  login = DRIVERS.kartelo,
-) {
-  const headers = { 'X-APP-KEY': APP_KEY };
-  const answer = await context.request.post('/api/auth/jwt/token', {
-    headers,
-    data: { user: login.user, password: login.password, isMobileApp: phone },
-  });
-  expect(answer.ok()).toBe(true);
-  const session = await answer.json();
-  expect(session.state).toBe('Valid');
-  const me = await context.request.get('/api/me', {
-    headers: { ...headers, Authorization: `Bearer ${session.accessToken.token}` },
-  });
-  expect(me.ok()).toBe(true);
-  await page.addInitScript(
-    ([user, driver, more]) => {
-      if (sessionStorage.getItem('damages-session-placed')) return;
-      sessionStorage.setItem('damages-session-placed', '1');
-      localStorage.setItem('currentUser', user);
-      localStorage.setItem('meData', driver);
-      for (const [key, value] of Object.entries(JSON.parse(more) as Record<string, string>)) {
-        localStorage.setItem(key, value);
-      }
-    },
-    [JSON.stringify(session), JSON.stringify(await me.json()), JSON.stringify(extra)],
-  );
-}
-
-/** Opens an address; the phone app first asks whether to use biometrics, answered "Nein". */
-async function open(page: Page, address: string, phone: boolean) {
-  await page.goto(address);
-  if (phone) {
-    const offer = page
-      .getByRole('alertdialog')
-      .filter({ hasText: 'Möchten Sie Biometrie aktivieren?' });
-    await offer.getByRole('button', { name: 'Nein' }).click();
-    await expect(offer).toHaveCount(0);
-  }
 }
 
 async function loaderHidden(page: Page) {
@@ -185,8 +140,8 @@ test.describe('damage cases', () => {
       shown(seed('S-3002').completedDate!, '.'),
       '',
     ];
-    await placeSession(page, context, phone);
-    await open(page, '/damages', phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/damages', phone);
     await loaderHidden(page);
     const screen = page.locator('app-damages');
     await expect(screen.getByRole('link', { name: 'Schaden melden' })).toBeVisible();
@@ -237,8 +192,8 @@ test.describe('damage cases', () => {
     // Decoding through the libtiff module and reading canvases back takes its time on a busy machine.
     test.slow();
     const phone = isPhone(info);
-    await placeSession(page, context, phone);
-    await open(page, '/damage-detail/S-3001', phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/damage-detail/S-3001', phone);
     await loaderHidden(page);
     const details = page.locator('app-damage-details');
     await expect(details.getByRole('heading', { name: 'Schadendetails', level: 1 })).toHaveCount(
@@ -308,8 +263,8 @@ test.describe('damage cases', () => {
   }, info) => {
     const phone = isPhone(info);
     const closed = shown((await seedCases(fake))('S-3002').detail.completedDate!, '-');
-    await placeSession(page, context, phone);
-    await open(page, '/damage-detail/S-3002', phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/damage-detail/S-3002', phone);
     await loaderHidden(page);
     const details = page.locator('app-damage-details');
     await expect(details.locator('.location-cell')).toHaveText('Standort ist nicht verfügbar');
@@ -332,8 +287,8 @@ test.describe('damage cases', () => {
     axe,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, phone);
-    await open(page, '/damage-detail/S-3001', phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/damage-detail/S-3001', phone);
     await loaderHidden(page);
     const seed = await fake.db<{
       cases: { id: string; documents: { id: string; base64: string }[] }[];
@@ -386,8 +341,8 @@ test.describe('damage cases', () => {
     axe,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, phone);
-    await open(page, '/damage-detail/S-3001', phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/damage-detail/S-3001', phone);
     await loaderHidden(page);
     const details = page.locator('app-damage-details');
     const box = details.getByRole('textbox', { name: 'Bemerkungen' });
@@ -425,8 +380,8 @@ test.describe('damage cases', () => {
     fake,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, phone);
-    await open(page, '/damage-detail/S-3001', phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/damage-detail/S-3001', phone);
     await loaderHidden(page);
     const details = page.locator('app-damage-details');
     const box = details.getByRole('textbox', { name: 'Bemerkungen' });
@@ -453,8 +408,8 @@ test.describe('damage cases', () => {
     axe,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, phone, { isActiveUserSimulation: 'true' });
-    await open(page, '/damage-detail/S-3001', phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone, { isActiveUserSimulation: 'true' });
+    await openAsDriver(page, '/damage-detail/S-3001', phone);
     await loaderHidden(page);
     const details = page.locator('app-damage-details');
     await expect(details.getByRole('button', { name: 'Füge Kommentare hinzu' })).toBeDisabled();
@@ -479,8 +434,8 @@ test.describe('damage cases', () => {
     axe,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, phone, {}, DRIVERS[edition]);
-    await open(page, '/damages', phone);
+    await placeSession(page, context, DRIVERS[edition], phone);
+    await openAsDriver(page, '/damages', phone);
     await loaderHidden(page);
     const key = edition === 'merovia' ? 'MV-SCH-4001' : 'SCH-2026-3001';
     const details = page
@@ -542,8 +497,8 @@ test.describe('damage cases', () => {
     );
     await fake.setDb('damages', db);
 
-    await placeSession(page, context, phone);
-    await open(page, '/damage-detail/S-3001', phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/damage-detail/S-3001', phone);
     await loaderHidden(page);
     const screen = page.locator('app-damage-details');
     const states = () =>

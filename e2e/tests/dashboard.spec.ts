@@ -9,8 +9,8 @@ import {
   nextVehicle,
   openScreen,
   pickToday,
-  storeSession,
 } from './appointments-walk';
+import { placeSession } from './session';
 
 interface SeededAppointment {
   id: number;
@@ -33,7 +33,7 @@ test.describe('start screen', () => {
     axe,
   }, testInfo) => {
     const phone = isPhone(testInfo.project.name);
-    await storeSession(page, context.request, DRIVERS.kartelo);
+    await placeSession(page, context, DRIVERS.kartelo);
     const seeded = (await fake.db<{ items: SeededAppointment[] }>('appointments')).items;
     const due = page.locator('app-due-appointments article');
 
@@ -105,7 +105,7 @@ test.describe('start screen', () => {
     edition,
     axe,
   }, testInfo) => {
-    await storeSession(page, context.request, DRIVERS[edition]);
+    await placeSession(page, context, DRIVERS[edition]);
     await openScreen(page, '/dashboard', isPhone(testInfo.project.name));
     await expectVehicle(page, edition === 'kartelo' ? 'HH-KT 1001' : 'F-MV 2001');
     const card = page.locator('app-due-appointments article').first();
@@ -123,7 +123,7 @@ test.describe('start screen', () => {
     fake,
     axe,
   }, testInfo) => {
-    await storeSession(page, context.request, DRIVERS.fewMenus);
+    await placeSession(page, context, DRIVERS.fewMenus);
     await openScreen(page, '/dashboard', isPhone(testInfo.project.name));
     await expectVehicle(page, 'HH-KT 1001');
     await expect(page.locator('app-due-appointments')).toHaveText(
@@ -151,7 +151,7 @@ test.describe('start screen', () => {
         hooks.camera = { photos: [jpeg] };
       }, photo);
     }
-    await storeSession(page, context.request, DRIVERS.kartelo);
+    await placeSession(page, context, DRIVERS.kartelo);
     await openScreen(page, '/dashboard', phone);
     const card = page.locator('app-due-appointments article').first();
     await expect(card).toContainText('UVV-Prüfung');

@@ -1,12 +1,12 @@
-import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { placeSession } from './session';
 
 // The frame around the screens: headers, side menu, footer, tab bar, cookie banner, map script,
 // back button and logout. Until the login screen is routed, each walk places a session that the
 // fake back end issued into local storage before the app starts.
 
-const APP_KEY = '00000000-0000-4000-8000-000000000000';
 const SHOTS = process.env['FRAME_SHOTS'] ?? '';
 
 const DRIVERS = {
@@ -27,37 +27,6 @@ const DRIVERS = {
 };
 
 const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
-
-/** Logs in at the fake back end and stores session and driver record for the next app start (once per tab). */
-async function placeSession(
-  page: Page,
-  context: BrowserContext,
-  login: { user: string; password: string },
-  phone: boolean,
-): Promise<void> {
-  const headers = { 'X-APP-KEY': APP_KEY };
-  const answer = await context.request.post('/api/auth/jwt/token', {
-    headers,
-    data: { user: login.user, password: login.password, isMobileApp: phone },
-  });
-  expect(answer.ok()).toBe(true);
-  const session = await answer.json();
-  expect(session.state).toBe('Valid');
-  const me = await context.request.get('/api/me', {
-    headers: { ...headers, Authorization: `Bearer ${session.accessToken.token}` },
-  });
-  expect(me.ok()).toBe(true);
-  const record = await me.json();
-  await page.addInitScript(
-    ([user, driver]) => {
-      if (sessionStorage.getItem('frame-session-placed')) return;
-      sessionStorage.setItem('frame-session-placed', '1');
-      localStorage.setItem('currentUser', user);
-      localStorage.setItem('meData', driver);
-    },
-    [JSON.stringify(session), JSON.stringify(record)],
-  );
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;

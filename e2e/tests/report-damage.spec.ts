@@ -1,11 +1,13 @@
-import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, test, type FakeBackend } from './fixtures';
+import { placeSession } from './session';
+
+const DEMO_DRIVER = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
 
 // The damage questionnaire in its three modes: the logged-in report, the report without login
 // and the service-centre survey, in the wide layout (desktop) and the cards of the phone. The
 // walks go through the steps that exist today: kind, targets, police, attachments, Submit.
 
-const APP_KEY = '00000000-0000-4000-8000-000000000000';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
@@ -39,34 +41,6 @@ const reports = (fake: FakeBackend) => fake.hook<Report[]>('damages/reports');
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
-
-/** Logs in at the fake back end and stores session and driver record for the next app start. */
-async function placeSession(
-  page: Page,
-  context: BrowserContext,
-  extra: Record<string, string> = {},
-) {
-  const headers = { 'X-APP-KEY': APP_KEY };
-  const answer = await context.request.post('/api/auth/jwt/token', {
-    headers,
-    data: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1', isMobileApp: false },
-  });
-  const session = await answer.json();
-  expect(session.state).toBe('Valid');
-  const me = await context.request.get('/api/me', {
-    headers: { ...headers, Authorization: `Bearer ${session.accessToken.token}` },
-  });
-  await page.addInitScript(
-    ([user, driver, more]) => {
-      if (sessionStorage.getItem('report-session-placed')) return;
-      sessionStorage.setItem('report-session-placed', '1');
-      localStorage.setItem('currentUser', user);
-      localStorage.setItem('meData', driver);
-      for (const [k, v] of Object.entries(JSON.parse(more))) localStorage.setItem(k, v as string);
-    },
-    [JSON.stringify(session), JSON.stringify(await me.json()), JSON.stringify(extra)],
-  );
-}
 
 /** Waits until transitions have ended (spinners that turn for ever do not count). */
 async function settled(page: Page) {
@@ -474,7 +448,7 @@ test.describe('logged-in report', () => {
     axe,
   }, info) => {
     const layout = layoutOf(info);
-    await placeSession(page, context);
+    await placeSession(page, context, DEMO_DRIVER);
     await page.goto('/report-damage');
     if (layout !== 'wide') await declineBiometrics(page);
     const q = new Questionnaire(page, layout, () => axe());
@@ -513,7 +487,7 @@ test.describe('logged-in report', () => {
     axe,
   }, info) => {
     const layout = layoutOf(info);
-    await placeSession(page, context);
+    await placeSession(page, context, DEMO_DRIVER);
     await page.goto('/report-damage');
     if (layout !== 'wide') await declineBiometrics(page);
     const q = new Questionnaire(page, layout, () => axe());
@@ -542,7 +516,7 @@ test.describe('logged-in report', () => {
     axe,
   }, info) => {
     const layout = layoutOf(info);
-    await placeSession(page, context, { isActiveUserSimulation: 'true' });
+    await placeSession(page, context, DEMO_DRIVER, false, { isActiveUserSimulation: 'true' });
     await page.goto('/report-damage');
     if (layout !== 'wide') await declineBiometrics(page);
     // The simulation notice of the page frame is checked by the frame's own walks.

@@ -1,12 +1,12 @@
-import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
+import { openAsDriver, placeSession } from './session';
 
 // The driver's vehicles: the my-vehicles screen with its slider, cards and download centre, the
 // odometer dialog, and the slider header of the start screen. Each walk places a session that the
 // fake back end issued into local storage before the app starts.
 
-const APP_KEY = '00000000-0000-4000-8000-000000000000';
 // Folder for screenshots of the screens when set (kept out of the repository).
 const SHOTS = process.env['VEHICLE_SHOTS'] ?? '';
 const START = new Date('2027-01-04T08:30:00.000Z');
@@ -44,51 +44,6 @@ const DRIVERS = {
 };
 
 const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
-
-/** Logs in at the fake back end and stores session and driver record for the next app start. */
-async function placeSession(
-  page: Page,
-  context: BrowserContext,
-  login: { user: string; password: string },
-  phone: boolean,
-): Promise<void> {
-  const headers = { 'X-APP-KEY': APP_KEY };
-  const answer = await context.request.post('/api/auth/jwt/token', {
-    headers,
-    data: { user: login.user, password: login.password, isMobileApp: phone },
-  });
-  expect(answer.ok()).toBe(true);
-  const session = await answer.json();
-  expect(session.state).toBe('Valid');
-  const me = await context.request.get('/api/me', {
-    headers: { ...headers, Authorization: `Bearer ${session.accessToken.token}` },
-  });
-  expect(me.ok()).toBe(true);
-  await page.addInitScript(
-    ([user, driver]) => {
-      if (sessionStorage.getItem('vehicles-session-placed')) return;
-      sessionStorage.setItem('vehicles-session-placed', '1');
-      localStorage.setItem('currentUser', user);
-      localStorage.setItem('meData', driver);
-    },
-    [JSON.stringify(session), JSON.stringify(await me.json())],
-  );
-}
-
-/**
- * Opens an address after the session was placed. The phone app asks once per device whether
- * to switch biometric login on; the walks answer "Nein".
- */
-async function open(page: Page, address: string, phone: boolean): Promise<void> {
-  await page.goto(address);
-  if (phone) {
-    const offer = page
-      .getByRole('alertdialog')
-      .filter({ hasText: 'Möchten Sie Biometrie aktivieren?' });
-    await offer.getByRole('button', { name: 'Nein' }).click();
-    await expect(offer).toHaveCount(0);
-  }
-}
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   if (SHOTS) {
@@ -166,7 +121,7 @@ test.describe('my-vehicles screen', () => {
     const driver = DRIVERS[edition];
     const phone = isPhone(info);
     await placeSession(page, context, driver, phone);
-    await open(page, '/my-vehicles', phone);
+    await openAsDriver(page, '/my-vehicles', phone);
 
     const screen = page.locator('app-my-vehicles');
     if (phone) {
@@ -251,7 +206,7 @@ test.describe('my-vehicles screen', () => {
   }, info) => {
     const phone = isPhone(info);
     await placeSession(page, context, DRIVERS.kartelo, phone);
-    await open(page, '/my-vehicles', phone);
+    await openAsDriver(page, '/my-vehicles', phone);
     await loaderHidden(page);
     const seed = await fake.db<{ documents: { id: string; base64: string }[] }>('assets');
     const expected = Buffer.from(seed.documents.find((d) => d.id === 'doc-101')!.base64, 'base64');
@@ -353,7 +308,7 @@ test.describe('odometer dialog', () => {
     axe,
   }, info) => {
     await placeSession(page, context, DRIVERS.kartelo, isPhone(info));
-    await open(page, '/my-vehicles', isPhone(info));
+    await openAsDriver(page, '/my-vehicles', isPhone(info));
     const dialog = await openDialog(page, 'Volkswagen');
     await expect(dialog.locator('.last-reading')).toHaveText('48250 Km');
     const dateButton = dialog.getByRole('button', { name: /Datum KM-Stand/ });
@@ -416,7 +371,7 @@ test.describe('odometer dialog', () => {
     axe,
   }, info) => {
     await placeSession(page, context, DRIVERS.kartelo, isPhone(info));
-    await open(page, '/my-vehicles', isPhone(info));
+    await openAsDriver(page, '/my-vehicles', isPhone(info));
     await page
       .locator('app-my-vehicles')
       .getByRole('button', { name: 'Nächstes Fahrzeug' })
@@ -450,7 +405,7 @@ test.describe('odometer dialog', () => {
 
   test('cancel closes the dialog and sends nothing', async ({ page, context, fake }, info) => {
     await placeSession(page, context, DRIVERS.kartelo, isPhone(info));
-    await open(page, '/my-vehicles', isPhone(info));
+    await openAsDriver(page, '/my-vehicles', isPhone(info));
     const dialog = await openDialog(page, 'Volkswagen');
     await dialog.getByLabel('Kilometerstand').fill('50000');
     await dialog.getByRole('button', { name: 'Abbrechen' }).click();
@@ -468,7 +423,7 @@ test.describe('slider header on the start screen', () => {
   }, info) => {
     await clock.install(START);
     await placeSession(page, context, DRIVERS.kartelo, isPhone(info));
-    await open(page, '/dashboard', isPhone(info));
+    await openAsDriver(page, '/dashboard', isPhone(info));
     await loaderHidden(page);
     const header = page.locator('app-asset-header');
     await expect(header.locator('.slide')).toHaveCount(3);

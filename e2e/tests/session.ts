@@ -1,0 +1,60 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+const APP_KEY = '00000000-0000-4000-8000-000000000000';
+
+export interface Login {
+  user: string;
+  password: string;
+}
+
+/**
+ * Logs the driver in at the fake back end and stores the session and driver record as the app
+ * keeps them, so the walk opens a guarded address directly (as after a restart with a stored
+ * session). Written once per tab, so a logout inside the walk stays a logout. `extra` adds
+ * further local-storage entries, such as the simulation flag.
+ */
+export async function placeSession(
+  page: Page,
+  context: BrowserContext,
+  login: Login,
+  phone = false,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  const headers = { 'X-APP-KEY': APP_KEY };
+  const answer = await context.request.post('/api/auth/jwt/token', {
+    headers,
+    data: { user: login.user, password: login.password, isMobileApp: phone },
+  });
+  expect(answer.ok()).toBe(true);
+  const session = await answer.json();
+  expect(session.state).toBe('Valid');
+  const me = await context.request.get('/api/me', {
+    headers: { ...headers, Authorization: `Bearer ${session.accessToken.token}` },
+  });
+  expect(me.ok()).toBe(true);
+  await page.addInitScript(
+    ([user, driver, more]) => {
+      if (sessionStorage.getItem('walk-session-placed')) return;
+      sessionStorage.setItem('walk-session-placed', '1');
+      localStorage.setItem('currentUser', user);
+      localStorage.setItem('meData', driver);
+      for (const [key, value] of Object.entries(JSON.parse(more) as Record<string, string>)) {
+        localStorage.setItem(key, value);
+      }
+    },
+    [JSON.stringify(session), JSON.stringify(await me.json()), JSON.stringify(extra)],
+  );
+}
+
+/** Opens an address with a placed session; the phone app first offers biometrics, answered "Nein". */
+export async function openAsDriver(page: Page, address: string, phone: boolean): Promise<void> {
+  await page.goto(address);
+  if (phone) {
+    const offer = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Möchten Sie Biometrie aktivieren?' });
+    await offer.getByRole('button', { name: 'Nein' }).click();
+    await expect(offer).toHaveCount(0);
+  }
+}
