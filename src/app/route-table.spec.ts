@@ -1,0 +1,91 @@
+import { CanActivateFn, ResolveFn, Route } from '@angular/router';
+
+import { routes } from './app.routes';
+import { AccessGuard } from './guards/access.guard';
+import { AuthGuard } from './guards/auth.guard';
+import { UnauthGuard } from './guards/unauth.guard';
+import { AppointmentResolver } from './providers/appointments/appointment.resolver';
+import { DamageDetailResolver } from './providers/damages/damage-detail.resolver';
+import { DamageResolver } from './providers/damages/damage.resolver';
+import { DocumentResolver } from './providers/document/document.resolver';
+
+interface Row {
+  path: string;
+  guard?: CanActivateFn;
+  /** The one data loader and the route-data key it fills. */
+  resolve?: { list: ResolveFn<unknown> } | { detail: ResolveFn<unknown> };
+  title?: string;
+  /** A redirect instead of a screen; `full` when it applies only to the whole address. */
+  redirectTo?: string;
+  full?: boolean;
+}
+
+// The route table the app must have, in its order. A change that builds a screen adds
+// that screen's row here, on a line of its own at its place in the order.
+// prettier-ignore
+const TABLE: Row[] = [
+  { path: '', redirectTo: 'dashboard', full: true },
+  { path: 'login', guard: UnauthGuard },
+  { path: 'dashboard', guard: AuthGuard, title: 'Dashboard' },
+  { path: 'appointments', guard: AccessGuard, resolve: { list: AppointmentResolver }, title: 'MENU1' },
+  { path: 'damages', guard: AccessGuard, resolve: { list: DamageResolver }, title: 'DAMG_LABEL1' },
+  { path: 'my-vehicles', guard: AccessGuard, resolve: { list: DocumentResolver }, title: 'MY_VEHICLE_LABEL' },
+  { path: 'registration/:token' },
+  { path: 'damage-detail/:id', guard: AuthGuard, resolve: { detail: DamageDetailResolver }, title: 'DAMG_DE_LABEL1' },
+  { path: 'report-damage', guard: AuthGuard, title: 'QuickLink1' },
+  { path: 'forgot-password-challenge/:token' },
+  { path: 'request-registration', guard: UnauthGuard },
+  { path: 'privacy-policy' },
+  { path: 'request-simulation/:token' },
+  { path: 'thank-you' },
+  { path: 'damage-survey-external', guard: UnauthGuard },
+  { path: 'damage-survey-external/pellator', guard: UnauthGuard },
+  { path: 'not-found' },
+  { path: '404' },
+  { path: '**', redirectTo: '404' },
+];
+
+// Entries of the app that are no screen of the table: "/logout" only ends the session
+// (its own tests are beside the router's).
+const BEYOND_TABLE = new Set(['logout']);
+
+/** Reads a route entry back into the table's columns, refusing anything the table cannot say. */
+function asRow(route: Route): Row {
+  const { path, canActivate, resolve, data, redirectTo, pathMatch, loadComponent, ...rest } = route;
+  expect(rest, `"${path}" carries more than the table names`).toEqual({});
+  expect(canActivate?.length ?? 0, `"${path}" has at most one guard`).toBeLessThanOrEqual(1);
+  expect(Object.keys(resolve ?? {}).length, `"${path}" has at most one loader`).toBeLessThanOrEqual(
+    1,
+  );
+  expect(
+    Object.keys(data ?? {}).filter((key) => key !== 'title'),
+    `"${path}" data`,
+  ).toEqual([]);
+  if (redirectTo === undefined) {
+    expect(loadComponent, `"${path}" loads its screen lazily`).toBeTypeOf('function');
+  } else {
+    expect(loadComponent, `"${path}" redirects instead of showing a screen`).toBeUndefined();
+    expect(typeof redirectTo, `"${path}" redirects to a fixed address`).toBe('string');
+  }
+  const row: Row = { path: path ?? '' };
+  if (canActivate?.length) row.guard = canActivate[0] as CanActivateFn;
+  if (resolve) row.resolve = resolve as Row['resolve'];
+  if (data?.['title'] !== undefined) row.title = data['title'] as string;
+  if (typeof redirectTo === 'string') row.redirectTo = redirectTo;
+  if (pathMatch === 'full') row.full = true;
+  return row;
+}
+
+describe('the route table, row by row', () => {
+  const screens = routes.filter((route) => !BEYOND_TABLE.has(route.path ?? ''));
+
+  it('holds every row of the table and no other, in the table order', () => {
+    expect(screens.map((route) => route.path)).toEqual(TABLE.map((row) => row.path));
+  });
+
+  it.each(TABLE)('$path: guard, data loader, title and redirect as in the table', (expected) => {
+    const route = screens.find((entry) => (entry.path ?? '') === expected.path);
+    expect(route, `no route "${expected.path}"`).toBeDefined();
+    expect(asRow(route as Route)).toEqual(expected);
+  });
+});
