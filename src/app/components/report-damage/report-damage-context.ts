@@ -12,6 +12,40 @@ import {
 /**
  * What a step view may see and call of the questionnaire. The questionnaire provides itself
  * under this class, so step views depend on this contract and not on the component.
+ *
+ * Adding a step view (files of the step's own folder only):
+ * 1. Files: `steps/<step>/<step>-step.component.{ts,html}` (+ `.scss`), its spec beside it,
+ *    and the step's registration file `steps/<step>/<step>.step.ts`, which already exists
+ *    with a pending entry. No shared list changes: `steps/step-views.ts` imports every
+ *    registration file already.
+ * 2. Register: replace the pending entry with the view, e.g.
+ *    `export const DRIVER_STEP: readonly StepRegistration[] =
+ *      [{ keys: [STEP.driver], component: DriverStepComponent }];`
+ *    (one view may name several keys; two views need two entries).
+ * 3. The gate: Submit checks the form group (`form` of the data file) of every listed step
+ *    that has a view. A pending step passes without its view until it registers; once
+ *    registered its group joins the gate by itself. When no entry is pending any more, the
+ *    exemption goes: delete `pendingStep` and `REPORT_DAMAGE_PENDING_STEPS`, and a listed
+ *    step without a view blocks Submit.
+ * 4. Test: `mountStepView(MyStepComponent, 'narrow' | 'wide', overrides)` from
+ *    `testing/fake-report-damage-context.ts` builds the view against
+ *    `FakeReportDamageContext` (real form groups and record, spied step-machine calls).
+ *
+ * Rules for a view:
+ * - The component has one input, `layout: StepLayout`, and is built once per layout; the
+ *   narrow one is the body of its card, the wide one its panel below the step bar. Both exist
+ *   at once on a phone (the wide one hidden), so element ids differ between the layouts.
+ * - The shell draws every card header (title, anchor id, red mark, the click that opens
+ *   the card) and the step bar; a view draws only its body, never a header.
+ * - The record and the form groups are replaced when the same instance restarts after a
+ *   sent report: read `rd.damageModel` and `rd.<name>FormGroup` at each use and never keep a
+ *   reference to them in a field.
+ * - Moves between steps go only through the step machine (`selectTab`, `clickedTab`,
+ *   `goToNextTab`, `onSubmitErrorScroll`).
+ * - A narrow form that closes the phone keyboard on Enter calls `listenForNarrowEnter` from
+ *   `steps/narrow-enter-key.ts` in its constructor instead of its own listener.
+ * - Pickers import `OwlDateTimeModule` only: the questionnaire provides the date adapter
+ *   (locale "de-DE") and its formats, so no view provides its own.
  */
 export abstract class ReportDamageContext {
   abstract readonly translate: TranslateService;
@@ -68,6 +102,8 @@ export abstract class ReportDamageContext {
   abstract employeeEmail: string | undefined;
   abstract employeePhone: string | undefined;
   abstract customDatetimeOptions: { cssClass: string };
+  /** Settings of the wide date-time picker: German formats, weeks from Monday. */
+  abstract pickerConf: { locale: string; firstDayOfWeek: number } | undefined;
 
   /** Whether the step of this key is the one open in the given layout. */
   abstract isOpen(key: string, layout: 'narrow' | 'wide'): boolean;

@@ -7,8 +7,8 @@ import { DamagesProvider } from '../../providers/damages/damages.provider';
 import { ASSET_DATA_EVENT, MAX_FILE_SIZE, ReportDamageComponent } from './report-damage.component';
 import { ReportFormGroup } from './report-damage.forms';
 import { STEP } from './step-machine';
-import { STEP_VIEWS } from './steps/step-views';
 import {
+  CORE_VIEWS,
   createQuestionnaire,
   DATA_FILE,
   EN,
@@ -529,13 +529,31 @@ describe('submission', () => {
     expect(rd.categories!.find((c) => c.name === STEP.damageInfo)!.isValid).toBe(false);
   });
 
-  it('steps without a view do not hold the report back', async () => {
-    const { rd } = await readyQuestionnaire({ url: '/damage-survey-external', views: STEP_VIEWS });
+  it.each([
+    [
+      'lets them through while they are still being built',
+      [STEP.damageInfo, STEP.driver, STEP.vehicle],
+      1,
+    ],
+    ['blocks Submit once none is pending any more', [], 0],
+    ['blocks Submit for the one step not pending', [STEP.damageInfo, STEP.driver], 0],
+  ])('listed steps without a view: the gate %s', async (_, pending, sent) => {
+    const { rd, core } = await readyQuestionnaire({
+      url: '/damage-survey-external',
+      views: CORE_VIEWS,
+      pending,
+    });
     const api = spyDamages();
     rd.clickedItemtype(null, rd.reportTypeDamage![2]);
     rd.clickedItemObject(null, rd.reportObjectDamage![0]);
     rd.reportDamageForm();
-    expect(api.external).toHaveBeenCalledTimes(1);
+    expect(api.external).toHaveBeenCalledTimes(sent);
+    if (!sent) {
+      expect(core.presentToastWithOptions).toHaveBeenLastCalledWith(
+        EN['RD_OTHER_LABEL2'],
+        'warning',
+      );
+    }
   });
 
   it('simulation: Submit sends nothing', async () => {

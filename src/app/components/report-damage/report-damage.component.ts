@@ -13,7 +13,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { DateTimeAdapter } from '@danielmoncada/angular-datetime-picker';
+import {
+  DateTimeAdapter,
+  NativeDateTimeAdapter,
+  OwlNativeDateTimeModule,
+} from '@danielmoncada/angular-datetime-picker';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, chevronDown, images } from 'ionicons/icons';
@@ -65,9 +69,10 @@ import {
   presentStep,
   selectTabTarget,
   STEP,
+  submitBlocker,
   toStepKey,
 } from './step-machine';
-import { REPORT_DAMAGE_STEP_VIEWS } from './steps/step-views';
+import { REPORT_DAMAGE_PENDING_STEPS, REPORT_DAMAGE_STEP_VIEWS } from './steps/step-views';
 
 export const ASSET_DATA_EVENT = 'assetData';
 export const REPORT_DAMAGE_ADDRESS = '/report-damage';
@@ -140,10 +145,15 @@ function readJson<T>(key: string): T | null {
  */
 @Component({
   selector: 'report-damage',
-  imports: [NgComponentOutlet, TranslatePipe, IonicModule],
+  // The native module brings the picker formats; the adapter is this element's own, so the
+  // pickers of every step view share the instance set to German below.
+  imports: [NgComponentOutlet, TranslatePipe, IonicModule, OwlNativeDateTimeModule],
   templateUrl: './report-damage.component.html',
   styleUrl: './report-damage.component.scss',
-  providers: [{ provide: ReportDamageContext, useExisting: ReportDamageComponent }],
+  providers: [
+    { provide: ReportDamageContext, useExisting: ReportDamageComponent },
+    { provide: DateTimeAdapter, useClass: NativeDateTimeAdapter },
+  ],
   host: { '[class.narrow-layout]': 'isApp || isBrowser' },
 })
 export class ReportDamageComponent extends ReportDamageContext implements OnInit, OnDestroy {
@@ -160,8 +170,9 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
   private readonly actionSheets = inject(ActionSheetController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly dateTimeAdapter = inject(DateTimeAdapter, { optional: true });
+  private readonly dateTimeAdapter = inject(DateTimeAdapter);
   private readonly stepViews = inject(REPORT_DAMAGE_STEP_VIEWS);
+  private readonly pendingSteps = inject(REPORT_DAMAGE_PENDING_STEPS);
   readonly elementRef = inject(ElementRef<HTMLElement>);
 
   customDatetimeOptions = { cssClass: 'datetime-bg-color' };
@@ -227,7 +238,7 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
     super();
     // The action sheet's buttons name their icons.
     addIcons({ chevronDown, camera, images });
-    this.dateTimeAdapter?.setLocale('de-DE');
+    this.dateTimeAdapter.setLocale('de-DE');
     this.route.params.pipe(takeUntilDestroyed()).subscribe(() => {
       this.isApp = this.platform.isMobileApp;
       this.isBrowser = this.platform.isMobileBrowser;
@@ -260,7 +271,7 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
   getPickerConf(): void {
     // The picker keeps German date formats whatever the interface language.
     this.pickerConf = { locale: 'de-DE', firstDayOfWeek: 1 };
-    this.dateTimeAdapter?.setLocale(this.pickerConf.locale);
+    this.dateTimeAdapter.setLocale(this.pickerConf.locale);
   }
 
   // ---- set-up -------------------------------------------------------------------------
@@ -476,16 +487,6 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
 
   makeFormControlsDirty(name: FormGroupName | null | undefined): void {
     markAllDirty(this.formGroupOf(name));
-  }
-
-  /** A group counts only while its step is listed and has a view; an absent one passes. */
-  private groupBlocks(name: FormGroupName): boolean {
-    const group = this.formGroupOf(name);
-    if (!group || group.valid) {
-      return false;
-    }
-    const step = this.categories?.find((c) => c.form === name);
-    return !!step && this.hasView(step.name);
   }
 
   // ---- step machine -------------------------------------------------------------------
@@ -844,22 +845,19 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
     this.isSubmitted = true;
     this.checkValidity();
     const model = this.damageModel;
-    if (
-      model.kind === null ||
-      this.groupBlocks('damageFormGroup') ||
-      this.groupBlocks('vehicleFormGroup') ||
-      this.groupBlocks('otherPartyFormGroup')
-    ) {
+    if (this.isPellator) {
+      // The survey reports the vehicle only and may leave the place unnamed.
+      model.targets = ['Vehicle'];
+      if (!model.damage.eventLocation) {
+        model.damage.eventLocation = NO_LOCATION;
+      }
+    }
+    if (model.kind === null || this.submitBlocker() !== null) {
       this.refuse();
       return;
     }
     this.core.showLoader();
     if (this.isLoggedInUser) {
-      if (model.targets.length === 0 || this.groupBlocks('driverFormGroup')) {
-        this.core.hideLoader();
-        this.refuse();
-        return;
-      }
       this.setRecordField(
         model.driver,
         'driverName',
@@ -870,15 +868,6 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
       this.isDisabled = true;
       this.send(this.damages.reportNewDamage(model), 'MSG11');
     } else if (this.isPellator) {
-      model.targets = ['Vehicle'];
-      if (!model.damage.eventLocation) {
-        model.damage.eventLocation = NO_LOCATION;
-      }
-      if (this.groupBlocks('pellatorFormGroup') || this.groupBlocks('ownerFormGroup')) {
-        this.core.hideLoader();
-        this.refuse();
-        return;
-      }
       const body: DamageReport = {
         ...model,
         pellator: model.pellator && {
@@ -888,13 +877,19 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
       };
       this.send(this.damages.pellatorReportNewDamage(body), 'MSG31');
     } else {
-      if (model.targets.length === 0 || this.groupBlocks('driverFormGroup')) {
-        this.core.hideLoader();
-        this.refuse();
-        return;
-      }
       this.send(this.damages.reportNewDamageForUnauth(model), 'MSG11');
     }
+  }
+
+  /** The first listed step that holds Submit back (see `submitBlocker`), or null. */
+  submitBlocker(): DamageReportStep | null {
+    return submitBlocker(this.categories ?? [], {
+      kind: this.damageModel?.kind,
+      targets: this.damageModel?.targets,
+      groupValid: (form) => this.formGroupOf(form)?.valid ?? false,
+      hasView: (k) => this.hasView(k),
+      isPending: (k) => this.pendingSteps.includes(k),
+    });
   }
 
   private send(request: Observable<HttpResponse<unknown>>, thanks: string): void {

@@ -1,10 +1,9 @@
 import { STEP } from './step-machine';
-import { STEP_VIEWS } from './steps/step-views';
-import { createQuestionnaire, HarnessOptions } from './testing/questionnaire-harness';
+import { CORE_VIEWS, createQuestionnaire, HarnessOptions } from './testing/questionnaire-harness';
 
 async function render(options: HarnessOptions) {
   // The real shells and step views, this time.
-  const h = createQuestionnaire({ views: STEP_VIEWS, ...options, keepTemplate: true });
+  const h = createQuestionnaire({ views: CORE_VIEWS, ...options, keepTemplate: true });
   h.answer();
   await h.fixture.whenStable();
   h.fixture.detectChanges();

@@ -2,7 +2,7 @@ import { ReportDamageComponent } from './report-damage.component';
 import { ReportFormGroup } from './report-damage.forms';
 import { FormGroupName } from './report-damage.model';
 import { STEP } from './step-machine';
-import { readyQuestionnaire } from './testing/questionnaire-harness';
+import { CORE_VIEWS, readyQuestionnaire } from './testing/questionnaire-harness';
 
 type Mode = 'internal' | 'survey';
 type Layout = 'narrow' | 'wide';
@@ -595,8 +595,7 @@ describe('step machine: Back and Further of every step', () => {
 
 describe('walk over steps without a view', () => {
   it('passes over the steps that are not plugged in, in both directions', async () => {
-    const { STEP_VIEWS } = await import('./steps/step-views');
-    const { rd } = await readyQuestionnaire({ url: '/damage-survey-external', views: STEP_VIEWS });
+    const { rd } = await readyQuestionnaire({ url: '/damage-survey-external', views: CORE_VIEWS });
     rd.clickedItemtype(null, rd.reportTypeDamage![2]);
     rd.clickedItemObject(null, rd.reportObjectDamage![0]);
     rd.clickedTab(S.targets);
@@ -607,10 +606,9 @@ describe('walk over steps without a view', () => {
   });
 
   it('scrolls to the card shown when the named one was passed over', async () => {
-    const { STEP_VIEWS } = await import('./steps/step-views');
     const { rd } = await readyQuestionnaire({
       url: '/damage-survey-external',
-      views: STEP_VIEWS,
+      views: CORE_VIEWS,
       phone: 'app',
     });
     const police = document.createElement('h3');
@@ -631,10 +629,9 @@ describe('walk over steps without a view', () => {
   });
 
   it('the survey starts on its first step that has a view', async () => {
-    const { STEP_VIEWS } = await import('./steps/step-views');
     const { rd } = await readyQuestionnaire({
       url: '/damage-survey-external/pellator',
-      views: STEP_VIEWS,
+      views: CORE_VIEWS,
     });
     expect(rd.selectedTab).toBe(S.type);
     expect(rd.drsegment).toBe(S.type);

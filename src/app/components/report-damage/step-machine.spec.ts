@@ -1,5 +1,12 @@
 import { DATA_FILE } from './testing/questionnaire-harness';
-import { applyKindToSteps, joinDateTime, presentStep, STEP, toStepKey } from './step-machine';
+import {
+  applyKindToSteps,
+  joinDateTime,
+  presentStep,
+  STEP,
+  submitBlocker,
+  toStepKey,
+} from './step-machine';
 
 const steps = () => structuredClone(DATA_FILE.categories);
 
@@ -93,5 +100,46 @@ describe('joinDateTime', () => {
     expect(joinDateTime('2021-03-05T09:12:33.120+01:00', '2021-03-07T14:30:59.999+01:00')).toMatch(
       /:59\.000Z$/,
     );
+  });
+});
+
+describe('submit gate', () => {
+  const CORE = [STEP.type, STEP.targets, STEP.police, STEP.upload];
+  const ALL = steps().map((s) => s.name);
+  it.each([
+    // views, pending, invalid groups, kind, targets -> blocking step
+    ['all views, all valid', ALL, [], [], 'Theft', ['Vehicle'], null],
+    ['no kind', ALL, [], [], null, ['Vehicle'], STEP.type],
+    ['no target', ALL, [], [], 'Theft', [], STEP.targets],
+    ['an invalid driver group', ALL, [], ['driverFormGroup'], 'Theft', ['Vehicle'], STEP.driver],
+    ['an invalid unlisted group', ALL, [], ['ownerFormGroup'], 'Theft', ['Vehicle'], null],
+    ['steps without a view, none pending', CORE, [], [], 'Theft', ['Vehicle'], STEP.damageInfo],
+    [
+      'steps without a view, all pending',
+      CORE,
+      [STEP.damageInfo, STEP.driver, STEP.vehicle],
+      ['damageFormGroup', 'driverFormGroup', 'vehicleFormGroup'],
+      'Theft',
+      ['Vehicle'],
+      null,
+    ],
+    [
+      'a pending step with its view registered',
+      [...CORE, STEP.driver],
+      [STEP.damageInfo, STEP.driver, STEP.vehicle],
+      ['driverFormGroup'],
+      'Theft',
+      ['Vehicle'],
+      STEP.driver,
+    ],
+  ])('%s: blocked by %j', (_, views, pending, invalid, kind, targets, expected) => {
+    const blocker = submitBlocker(steps(), {
+      kind,
+      targets,
+      hasView: (k) => (views as string[]).includes(k),
+      isPending: (k) => (pending as string[]).includes(k),
+      groupValid: (form) => !(invalid as string[]).includes(form),
+    });
+    expect(blocker?.name ?? null).toBe(expected);
   });
 });

@@ -1,60 +1,19 @@
 import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { createPoliceForm } from '../report-damage.forms';
-import { ReportDamageContext } from '../report-damage-context';
 import { STEP } from '../step-machine';
 import { DATA_FILE } from '../testing/questionnaire-harness';
+import { FakeContextOverrides, mountStepView } from '../testing/fake-report-damage-context';
 import { DamagedTargetsStepComponent } from './damaged-targets/damaged-targets-step.component';
 import { PoliceStepComponent } from './police/police-step.component';
+import { StepLayout } from './step-view';
 import { TypeOfDamageStepComponent } from './type-of-damage/type-of-damage-step.component';
 import { UploadStepComponent } from './upload/upload-step.component';
 
-function fakeContext(overrides: Record<string, unknown> = {}) {
-  return {
-    isPellator: false,
-    isApp: false,
-    isBrowser: false,
-    isActiveUserSimulation: false,
-    isDisabled: false,
-    isType: false,
-    damageModel: structuredClone(DATA_FILE.damageObj),
-    reportTypeDamage: structuredClone(DATA_FILE.damage),
-    reportObjectDamage: structuredClone(DATA_FILE.reportObjectDamage),
-    policeFormGroup: createPoliceForm(),
-    imageBase64: undefined,
-    selectTab: vi.fn(),
-    clickedTab: vi.fn(),
-    goToNextTab: vi.fn(),
-    onEnterKey: vi.fn(),
-    clickedItemtype: vi.fn(),
-    clickedItemObject: vi.fn(),
-    fileUpload: vi.fn(),
-    fileUploadPellator: vi.fn(),
-    presentActionSheet: vi.fn(),
-    reportDamageForm: vi.fn(),
-    removeFile: vi.fn(),
-    ...overrides,
-  };
-}
+const fakeContext = (overrides: FakeContextOverrides = {}) => overrides;
 
-function mount<T>(component: Type<T>, layout: 'narrow' | 'wide', ctx = fakeContext()) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService({ fallbackLang: 'en' }),
-      { provide: ReportDamageContext, useValue: ctx },
-    ],
-  });
-  const fixture = TestBed.createComponent(component);
-  (fixture.componentInstance as { layout: string }).layout = layout;
-  fixture.detectChanges();
-  return {
-    fixture,
-    ctx,
-    el: fixture.nativeElement as HTMLElement,
-    view: fixture.componentInstance,
-  };
+function mount<T>(component: Type<T>, layout: StepLayout, overrides = {}) {
+  const { fixture, rd, el, view } = mountStepView(component, layout, overrides);
+  return { fixture, ctx: rd, el, view };
 }
 
 describe('type-of-damage step', () => {
@@ -87,7 +46,7 @@ describe('type-of-damage step', () => {
     const further = () => el.querySelector('ion-button:not([fill])') as HTMLIonButtonElement;
     expect(further().disabled).toBe(true);
     el.querySelectorAll<HTMLButtonElement>('.report-type-item button')[3].click();
-    expect(ctx.clickedItemtype).toHaveBeenCalledWith(expect.anything(), ctx.reportTypeDamage[3]);
+    expect(ctx.clickedItemtype).toHaveBeenCalledWith(expect.anything(), ctx.reportTypeDamage![3]);
     ctx.isType = true;
     fixture.detectChanges();
     expect(further().disabled).toBe(false);
@@ -117,9 +76,9 @@ describe('damaged-targets step', () => {
   });
 
   it('marks the selected tiles', () => {
-    const ctx = fakeContext();
-    ctx.reportObjectDamage[2].isSelected = true;
-    const { el } = mount(DamagedTargetsStepComponent, 'wide', ctx);
+    const targets = structuredClone(DATA_FILE.reportObjectDamage);
+    targets[2].isSelected = true;
+    const { el } = mount(DamagedTargetsStepComponent, 'wide', { reportObjectDamage: targets });
     const marks = Array.from(el.querySelectorAll('.report-type-item')).map((t) =>
       t.classList.contains('selected'),
     );
@@ -149,11 +108,11 @@ describe('police step', () => {
   });
 
   it('its controls take the record values once shown', () => {
-    const ctx = fakeContext();
-    ctx.damageModel.police.policeDepartment = 'Wache 12';
-    mount(PoliceStepComponent, 'wide', ctx);
-    expect(ctx.policeFormGroup.controls['department'].value).toBe('Wache 12');
-    expect(ctx.policeFormGroup.controls['docket'].value).toBe('');
+    const record = structuredClone(DATA_FILE.damageObj);
+    record.police.policeDepartment = 'Wache 12';
+    const { ctx } = mount(PoliceStepComponent, 'wide', { damageModel: record });
+    expect(ctx.policeFormGroup!.controls['department'].value).toBe('Wache 12');
+    expect(ctx.policeFormGroup!.controls['docket'].value).toBe('');
   });
 });
 

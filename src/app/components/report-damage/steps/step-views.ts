@@ -1,31 +1,46 @@
-import { InjectionToken, Type } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 
-import { STEP } from '../step-machine';
-import { DamagedTargetsStepComponent } from './damaged-targets/damaged-targets-step.component';
-import { PoliceStepComponent } from './police/police-step.component';
-import { TypeOfDamageStepComponent } from './type-of-damage/type-of-damage-step.component';
-import { UploadStepComponent } from './upload/upload-step.component';
+import { DAMAGE_INFORMATION_STEP } from './damage-information/damage-information.step';
+import { DAMAGED_TARGETS_STEP } from './damaged-targets/damaged-targets.step';
+import { DRIVER_STEP } from './driver/driver.step';
+import { OPPONENTS_OWNER_STEP } from './opponents-owner/opponents-owner.step';
+import { OWN_VEHICLE_STEP } from './own-vehicle/own-vehicle.step';
+import { POLICE_STEP } from './police/police.step';
+import { SERVICE_CENTRE_STEP } from './service-centre/service-centre.step';
+import { isStepView, StepRegistration, StepView } from './step-view';
+import { TYPE_OF_DAMAGE_STEP } from './type-of-damage/type-of-damage.step';
+import { UPLOAD_STEP } from './upload/upload.step';
 
-/**
- * A step view plugged into the questionnaire. The component is built once per layout with the
- * input `layout` ('narrow' for the body of its card, 'wide' for its panel below the step bar)
- * and reaches the questionnaire by injecting `ReportDamageContext`.
- */
-export interface StepView {
-  /** The step keys it renders (both upload keys name one view). */
-  keys: readonly string[];
-  component: Type<unknown>;
-}
-
-/** Steps of the data file that have no entry here are passed over by the walk. */
-export const STEP_VIEWS: readonly StepView[] = [
-  { keys: [STEP.type], component: TypeOfDamageStepComponent },
-  { keys: [STEP.targets], component: DamagedTargetsStepComponent },
-  { keys: [STEP.police], component: PoliceStepComponent },
-  { keys: [STEP.upload, STEP.uploadSurvey], component: UploadStepComponent },
+// One registration file per step folder; a step fills in its own file and never this list.
+const REGISTRATIONS: readonly StepRegistration[] = [
+  ...SERVICE_CENTRE_STEP,
+  ...TYPE_OF_DAMAGE_STEP,
+  ...DAMAGED_TARGETS_STEP,
+  ...DAMAGE_INFORMATION_STEP,
+  ...DRIVER_STEP,
+  ...OPPONENTS_OWNER_STEP,
+  ...OWN_VEHICLE_STEP,
+  ...POLICE_STEP,
+  ...UPLOAD_STEP,
 ];
+
+export const STEP_VIEWS: readonly StepView[] = REGISTRATIONS.filter(isStepView);
+
+/** Keys of the steps whose views are still to come; empty once every step is built. */
+export const PENDING_STEP_KEYS: readonly string[] = REGISTRATIONS.filter(
+  (r) => !isStepView(r),
+).flatMap((r) => r.keys);
 
 export const REPORT_DAMAGE_STEP_VIEWS = new InjectionToken<readonly StepView[]>(
   'REPORT_DAMAGE_STEP_VIEWS',
   { providedIn: 'root', factory: () => STEP_VIEWS },
+);
+
+/**
+ * Steps Submit lets through without a view, for as long as their views are being built. A
+ * listed step without a view that is not named here blocks Submit.
+ */
+export const REPORT_DAMAGE_PENDING_STEPS = new InjectionToken<readonly string[]>(
+  'REPORT_DAMAGE_PENDING_STEPS',
+  { providedIn: 'root', factory: () => PENDING_STEP_KEYS },
 );

@@ -16,7 +16,12 @@ import { EventsService } from '../../../providers/events/events.service';
 import { ReportDamageComponent } from '../report-damage.component';
 import { REPORT_DAMAGE_DATA_FILE, ReportDamageData } from '../report-damage.model';
 import { ALL_STEP_KEYS } from '../step-machine';
-import { REPORT_DAMAGE_STEP_VIEWS, StepView } from '../steps/step-views';
+import { DAMAGED_TARGETS_STEP } from '../steps/damaged-targets/damaged-targets.step';
+import { POLICE_STEP } from '../steps/police/police.step';
+import { isStepView, StepView } from '../steps/step-view';
+import { REPORT_DAMAGE_PENDING_STEPS, REPORT_DAMAGE_STEP_VIEWS } from '../steps/step-views';
+import { TYPE_OF_DAMAGE_STEP } from '../steps/type-of-damage/type-of-damage.step';
+import { UPLOAD_STEP } from '../steps/upload/upload.step';
 
 export const DATA_FILE = shipped as unknown as ReportDamageData;
 
@@ -42,11 +47,21 @@ class Dummy {}
 /** Every step has a view, as once all steps are plugged in. */
 export const ALL_VIEWS: StepView[] = [{ keys: ALL_STEP_KEYS, component: Dummy as Type<unknown> }];
 
+/** The core's own step views, fixed, so a step view landing elsewhere changes no core test. */
+export const CORE_VIEWS: StepView[] = [
+  ...TYPE_OF_DAMAGE_STEP,
+  ...DAMAGED_TARGETS_STEP,
+  ...POLICE_STEP,
+  ...UPLOAD_STEP,
+].filter(isStepView);
+
 export interface HarnessOptions {
   url?: string;
   phone?: 'app' | 'browser' | false;
   session?: boolean;
   views?: readonly StepView[];
+  /** Steps Submit lets through without a view (default: none, the gate fails closed). */
+  pending?: readonly string[];
   storage?: Record<string, string>;
   /** Render the real template (default: none, for logic tests). */
   keepTemplate?: boolean;
@@ -91,6 +106,7 @@ export function createQuestionnaire(options: HarnessOptions = {}) {
       { provide: CameraService, useValue: camera },
       { provide: ActionSheetController, useValue: actionSheets },
       { provide: REPORT_DAMAGE_STEP_VIEWS, useValue: options.views ?? ALL_VIEWS },
+      { provide: REPORT_DAMAGE_PENDING_STEPS, useValue: options.pending ?? [] },
     ],
   });
   if (!options.keepTemplate) {

@@ -1,11 +1,13 @@
 import { IonicModule } from '@ionic/angular';
-import { Component, HostListener, inject, Input } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
 import { ReportDamageContext } from '../../report-damage-context';
 import { STEP } from '../../step-machine';
+import { listenForNarrowEnter } from '../narrow-enter-key';
+import { StepLayout } from '../step-view';
 
 /** Police department, file number and cautioned persons: free text, never required. */
 @Component({
@@ -16,14 +18,11 @@ import { STEP } from '../../step-machine';
 })
 export class PoliceStepComponent {
   readonly rd = inject(ReportDamageContext);
-  @Input() layout: 'narrow' | 'wide' = 'wide';
+  @Input() layout: StepLayout = 'wide';
 
-  // Enter closes the phone keyboard in the narrow card; the wide panel leaves Enter alone.
-  @HostListener('window:keydown', ['$event'])
-  onKey(event: KeyboardEvent): void {
-    if (this.layout === 'narrow') {
-      this.rd.onEnterKey(event);
-    }
+  constructor() {
+    // Enter closes the phone keyboard in the narrow card; the wide panel leaves Enter alone.
+    listenForNarrowEnter(() => this.layout === 'narrow');
   }
 
   back(): void {

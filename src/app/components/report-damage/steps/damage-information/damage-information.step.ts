@@ -1,0 +1,5 @@
+import { STEP } from '../../step-machine';
+import { pendingStep, StepRegistration } from '../step-view';
+
+// No view yet; replace the pending entry with the step's views (how: ReportDamageContext).
+export const DAMAGE_INFORMATION_STEP: readonly StepRegistration[] = [pendingStep(STEP.damageInfo)];
