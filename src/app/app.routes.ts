@@ -8,6 +8,7 @@ import { AppointmentResolver } from './providers/appointments/appointment.resolv
 import { DamageDetailResolver } from './providers/damages/damage-detail.resolver';
 import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
+import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
 
 // The first entry whose path matches wins, so "**" stays last. Each screen's row is added
 // here, in table order, by the change that builds the screen.
@@ -33,6 +34,14 @@ export const routes: Routes = [
     data: { title: 'MENU1' },
     loadComponent: () =>
       import('./pages/appointments/appointments.page').then((m) => m.AppointmentsPage),
+  },
+  {
+    path: 'driver-detail',
+    canActivate: [AccessGuard],
+    resolve: { detail: DriverDetailResolver },
+    data: { title: 'USER_DATA' },
+    loadComponent: () =>
+      import('./pages/driver-details/driver-details.page').then((m) => m.DriverDetailsPage),
   },
   {
     path: 'damages',
@@ -64,11 +73,28 @@ export const routes: Routes = [
       import('./pages/damage-details/damage-details.page').then((m) => m.DamageDetailsPage),
   },
   {
+    path: 'edit-driver-detail',
+    canActivate: [AuthGuard],
+    data: { title: 'USER_DATA' },
+    loadComponent: () =>
+      import('./pages/edit-driver-details/edit-driver-details.page').then(
+        (m) => m.EditDriverDetailsPage,
+      ),
+  },
+  {
     path: 'report-damage',
     canActivate: [AuthGuard],
     data: { title: 'QuickLink1' },
     loadComponent: () =>
       import('./pages/report-damage/report-damage.page').then((m) => m.ReportDamagePage),
+  },
+  {
+    path: 'license-check',
+    canActivate: [AccessGuard],
+    resolve: { detail: DriverDetailResolver },
+    data: { title: 'LICENSE_LABEL' },
+    loadComponent: () =>
+      import('./pages/license-check/license-check.page').then((m) => m.LicenseCheckPage),
   },
   // Opened from the password-reset mail.
   {

@@ -8,6 +8,7 @@ import { AppointmentResolver } from './providers/appointments/appointment.resolv
 import { DamageDetailResolver } from './providers/damages/damage-detail.resolver';
 import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
+import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
 
 interface Row {
   path: string;
@@ -28,11 +29,14 @@ const TABLE: Row[] = [
   { path: 'login', guard: UnauthGuard },
   { path: 'dashboard', guard: AuthGuard, title: 'Dashboard' },
   { path: 'appointments', guard: AccessGuard, resolve: { list: AppointmentResolver }, title: 'MENU1' },
+  { path: 'driver-detail', guard: AccessGuard, resolve: { detail: DriverDetailResolver }, title: 'USER_DATA' },
   { path: 'damages', guard: AccessGuard, resolve: { list: DamageResolver }, title: 'DAMG_LABEL1' },
   { path: 'my-vehicles', guard: AccessGuard, resolve: { list: DocumentResolver }, title: 'MY_VEHICLE_LABEL' },
   { path: 'registration/:token' },
   { path: 'damage-detail/:id', guard: AuthGuard, resolve: { detail: DamageDetailResolver }, title: 'DAMG_DE_LABEL1' },
+  { path: 'edit-driver-detail', guard: AuthGuard, title: 'USER_DATA' },
   { path: 'report-damage', guard: AuthGuard, title: 'QuickLink1' },
+  { path: 'license-check', guard: AccessGuard, resolve: { detail: DriverDetailResolver }, title: 'LICENSE_LABEL' },
   { path: 'forgot-password-challenge/:token' },
   { path: 'request-registration', guard: UnauthGuard },
   { path: 'privacy-policy' },

@@ -96,6 +96,14 @@ export default () => [
     clientId: KARTELO_CLIENT_ID,
     record: { firstName: 'Emma', lastName: 'Example', languageCulture: 'en-US' },
   }),
+  // A second driver of the main edition, for walks where one driver follows another.
+  driver({
+    id: 'kartelo-second',
+    user: 'second@kartelo.example',
+    password: 'Demo-Second1',
+    clientId: KARTELO_CLIENT_ID,
+    record: { salutation: 'Herr', firstName: 'Jonas', lastName: 'Zweig' },
+  }),
   driver({
     id: 'kartelo-few-menus',
     user: 'few-menus@kartelo.example',
