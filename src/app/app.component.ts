@@ -17,6 +17,7 @@ import { firstValueFrom } from 'rxjs';
 import { take } from 'rxjs/operators';
 
 import { environment } from '../environments/environment';
+import { wantsLoggedOutFrame } from './app.routes';
 import { BrowserFooterComponent } from './components/browser-footer/browser-footer.component';
 import { BrowserHeaderComponent } from './components/browser-header/browser-header.component';
 import { CookieBannerComponent } from './components/cookie-banner/cookie-banner.component';
@@ -94,6 +95,7 @@ export class AppComponent implements OnInit {
   private readonly cookieBanner = viewChild(CookieBannerComponent);
 
   // ---- members the frame's views read ----
+  /** The frame of a logged-in driver shows: a session runs and the screen does not ask for the logged-out look. */
   isLoggedIn = false;
   isMobileApp = false;
   themeName = 'default';
@@ -120,6 +122,10 @@ export class AppComponent implements OnInit {
   private session = 0;
   /** This screen asked for a new default language during construction. */
   private languageRequested = false;
+  /** The session service's word on whether a session runs. */
+  private sessionRunning = false;
+  /** The screen shown asks for the logged-out frame. */
+  private loggedOutScreen = false;
 
   constructor() {
     // The dictionary the translation set-up asked for at start; its arrival is no language change.
@@ -326,7 +332,8 @@ export class AppComponent implements OnInit {
     } else {
       this.removeGoogleAPIKey();
     }
-    this.isLoggedIn = loggedIn;
+    this.sessionRunning = loggedIn;
+    this.isLoggedIn = this.sessionRunning && !this.loggedOutScreen;
   }
 
   private requestUnreadCount(): void {
@@ -452,8 +459,13 @@ export class AppComponent implements OnInit {
   }
 
   private onNavigationEnd(): void {
-    const title: unknown = this.router.routerState.snapshot.root.firstChild?.data?.['title'];
+    const data = this.router.routerState.snapshot.root.firstChild?.data;
+    const title: unknown = data?.['title'];
     this.title = typeof title === 'string' ? title : undefined;
+    // Coming back from a logged-out screen while a session runs brings the frame back.
+    this.loggedOutScreen = wantsLoggedOutFrame(data);
+    this.isLoggedIn = this.sessionRunning && !this.loggedOutScreen;
+    void this.menu.enable(this.isLoggedIn && !this.isMobileApp);
     // The same address again, or a navigation that kept the page shown: no screen will hide it.
     if (this.currentUrl === this.finalUrl || !this.pageEntered) {
       this.core.hideLoader();

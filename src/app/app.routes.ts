@@ -10,6 +10,17 @@ import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
 
+/**
+ * Route data of the screens that show the logged-out frame even while a session is held (the
+ * session itself runs on); every other screen shows the frame whenever a session runs.
+ */
+export const LOGGED_OUT_FRAME = { frame: 'logged-out' } as const;
+
+/** Whether a screen's route data ask for the logged-out frame. */
+export function wantsLoggedOutFrame(data: Record<string, unknown> | undefined): boolean {
+  return data?.['frame'] === LOGGED_OUT_FRAME.frame;
+}
+
 // The first entry whose path matches wins, so "**" stays last. Each screen's row is added
 // here, in table order, by the change that builds the screen.
 export const routes: Routes = [
@@ -19,6 +30,7 @@ export const routes: Routes = [
   {
     path: 'login',
     canActivate: [UnauthGuard],
+    data: LOGGED_OUT_FRAME,
     loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
   },
   {
@@ -61,6 +73,7 @@ export const routes: Routes = [
   // Opened from the start-password mail; the token is the last path segment.
   {
     path: 'registration/:token',
+    data: LOGGED_OUT_FRAME,
     loadComponent: () =>
       import('./pages/registration/registration.page').then((m) => m.RegistrationPage),
   },
@@ -107,6 +120,7 @@ export const routes: Routes = [
   {
     path: 'request-registration',
     canActivate: [UnauthGuard],
+    data: LOGGED_OUT_FRAME,
     loadComponent: () =>
       import('./pages/request-registration/request-registration.page').then(
         (m) => m.RequestRegistrationPage,
@@ -128,6 +142,7 @@ export const routes: Routes = [
   },
   {
     path: 'thank-you',
+    data: LOGGED_OUT_FRAME,
     loadComponent: () => import('./pages/thank-you/thank-you.page').then((m) => m.ThankYouPage),
   },
   // The two questionnaires without login, opened by their addresses.
@@ -147,11 +162,13 @@ export const routes: Routes = [
   },
   {
     path: 'not-found',
+    data: LOGGED_OUT_FRAME,
     loadComponent: () =>
       import('./pages/page-not-found/not-found.page').then((m) => m.NotFoundPage),
   },
   {
     path: '404',
+    data: LOGGED_OUT_FRAME,
     loadComponent: () =>
       import('./pages/page-not-found/not-found.page').then((m) => m.NotFoundPage),
   },

@@ -5,7 +5,7 @@ import { filter, map, of, take, timeout } from 'rxjs';
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
 import { TabEntry } from '../providers/core/core.model';
 import { CoreProvider } from '../providers/core/core.provider';
-import { endUnusableSession, hasValidSession, loginWithReturn } from './session';
+import { endUnusableSession, hasValidSession, loginWithReturn, pendingConsent } from './session';
 
 /**
  * How long a navigation waits for the driver's menu entries after a reload. They are built
@@ -24,6 +24,10 @@ export const AccessGuard: CanActivateFn = (route, state) => {
   if (!hasValidSession(user)) {
     const login = loginWithReturn(router, state.url);
     return user ? endUnusableSession(auth, router, login) : login;
+  }
+  const consent = pendingConsent(auth, router);
+  if (consent) {
+    return consent;
   }
 
   // The path as written in the route table, not the address typed.

@@ -40,18 +40,22 @@ class BlankScreen {}
 
 describe('route guards', () => {
   let held: CurrentUser | null;
+  let consentPending: boolean;
   let menus$: BehaviorSubject<TabEntry[] | undefined>;
   let auth: {
     currentUserData: () => CurrentUser | null;
+    isConsentPending: () => boolean;
     logout: ReturnType<typeof vi.fn>;
   };
   let router: Router;
 
   function setUp(routes: Parameters<typeof provideRouter>[0] = []) {
     held = null;
+    consentPending = false;
     menus$ = new BehaviorSubject<TabEntry[] | undefined>(undefined);
     auth = {
       currentUserData: () => held,
+      isConsentPending: () => consentPending && held !== null,
       // Like the real logout: the record is gone and a navigation of its own starts.
       logout: vi.fn(() => {
         held = null;
@@ -119,6 +123,18 @@ describe('route guards', () => {
         // The record is ended and the visitor still reaches the login with the address asked for.
         expect(ownNavigation()).toBe('/login?returnUrl=' + encodeURIComponent(url));
       }
+    });
+
+    it.each([
+      { guard: AuthGuard, path: 'dashboard' },
+      { guard: AccessGuard, path: 'contracts' },
+      { guard: UnauthGuard, path: 'login' },
+    ])('$path: a session waiting for the consent goes to the consent screen', async (c) => {
+      held = users['valid'];
+      consentPending = true;
+      menus$.next(contractDriver);
+      expect(await outcome(run(c.guard, c.path, '/' + c.path))).toBe('/privacy-policy');
+      expect(auth.logout).not.toHaveBeenCalled();
     });
 
     it.each<{ user: UserKind; path: string; url: string; result: string | boolean; goes?: string }>(

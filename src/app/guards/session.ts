@@ -8,6 +8,14 @@ export function hasValidSession(user: CurrentUser | null | undefined): boolean {
   return user?.state === 'Valid' && !!user.accessToken?.token;
 }
 
+/** Where a phone login waits for the data-protection consent, also after a restart. */
+export const CONSENT_SCREEN = '/privacy-policy';
+
+/** The consent screen while the held session waits for the consent; otherwise nothing. */
+export function pendingConsent(auth: AuthenticationProvider, router: Router): UrlTree | null {
+  return auth.isConsentPending() ? router.parseUrl(CONSENT_SCREEN) : null;
+}
+
 /** The login screen, carrying the address the visitor asked for. */
 export function loginWithReturn(router: Router, requested: string): UrlTree {
   return router.createUrlTree(['/login'], { queryParams: { returnUrl: requested } });

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
-import { endUnusableSession, hasValidSession } from './session';
+import { endUnusableSession, hasValidSession, pendingConsent } from './session';
 
 /** Admits visitors without a session; a logged-in driver goes to the start screen instead. */
 export const UnauthGuard: CanActivateFn = (route, state) => {
@@ -14,7 +14,7 @@ export const UnauthGuard: CanActivateFn = (route, state) => {
     return true;
   }
   if (hasValidSession(user)) {
-    return router.createUrlTree(['/dashboard']);
+    return pendingConsent(auth, router) ?? router.createUrlTree(['/dashboard']);
   }
   // A record that is no session is ended and the visitor lands on the login screen, keeping
   // the address when that is where they were going.

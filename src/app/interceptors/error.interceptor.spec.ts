@@ -27,13 +27,25 @@ const session: CurrentUser = {
 
 describe('ErrorInterceptor', () => {
   let held: CurrentUser | null;
-  let core: { hideLoader: ReturnType<typeof vi.fn>; presentAlert: ReturnType<typeof vi.fn> };
+  let core: {
+    hideLoader: ReturnType<typeof vi.fn>;
+    presentAlert: ReturnType<typeof vi.fn>;
+    presentAlertKey: ReturnType<typeof vi.fn>;
+  };
   let auth: { currentUserData: () => CurrentUser | null; logout: ReturnType<typeof vi.fn> };
   let reload: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     held = session;
-    core = { hideLoader: vi.fn(), presentAlert: vi.fn(() => Promise.resolve()) };
+    const presentAlert = vi.fn((_msg: string) => Promise.resolve());
+    core = {
+      hideLoader: vi.fn(),
+      presentAlert,
+      // The real one waits for the dictionary; here it is loaded, so the text is at hand.
+      presentAlertKey: vi.fn((key: string) =>
+        presentAlert(TestBed.inject(TranslateService).instant(key)),
+      ),
+    };
     // Like the real logout, the record is gone afterwards.
     auth = { currentUserData: () => held, logout: vi.fn(() => (held = null)) };
     reload = vi.fn();
@@ -138,10 +150,9 @@ describe('ErrorInterceptor', () => {
     expect(core.presentAlert).toHaveBeenCalledWith('An error has occurred, please log in again.');
   });
 
-  it('shows the key itself while no dictionary is loaded', async () => {
-    TestBed.inject(TranslateService).resetLang('en');
+  it('asks for the alert by its key, so that its text can wait for the dictionary', async () => {
     await fail(statusError(500));
-    expect(core.presentAlert).toHaveBeenCalledWith('Internal_ERR');
+    expect(core.presentAlertKey.mock.calls).toEqual([['Internal_ERR']]);
   });
 
   it('leaves a successful answer untouched', async () => {

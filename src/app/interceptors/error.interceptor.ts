@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject, InjectionToken, Injector } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { catchError, throwError } from 'rxjs';
 
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
@@ -34,6 +33,15 @@ export function reactionForStatus(status: number): FailureReaction {
     default:
       return 'GENERIC_ERR_MSG';
   }
+}
+
+/**
+ * Whether the failure report below has told the user about this failure (an alert, or the
+ * logout of a 401). A failure it stays silent about (an answer that could not be read, 400, 404)
+ * or never saw needs the caller's own message.
+ */
+export function failureWasReported(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && reactionForStatus(error.status) !== 'none';
 }
 
 /**
@@ -73,7 +81,6 @@ function report(injector: Injector, req: HttpRequest<unknown>, error: unknown): 
   }
 
   if (reaction !== 'none') {
-    const translate = injector.get(TranslateService);
-    void core.presentAlert(translate.instant(reaction));
+    void core.presentAlertKey(reaction);
   }
 }

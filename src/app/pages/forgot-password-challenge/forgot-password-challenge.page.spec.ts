@@ -49,7 +49,6 @@ describe('ForgotPasswordChallengePage', () => {
         {
           provide: AuthenticationProvider,
           useValue: {
-            setIsLoggedIn: (on: boolean) => calls.push(`loggedIn ${on}`),
             forgotPassword: (body: PasswordSetup) => {
               const answer = new Subject<unknown>();
               resets.push({ body, answer });

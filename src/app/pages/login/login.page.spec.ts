@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Observable, of, Subject, throwError } from 'rxjs';
+import { Observable, of, Subject, tap, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CurrentUser } from '../../providers/authentication/authentication.model';
@@ -59,9 +59,17 @@ describe('LoginPage', () => {
     const ownAlerts: string[] = (alerts = []);
     dialogs = [];
     const platform = options.platform ?? 'web';
+    let consentPending = false;
+    const answer = options.login ?? (() => of(structuredClone(VALID)));
     auth = {
-      setIsLoggedIn: vi.fn((on: boolean) => ownLog.push(`loggedIn ${on}`)),
-      login: vi.fn(options.login ?? (() => of(structuredClone(VALID)))),
+      // Like the session service: only a consent asked of the phone's form is waited for.
+      login: vi.fn((data: { isMobileApp?: boolean }) =>
+        answer().pipe(
+          tap((a) => (consentPending = a?.dataPrivacyAckRequired === true && !!data.isMobileApp)),
+        ),
+      ),
+      isConsentPending: vi.fn(() => consentPending),
+      abandonSession: vi.fn(() => ownLog.push('abandon')),
       myData: vi.fn(options.myData ?? (() => of({ firstName: 'Anna' }))),
       idleTimer: vi.fn(() => ownLog.push('idle')),
       logout: vi.fn(() => ownLog.push('logout')),
@@ -113,6 +121,7 @@ describe('LoginPage', () => {
             hideLoader: () => ownLog.push('hideLoader'),
             presentAlert: async (msg: string) => void ownAlerts.push(msg),
             presentToastWithOptions: (msg: string) => void ownAlerts.push(msg),
+            presentAlertKey: async (key: string) => void ownAlerts.push(key),
           },
         },
         { provide: SavedDataService, useValue: { clearData: () => ownLog.push('clearData') } },
@@ -346,6 +355,40 @@ describe('LoginPage', () => {
     );
   });
 
+  describe('a driver record that cannot be had', () => {
+    it.each([
+      {
+        name: 'status 500',
+        record: () => throwError(() => new HttpErrorResponse({ status: 500 })),
+        alerts: [],
+      },
+      {
+        name: 'no answer',
+        record: () => throwError(() => new HttpErrorResponse({ status: 0 })),
+        alerts: [],
+      },
+      {
+        name: 'an HTML page with status 200',
+        record: () =>
+          throwError(() => new HttpErrorResponse({ status: 200, error: { text: '<html>' } })),
+        alerts: ['GENERIC_ERR_MSG'],
+      },
+      { name: 'an empty record', record: () => of({}), alerts: ['GENERIC_ERR_MSG'] },
+      { name: 'a bare text', record: () => of('Valid'), alerts: ['GENERIC_ERR_MSG'] },
+    ])('$name: no half session, $alerts, the form kept', async ({ record, alerts: shown }) => {
+      const { page, router } = await setup({ myData: record });
+      fill(page, 'a@b.example', 'Pw-1');
+      page.login(page.loginForm);
+      await settle();
+      expect(auth['abandonSession']).toHaveBeenCalledTimes(1);
+      expect(alerts).toEqual(shown);
+      expect(log.at(-1)).toBe('hideLoader');
+      expect(router.url).toBe('/login');
+      expect(auth['idleTimer']).not.toHaveBeenCalled();
+      expect(page.loginForm.getRawValue()).toEqual({ username: 'a@b.example', password: 'Pw-1' });
+    });
+  });
+
   describe('answers that are no session', () => {
     it('"PasswordChange" silently requests the reset mail for the name as typed', async () => {
       const { page } = await setup({ login: () => of({ state: 'PasswordChange' }) });
@@ -371,24 +414,34 @@ describe('LoginPage', () => {
       expect(router.url).toBe('/request-registration');
     });
 
-    it.each([['Invalid'], ['Locked'], ['Disabled'], [''], [undefined]])(
-      'state %j only hides the loader',
-      async (state) => {
-        const { page, router } = await setup({ login: () => of({ state }) });
-        fill(page, 'a@b.example', 'Pw-1');
-        page.login(page.loginForm);
-        await settle();
-        expect(log).toEqual(['showLoader', 'showLoader', 'hideLoader']);
-        expect(router.url).toBe('/login');
-        expect(alerts).toEqual([]);
-        expect(page.loginForm.getRawValue()).toEqual({ username: 'a@b.example', password: 'Pw-1' });
-      },
-    );
+    it.each([
+      { state: 'Invalid', alerts: [] },
+      { state: 'Locked', alerts: [] },
+      { state: 'Disabled', alerts: [] },
+      // Refused by the edition check, which showed its own message.
+      { state: '', alerts: [] },
+      // An answer the app cannot read must not end in silence.
+      { state: undefined, alerts: ['GENERIC_ERR_MSG'] },
+      { state: 'Maybe', alerts: ['GENERIC_ERR_MSG'] },
+    ])('state $state hides the loader and shows $alerts', async ({ state, alerts: shown }) => {
+      const { page, router } = await setup({ login: () => of({ state }) });
+      fill(page, 'a@b.example', 'Pw-1');
+      page.login(page.loginForm);
+      await settle();
+      expect(log).toEqual(['showLoader', 'showLoader', 'hideLoader']);
+      expect(router.url).toBe('/login');
+      expect(alerts).toEqual(shown);
+      expect(page.loginForm.getRawValue()).toEqual({ username: 'a@b.example', password: 'Pw-1' });
+    });
 
     it.each([
       { status: 400, alert: ['Temporäres Passwort abgelaufen'] },
+      // The request layer has told the driver.
       { status: 500, alert: [] },
       { status: 0, alert: [] },
+      // An answer that could not be read, or a status the request layer keeps quiet about.
+      { status: 200, alert: ['GENERIC_ERR_MSG'] },
+      { status: 404, alert: ['GENERIC_ERR_MSG'] },
     ])('a failed call with status $status shows $alert', async ({ status, alert }) => {
       const { page, translate } = await setup({
         login: () => throwError(() => new HttpErrorResponse({ status })),
@@ -456,21 +509,17 @@ describe('LoginPage', () => {
     });
 
     it.each([
-      { platform: 'web' as const, loggedIn: ['loggedIn false'], badges: true },
-      { platform: 'android' as const, loggedIn: [], badges: false },
-    ])(
-      '$platform: logged-in signal $loggedIn, store badges $badges',
-      async ({ platform, loggedIn, badges }) => {
-        const { page, fixture } = await setup({ platform, sensor: false });
-        page.ionViewWillEnter();
-        fixture.detectChanges();
-        expect(log.filter((l) => l.startsWith('loggedIn'))).toEqual(loggedIn);
-        const links = Array.from(
-          (fixture.nativeElement as HTMLElement).querySelectorAll('.store-badges a'),
-        ).map((a) => a.getAttribute('href'));
-        expect(links).toEqual(badges ? [environment.iOSAppUrl, environment.androidAppUrl] : []);
-      },
-    );
+      { platform: 'web' as const, badges: true },
+      { platform: 'android' as const, badges: false },
+    ])('$platform: store badges $badges', async ({ platform, badges }) => {
+      const { page, fixture } = await setup({ platform, sensor: false });
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      const links = Array.from(
+        (fixture.nativeElement as HTMLElement).querySelectorAll('.store-badges a'),
+      ).map((a) => a.getAttribute('href'));
+      expect(links).toEqual(badges ? [environment.iOSAppUrl, environment.androidAppUrl] : []);
+    });
 
     it('the eye icon toggles the password between hidden and shown', async () => {
       const { page, fixture } = await setup();

@@ -12,12 +12,14 @@ import { finalize, take } from 'rxjs/operators';
 import { environment } from '../../../environments/environment';
 import { Tenant } from '../../enums/tenant';
 import { DEFAULT_RETURN_URL, safeReturnUrl } from '../../guards/return-url';
+import { failureWasReported } from '../../interceptors/error.interceptor';
 import {
   BiometricCredential,
   CurrentUser,
   DISABLED_BY_DRIVER_BODY,
   LoginCredentials,
   SESSION_KEY,
+  USER_STATES,
 } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
@@ -50,6 +52,22 @@ export type LoginForm = FormGroup<LoginFormControls>;
 
 /** Kind of biometrics, which picks the icon. */
 export type BiometricKind = 'face' | 'finger' | 'biometric';
+
+const GENERIC_ERROR_KEY = 'GENERIC_ERR_MSG';
+
+function isKnownState(state: string): boolean {
+  return state === '' || (USER_STATES as readonly string[]).includes(state);
+}
+
+/** A driver record is a non-empty object; anything else came from a broken answer. */
+function isDriverRecord(record: unknown): boolean {
+  return (
+    record !== null &&
+    typeof record === 'object' &&
+    !Array.isArray(record) &&
+    Object.keys(record).length > 0
+  );
+}
 
 /** Delay of the help-video note after a valid login. */
 export const HELP_NOTE_DELAY_MS = 300;
@@ -105,12 +123,10 @@ export class LoginPage implements OnInit {
   /** Bumped on every entry, so a biometric check of an earlier entry does not act on this one. */
   private entry = 0;
   private registrationDialog: HTMLIonAlertElement | null = null;
+  private helpNoteTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ personOutline, lockClosedOutline, eyeOutline, eyeOffOutline });
-    if (!this.platform.isMobileApp) {
-      this.auth.setIsLoggedIn(false);
-    }
   }
 
   ngOnInit(): void {
@@ -123,9 +139,6 @@ export class LoginPage implements OnInit {
     const entry = ++this.entry;
     void this.menu.enable(true);
     this.biometricOffered = false;
-    if (!this.platform.isMobileApp) {
-      this.auth.setIsLoggedIn(false);
-    }
     this.isMobileApp =
       this.platform.isMobileApp ||
       this.platform.isIOS ||
@@ -202,6 +215,9 @@ export class LoginPage implements OnInit {
           // The request layer has reported other statuses already; a 400 is this screen's own.
           if (error instanceof HttpErrorResponse && error.status === 400) {
             this.core.presentToastWithOptions(this.errMsg1);
+          } else if (!failureWasReported(error)) {
+            // An answer that could not be read, or a status the request layer keeps quiet about.
+            void this.core.presentAlertKey(GENERIC_ERROR_KEY);
           }
           this.core.hideLoader();
         },
@@ -227,7 +243,11 @@ export class LoginPage implements OnInit {
         this.core.hideLoader();
         return;
       default:
-        // The session service has shown the state's message, if it has one.
+        // The session service has shown the state's message, if it has one; an answer without
+        // a state it knows would otherwise end in silence.
+        if (typeof answer?.state !== 'string' || !isKnownState(answer.state)) {
+          void this.core.presentAlertKey(GENERIC_ERROR_KEY);
+        }
         this.core.hideLoader();
     }
   }
@@ -238,10 +258,10 @@ export class LoginPage implements OnInit {
     form: LoginForm | null,
   ): void {
     if (this.isMerovia === 'false') {
-      setTimeout(() => this.showHelpVideoNote(), HELP_NOTE_DELAY_MS);
+      clearTimeout(this.helpNoteTimer);
+      this.helpNoteTimer = setTimeout(() => this.showHelpVideoNote(), HELP_NOTE_DELAY_MS);
     }
-    const fromPhoneForm = 'isMobileApp' in credentials && credentials.isMobileApp === true;
-    if (fromPhoneForm && answer.dataPrivacyAckRequired === true) {
+    if (this.auth.isConsentPending()) {
       // The consent screen hides the loader.
       void this.router.navigateByUrl('/privacy-policy');
       return;
@@ -251,7 +271,11 @@ export class LoginPage implements OnInit {
       .myData()
       .pipe(take(1))
       .subscribe({
-        next: () => {
+        next: (record) => {
+          if (!isDriverRecord(record)) {
+            this.abandonLogin(null);
+            return;
+          }
           // The session service has stored and announced the record.
           this.savedData.clearData();
           const target = this.returnUrl;
@@ -264,9 +288,21 @@ export class LoginPage implements OnInit {
             () => this.afterNavigation(false, target),
           );
         },
-        // The request layer has reported it and hidden the loader; the session stays stored.
-        error: () => undefined,
+        error: (error: unknown) => this.abandonLogin(error),
       });
+  }
+
+  /**
+   * Without the driver record there is no session to open: nothing of it stays stored (the next
+   * person to open the app sees the login), the driver is told, and the form keeps its entries.
+   */
+  private abandonLogin(error: unknown): void {
+    clearTimeout(this.helpNoteTimer);
+    this.auth.abandonSession();
+    if (!failureWasReported(error)) {
+      void this.core.presentAlertKey(GENERIC_ERROR_KEY);
+    }
+    this.core.hideLoader();
   }
 
   /**

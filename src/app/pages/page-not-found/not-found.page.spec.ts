@@ -32,7 +32,6 @@ describe('NotFoundPage', () => {
         {
           provide: AuthenticationProvider,
           useValue: {
-            setIsLoggedIn: (on: boolean) => calls.push(`loggedIn ${on}`),
             isValidUser: () => valid,
           },
         },
@@ -81,7 +80,8 @@ describe('NotFoundPage', () => {
 
   it('enters in the logged-out frame and hides the loader once shown', () => {
     open('false');
-    expect(calls).toEqual(['menu true', 'loggedIn false', 'menu false', 'hideLoader']);
+    // The frame follows the route; the session, and its token check, run on.
+    expect(calls).toEqual(['menu true', 'menu false', 'hideLoader']);
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('NotFoundPage', () => {
   });
 
   it.each([
-    { valid: true, after: ['loggedIn true', 'menu true'] },
+    { valid: true, after: ['menu true'] },
     { valid: false, after: [] },
   ])('leaving with a valid session $valid restores $after', ({ valid: isValid, after }) => {
     const fixture = open(null);

@@ -26,8 +26,6 @@ export class NotFoundPage {
   ionViewWillEnter(): void {
     this.isMerovia = localStorage.getItem('isMerovia');
     void this.menu.enable(true);
-    // Hides the shell's header and tab bar, and pauses the token check while shown.
-    this.auth.setIsLoggedIn(false);
     // The driver's own language, not the German that the screens before login force.
     const language = this.translate.getFallbackLang();
     if (language) {
@@ -42,7 +40,6 @@ export class NotFoundPage {
 
   ionViewDidLeave(): void {
     if (this.auth.isValidUser()) {
-      this.auth.setIsLoggedIn(true);
       void this.menu.enable(true);
     }
   }

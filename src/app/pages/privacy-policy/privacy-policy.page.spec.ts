@@ -27,8 +27,7 @@ describe('PrivacyPolicyPage', () => {
         log.push('ack');
         return ack();
       }),
-      initInterval: vi.fn(() => log.push('initInterval')),
-      setIsLoggedIn: vi.fn((on: boolean) => log.push(`loggedIn ${on}`)),
+      acknowledgeConsent: vi.fn(() => log.push('acknowledged')),
       myData: vi.fn(() => {
         log.push('myData');
         return myData();
@@ -98,7 +97,7 @@ describe('PrivacyPolicyPage', () => {
     {
       meData: null,
       shown: ['Akzeptieren', 'Abbrechen'],
-      entry: ['menu false', 'loggedIn false', 'hideLoader'],
+      entry: ['menu false', 'hideLoader'],
     },
     { meData: '{"firstName":"Anna"}', shown: ['Abbrechen'], entry: ['menu true', 'hideLoader'] },
   ])('driver record $meData: buttons $shown', ({ meData, shown, entry }) => {
@@ -116,7 +115,7 @@ describe('PrivacyPolicyPage', () => {
     log.length = 0;
     el.querySelector<HTMLButtonElement>('.pp-accept')!.click();
     await fixture.whenStable();
-    expect(log).toEqual(['ack', 'initInterval', 'menu true', 'myData', 'idle']);
+    expect(log).toEqual(['ack', 'acknowledged', 'menu true', 'myData', 'idle']);
     expect(navigate.mock.calls.map((c) => String(c[0]))).toEqual(['/dashboard', '/']);
   });
 
@@ -127,7 +126,7 @@ describe('PrivacyPolicyPage', () => {
     page.confirmedPolicy();
     expect(auth['sendDataAcknowldge']).toHaveBeenCalledTimes(1);
     answer.next({});
-    expect(auth['initInterval']).toHaveBeenCalledTimes(1);
+    expect(auth['acknowledgeConsent']).toHaveBeenCalledTimes(1);
   });
 
   it.each([[400], [404], [500]])(
@@ -138,7 +137,7 @@ describe('PrivacyPolicyPage', () => {
       );
       page.confirmedPolicy();
       fixture.detectChanges();
-      expect(auth['initInterval']).not.toHaveBeenCalled();
+      expect(auth['acknowledgeConsent']).not.toHaveBeenCalled();
       expect(auth['myData']).not.toHaveBeenCalled();
       expect(buttons(el)).toEqual(['Akzeptieren', 'Abbrechen']);
       page.confirmedPolicy();
@@ -161,7 +160,7 @@ describe('PrivacyPolicyPage', () => {
 
   it.each([
     { meData: null, expected: ['logout'] },
-    { meData: '{"a":1}', expected: ['loggedIn true', 'menu true', 'back'] },
+    { meData: '{"a":1}', expected: ['menu true', 'back'] },
   ])('Cancel with record $meData', ({ meData, expected }) => {
     if (meData) localStorage.setItem('meData', meData);
     const { el } = create();

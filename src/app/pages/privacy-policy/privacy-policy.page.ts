@@ -52,12 +52,8 @@ export class PrivacyPolicyPage {
 
   ionViewWillEnter(): void {
     this.isUserLoggedIn = !!localStorage.getItem(DRIVER_KEY);
-    if (this.isUserLoggedIn) {
-      void this.menu.enable(true);
-    } else {
-      void this.menu.enable(false);
-      this.auth.setIsLoggedIn(false);
-    }
+    // While the consent is pending no session runs, so the shell shows its logged-out look.
+    void this.menu.enable(this.isUserLoggedIn);
     this.language = 'de';
     this.translate.use('de');
     this.document.body.classList.add(FULL_HEIGHT_CLASS);
@@ -99,7 +95,7 @@ export class PrivacyPolicyPage {
       )
       .subscribe({
         next: () => {
-          this.auth.initInterval();
+          this.auth.acknowledgeConsent();
           void this.menu.enable(true);
           this.setUserData();
           void this.router.navigateByUrl('/');
@@ -129,7 +125,6 @@ export class PrivacyPolicyPage {
       return;
     }
     this.document.body.classList.remove(FULL_HEIGHT_CLASS);
-    this.auth.setIsLoggedIn(true);
     void this.menu.enable(true);
     this.location.back();
   }

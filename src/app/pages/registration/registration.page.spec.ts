@@ -72,7 +72,6 @@ describe('RegistrationPage', () => {
         {
           provide: AuthenticationProvider,
           useValue: {
-            setIsLoggedIn: (on: boolean) => calls.push(`loggedIn ${on}`),
             logout: () => calls.push('logout'),
             signup: (body: PasswordSetup) => {
               const answer = new Subject<unknown>();
@@ -268,9 +267,9 @@ describe('RegistrationPage', () => {
   });
 
   describe('entry', () => {
-    it('shows the logged-out look, switches the side menu off and hides the loader', () => {
+    it('switches the side menu off and hides the loader', () => {
       open();
-      expect(calls).toEqual(['loggedIn false', 'loggedIn false', 'menu false', 'hideLoader']);
+      expect(calls).toEqual(['menu false', 'hideLoader']);
     });
 
     it('takes the token out of the address in the history once it is read', () => {

@@ -51,12 +51,6 @@ export class RegistrationPage extends PasswordLinkPage {
   language: FrameLanguage = 'de';
   quesList: SecurityQuestion[] | null = null;
 
-  constructor() {
-    super();
-    // The shell shows its logged-out look here, even while a session is stored.
-    this.auth.setIsLoggedIn(false);
-  }
-
   protected override linkOpened(): void {
     this.notedSession = localStorage.getItem(SESSION_KEY);
   }
@@ -64,7 +58,6 @@ export class RegistrationPage extends PasswordLinkPage {
   ionViewWillEnter(): void {
     this.shown = true;
     localStorage.setItem(ANONYMOUS_LANGUAGE_KEY, 'de');
-    this.auth.setIsLoggedIn(false);
     this.language = 'de';
     this.translate.use('de');
   }

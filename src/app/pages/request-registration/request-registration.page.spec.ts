@@ -45,7 +45,6 @@ describe('RequestRegistrationPage', () => {
         {
           provide: AuthenticationProvider,
           useValue: {
-            setIsLoggedIn: (on: boolean) => calls.push(`loggedIn ${on}`),
             requestTempPassword: (user: string, edition: string) => {
               const answer = new Subject<HttpResponse<unknown>>();
               requests.push({ user, edition, answer });
@@ -184,11 +183,11 @@ describe('RequestRegistrationPage', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it('enters in German with the logged-out look, the side menu off and the loader hidden', () => {
+  it('enters in German with the side menu off and the loader hidden', () => {
     translate.use('en');
     const fixture = open();
     expect(translate.getCurrentLang()).toBe('de');
-    expect(calls).toEqual(['loggedIn false', 'loggedIn false', 'menu false', 'hideLoader']);
+    expect(calls).toEqual(['menu false', 'hideLoader']);
     const heading = fixture.debugElement.query(By.css('h2'));
     expect(heading.nativeElement.textContent.trim()).toBe(DE.LABEL9);
   });

@@ -56,12 +56,10 @@ export class RequestRegistrationPage {
 
   constructor() {
     addIcons({ personOutline });
-    this.auth.setIsLoggedIn(false);
   }
 
   ionViewWillEnter(): void {
     this.shown = true;
-    this.auth.setIsLoggedIn(false);
     this.language = 'de';
     this.translate.use('de');
   }

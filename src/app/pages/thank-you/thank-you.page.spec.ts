@@ -3,7 +3,6 @@ import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
-import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { MEROVIA_FRAME_LOGO } from '../pre-login-frame/pre-login-frame.component';
 import { PAGE_RELOAD } from './page-reload';
@@ -24,10 +23,6 @@ describe('ThankYouPage', () => {
         provideRouter([{ path: 'login', children: [] }]),
         { provide: PAGE_RELOAD, useValue: reload },
         { provide: CoreProvider, useValue: { hideLoader: () => log.push('hideLoader') } },
-        {
-          provide: AuthenticationProvider,
-          useValue: { setIsLoggedIn: (on: boolean) => log.push(`loggedIn ${on}`) },
-        },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -66,7 +61,7 @@ describe('ThankYouPage', () => {
     const fixture = open();
     const el = fixture.nativeElement as HTMLElement;
     expect(reload).not.toHaveBeenCalled();
-    expect(log).toEqual(['loggedIn false', 'hideLoader', 'hideLoader']);
+    expect(log).toEqual(['hideLoader', 'hideLoader']);
     expect(el.querySelector('h2')?.textContent?.trim()).toBe('Abgemeldet');
     expect(el.querySelector('.thank-you-text')?.textContent?.trim()).toBe('Klicken');
     const logo = el.querySelector('.logo-column img');

@@ -4,7 +4,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
 import { Tenant } from '../../enums/tenant';
-import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import {
   FrameLanguage,
@@ -26,7 +25,6 @@ export const THANK_YOU_KEY = 'Thank_You';
   styleUrl: './thank-you.page.scss',
 })
 export class ThankYouPage {
-  private readonly auth = inject(AuthenticationProvider);
   private readonly core = inject(CoreProvider);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -43,7 +41,6 @@ export class ThankYouPage {
   }
 
   ionViewWillEnter(): void {
-    this.auth.setIsLoggedIn(false);
     this.language = 'de';
     this.translate.use('de');
     this.core.hideLoader();

@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideNgIdle } from '@ng-idle/core';
+import { Idle, provideNgIdle } from '@ng-idle/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
@@ -149,11 +149,25 @@ describe('AuthenticationProvider', () => {
       expect(latest(auth.loggedIn)).toBe(true);
     });
 
-    it('starts logged in when only the driver record is stored', () => {
+    it('a driver record stored without a session record runs no session', () => {
       localStorage.setItem('meData', JSON.stringify({ firstName: 'Ada' }));
       const auth = create();
       expect(auth.currentUserData()).toBeNull();
-      expect(latest(auth.loggedIn)).toBe(true);
+      expect(latest(auth.loggedIn)).toBe(false);
+    });
+
+    it.each([
+      { label: 'without a driver record waits for the consent', driver: false, pending: true },
+      { label: 'with a driver record runs', driver: true, pending: false },
+    ])('a stored record that asks for the consent $label', ({ driver, pending }) => {
+      const user = session(HOUR, 2 * HOUR, { dataPrivacyAckRequired: true });
+      localStorage.setItem('currentUser', JSON.stringify(user));
+      if (driver) {
+        localStorage.setItem('meData', JSON.stringify({ firstName: 'Ada' }));
+      }
+      const auth = create();
+      expect(auth.isConsentPending()).toBe(pending);
+      expect(latest(auth.loggedIn)).toBe(!pending);
     });
 
     it.each([
@@ -191,12 +205,10 @@ describe('AuthenticationProvider', () => {
   });
 
   describe('token check', () => {
-    /** Stores the session, logs the driver in and lets exactly one check tick pass. */
-    function oneTick(user: CurrentUser, loggedIn = true): AuthenticationProvider {
+    /** Stores the session, starts the app with it and lets exactly one check tick pass. */
+    function oneTick(user: CurrentUser): AuthenticationProvider {
       localStorage.setItem('currentUser', JSON.stringify(user));
       const auth = create();
-      auth.initInterval();
-      auth.setIsLoggedIn(loggedIn);
       vi.advanceTimersByTime(SECOND);
       return auth;
     }
@@ -232,16 +244,16 @@ describe('AuthenticationProvider', () => {
       expect(refreshRequests().length).toBe(0);
     });
 
-    it.each<[string, CurrentUser, boolean]>([
-      ['the logged-in flag is off', session(-HOUR, 5 * HOUR), false],
-      ['the record is not "Valid"', session(-HOUR, 5 * HOUR, { state: 'PasswordChange' }), true],
+    it.each<[string, CurrentUser]>([
+      // Stored without a driver record: the app was closed on the consent screen.
+      ['the consent is pending', session(-HOUR, 5 * HOUR, { dataPrivacyAckRequired: true })],
+      ['the record is not "Valid"', session(-HOUR, 5 * HOUR, { state: 'PasswordChange' })],
       [
         'the access token text is empty',
         session(MINUTE, 5 * HOUR, { accessToken: { token: '', expiresUtc: inMs(MINUTE) } }),
-        true,
       ],
-    ])('does nothing while %s', (_label, user, loggedIn) => {
-      const auth = oneTick(user, loggedIn);
+    ])('does nothing while %s', (_label, user) => {
+      const auth = oneTick(user);
       vi.advanceTimersByTime(10 * SECOND);
       expect(refreshRequests().length).toBe(0);
       expect(auth.currentUserData()).not.toBeNull();
@@ -251,6 +263,8 @@ describe('AuthenticationProvider', () => {
     it('waits until the last 2 minutes, refreshes once, stores the new pair and checks again', () => {
       localStorage.setItem('currentUser', JSON.stringify(session(150 * SECOND, 5 * HOUR)));
       const auth = create();
+      // Thirteen minutes without activity would end the session by the idle watch first.
+      TestBed.inject(Idle).stop();
       auth.initInterval();
       const seen: (CurrentUser | null)[] = [];
       auth.currentUser.subscribe((u) => seen.push(u));
@@ -584,18 +598,19 @@ describe('AuthenticationProvider', () => {
           tenant: K,
           answer: { state: 'RegistrationRequired', clientId: '42' },
           stored: false,
-          loggedIn: true,
+          loggedIn: false,
           returned: 'RegistrationRequired',
           alert: null,
         },
       ],
       [
-        'main: consent pending',
+        // Only the phone's form asks for the consent; the browser's login goes on.
+        'main: consent asked of a browser login',
         {
           tenant: K,
           answer: valid({ dataPrivacyAckRequired: true }),
           stored: true,
-          loggedIn: false,
+          loggedIn: true,
           returned: 'Valid',
           alert: null,
         },
@@ -634,6 +649,36 @@ describe('AuthenticationProvider', () => {
       } else {
         expect(alerts()).toEqual(c.alert ? [c.alert] : []);
       }
+    });
+
+    it.each([
+      { from: 'the phone form', body: { isMobileApp: true }, pending: true },
+      { from: 'a biometric login', body: { isTouchEnable: true }, pending: false },
+    ])('consent asked of $from: pending $pending', ({ body, pending }) => {
+      const auth = create();
+      auth.login({ user: 'u', password: 'p', ...body } as never, 'LOGIN').subscribe();
+      http
+        .expectOne(`${API}auth/jwt/token`)
+        .flush(valid({ clientId: '42', dataPrivacyAckRequired: true }));
+      expect(auth.isConsentPending()).toBe(pending);
+      expect(latest(auth.loggedIn)).toBe(!pending);
+      vi.advanceTimersByTime(SECOND);
+    });
+
+    it('the acknowledged consent clears the stored mark and starts the session', () => {
+      const auth = create();
+      auth.login({ user: 'u', password: 'p', isMobileApp: true }, 'LOGIN').subscribe();
+      http
+        .expectOne(`${API}auth/jwt/token`)
+        .flush(valid({ clientId: '42', dataPrivacyAckRequired: true }));
+      expect(stored()?.dataPrivacyAckRequired).toBe(true);
+
+      auth.acknowledgeConsent();
+
+      expect(stored()?.dataPrivacyAckRequired).toBe(false);
+      expect(auth.currentUserData()?.dataPrivacyAckRequired).toBe(false);
+      expect(auth.isConsentPending()).toBe(false);
+      expect(latest(auth.loggedIn)).toBe(true);
     });
 
     it('a refused login leaves a held session as it was', () => {
@@ -1053,13 +1098,13 @@ describe('AuthenticationProvider', () => {
       expect(auth.currentUserData()).toBeNull();
     });
 
-    it('a valid answer without tokens stores nothing but turns the flag on', () => {
+    it('a valid answer without tokens stores nothing and runs no session', () => {
       const auth = create();
       auth.getJWTToken('sim-1').subscribe();
       http.expectOne(`${API}auth/jwt/simulation-token`).flush({ state: 'Valid' });
       expect(stored()).toBeNull();
       expect(localStorage.getItem('isActiveUserSimulation')).toBeNull();
-      expect(latest(auth.loggedIn)).toBe(true);
+      expect(latest(auth.loggedIn)).toBe(false);
       vi.advanceTimersByTime(10 * SECOND);
       expect(router.navigateByUrl).not.toHaveBeenCalled();
     });

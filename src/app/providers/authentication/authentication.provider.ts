@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { createDefaultInterruptSources, Idle } from '@ng-idle/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, defer, EMPTY, Observable, Subscription } from 'rxjs';
+import { BehaviorSubject, defer, EMPTY, fromEvent, Observable, Subscription } from 'rxjs';
 import { filter, finalize, take, tap } from 'rxjs/operators';
 
 import { environment } from '../../../environments/environment';
@@ -38,13 +38,17 @@ export const CHECK_INTERVAL = 1000;
 /** Both token limits lie this far before the token's own expiry. */
 export const EXPIRY_MARGIN_MS = 2 * 60 * 1000;
 
+/** Name of the lock under which the tabs of one browser refresh the shared session one at a time. */
+export const REFRESH_LOCK = 'kartelo-session-refresh';
+
 /** Tenant values that mark a driver of an edition other than the main one. */
 const EDITION_IDS: readonly string[] = Object.values(Tenant).filter((t) => t !== '');
 
 /**
- * The app's one session: the stored login answer, the driver's own record, the
- * logged-in flag, the token check with its refresh, the idle logout and logout,
- * and the account calls of the login, registration and settings screens.
+ * The app's one session: the stored login answer, the driver's own record, whether the session
+ * runs (token check with its refresh, idle logout), logout, and the account calls of the login,
+ * registration and settings screens. Only this service decides whether a session runs; whether
+ * the frame of a logged-in driver shows is the root screen's own state.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationProvider {
@@ -60,14 +64,17 @@ export class AuthenticationProvider {
 
   private readonly currentUserSubject: BehaviorSubject<CurrentUser | null>;
   private readonly meDataSubject: BehaviorSubject<DriverData | null>;
-  private readonly loggedInSubject: BehaviorSubject<boolean>;
+  private readonly loggedInSubject = new BehaviorSubject<boolean>(false);
 
   /** The login answer held as the session, or none. */
   readonly currentUser: Observable<CurrentUser | null>;
   /** The driver's own record, or none. */
   readonly meData: Observable<DriverData | null>;
-  /** Whether the frame of a logged-in driver is shown; the token check acts only while it is true. */
-  readonly loggedIn: Observable<boolean>;
+  /**
+   * Whether a session runs: a "Valid" record with an access token is held and no consent is
+   * pending. The token check and the idle watch run exactly while it is true.
+   */
+  readonly loggedIn: Observable<boolean> = this.loggedInSubject.asObservable();
 
   /** Store pages of the other edition, offered when a login belongs there. */
   readonly otherEditionAndroidUrl: string;
@@ -76,6 +83,11 @@ export class AuthenticationProvider {
   private checkTimer: ReturnType<typeof setInterval> | null = null;
   private idleSubscription: Subscription | null = null;
   private loginPending = false;
+  /**
+   * A phone login is waiting for the data-protection consent: the record is held, but the
+   * session does not run and the guards lead to the consent screen.
+   */
+  private consentPending = false;
   /** Counts ended sessions, so replies that belong to an ended session can be told apart. */
   private sessionGeneration = 0;
 
@@ -91,10 +103,11 @@ export class AuthenticationProvider {
 
     this.currentUserSubject = new BehaviorSubject<CurrentUser | null>(stored);
     this.meDataSubject = new BehaviorSubject<DriverData | null>(storedDriver);
-    this.loggedInSubject = new BehaviorSubject<boolean>(storedDriver !== null);
     this.currentUser = this.currentUserSubject.asObservable();
     this.meData = this.meDataSubject.asObservable();
-    this.loggedIn = this.loggedInSubject.asObservable();
+    // A restart while the consent screen was open: the driver record is only loaded after Accept.
+    this.consentPending =
+      isValidRecord(stored) && stored?.dataPrivacyAckRequired === true && storedDriver === null;
 
     const mainEdition = environment.tenant === Tenant.Kartelo;
     this.otherEditionAndroidUrl = mainEdition
@@ -102,10 +115,15 @@ export class AuthenticationProvider {
       : environment.androidAppUrl;
     this.otherEditionIOSUrl = mainEdition ? environment.meroviaiOSAppUrl : environment.iOSAppUrl;
 
-    // A session restored from storage keeps being refreshed like a fresh one. A token that is
-    // already past its limit is ended by the root screen's start-up test before the first tick.
-    if (this.isValidUser()) {
-      this.startCheck();
+    // A session restored from storage runs like a fresh one. A token that is already past its
+    // limit is ended by the root screen's start-up test before the first tick.
+    this.updateRunning();
+
+    // Another tab of this browser that refreshed the session stored the new pair.
+    if (typeof window !== 'undefined') {
+      fromEvent<StorageEvent>(window, 'storage')
+        .pipe(filter((event) => event.key === SESSION_KEY))
+        .subscribe(() => this.adoptStoredSession());
     }
   }
 
@@ -123,18 +141,31 @@ export class AuthenticationProvider {
 
   /** A record is held, its access token has a non-empty text and its state is "Valid". */
   isValidUser(): boolean {
-    const user = this.currentUserSubject.value;
-    return !!user && user.state === 'Valid' && !!user.accessToken?.token;
+    return isValidRecord(this.currentUserSubject.value);
+  }
+
+  /** A valid record is held whose driver has still to accept the data-protection notice. */
+  isConsentPending(): boolean {
+    return this.consentPending && this.isValidUser();
   }
 
   /** Writes the key first, so a subscriber that reads the key sees the new record. */
   storeUserData(user: CurrentUser): void {
     localStorage.setItem(SESSION_KEY, JSON.stringify(user));
     this.currentUserSubject.next(user);
+    this.updateRunning();
   }
 
-  setIsLoggedIn(isLogin: boolean): void {
-    this.loggedInSubject.next(isLogin);
+  /**
+   * The back end took the consent: the stored record no longer says it is pending (a restart
+   * then goes on to the start screen), and the session runs.
+   */
+  acknowledgeConsent(): void {
+    this.consentPending = false;
+    const held = this.currentUserSubject.value;
+    if (held) {
+      this.storeUserData({ ...held, dataPrivacyAckRequired: false });
+    }
   }
 
   // ---- login ----------------------------------------------------------------------------
@@ -152,7 +183,7 @@ export class AuthenticationProvider {
       return this.http.post<CurrentUser>(apiUrl(apiPath`auth/jwt/token`), data).pipe(
         take(1),
         tap({
-          next: (answer) => this.handleLoginAnswer(answer, page),
+          next: (answer) => this.handleLoginAnswer(answer, page, data),
         }),
         finalize(() => (this.loginPending = false)),
       );
@@ -163,11 +194,9 @@ export class AuthenticationProvider {
   checkState(user: CurrentUser, page: LoginPage): UserState | undefined {
     switch (user.state) {
       case 'Valid':
+        // Storing the record starts the session unless a consent is pending.
         if (page === 'LOGIN') {
           this.storeUserData(user);
-          if (user.dataPrivacyAckRequired !== true) {
-            this.initInterval();
-          }
         }
         break;
       case 'PasswordChange':
@@ -182,8 +211,8 @@ export class AuthenticationProvider {
       case 'Locked':
         this.alertKey('MSG4');
         break;
+      // Not stored, so no session runs; the login screen ends it and offers the start password.
       case 'RegistrationRequired':
-        this.initInterval();
         break;
       case 'RegistrationExpired':
         this.alertKey('MSG6');
@@ -219,14 +248,15 @@ export class AuthenticationProvider {
 
   // ---- token check and refresh -----------------------------------------------------------
 
-  /** Turns the logged-in flag on and (re)starts the token check; at most one check runs. */
+  /** Restarts the token check while a session runs; at most one check runs. */
   initInterval(): void {
-    this.loggedInSubject.next(true);
-    this.startCheck();
+    this.stopCheck();
+    this.updateRunning();
   }
 
   /** One tick of the token check. */
   checkSession(): void {
+    this.adoptStoredSession();
     if (!this.isValidUser() || !this.loggedInSubject.value) {
       return;
     }
@@ -263,32 +293,84 @@ export class AuthenticationProvider {
     return storedLimit('refreshToken');
   }
 
-  /** Exchanges the held token pair once; any answer other than "Valid" ends the session. */
+  /**
+   * Exchanges the held token pair once; any answer other than "Valid" ends the session. The tabs
+   * of one browser share the stored pair and the back end spends a refresh token once, so they
+   * refresh one at a time: a tab that finds a newer pair stored meanwhile takes it instead.
+   */
   refreshToken(): void {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (!locks) {
+      void this.sendRefresh();
+      return;
+    }
+    const generation = this.sessionGeneration;
+    void locks
+      .request(REFRESH_LOCK, () => {
+        if (generation !== this.sessionGeneration) {
+          return undefined;
+        }
+        if (this.adoptStoredSession() && this.getExpiryTime() - Date.now() >= 0) {
+          return undefined;
+        }
+        return this.sendRefresh();
+      })
+      .catch(() => this.sendRefresh());
+  }
+
+  private sendRefresh(): Promise<void> {
     const held = this.currentUserSubject.value;
     const generation = this.sessionGeneration;
-    this.core
-      .getRefreshToken({
-        accessToken: held?.accessToken?.token ?? '',
-        refreshToken: held?.refreshToken?.token ?? '',
-      })
-      .pipe(take(1))
-      .subscribe({
-        next: (response: HttpResponse<CurrentUser>) => {
-          if (generation !== this.sessionGeneration) {
-            return;
-          }
-          const answer = response.body;
-          if (!answer || typeof answer !== 'object' || !answer.state) {
-            return;
-          }
-          if (this.checkState(answer, 'LOGIN') !== 'Valid') {
-            this.logout();
-          }
-        },
-        // ErrorInterceptor has reported the failure (and ended the session on 401); no retry.
-        error: () => undefined,
-      });
+    return new Promise<void>((done) => {
+      this.core
+        .getRefreshToken({
+          accessToken: held?.accessToken?.token ?? '',
+          refreshToken: held?.refreshToken?.token ?? '',
+        })
+        .pipe(
+          take(1),
+          finalize(() => done()),
+        )
+        .subscribe({
+          next: (response: HttpResponse<CurrentUser>) => {
+            if (generation !== this.sessionGeneration) {
+              return;
+            }
+            const answer = response.body;
+            if (!answer || typeof answer !== 'object' || !answer.state) {
+              return;
+            }
+            if (this.checkState(answer, 'LOGIN') !== 'Valid') {
+              this.logout();
+            }
+          },
+          // ErrorInterceptor has reported the failure (and ended the session on 401); no retry.
+          error: () => undefined,
+        });
+    });
+  }
+
+  /**
+   * Takes over a newer session record that another tab stored, so the check's limits and the
+   * bearer token come from one record. Returns whether one was taken.
+   */
+  adoptStoredSession(): boolean {
+    const held = this.currentUserSubject.value;
+    const stored = readStored<CurrentUser>(SESSION_KEY);
+    if (!isValidRecord(held) || !isValidRecord(stored) || !stored) {
+      return false;
+    }
+    if (stored.accessToken?.token === held?.accessToken?.token) {
+      return false;
+    }
+    const newer =
+      parseInstant(stored.accessToken?.expiresUtc) > parseInstant(held?.accessToken?.expiresUtc);
+    if (!newer) {
+      return false;
+    }
+    this.currentUserSubject.next(stored);
+    this.updateRunning();
+    return true;
   }
 
   // ---- idle logout and logout ------------------------------------------------------------
@@ -299,9 +381,13 @@ export class AuthenticationProvider {
       this.idle.stop();
       return;
     }
-    this.idle.setIdle(environment.idleSessionExpireSeconds);
-    this.idle.setTimeout(false);
-    this.idle.setInterrupts(createDefaultInterruptSources());
+    // The watcher takes activity only from sources set while it is stopped: a running watch
+    // keeps the ones it has and just starts its period afresh.
+    if (!this.idle.isRunning()) {
+      this.idle.setIdle(environment.idleSessionExpireSeconds);
+      this.idle.setTimeout(false);
+      this.idle.setInterrupts(createDefaultInterruptSources());
+    }
     // Registered once, however often the watch is (re)started: one expiry, one alert, one logout.
     this.idleSubscription ??= this.idle.onIdleStart.subscribe(() => this.onIdleExpired());
     this.idle.watch();
@@ -311,6 +397,14 @@ export class AuthenticationProvider {
   logout(): void {
     this.endSession();
     void this.router.navigateByUrl(this.platform.isMobileApp ? '/thank-you' : '/login');
+  }
+
+  /**
+   * Ends a session that never reached a screen (its driver record could not be loaded), like
+   * `logout` but staying where the driver is, so the login form keeps what was typed.
+   */
+  abandonSession(): void {
+    this.endSession();
   }
 
   // ---- password, registration, consent and simulation ------------------------------------
@@ -379,12 +473,13 @@ export class AuthenticationProvider {
           if (answer?.state !== 'Valid') {
             return;
           }
+          this.consentPending = false;
           if (answer.accessToken) {
-            this.storeUserData(answer);
+            // Marked before the record is stored, so the frame shows the warning from its start.
             localStorage.setItem(SIMULATION_KEY, 'true');
+            this.storeUserData(answer);
           }
           this.initInterval();
-          this.idleTimer();
         }),
       );
     });
@@ -392,7 +487,11 @@ export class AuthenticationProvider {
 
   // ---- internals -------------------------------------------------------------------------
 
-  private handleLoginAnswer(answer: CurrentUser, page: LoginPage): void {
+  private handleLoginAnswer(
+    answer: CurrentUser,
+    page: LoginPage,
+    data: LoginCredentials | BiometricCredential,
+  ): void {
     if (!answer || typeof answer !== 'object' || !answer.state) {
       return;
     }
@@ -400,6 +499,11 @@ export class AuthenticationProvider {
       answer.state = '';
       this.presentOtherEditionAlert();
       return;
+    }
+    if (answer.state === 'Valid') {
+      // Only a login from the phone's form asks for the consent; every other one goes on.
+      this.consentPending =
+        answer.dataPrivacyAckRequired === true && 'isMobileApp' in data && data.isMobileApp;
     }
     this.checkState(answer, page);
   }
@@ -449,6 +553,27 @@ export class AuthenticationProvider {
     this.logout();
   }
 
+  /** Runs the token check and the idle watch exactly while a session runs. */
+  private updateRunning(): void {
+    const running = this.isValidUser() && !this.consentPending;
+    if (!running) {
+      this.stopCheck();
+      if (this.loggedInSubject.value) {
+        this.idle.stop();
+        this.loggedInSubject.next(false);
+      }
+      return;
+    }
+    // A check stopped for a refresh starts again once the new record is in.
+    if (this.checkTimer === null) {
+      this.startCheck();
+    }
+    if (!this.loggedInSubject.value) {
+      this.idleTimer();
+      this.loggedInSubject.next(true);
+    }
+  }
+
   private startCheck(): void {
     this.stopCheck();
     this.checkTimer = setInterval(() => this.checkSession(), CHECK_INTERVAL);
@@ -464,6 +589,7 @@ export class AuthenticationProvider {
   /** Everything of logout except the navigation, which the callers of a silent end do themselves. */
   private endSession(): void {
     this.sessionGeneration++;
+    this.consentPending = false;
     this.stopCheck();
     this.idle.stop();
     void this.menu.enable(false);
@@ -476,6 +602,10 @@ export class AuthenticationProvider {
     localStorage.clear();
     this.loggedInSubject.next(false);
   }
+}
+
+function isValidRecord(user: CurrentUser | null | undefined): boolean {
+  return !!user && user.state === 'Valid' && !!user.accessToken?.token;
 }
 
 function readStored<T>(key: string): T | null {

@@ -4,7 +4,7 @@ import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 
 import { apiPath, apiUrl } from '../api/api-url';
 import { CurrentUser, RefreshTokenRequest } from '../authentication/authentication.model';
@@ -135,6 +135,15 @@ export class CoreProvider {
       ],
     });
     await alert.present();
+  }
+
+  /**
+   * The alert with the text of a dictionary key. Raised before the dictionary has arrived (a
+   * failure right after start) it waits for it, so it never shows the key itself.
+   */
+  async presentAlertKey(key: string): Promise<void> {
+    const text: unknown = await firstValueFrom(this.translate.get(key));
+    await this.presentAlert(typeof text === 'string' ? text : key);
   }
 
   /** The same alert as `presentAlert`; `type` is accepted for the callers and changes nothing. */

@@ -1,0 +1,264 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect, test, type FakeBackend } from './fixtures';
+import { openAsDriver, placeSession } from './session';
+
+// Whether a held session runs (token check) and shows the frame, on every way a driver reaches
+// a screen: logins that go on to the start screen, a restart during the consent, the screen
+// for unknown addresses.
+
+// A winter day: no tyre reminder gets in the way.
+const WINTER_DAY = '2027-01-12T09:00:00+01:00';
+const DEMO = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
+const CONSENT = { user: 'consent@kartelo.example', password: 'Demo-Consent1' };
+// Short enough that the check must refresh within the walk, long enough to pass the start-up test.
+const ACCESS_SECONDS = 150;
+
+const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+});
+
+async function submit(page: Page, user: string, password: string) {
+  await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email Adresse' }).fill(user);
+  await page.getByPlaceholder('Passwort', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+}
+
+/** Closes the alerts and the biometric offer that a login brings (help note, offer). */
+async function answerDialogs(page: Page) {
+  const dialogs = page.locator('ion-alert');
+  await expect(dialogs.first()).toBeVisible();
+  for (let open = await dialogs.count(); open > 0; open--) {
+    const top = dialogs.last();
+    const no = top.getByRole('button', { name: 'Nein' });
+    await ((await no.count()) > 0 ? no : top.getByRole('button', { name: 'OK' })).click();
+    await expect(dialogs).toHaveCount(open - 1);
+  }
+}
+
+/** Writes entries into the device key-value store (Ionic Storage's IndexedDB), as the settings would. */
+async function seedDeviceStore(page: Page, entries: Record<string, string>) {
+  await page.evaluate(async (values) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      for (const [key, value] of Object.entries(values)) tx.objectStore('_ionickv').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+/** The frame of a logged-in driver: the header, and on the phone the tab bar. */
+async function expectLoggedInFrame(page: Page, phone: boolean) {
+  await expect(page.locator('#myHeader')).toBeVisible();
+  if (phone) {
+    await expect(page.locator('app-tab-bar')).toBeVisible();
+  } else {
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  }
+}
+
+/** Runs the page's clock into the access token's last two minutes: the check must refresh. */
+async function expectRefresh(fake: FakeBackend, clock: { runFor(ms: number): Promise<void> }) {
+  expect(await fake.requests({ path: 'auth/jwt/refresh' })).toEqual([]);
+  await clock.runFor((ACCESS_SECONDS - 110) * 1000);
+  await expect.poll(async () => (await fake.requests({ path: 'auth/jwt/refresh' })).length).toBe(1);
+}
+
+test.describe('a login that goes on to the start screen runs the session', () => {
+  test.beforeEach(async ({ clock, fake }) => {
+    await clock.install(WINTER_DAY);
+    await fake.setTokenLifetimes({ accessSeconds: ACCESS_SECONDS });
+  });
+
+  test('in the browser, also when the back end asks for the consent', async ({
+    page,
+    fake,
+    clock,
+    axe,
+  }, testInfo) => {
+    test.skip(isPhone(testInfo), 'the browser does not ask for the consent');
+    await page.goto('/login');
+    await submit(page, CONSENT.user, CONSENT.password);
+    await expect(page).toHaveURL('/dashboard');
+    await answerDialogs(page);
+    await expectLoggedInFrame(page, false);
+    await axe();
+    await expectRefresh(fake, clock);
+    await expect(page).toHaveURL('/dashboard');
+  });
+});
+
+test.describe('biometric login of a driver asked for the consent', () => {
+  const credential = { ...CONSENT, isTouchEnable: true };
+  test.use({
+    testHooks: {
+      platform: 'android',
+      biometric: { outcomes: ['success'] },
+      secureStore: { seed: { KTBiometricCreds: JSON.stringify(credential) } },
+    },
+  });
+
+  test('opens the start screen with its frame and runs the check', async ({
+    page,
+    fake,
+    clock,
+    axe,
+  }, testInfo) => {
+    test.skip(!isPhone(testInfo), 'biometric login is the phone’s');
+    await clock.install(WINTER_DAY);
+    await fake.setTokenLifetimes({ accessSeconds: ACCESS_SECONDS });
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+    // The driver's switch in the settings, as the device store keeps it.
+    await seedDeviceStore(page, {
+      KToption: JSON.stringify({ user: CONSENT.user, isTouchEnable: true }),
+    });
+    await page.reload();
+    await expect(page).toHaveURL('/dashboard');
+    await answerDialogs(page);
+    await expectLoggedInFrame(page, true);
+    await axe();
+    await expectRefresh(fake, clock);
+  });
+});
+
+test.describe('the consent on the phone', () => {
+  test('a restart on the consent screen opens it again; Accept clears the pending mark', async ({
+    page,
+    clock,
+    axe,
+  }, testInfo) => {
+    test.skip(!isPhone(testInfo), 'the consent is asked on the phone');
+    await clock.install(WINTER_DAY);
+    await page.goto('/login');
+    await submit(page, CONSENT.user, CONSENT.password);
+    await expect(page).toHaveURL('/privacy-policy');
+    await answerDialogs(page);
+
+    // The app starts anew at its start address.
+    await page.goto('/');
+    await expect(page).toHaveURL('/privacy-policy');
+    await expect(page.getByRole('heading', { name: 'Datenschutzerklärung' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Akzeptieren', exact: true })).toBeVisible();
+    await expect(page.locator('#myHeader')).toBeHidden();
+    await expect(page.locator('app-tab-bar')).toHaveCount(0);
+    await axe();
+
+    await page.getByRole('button', { name: 'Akzeptieren', exact: true }).click();
+    await expect(page).toHaveURL('/dashboard');
+    await answerDialogs(page);
+    await expectLoggedInFrame(page, true);
+    const pending = () =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('currentUser') ?? 'null')?.dataPrivacyAckRequired,
+      );
+    expect(await pending()).toBe(false);
+
+    await page.goto('/');
+    await expect(page).toHaveURL('/dashboard');
+    await expectLoggedInFrame(page, true);
+  });
+});
+
+test.describe('the screen for unknown addresses', () => {
+  test('shows the logged-out frame and never stops the token check', async ({
+    page,
+    context,
+    fake,
+    clock,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    await clock.install(WINTER_DAY);
+    await fake.setTokenLifetimes({ accessSeconds: ACCESS_SECONDS });
+    await placeSession(page, context, DEMO, phone);
+    await openAsDriver(page, '/no-such-screen', phone);
+    await expect(page).toHaveURL('/404');
+    await expect(page.getByText('Seite nicht gefunden')).toBeVisible();
+    await expect(page.locator('#myHeader')).toBeHidden();
+    await axe();
+    await expectRefresh(fake, clock);
+    await expect(page).toHaveURL('/404');
+    expect(await page.evaluate(() => localStorage.getItem('currentUser'))).not.toBeNull();
+  });
+});
+
+const INTERNAL_ERROR = 'interner Serverfehler';
+const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
+
+test.describe('a login whose driver record cannot be had', () => {
+  for (const { name, message, fail } of [
+    {
+      name: 'status 500',
+      message: INTERNAL_ERROR,
+      fail: (_page: Page, fake: FakeBackend) => fake.failNext('me', { method: 'GET', status: 500 }),
+    },
+    {
+      name: 'no answer',
+      message: GENERIC_ERROR,
+      fail: (page: Page) => page.route('**/api/me', (route) => route.abort('connectionreset')),
+    },
+    {
+      name: 'an HTML page with status 200',
+      message: GENERIC_ERROR,
+      fail: (page: Page) =>
+        page.route('**/api/me', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Wartung</html>' }),
+        ),
+    },
+    {
+      name: 'cut-off JSON',
+      message: GENERIC_ERROR,
+      fail: (page: Page) =>
+        page.route('**/api/me', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: '{"firstName":"An' }),
+        ),
+    },
+  ]) {
+    test(`${name}: nothing stays stored, the driver is told, the form keeps the entries`, async ({
+      page,
+      fake,
+      clock,
+      axe,
+    }) => {
+      await clock.install(WINTER_DAY);
+      await page.goto('/login');
+      await fail(page, fake);
+      await submit(page, DEMO.user, DEMO.password);
+
+      const alert = page.getByRole('alertdialog').filter({ hasText: message });
+      await expect(alert).toBeVisible();
+      await expect(page).toHaveURL('/login');
+      await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+      expect(
+        await page.evaluate(() => [
+          localStorage.getItem('currentUser'),
+          localStorage.getItem('meData'),
+        ]),
+      ).toEqual([null, null]);
+      await axe({ include: 'ion-alert' });
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByRole('textbox', { name: 'Email Adresse' })).toHaveValue(DEMO.user);
+      await expect(page.getByPlaceholder('Passwort', { exact: true })).toHaveValue(DEMO.password);
+      await expect(page.locator('#myHeader')).toBeHidden();
+
+      // The next person to open the app sees the login, not the driver's vehicles.
+      await page.unrouteAll();
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/login/);
+      await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+    });
+  }
+});
