@@ -16,6 +16,8 @@ interface Row {
   /** The one data loader and the route-data key it fills. */
   resolve?: { list: ResolveFn<unknown> } | { detail: ResolveFn<unknown> };
   title?: string;
+  /** The screen shows the logged-out frame even while a session is held. */
+  frame?: 'logged-out';
   /** A redirect instead of a screen; `full` when it applies only to the whole address. */
   redirectTo?: string;
   full?: boolean;
@@ -26,26 +28,26 @@ interface Row {
 // prettier-ignore
 const TABLE: Row[] = [
   { path: '', redirectTo: 'dashboard', full: true },
-  { path: 'login', guard: UnauthGuard },
+  { path: 'login', guard: UnauthGuard, frame: 'logged-out' },
   { path: 'dashboard', guard: AuthGuard, title: 'Dashboard' },
   { path: 'appointments', guard: AccessGuard, resolve: { list: AppointmentResolver }, title: 'MENU1' },
   { path: 'driver-detail', guard: AccessGuard, resolve: { detail: DriverDetailResolver }, title: 'USER_DATA' },
   { path: 'damages', guard: AccessGuard, resolve: { list: DamageResolver }, title: 'DAMG_LABEL1' },
   { path: 'my-vehicles', guard: AccessGuard, resolve: { list: DocumentResolver }, title: 'MY_VEHICLE_LABEL' },
-  { path: 'registration/:token' },
+  { path: 'registration/:token', frame: 'logged-out' },
   { path: 'damage-detail/:id', guard: AuthGuard, resolve: { detail: DamageDetailResolver }, title: 'DAMG_DE_LABEL1' },
   { path: 'edit-driver-detail', guard: AuthGuard, title: 'USER_DATA' },
   { path: 'report-damage', guard: AuthGuard, title: 'QuickLink1' },
   { path: 'license-check', guard: AccessGuard, resolve: { detail: DriverDetailResolver }, title: 'LICENSE_LABEL' },
   { path: 'forgot-password-challenge/:token' },
-  { path: 'request-registration', guard: UnauthGuard },
+  { path: 'request-registration', guard: UnauthGuard, frame: 'logged-out' },
   { path: 'privacy-policy' },
   { path: 'request-simulation/:token' },
-  { path: 'thank-you' },
+  { path: 'thank-you', frame: 'logged-out' },
   { path: 'damage-survey-external', guard: UnauthGuard },
   { path: 'damage-survey-external/pellator', guard: UnauthGuard },
-  { path: 'not-found' },
-  { path: '404' },
+  { path: 'not-found', frame: 'logged-out' },
+  { path: '404', frame: 'logged-out' },
   { path: '**', redirectTo: '404' },
 ];
 
@@ -62,7 +64,7 @@ function asRow(route: Route): Row {
     1,
   );
   expect(
-    Object.keys(data ?? {}).filter((key) => key !== 'title'),
+    Object.keys(data ?? {}).filter((key) => key !== 'title' && key !== 'frame'),
     `"${path}" data`,
   ).toEqual([]);
   if (redirectTo === undefined) {
@@ -75,6 +77,7 @@ function asRow(route: Route): Row {
   if (canActivate?.length) row.guard = canActivate[0] as CanActivateFn;
   if (resolve) row.resolve = resolve as Row['resolve'];
   if (data?.['title'] !== undefined) row.title = data['title'] as string;
+  if (data?.['frame'] !== undefined) row.frame = data['frame'] as Row['frame'];
   if (typeof redirectTo === 'string') row.redirectTo = redirectTo;
   if (pathMatch === 'full') row.full = true;
   return row;
