@@ -196,7 +196,8 @@ class Canvas:
     def line(self, ax, ay, bx, by, width, colour):
         def inside(x, y):
             dx, dy = bx - ax, by - ay
-            t = max(0, min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
+            d2 = dx * dx + dy * dy
+            t = max(0, min(1, ((x - ax) * dx + (y - ay) * dy) / d2)) if d2 else 0
             return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= (width / 2) ** 2
         self.shape(inside, colour, 255, (min(ax, bx) - width, min(ay, by) - width,
                                          max(ax, bx) + width + 1, max(ay, by) + width + 1))
@@ -347,19 +348,70 @@ def emblem(c, cx, cy, r, fg, bg):
     c.rect(cx - r * .6, cy - r * .12, cx + r * .2, cy + r * .12, bg)
 
 
-def wordmark(c, x, y, h, colour, n=7):
-    """Abstract letter blocks standing in for a name (no text in pictures)."""
-    step = h * .62
-    for i in range(n):
-        tall = h if i in (0, 3) else h * .72
-        c.rect(x + i * step, y + h - tall, x + i * step + h * .44, y + h, colour, r=h * .08)
+# A stroke font for the few names the pictures carry. Coordinates are in cap heights: x to the
+# right, y down from the cap line (0) to the baseline (1); lower case stands on the x-height .42
+# and descends to 1.3. A glyph is its advance and its strokes (polylines).
+def arc(cx, cy, rx, ry, a0, a1, n=16):
+    """Points on an ellipse from angle a0 to a1 (degrees; 0 = right, 90 = down)."""
+    return [(cx + rx * math.cos(math.radians(a0 + (a1 - a0) * i / n)),
+             cy + ry * math.sin(math.radians(a0 + (a1 - a0) * i / n))) for i in range(n + 1)]
 
 
-def logo(w, h, fg, accent, tagline=False, bg=None):
+BOWL = arc(.26, .71, .26, .29, 0, 360, 24)
+FONT = {
+    ' ': (.3, []),
+    'A': (.7, [[(0, 1), (.35, 0), (.7, 1)], [(.13, .64), (.57, .64)]]),
+    'G': (.74, [arc(.37, .5, .37, .5, -40, -350, 28) + [(.74, .56), (.42, .56)]]),
+    'K': (.62, [[(0, 0), (0, 1)], [(.6, 0), (0, .62)], [(.2, .44), (.62, 1)]]),
+    'M': (.82, [[(0, 1), (0, 0), (.41, .72), (.82, 0), (.82, 1)]]),
+    'N': (.7, [[(0, 1), (0, 0), (.7, 1), (.7, 0)]]),
+    'P': (.6, [[(0, 1), (0, 0), (.34, 0)] + arc(.34, .27, .26, .27, -90, 90) + [(0, .54)]]),
+    'S': (.6, [arc(.3, .25, .28, .25, -20, -270) + arc(.3, .75, .3, .25, -90, 160)]),
+    'a': (.52, [BOWL, [(.52, .42), (.52, 1)]]),
+    'd': (.52, [BOWL, [(.52, 0), (.52, 1)]]),
+    'e': (.54, [[(.02, .7), (.52, .7)] + arc(.27, .71, .25, .29, 0, -310)]),
+    'g': (.52, [BOWL, [(.52, .42), (.52, 1.08)] + arc(.26, 1.08, .26, .22, 0, 160)]),
+    'i': (.12, [[(.06, .42), (.06, 1)], [(.06, .18), (.06, .19)]]),
+    'l': (.12, [[(.06, 0), (.06, 1)]]),
+    'n': (.5, [[(0, .42), (0, 1)], arc(.25, .7, .25, .28, 180, 360) + [(.5, 1)]]),
+    'o': (.56, [arc(.28, .71, .28, .29, 0, 360, 24)]),
+    'p': (.52, [[(0, .42), (0, 1.3)], arc(.26, .71, .26, .29, 0, 360, 24)]),
+    'r': (.34, [[(0, .42), (0, 1)], arc(.34, .74, .34, .3, 180, 275)]),
+    't': (.36, [[(.14, .14), (.14, .86)] + arc(.32, .86, .18, .14, 180, 90), [(0, .42), (.34, .42)]]),
+    'v': (.52, [[(0, .42), (.26, 1), (.52, .42)]]),
+    'y': (.52, [[(0, .42), (.26, 1)], [(.52, .42), (.2, 1.3)]]),
+}
+GAP = .17  # between letters, in cap heights
+
+
+def text_width(s, h):
+    return (sum(FONT[ch][0] for ch in s) + GAP * (len(s) - 1)) * h
+
+
+def text(c, x, y, h, s, colour, weight=.14):
+    """Writes s with its cap line at y and cap height h; returns the width used."""
+    at = x
+    for ch in s:
+        advance, strokes = FONT[ch]
+        for stroke in strokes:
+            pts = [(at + px * h, y + py * h) for px, py in stroke]
+            for (ax, ay), (bx, by) in zip(pts, pts[1:]):
+                c.line(ax, ay, bx, by, h * weight, colour)
+        at += (advance + GAP) * h
+    return at - GAP * h - x
+
+
+def wordmark(c, x, y, h, colour, name, right=None):
+    """The name at cap height h (smaller when it would pass `right`), vertically centred on y + h/2."""
+    size = h if right is None else min(h, (right - x) / text_width(name, 1))
+    text(c, x, y + (h - size) / 2, size, name, colour)
+
+
+def logo(w, h, fg, accent, name, tagline=False, bg=None):
     c = Canvas(w, h, bg)
     r = h * (.28 if tagline else .36)
     emblem(c, r + 4, h * (.38 if tagline else .5), r, fg, bg or WHITE)
-    wordmark(c, 2 * r + 14, h * (.38 if tagline else .5) - r * .5, r, fg)
+    wordmark(c, 2 * r + 14, h * (.38 if tagline else .5) - r * .5, r, fg, name, right=w - 8)
     if tagline:
         c.rect(2 * r + 14, h * .78, w - 10, h * .84, accent, r=1)
     return c
@@ -462,11 +514,11 @@ def d_car(c, s, col):
     c.circle(s * .74, s * .7, s * .06, col)
 
 
-def store_badge(fg_mark):
+def store_badge(fg_mark, name):
     c = Canvas(135, 40)
     c.rect(0, 0, 134, 39, (0, 0, 0), r=7)
     fg_mark(c)
-    wordmark(c, 40, 14, 12, WHITE, n=8)
+    wordmark(c, 38, 12, 13, WHITE, name, right=129)
     return c
 
 
@@ -511,7 +563,7 @@ def merovia_logo_jpg():
     c = Canvas(264, 72, bg=WHITE)
     c.circle(36, 36, 24, RED)
     c.circle(30, 36, 24, BERRY, alpha=220)
-    wordmark(c, 72, 24, 24, (0x22, 0x22, 0x22), n=7)
+    wordmark(c, 72, 24, 24, (0x22, 0x22, 0x22), 'Merovia', right=256)
     return c
 
 
@@ -544,14 +596,14 @@ def pictures():
     yield 'icon/merovia/merovia.png', square_mark(64, WHITE, BERRY, RED)
     yield 'icon/merovia/90x90-purple.png', square_mark(90, BERRY, WHITE, (0xF3, 0xE8, 0xDA))
     yield 'imgs/merovia/icon.png', square_mark(48, WHITE, BERRY, RED)
-    yield 'imgs/login-logo.png', logo(300, 96, NAVY, GREEN)
-    yield 'imgs/dashboard-logo.png', logo(220, 56, NAVY, GREEN)
-    yield 'imgs/logo-with-bottom-tagline.png', logo(300, 120, NAVY, GREEN, tagline=True)
-    yield 'imgs/norvand/inner-logo.png', logo(200, 56, WHITE, GREEN)
-    yield 'imgs/merovia/merovia-log-with-bottom-tagline.png', logo(300, 120, BERRY, RED, tagline=True)
-    yield 'imgs/merovia/footer-logo1.png', logo(160, 40, (0x44, 0x44, 0x44), RED)
-    yield 'imgs/app-store.png', store_badge(apple_mark)
-    yield 'imgs/play-store.png', store_badge(play_mark)
+    yield 'imgs/login-logo.png', logo(300, 96, NAVY, GREEN, 'Kartelo')
+    yield 'imgs/dashboard-logo.png', logo(220, 56, NAVY, GREEN, 'Kartelo')
+    yield 'imgs/logo-with-bottom-tagline.png', logo(300, 120, NAVY, GREEN, 'Kartelo', tagline=True)
+    yield 'imgs/norvand/inner-logo.png', logo(200, 56, WHITE, GREEN, 'Kartelo')
+    yield 'imgs/merovia/merovia-log-with-bottom-tagline.png', logo(300, 120, BERRY, RED, 'Merovia', tagline=True)
+    yield 'imgs/merovia/footer-logo1.png', logo(160, 40, (0x44, 0x44, 0x44), RED, 'Merovia')
+    yield 'imgs/app-store.png', store_badge(apple_mark, 'App Store')
+    yield 'imgs/play-store.png', store_badge(play_mark, 'Google Play')
     yield 'imgs/no-asset.png', no_asset()
     yield 'imgs/service-card-front.png', service_card_front()
     yield 'imgs/back-bg-compress.png', back_background()
