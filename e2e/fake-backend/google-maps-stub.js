@@ -1,6 +1,7 @@
-// Stand-in for the Google Maps web script in browser tests (served by the Playwright fixture for
-// https://maps.googleapis.com). It draws nothing; it records what the app asked for on
-// window.__mapCalls and answers lookups from window.__mapStub, which a test may set beforehand:
+// Stand-in for the Google Maps web script, served by the fake back end at /maps/api/js to the
+// demo and e2e builds. It draws a plain street grid with a pin per marker (so the demo shows where
+// a place is, offline), records what the app asked for on window.__mapCalls and answers lookups
+// from window.__mapStub, which a test may set beforehand:
 //   window.__mapStub = {
 //     predictions: [{ description, place_id }],           // AutocompleteService
 //     geocode: [{ formatted_address, geometry: { location: { lat, lng } } }],  // Geocoder
@@ -87,6 +88,48 @@
     });
   };
 
+  // Pixel position of a point on the world map at a zoom (Web Mercator, 256 pixels at zoom 0).
+  function worldPixel(latLng, zoom) {
+    var size = 256 * Math.pow(2, zoom || 0);
+    var sin = Math.min(Math.max(Math.sin((latLng.lat() * Math.PI) / 180), -0.9999), 0.9999);
+    return {
+      x: ((latLng.lng() + 180) / 360) * size,
+      y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
+    };
+  }
+
+  function styled(tag, css) {
+    var el = document.createElement(tag);
+    el.style.cssText = css;
+    return el;
+  }
+
+  // A red pin whose tip stands on the point.
+  function pin(title) {
+    var ns = 'http://www.w3.org/2000/svg';
+    var svg = document.createElementNS(ns, 'svg');
+    svg.setAttribute('width', '26');
+    svg.setAttribute('height', '38');
+    svg.setAttribute('viewBox', '0 0 26 38');
+    var path = document.createElementNS(ns, 'path');
+    path.setAttribute('d', 'M13 37C13 37 1 21 1 13a12 12 0 0 1 24 0c0 8-12 24-12 24z');
+    path.setAttribute('fill', '#d93025');
+    path.setAttribute('stroke', '#8c1d18');
+    svg.appendChild(path);
+    var dot = document.createElementNS(ns, 'circle');
+    dot.setAttribute('cx', '13');
+    dot.setAttribute('cy', '13');
+    dot.setAttribute('r', '4.5');
+    dot.setAttribute('fill', '#fff');
+    svg.appendChild(dot);
+    if (title) {
+      var label = document.createElementNS(ns, 'title');
+      label.textContent = title;
+      svg.appendChild(label);
+    }
+    return svg;
+  }
+
   function Map(element, options) {
     MVCObject.call(this);
     this._kind = 'map';
@@ -94,17 +137,70 @@
     this._options = options || {};
     this._center = this._options.center ? new LatLng(this._options.center) : null;
     this._zoom = this._options.zoom;
+    this._markers = [];
     record(calls.maps, { element: plain(element), options: plain(this._options) }, this);
+    this._draw();
   }
   Map.prototype = Object.create(MVCObject.prototype);
+  // The drawing is decoration only (hidden from assistive technology, as the screens label the
+  // map region themselves); it is redrawn whenever the centre, zoom or markers change.
+  Map.prototype._draw = function () {
+    var el = this._element;
+    if (!(el instanceof HTMLElement)) return;
+    if (!this._layer || !el.contains(this._layer)) {
+      if (getComputedStyle(el).position === 'static') el.style.position = 'relative';
+      this._layer = styled(
+        'div',
+        'position:absolute;inset:0;overflow:hidden;pointer-events:none;background-color:#e8eee3;' +
+          'background-image:linear-gradient(#fff 3px,transparent 3px),' +
+          'linear-gradient(90deg,#fff 3px,transparent 3px);background-size:56px 56px',
+      );
+      this._layer.setAttribute('aria-hidden', 'true');
+      this._layer.setAttribute('data-map-stand-in', '');
+      el.appendChild(this._layer);
+    }
+    var layer = this._layer;
+    layer.replaceChildren(
+      styled(
+        'div',
+        'position:absolute;left:-20%;top:58%;width:140%;height:9px;background:#f6cf65;' +
+          'transform:rotate(-12deg)',
+      ),
+      styled(
+        'div',
+        'position:absolute;left:30%;top:-20%;width:14px;height:140%;background:#a9cfe8;' +
+          'transform:rotate(20deg)',
+      ),
+    );
+    var center = this._center;
+    if (!center) return;
+    var origin = worldPixel(center, this._zoom);
+    this._markers.forEach(function (marker) {
+      var at = marker.getPosition();
+      if (!at) return;
+      var p = worldPixel(at, this._zoom);
+      var holder = styled(
+        'div',
+        'position:absolute;left:calc(50% + ' +
+          (p.x - origin.x) +
+          'px);top:calc(50% + ' +
+          (p.y - origin.y) +
+          'px);transform:translate(-50%,-100%);line-height:0',
+      );
+      holder.appendChild(pin(marker._options.title));
+      layer.appendChild(holder);
+    }, this);
+  };
   Map.prototype.setCenter = function (c) {
     this._center = new LatLng(c);
+    this._draw();
   };
   Map.prototype.getCenter = function () {
     return this._center;
   };
   Map.prototype.setZoom = function (z) {
     this._zoom = z;
+    this._draw();
   };
   Map.prototype.getZoom = function () {
     return this._zoom;
@@ -124,16 +220,28 @@
     MVCObject.call(this);
     this._kind = 'marker';
     this._options = options || {};
-    this._map = this._options.map || null;
+    this._map = null;
     record(
       calls.markers,
-      { options: plain(Object.assign({}, this._options, { map: !!this._map })) },
+      { options: plain(Object.assign({}, this._options, { map: !!this._options.map })) },
       this,
     );
+    this.setMap(this._options.map || null);
   }
   Marker.prototype = Object.create(MVCObject.prototype);
   Marker.prototype.setMap = function (m) {
+    var old = this._map;
     this._map = m;
+    if (old && old._markers) {
+      old._markers = old._markers.filter(function (x) {
+        return x !== this;
+      }, this);
+      old._draw();
+    }
+    if (m && m._markers) {
+      m._markers.push(this);
+      m._draw();
+    }
   };
   Marker.prototype.getMap = function () {
     return this._map;
@@ -143,6 +251,7 @@
   };
   Marker.prototype.setPosition = function (p) {
     this._options.position = p;
+    if (this._map && this._map._draw) this._map._draw();
   };
   Marker.prototype.setIcon = function (i) {
     this._options.icon = i;

@@ -8,16 +8,12 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { TestHooks } from '../../src/app/providers/device/test-hooks.model';
 
 export { expect };
 
 const NS_COOKIE = 'kartelo-fake-ns';
 const EDITION_COOKIE = 'kartelo-fake-edition';
-const MAPS_ORIGIN = 'https://maps.googleapis.com';
-const mapsStub = readFileSync(join(__dirname, '..', 'fake-backend', 'google-maps-stub.js'), 'utf8');
 
 export interface FixtureOptions {
   /** Which build the fake back end serves to this browser context. */
@@ -336,22 +332,30 @@ async function prepareContext(
     cookies.push({ name: EDITION_COOKIE, value: options.edition, url: options.baseURL });
   }
   await context.addCookies(cookies);
+  // What each document found at its start, for waits on the phone's logged-out reload.
+  await context.addInitScript(() => {
+    let thankYou = false;
+    try {
+      thankYou = localStorage.getItem('Thank_You') !== null;
+    } catch {
+      // A page without storage (about:blank).
+    }
+    (window as unknown as { __walkDocumentStart: unknown }).__walkDocumentStart = {
+      path: location.pathname,
+      thankYou,
+    };
+  });
   if (options.testHooks) {
     await context.addInitScript((hooks) => {
       (window as unknown as { __karteloTestHooks: unknown }).__karteloTestHooks = hooks;
     }, structuredClone(options.testHooks));
   }
-  // Hermetic: the map script gets the stand-in, every other outside address is refused.
+  // Hermetic: every outside address is refused. The e2e builds take the map script from the
+  // fake back end (its stand-in), never from the real map origin.
   const appOrigin = new URL(options.baseURL).origin;
   await context.route(
     (url) => url.origin !== appOrigin,
-    (route) => {
-      const url = new URL(route.request().url());
-      if (url.origin === MAPS_ORIGIN && url.pathname.startsWith('/maps/api/js')) {
-        return route.fulfill({ status: 200, contentType: 'text/javascript', body: mapsStub });
-      }
-      return route.abort('blockedbyclient');
-    },
+    (route) => route.abort('blockedbyclient'),
   );
 }
 

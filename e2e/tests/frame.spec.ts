@@ -116,11 +116,11 @@ test.describe('browser frame', () => {
       await expect(link).toHaveAttribute('target', '_blank');
     }
 
-    // The map script from its fixed origin, loaded (the stand-in records it).
+    // The map script, in the e2e build from the fake back end (its stand-in records it).
     const script = page.locator('head script#googleTest');
     await expect(script).toHaveCount(1);
     const src = new URL((await script.getAttribute('src'))!);
-    expect(src.origin).toBe('https://maps.googleapis.com');
+    expect(src.origin + src.pathname).toBe('http://127.0.0.1:4300/maps/api/js');
     expect(src.searchParams.get('libraries')).toBe('places');
     await expect
       .poll(

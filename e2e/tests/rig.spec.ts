@@ -70,8 +70,7 @@ test.describe('test rig', () => {
             resolve();
           };
           const script = document.createElement('script');
-          script.src =
-            'https://maps.googleapis.com/maps/api/js?key=SECRET-KEY&libraries=places&callback=__rigMapsReady';
+          script.src = '/maps/api/js?key=SECRET-KEY&libraries=places&callback=__rigMapsReady';
           script.onerror = () => reject(new Error('map script did not load'));
           document.head.appendChild(script);
         }),

@@ -7,6 +7,7 @@ export const environment: Environment = {
   apiUrl: 'http://127.0.0.1:4300/api/',
   appKey: '00000000-0000-4000-8000-000000000000',
   googleApiKey: 'PLACEHOLDER-MAPS-KEY-0000000000000000000',
+  mapsOrigin: 'http://127.0.0.1:4300',
   iOSAppUrl: 'https://apps.example.invalid/ios/kartelo',
   androidAppUrl: 'https://apps.example.invalid/android/kartelo',
   meroviaiOSAppUrl: 'https://apps.example.invalid/ios/merovia',

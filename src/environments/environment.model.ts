@@ -8,6 +8,11 @@ export interface Environment {
   /** Sent as X-APP-KEY with every back-end request. */
   appKey: string;
   googleApiKey: string;
+  /**
+   * Where the map script comes from when not from the fixed map origin: only the demo and e2e
+   * builds set it, to the fake back end, whose stand-in draws the map offline.
+   */
+  mapsOrigin?: string;
   iOSAppUrl: string;
   androidAppUrl: string;
   meroviaiOSAppUrl: string;

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
-import { readdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { readdir, readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseQuery } from './query.mjs';
 import { HttpError, Reply, Violation } from './reply.mjs';
 import { Router, matchSteps } from './router.mjs';
@@ -13,6 +13,9 @@ import { APP_KEY, EDITION_COOKIE } from './constants.mjs';
 
 export { APP_KEY, EDITION_COOKIE };
 const MAX_BODY = 30 * 1024 * 1024;
+// The demo and e2e builds load the map script from here instead of the real map origin.
+const MAPS_SCRIPT_PATH = '/maps/api/js';
+const MAPS_STUB = join(dirname(fileURLToPath(import.meta.url)), '..', 'google-maps-stub.js');
 
 export async function loadRouteModules(router, routesDir) {
   let files = [];
@@ -66,6 +69,7 @@ export async function createFakeBackend({
       return handleApi(req, res, rawPath.slice('/api/'.length), rawQuery);
     if (rawPath.startsWith('/__test/'))
       return handleHook(req, res, rawPath.slice('/__test/'.length), rawQuery);
+    if (rawPath === MAPS_SCRIPT_PATH) return serveMapsStub(res);
     const switchTo = /^\/__edition\/([a-z]+)$/.exec(rawPath);
     if (switchTo) return switchEdition(res, switchTo[1]);
     const edition = cookiesOf(req)[EDITION_COOKIE];
@@ -75,6 +79,15 @@ export async function createFakeBackend({
     if (edition && !apps[edition])
       log.error(`[fake-backend] edition "${edition}" is not served; serving the default`);
     return serveStatic(root, req, res);
+  }
+
+  async function serveMapsStub(res) {
+    const body = await readFile(MAPS_STUB);
+    res.writeHead(200, {
+      'content-type': 'text/javascript; charset=utf-8',
+      'cache-control': 'no-cache',
+    });
+    res.end(body);
   }
 
   // For people trying the demo: /__edition/merovia shows the bank edition, /__edition/kartelo the main one.

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
+import { environment as e2e } from '../../../environments/environment.e2e';
+import { environment as e2eMerovia } from '../../../environments/environment.e2e-merovia';
+import { environment as merovia } from '../../../environments/environment.merovia';
+import { environment as production } from '../../../environments/environment.prod';
 import { MAPS_ORIGIN, MAPS_SCRIPT_ID, MapsScriptLoader, mapsScriptUrl } from './maps-script.loader';
 
 describe('MapsScriptLoader', () => {
@@ -18,6 +22,25 @@ describe('MapsScriptLoader', () => {
     expect([...url.searchParams.keys()]).toEqual(['key', 'libraries', 'callback']);
     expect(url.searchParams.get('key')).toBe(key);
     expect(url.hash).toBe('');
+  });
+
+  it('takes the script from the given origin, the key still one encoded value', () => {
+    const url = new URL(mapsScriptUrl('k&x=1', 'http://127.0.0.1:4300'));
+    expect(url.origin).toBe('http://127.0.0.1:4300');
+    expect(url.pathname).toBe('/maps/api/js');
+    expect(url.searchParams.get('key')).toBe('k&x=1');
+  });
+
+  it('leaves the fixed origin only in the demo and e2e builds, for the fake back end', () => {
+    expect([production, merovia, environment].map((env) => env.mapsOrigin)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([e2e, e2eMerovia].map((env) => env.mapsOrigin)).toEqual([
+      new URL(e2e.apiUrl).origin,
+      new URL(e2eMerovia.apiUrl).origin,
+    ]);
   });
 
   it('adds one script to the head with the configured key and removes it again', () => {

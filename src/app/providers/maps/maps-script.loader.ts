@@ -3,16 +3,19 @@ import { inject, Injectable } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 
-/** The one origin the map script may come from; the page's CSP allows exactly this one. */
+/** The one origin the map script comes from; the page's CSP allows exactly this one. */
 export const MAPS_ORIGIN = 'https://maps.googleapis.com';
 /** Id of the script element, so that it is added once and found again for removal. */
 export const MAPS_SCRIPT_ID = 'googleTest';
 /** Global function the script calls when loaded; the map screens wait for `google` themselves. */
 export const MAPS_CALLBACK = 'karteloMapsLoaded';
 
-/** The map script's address: fixed origin and path, the key and library only as encoded values. */
-export function mapsScriptUrl(key: string): string {
-  const url = new URL('/maps/api/js', MAPS_ORIGIN);
+/**
+ * The map script's address: fixed origin and path, the key and library only as encoded values.
+ * The demo and e2e builds name the fake back end as origin; every other build the fixed one.
+ */
+export function mapsScriptUrl(key: string, origin = environment.mapsOrigin ?? MAPS_ORIGIN): string {
+  const url = new URL('/maps/api/js', origin);
   url.searchParams.set('key', key);
   url.searchParams.set('libraries', 'places');
   url.searchParams.set('callback', MAPS_CALLBACK);
