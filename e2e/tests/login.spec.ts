@@ -107,15 +107,22 @@ test.describe('login', () => {
     }
   });
 
-  test('returns to the address asked for, and only to an address of the app', async ({ page }) => {
-    await openLogin(page, '/login?returnUrl=%2Fmy-vehicles');
-    await submit(page, DRIVERS.kartelo.user, DRIVERS.kartelo.password);
-    await expect(page).toHaveURL('/my-vehicles');
-
-    await page.evaluate(() => localStorage.clear());
-    await openLogin(page, '/login?returnUrl=https%3A%2F%2Fevil.example%2F');
-    await submit(page, DRIVERS.kartelo.user, DRIVERS.kartelo.password);
-    await expect(page).toHaveURL('/dashboard');
+  // Each in a fresh visit: the app must not be left mid-start, or its aborted requests end
+  // the session and the phone's logged-out screen reloads over the next address.
+  test.describe('after the login', () => {
+    for (const { asked, lands } of [
+      { asked: '/my-vehicles', lands: '/my-vehicles' },
+      { asked: 'https://evil.example/', lands: '/dashboard' },
+      { asked: '//evil.example/', lands: '/dashboard' },
+    ]) {
+      test(`returnUrl ${asked} leads to ${lands}: only an address of the app is followed`, async ({
+        page,
+      }) => {
+        await openLogin(page, `/login?returnUrl=${encodeURIComponent(asked)}`);
+        await submit(page, DRIVERS.kartelo.user, DRIVERS.kartelo.password);
+        await expect(page).toHaveURL(lands);
+      });
+    }
   });
 
   test('shows the tyre reminder in its season, every year', async ({ page, clock }) => {

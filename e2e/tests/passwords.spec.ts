@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { collectConsole, expect, test, type FakeBackend } from './fixtures';
+import { loggedOutScreenSettled, screenEntered } from './session';
 
 // Walks of the start-password request and of the two screens that set a password from an
 // e-mailed link: what the visitor sees, what reaches the back end, and what stays behind.
@@ -113,13 +114,13 @@ const requestScreen = (page: Page) => page.locator('app-request-registration');
 const onPhone = () => test.info().project.name.startsWith('phone');
 
 /**
- * After a logout in the phone app the logged-out screen reloads the page once (and marks that
- * with "Thank_You"); the local storage is read once that has happened.
+ * After a logout in the phone app the logged-out screen reloads the page once; the local
+ * storage is read once that has happened.
  */
 async function settleAfterLogout(page: Page) {
   if (!onPhone()) return;
-  await expect(page).toHaveURL(/\/thank-you$/);
-  await expect.poll(() => storedKeys(page).catch(() => [] as string[])).toContain('Thank_You');
+  await loggedOutScreenSettled(page);
+  expect(await storedKeys(page)).toContain('Thank_You');
 }
 
 test.describe('start-password request', () => {
@@ -211,6 +212,8 @@ test.describe('leaving the request screen', () => {
     await requestScreen(page).getByRole('link', { name: 'image' }).click();
     await expect(page).toHaveURL(/\/login$/);
     const login = page.locator('app-home');
+    // The login screen empties its form when it has entered; typing starts after that.
+    await screenEntered(page, login);
     await login.getByRole('textbox', { name: 'Email Adresse' }).fill(DRIVER.kartelo.user);
     await login.getByPlaceholder('Passwort', { exact: true }).fill('Demo-Kartelo1');
     await login.getByPlaceholder('Passwort', { exact: true }).press('Enter');

@@ -316,14 +316,18 @@ test.describe('damage report without login', () => {
 
 test.describe('the phone app takes pictures', () => {
   test.use({ testHooks: { platform: 'android', camera: { photos: CAMERA_PHOTOS } } });
+  // Walks through the whole questionnaire with an accessibility check at every state.
+  test.describe.configure({ timeout: 60_000 });
+  test.beforeEach(({}, info) => {
+    test.skip(!info.project.name.startsWith('phone'), 'phone profile only');
+  });
 
-  test('camera and gallery pictures join the report; "OK" starts afresh in the app', async ({
+  test('camera and gallery pictures join the report, and a removed one stays out', async ({
     page,
     fake,
     axe,
     deviceRecords,
-  }, info) => {
-    test.skip(!info.project.name.startsWith('phone'), 'phone profile only');
+  }) => {
     const q = await startExternal(page, axe, 'cards-app');
     await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
     await q.chooseTargets('KFZ');
@@ -342,23 +346,41 @@ test.describe('the phone app takes pictures', () => {
 
     await q.submitButton().click();
     await q.alert(ALERT.thanks);
-    const [sent] = await reports(fake);
+    const [sent, ...more] = await reports(fake);
+    expect(more).toEqual([]);
     expect(sent.report.kind).toBe('AccidentWithOtherVehicle');
     expect(sent.report.attachments).toEqual([
       { base64Data: CAMERA_PHOTOS[1], filename: expect.stringMatching(/^KTimage\d+\.jpeg$/) },
     ]);
+  });
+
+  test('"OK" after a sent report starts a fresh one in the app, which sends again', async ({
+    page,
+    fake,
+    axe,
+  }) => {
+    const q = await startExternal(page, axe, 'cards-app');
+    await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
+    await q.chooseTargets('KFZ');
+    await q.police('Wache 3', '');
+    await q.submitButton().click();
+    await q.alert(ALERT.thanks);
+    expect((await reports(fake)).map((r) => r.report.kind)).toEqual(['AccidentWithOtherVehicle']);
+
     await expect(page).toHaveURL('/damage-survey-external');
     await q.loaded();
     await expect(q.step.locator('.report-type-item.selected')).toHaveCount(0);
     await expect(q.root.locator('.bg-danger')).toHaveCount(0);
     await axe();
-    // The fresh report can be sent again.
     await q.chooseKind('Schaden durch Tiere');
     await q.chooseTargets('Person');
     await q.police('', '');
     await q.submitButton().click();
     await q.alert(ALERT.thanks);
-    expect((await reports(fake)).length).toBe(2);
+    expect((await reports(fake)).map((r) => r.report.kind)).toEqual([
+      'AccidentWithOtherVehicle',
+      'AnimalDamage',
+    ]);
     await q.loaded();
     await axe();
   });

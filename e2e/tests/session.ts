@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 const APP_KEY = '00000000-0000-4000-8000-000000000000';
@@ -57,4 +57,37 @@ export async function openAsDriver(page: Page, address: string, phone: boolean):
     await offer.getByRole('button', { name: 'Nein' }).click();
     await expect(offer).toHaveCount(0);
   }
+}
+
+/**
+ * Waits until `screen` has fully entered: shown, and the screen it replaced hidden. The outlet
+ * hides the old screen only after the new one's did-enter step, which may reset its form, so
+ * anything typed earlier could be lost.
+ */
+export async function screenEntered(page: Page, screen: Locator): Promise<void> {
+  await expect(screen).toBeVisible();
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/**
+ * The phone app's logged-out screen reloads the page once on its first showing (marking that in
+ * "Thank_You" first). Waits until the document shown is the one that started on that screen
+ * with the mark present, which reloads no more, so nothing a walk checks or presses is lost.
+ */
+export async function loggedOutScreenSettled(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/thank-you$/);
+  await expect
+    .poll(() =>
+      page
+        .evaluate(
+          () => (window as unknown as { __walkDocumentStart?: unknown }).__walkDocumentStart,
+        )
+        // A look during the reload finds no page to ask.
+        .catch(() => null),
+    )
+    .toEqual({ path: '/thank-you', thankYou: true });
+  await screenEntered(
+    page,
+    page.getByRole('heading', { name: 'Sie haben sich erfolgreich abgemeldet' }),
+  );
 }

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { loggedOutScreenSettled } from './session';
 
 const WINTER_DAY = '2027-01-12T09:00:00+01:00';
 
@@ -59,7 +60,11 @@ test.describe('support simulation', () => {
   test('a refused token ends logged out', async ({ page, axe }, testInfo) => {
     const phone = testInfo.project.name.startsWith('phone');
     await page.goto('/request-simulation/not-a-token');
-    await expect(page).toHaveURL(phone ? '/thank-you' : '/login');
+    if (phone) await loggedOutScreenSettled(page);
+    else {
+      await expect(page).toHaveURL('/login');
+      await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+    }
     await axe();
     const left = await page.evaluate(() =>
       ['currentUser', 'meData', 'isActiveUserSimulation'].map((k) => localStorage.getItem(k)),
