@@ -19,9 +19,29 @@ import { createDecoder } from './load-decoder.mjs';
 const runs = Number(process.argv[2] ?? 7);
 const [width, height] = [2480, 3508];
 const python = process.env.PYTHON ?? '/usr/bin/python3';
-const dir = mkdtempSync(join(tmpdir(), 'kartelo-tiff-bench-'));
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// The native tools come from Debian packages; say which are missing rather than crash on them.
+const installed = (command, args) => !spawnSync(command, args, { stdio: 'ignore' }).error;
+const tools = {
+  // raw2tiff and tiffcp write the test files, so the benchmark cannot run without them.
+  files: installed('raw2tiff', []) && installed('tiffcp', []),
+  tiff2rgba: installed('tiff2rgba', []),
+  pillow: spawnSync(python, ['-c', 'import PIL'], { stdio: 'ignore' }).status === 0,
+};
+if (!tools.files) {
+  console.error(
+    'bench/tiff-decode.mjs needs raw2tiff and tiffcp to write its test files: apt-get install libtiff-tools',
+  );
+  process.exit(1);
+}
+for (const [tool, missing] of [
+  ['tiff2rgba (apt-get install libtiff-tools)', !tools.tiff2rgba],
+  [`Pillow for ${python} (apt-get install python3-pil)`, !tools.pillow],
+]) {
+  if (missing) console.log(`Not installed, its column shows n/a: ${tool}`);
+}
 
 function photoLikePage() {
   // Smooth shading with fine grain, like a photographed document: compresses as real photos
@@ -74,6 +94,7 @@ function timeModule(decoder, bytes) {
 }
 
 function timePillow(path) {
+  if (!tools.pillow) return null;
   const script = `
 import sys, time
 from PIL import Image
@@ -94,6 +115,7 @@ print(times[len(times) // 2])
 }
 
 function timeTiff2rgba(path) {
+  if (!tools.tiff2rgba) return null;
   const out = join(dir, 'out.tif');
   const times = [];
   for (let i = 0; i < runs + 1; i++) {
@@ -104,6 +126,7 @@ function timeTiff2rgba(path) {
   return median(times.slice(1));
 }
 
+const dir = mkdtempSync(join(tmpdir(), 'kartelo-tiff-bench-'));
 try {
   const { decoder } = await createDecoder();
   const files = makeFiles();
