@@ -9,6 +9,7 @@ import { DamageDetailResolver } from './providers/damages/damage-detail.resolver
 import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
+import { FuelCardResolver } from './providers/fuel-cards/fuel-card.resolver';
 
 /**
  * Route data of the screens that show the logged-out frame even while a session is held (the
@@ -46,6 +47,14 @@ export const routes: Routes = [
     data: { title: 'MENU1' },
     loadComponent: () =>
       import('./pages/appointments/appointments.page').then((m) => m.AppointmentsPage),
+  },
+  // No menu entry leads here, so the guard sends every driver to the start screen.
+  {
+    path: 'fuel-cards',
+    canActivate: [AccessGuard],
+    resolve: { list: FuelCardResolver },
+    data: { title: 'FUEL_LABEL' },
+    loadComponent: () => import('./pages/fuel-cards/fuelcards.page').then((m) => m.FuelcardsPage),
   },
   {
     path: 'driver-detail',
@@ -144,6 +153,19 @@ export const routes: Routes = [
     path: 'thank-you',
     data: LOGGED_OUT_FRAME,
     loadComponent: () => import('./pages/thank-you/thank-you.page').then((m) => m.ThankYouPage),
+  },
+  {
+    path: 'service-card',
+    canActivate: [AuthGuard],
+    data: { title: 'SERVICE_LABEL' },
+    loadComponent: () =>
+      import('./pages/service-card/service-card.page').then((m) => m.ServiceCardPage),
+  },
+  // The viewer opens as a modal from the service-card screen; nothing navigates here.
+  {
+    path: 'fullscreen-modal',
+    loadComponent: () =>
+      import('./pages/fullscreen-modal/fullscreen-modal.page').then((m) => m.FullscreenModalPage),
   },
   // The two questionnaires without login, opened by their addresses.
   {

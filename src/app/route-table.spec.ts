@@ -9,6 +9,7 @@ import { DamageDetailResolver } from './providers/damages/damage-detail.resolver
 import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
+import { FuelCardResolver } from './providers/fuel-cards/fuel-card.resolver';
 
 interface Row {
   path: string;
@@ -31,6 +32,7 @@ const TABLE: Row[] = [
   { path: 'login', guard: UnauthGuard, frame: 'logged-out' },
   { path: 'dashboard', guard: AuthGuard, title: 'Dashboard' },
   { path: 'appointments', guard: AccessGuard, resolve: { list: AppointmentResolver }, title: 'MENU1' },
+  { path: 'fuel-cards', guard: AccessGuard, resolve: { list: FuelCardResolver }, title: 'FUEL_LABEL' },
   { path: 'driver-detail', guard: AccessGuard, resolve: { detail: DriverDetailResolver }, title: 'USER_DATA' },
   { path: 'damages', guard: AccessGuard, resolve: { list: DamageResolver }, title: 'DAMG_LABEL1' },
   { path: 'my-vehicles', guard: AccessGuard, resolve: { list: DocumentResolver }, title: 'MY_VEHICLE_LABEL' },
@@ -44,6 +46,8 @@ const TABLE: Row[] = [
   { path: 'privacy-policy' },
   { path: 'request-simulation/:token' },
   { path: 'thank-you', frame: 'logged-out' },
+  { path: 'service-card', guard: AuthGuard, title: 'SERVICE_LABEL' },
+  { path: 'fullscreen-modal' },
   { path: 'damage-survey-external', guard: UnauthGuard },
   { path: 'damage-survey-external/pellator', guard: UnauthGuard },
   { path: 'not-found', frame: 'logged-out' },

@@ -50,6 +50,8 @@ export class VehicleSliderComponent<T = unknown> implements AfterViewInit, OnDes
   @Input() speed = 400;
   /** Accessible name of the slider region. */
   @Input() label = '';
+  /** Dictionary key naming one slide, given `index` and `count`. */
+  @Input() slideLabelKey = 'SLIDE_LABEL';
 
   @Output() readonly slideWillChange = new EventEmitter<number>();
   @Output() readonly slidesLoaded = new EventEmitter<void>();
