@@ -27,14 +27,30 @@ async function submit(page: Page, user: string, password: string) {
   await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
 }
 
-/** Closes the alerts and the biometric offer that a login brings (help note, offer). */
-async function answerDialogs(page: Page) {
+const HELP_NOTE = 'Nützliche Tipps';
+const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
+
+/** Answers the dialog that shows `text`. */
+async function answer(page: Page, text: string, button: 'OK' | 'Nein') {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * Answers several dialogs that are open at once, the one on top first (the order in which they
+ * came on screen, not their order in the page, decides which lies on top).
+ */
+async function answerAll(page: Page, answers: [text: string, button: 'OK' | 'Nein'][]) {
   const dialogs = page.locator('ion-alert');
-  await expect(dialogs.first()).toBeVisible();
-  for (let open = await dialogs.count(); open > 0; open--) {
-    const top = dialogs.last();
-    const no = top.getByRole('button', { name: 'Nein' });
-    await ((await no.count()) > 0 ? no : top.getByRole('button', { name: 'OK' })).click();
+  await expect(dialogs).toHaveCount(answers.length);
+  for (let open = answers.length; open > 0; open--) {
+    const top = await dialogs.evaluateAll((all) => {
+      const depth = (el: Element) => Number(getComputedStyle(el).zIndex) || 0;
+      return all.reduce((best, el) => (depth(el) > depth(best) ? el : best)).textContent ?? '';
+    });
+    const [text, button] = answers.find(([t]) => top.includes(t))!;
+    await answer(page, text, button);
     await expect(dialogs).toHaveCount(open - 1);
   }
 }
@@ -69,9 +85,12 @@ async function expectLoggedInFrame(page: Page, phone: boolean) {
 }
 
 /** Runs the page's clock into the access token's last two minutes: the check must refresh. */
-async function expectRefresh(fake: FakeBackend, clock: { runFor(ms: number): Promise<void> }) {
+async function expectRefresh(page: Page, fake: FakeBackend) {
   expect(await fake.requests({ path: 'auth/jwt/refresh' })).toEqual([]);
-  await clock.runFor((ACCESS_SECONDS - 110) * 1000);
+  const ms = (ACCESS_SECONDS - 110) * 1000;
+  // The back end's clock goes first, so the new pair it issues is as fresh as the page thinks.
+  await fake.setClock({ advanceMs: ms });
+  await page.clock.runFor(ms);
   await expect.poll(async () => (await fake.requests({ path: 'auth/jwt/refresh' })).length).toBe(1);
 }
 
@@ -91,10 +110,10 @@ test.describe('a login that goes on to the start screen runs the session', () =>
     await page.goto('/login');
     await submit(page, CONSENT.user, CONSENT.password);
     await expect(page).toHaveURL('/dashboard');
-    await answerDialogs(page);
+    await answer(page, HELP_NOTE, 'OK');
     await expectLoggedInFrame(page, false);
     await axe();
-    await expectRefresh(fake, clock);
+    await expectRefresh(page, fake);
     await expect(page).toHaveURL('/dashboard');
   });
 });
@@ -126,10 +145,13 @@ test.describe('biometric login of a driver asked for the consent', () => {
     });
     await page.reload();
     await expect(page).toHaveURL('/dashboard');
-    await answerDialogs(page);
+    await answerAll(page, [
+      [HELP_NOTE, 'OK'],
+      [BIOMETRIC_OFFER, 'Nein'],
+    ]);
     await expectLoggedInFrame(page, true);
     await axe();
-    await expectRefresh(fake, clock);
+    await expectRefresh(page, fake);
   });
 });
 
@@ -144,7 +166,7 @@ test.describe('the consent on the phone', () => {
     await page.goto('/login');
     await submit(page, CONSENT.user, CONSENT.password);
     await expect(page).toHaveURL('/privacy-policy');
-    await answerDialogs(page);
+    await answer(page, HELP_NOTE, 'OK');
 
     // The app starts anew at its start address.
     await page.goto('/');
@@ -157,7 +179,7 @@ test.describe('the consent on the phone', () => {
 
     await page.getByRole('button', { name: 'Akzeptieren', exact: true }).click();
     await expect(page).toHaveURL('/dashboard');
-    await answerDialogs(page);
+    await answer(page, BIOMETRIC_OFFER, 'Nein');
     await expectLoggedInFrame(page, true);
     const pending = () =>
       page.evaluate(
@@ -188,7 +210,7 @@ test.describe('the screen for unknown addresses', () => {
     await expect(page.getByText('Seite nicht gefunden')).toBeVisible();
     await expect(page.locator('#myHeader')).toBeHidden();
     await axe();
-    await expectRefresh(fake, clock);
+    await expectRefresh(page, fake);
     await expect(page).toHaveURL('/404');
     expect(await page.evaluate(() => localStorage.getItem('currentUser'))).not.toBeNull();
   });
@@ -248,8 +270,12 @@ test.describe('a login whose driver record cannot be had', () => {
         ]),
       ).toEqual([null, null]);
       await axe({ include: 'ion-alert' });
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      // The help note of the valid login may have come before the failure (a slow answer).
+      const helpNote = await page.getByRole('alertdialog').filter({ hasText: HELP_NOTE }).count();
+      await answerAll(page, [
+        [message, 'OK'],
+        ...(helpNote ? [[HELP_NOTE, 'OK'] as [string, 'OK']] : []),
+      ]);
       await expect(page.getByRole('textbox', { name: 'Email Adresse' })).toHaveValue(DEMO.user);
       await expect(page.getByPlaceholder('Passwort', { exact: true })).toHaveValue(DEMO.password);
       await expect(page.locator('#myHeader')).toBeHidden();
