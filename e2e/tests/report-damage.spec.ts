@@ -1,173 +1,29 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, test, type FakeBackend } from './fixtures';
+import { expect, test } from './fixtures';
+import {
+  ALERT,
+  CAMERA_PHOTOS,
+  declineBiometrics,
+  DEMO_DRIVER,
+  layoutOf,
+  PDF,
+  PNG,
+  Questionnaire,
+  reports,
+  startExternal,
+} from './questionnaire';
 import { placeSession } from './session';
-
-const DEMO_DRIVER = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
 
 // The damage questionnaire in its three modes: the logged-in report, the report without login
 // and the service-centre survey, in the wide layout (desktop) and the cards of the phone. The
-// walks go through the steps that exist today: kind, targets, police, attachments, Submit.
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
-const CAMERA_PHOTOS = ['/9j/4AAQSkZJRgABAQ==', '/9j/4AAQSkZJRgABAg=='];
-
-const ALERT = {
-  refused: 'Bitte füllen Sie die erforderlichen Felder aus',
-  thanks: 'Vielen Dank für Ihre Eingaben. Sie erhalten in Kürze eine Bestätigung per Email',
-  surveyThanks: 'Vielen Dank für Ihre Eingaben. Ihre Daten wurden erfolgreich übermittelt.',
-  serverError: 'interner Serverfehler',
-};
-
-interface Report {
-  mode: 'internal' | 'external' | 'pellator';
-  driverId: number | null;
-  report: Record<string, any>;
-}
-
-type Layout = 'wide' | 'cards-app' | 'cards-browser';
-
-function layoutOf(info: TestInfo, phoneBrowser = false): Layout {
-  if (!info.project.name.startsWith('phone')) return 'wide';
-  return phoneBrowser ? 'cards-browser' : 'cards-app';
-}
-
-const reports = (fake: FakeBackend) => fake.hook<Report[]>('damages/reports');
+// walks go through the steps that exist today: kind, targets, damage information, police,
+// attachments, Submit.
 
 // A visitor who has answered the cookie banner, which otherwise lies over the page.
 test.beforeEach(async ({ context, baseURL }) => {
+  // A whole report walks through every step of the questionnaire, twice the default walk.
+  test.setTimeout(60_000);
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
-
-/** Waits until transitions have ended (spinners that turn for ever do not count). */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-async function declineBiometrics(page: Page) {
-  const offer = page
-    .getByRole('alertdialog')
-    .filter({ hasText: 'Möchten Sie Biometrie aktivieren?' });
-  await offer.getByRole('button', { name: 'Nein' }).click();
-  await expect(offer).toHaveCount(0);
-}
-
-/** The questionnaire as the reporter sees it in one layout. */
-class Questionnaire {
-  constructor(
-    readonly page: Page,
-    readonly layout: Layout,
-    readonly axe: () => Promise<void>,
-  ) {}
-
-  get root() {
-    return this.page.locator('report-damage');
-  }
-
-  get cards() {
-    return this.layout !== 'wide';
-  }
-
-  /** The visible body of the open step (narrow card or wide panel). */
-  get step() {
-    return this.cards ? this.root.locator('.rd-card-body') : this.root.locator('.rd-panel');
-  }
-
-  async loaded() {
-    await expect(this.page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
-    await expect(this.root.getByRole('button', { name: 'Weiter' })).toBeVisible();
-    // The page has finished sliding in, and the one it replaced has gone, before anything is checked.
-    await expect(this.page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
-    await expect(
-      this.page.locator(
-        ':is(app-report-damage, app-damage-survey-external, app-damage-pellator):not(.ion-page-hidden)',
-      ),
-    ).toHaveCount(1);
-    await settled(this.page);
-  }
-
-  async openStepTitles(): Promise<string[]> {
-    const open = this.cards
-      ? this.root.locator('.rd-card-toggle[aria-expanded="true"]')
-      : this.root.locator('ion-segment-button.segment-button-checked');
-    return (await open.allTextContents()).map((t) => t.trim());
-  }
-
-  async chooseKind(name: string) {
-    await this.step.getByRole('button', { name, exact: true }).click();
-    await expect(this.step.getByRole('button', { name, exact: true })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
-    await this.axe();
-    await this.further();
-  }
-
-  async chooseTargets(...names: string[]) {
-    const further = this.step.getByRole('button', { name: 'Weiter' });
-    await expect(further).toBeDisabled();
-    for (const name of names) await this.step.getByRole('button', { name, exact: true }).click();
-    await this.axe();
-    await this.further();
-  }
-
-  async police(department: string, file: string) {
-    await expect(this.step.getByLabel('Dienststelle')).toBeVisible();
-    await this.step.getByLabel('Dienststelle').fill(department);
-    await this.step.getByLabel('Aktenzeichen').fill(file);
-    await this.axe();
-    await this.further();
-  }
-
-  async further() {
-    await this.step.getByRole('button', { name: 'Weiter' }).click();
-  }
-
-  async attach(name: string, mimeType: string, buffer: Buffer) {
-    const id = (await this.page.locator('#file_input_pellator').count())
-      ? '#file_input_pellator'
-      : '#file_input';
-    await this.page.locator(id).setInputFiles({ name, mimeType, buffer });
-  }
-
-  attachments() {
-    return this.step.locator('.rd-attachments li > span');
-  }
-
-  submitButton() {
-    return this.step.getByRole('button', { name: 'einreichen' });
-  }
-
-  async alert(text: string) {
-    const dialog = this.page.getByRole('alertdialog').filter({ hasText: text });
-    await expect(dialog).toBeVisible();
-    // Checked once it has faded in, not half transparent.
-    await settled(this.page);
-    await this.axe();
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(dialog).toHaveCount(0);
-  }
-}
-
-async function startExternal(
-  page: Page,
-  axe: () => Promise<void>,
-  layout: Layout,
-  pellator = false,
-) {
-  await page.goto(pellator ? '/damage-survey-external/pellator' : '/damage-survey-external');
-  const q = new Questionnaire(page, layout, () => axe());
-  await q.loaded();
-  await axe();
-  return q;
-}
 
 test.describe('damage report without login', () => {
   // The phone app's camera hands out pictures.
@@ -197,6 +53,9 @@ test.describe('damage report without login', () => {
 
         await q.chooseKind('Schaden durch Tiere');
         await q.chooseTargets('KFZ', 'Sache');
+        await q.damageInfo('Parkplatz Nord', 'Beim Ausparken gestreift', {
+          'Schadenbeschreibung fremdes Fahrzeug/fremde Sache': 'Zaun eingedrückt',
+        });
         await q.police('Polizeirevier <Mitte>', 'AZ 12/27');
 
         await expect(q.submitButton()).toBeEnabled();
@@ -220,6 +79,19 @@ test.describe('damage report without login', () => {
         expect(sent.mode).toBe('external');
         expect(sent.report.kind).toBe('AnimalDamage');
         expect(sent.report.targets).toEqual(['Vehicle', 'Thing']);
+        expect(sent.report.damage).toEqual({
+          damageDateTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z$/),
+          tripType: 'Private',
+          eventLocation: 'Parkplatz Nord',
+          eventDescription: 'Beim Ausparken gestreift',
+          presumedPerpetrator: null,
+          damageDescriptionOwnVehicleOrThing: null,
+          damageDescriptionOtherVehicleOrThing: 'Zaun eingedrückt',
+          damageDescriptionPersons: null,
+          witnesses: null,
+          notes: null,
+          issueKey: null,
+        });
         expect(sent.report.police).toEqual({
           policeDepartment: 'Polizeirevier <Mitte>',
           policeFileReference: 'AZ 12/27',
@@ -258,6 +130,7 @@ test.describe('damage report without login', () => {
     const q = await startExternal(page, axe, layout);
     await q.chooseKind('Schaden durch Vandalismus');
     await q.chooseTargets('Person');
+    await q.damageInfo('A7 Ausfahrt 12', 'Auffahrunfall');
     await q.police('', '');
     if (layout === 'cards-app') {
       await q.step.getByRole('button', { name: 'Durchsuchen' }).click();
@@ -309,6 +182,7 @@ test.describe('damage report without login', () => {
     await expect(marked).toHaveText([
       'Art des Schadens (erforderlich)',
       'Wer oder was wurde beschädigt? (erforderlich)',
+      'Informationen zum Schaden',
     ]);
     expect(await reports(fake)).toEqual([]);
   });
@@ -331,6 +205,7 @@ test.describe('the phone app takes pictures', () => {
     const q = await startExternal(page, axe, 'cards-app');
     await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
     await q.chooseTargets('KFZ');
+    await q.damageInfo('Hof', 'Rangieren');
     await q.police('Wache 3', '');
     for (const source of ['Kamera', 'Galerie']) {
       await q.step.getByRole('button', { name: 'Durchsuchen' }).click();
@@ -374,6 +249,7 @@ test.describe('the phone app takes pictures', () => {
     await axe();
     await q.chooseKind('Schaden durch Tiere');
     await q.chooseTargets('Person');
+    await q.damageInfo('Feldweg', 'Wildwechsel');
     await q.police('', '');
     await q.submitButton().click();
     await q.alert(ALERT.thanks);
@@ -422,6 +298,8 @@ test.describe('service-centre survey', () => {
     ]);
     await expect(q.step.locator('.report-type-item img')).toHaveCount(0);
     await q.chooseKind('Betriebshaftpflicht nicht auf Betriebsgelände');
+    expect(await q.openStepTitles()).toEqual(['Informationen zum Schaden']);
+    await q.damageInfo(null, 'Radmutter nicht angezogen');
     expect(await q.openStepTitles()).toEqual(['Datei hochladen']);
     await axe();
 
@@ -480,6 +358,7 @@ test.describe('logged-in report', () => {
 
     await q.chooseKind('Glasschaden am Fahrzeug');
     await q.chooseTargets('KFZ');
+    await q.damageInfo('Autobahn', 'Steinschlag');
     await q.police('', '');
     if (layout === 'cards-app') {
       await q.step.getByRole('button', { name: 'Durchsuchen' }).click();
@@ -522,6 +401,7 @@ test.describe('logged-in report', () => {
     await axe();
     // The kind chosen before stays.
     await q.chooseTargets('KFZ');
+    await q.damageInfo('Autobahn', 'Steinschlag');
     await q.police('', '');
     await q.submitButton().click();
     await q.alert(ALERT.thanks);
@@ -546,6 +426,7 @@ test.describe('logged-in report', () => {
     await q.loaded();
     await q.chooseKind('Schaden durch Diebstahl');
     await q.chooseTargets('KFZ');
+    await q.damageInfo('Garage', 'Aufgebrochen');
     await q.police('', '');
     await expect(q.submitButton()).toBeDisabled();
     await q.axe();

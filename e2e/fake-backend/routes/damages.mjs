@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 
 import { HttpError, json, requireFields, violation } from '../lib/kit.mjs';
+import { checkDamageInfo } from './damage-report/damage-info.mjs';
 import { currentDriver, expansionItems, mine } from './driver.mjs';
 
 // The questionnaire ships its record templates in its data file; a posted report must have the
@@ -84,6 +85,7 @@ function checkReport(body, mode) {
   const when = body.damage.damageDateTime;
   if (when !== null && !UTC_INSTANT.test(when))
     violation('damage.damageDateTime must be an ISO instant in UTC with milliseconds');
+  checkDamageInfo(body.damage, mode);
   checkAttachments(body.attachments);
   return body;
 }

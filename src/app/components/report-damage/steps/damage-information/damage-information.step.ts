@@ -1,5 +1,7 @@
 import { STEP } from '../../step-machine';
-import { pendingStep, StepRegistration } from '../step-view';
+import { StepRegistration } from '../step-view';
+import { DamageInformationStepComponent } from './damage-information-step.component';
 
-// No view yet; replace the pending entry with the step's views (how: ReportDamageContext).
-export const DAMAGE_INFORMATION_STEP: readonly StepRegistration[] = [pendingStep(STEP.damageInfo)];
+export const DAMAGE_INFORMATION_STEP: readonly StepRegistration[] = [
+  { keys: [STEP.damageInfo], component: DamageInformationStepComponent },
+];

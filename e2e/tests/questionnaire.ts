@@ -1,0 +1,203 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, type FakeBackend } from './fixtures';
+
+// The damage questionnaire as a reporter drives it, shared by the questionnaire's walks.
+
+export const DEMO_DRIVER = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
+
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
+export const CAMERA_PHOTOS = ['/9j/4AAQSkZJRgABAQ==', '/9j/4AAQSkZJRgABAg=='];
+
+export const ALERT = {
+  refused: 'Bitte füllen Sie die erforderlichen Felder aus',
+  thanks: 'Vielen Dank für Ihre Eingaben. Sie erhalten in Kürze eine Bestätigung per Email',
+  surveyThanks: 'Vielen Dank für Ihre Eingaben. Ihre Daten wurden erfolgreich übermittelt.',
+  serverError: 'interner Serverfehler',
+};
+
+export interface Report {
+  mode: 'internal' | 'external' | 'pellator';
+  driverId: number | null;
+  report: Record<string, any>;
+}
+
+export type Layout = 'wide' | 'cards-app' | 'cards-browser';
+
+export function layoutOf(info: TestInfo, phoneBrowser = false): Layout {
+  if (!info.project.name.startsWith('phone')) return 'wide';
+  return phoneBrowser ? 'cards-browser' : 'cards-app';
+}
+
+export const reports = (fake: FakeBackend) => fake.hook<Report[]>('damages/reports');
+
+/** Waits until transitions have ended (spinners that turn for ever do not count). */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+export async function declineBiometrics(page: Page) {
+  const offer = page
+    .getByRole('alertdialog')
+    .filter({ hasText: 'Möchten Sie Biometrie aktivieren?' });
+  await offer.getByRole('button', { name: 'Nein' }).click();
+  await expect(offer).toHaveCount(0);
+}
+
+/** The questionnaire as the reporter sees it in one layout. */
+export class Questionnaire {
+  constructor(
+    readonly page: Page,
+    readonly layout: Layout,
+    readonly axe: () => Promise<void>,
+  ) {}
+
+  get root() {
+    return this.page.locator('report-damage');
+  }
+
+  get cards() {
+    return this.layout !== 'wide';
+  }
+
+  /** The visible body of the open step (narrow card or wide panel). */
+  get step() {
+    return this.cards ? this.root.locator('.rd-card-body') : this.root.locator('.rd-panel');
+  }
+
+  async loaded() {
+    await expect(this.page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+    await expect(this.root.getByRole('button', { name: 'Weiter' })).toBeVisible();
+    // The page has finished sliding in, and the one it replaced has gone, before anything is checked.
+    await expect(this.page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+    await expect(
+      this.page.locator(
+        ':is(app-report-damage, app-damage-survey-external, app-damage-pellator):not(.ion-page-hidden)',
+      ),
+    ).toHaveCount(1);
+    await settled(this.page);
+  }
+
+  async openStepTitles(): Promise<string[]> {
+    const open = this.cards
+      ? this.root.locator('.rd-card-toggle[aria-expanded="true"]')
+      : this.root.locator('ion-segment-button.segment-button-checked');
+    return (await open.allTextContents()).map((t) => t.trim());
+  }
+
+  async chooseKind(name: string) {
+    await this.step.getByRole('button', { name, exact: true }).click();
+    await expect(this.step.getByRole('button', { name, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await this.axe();
+    await this.further();
+  }
+
+  async chooseTargets(...names: string[]) {
+    const further = this.step.getByRole('button', { name: 'Weiter' });
+    await expect(further).toBeDisabled();
+    for (const name of names) await this.step.getByRole('button', { name, exact: true }).click();
+    await this.axe();
+    await this.further();
+  }
+
+  async police(department: string, file: string) {
+    await expect(this.step.getByLabel('Dienststelle')).toBeVisible();
+    await this.step.getByLabel('Dienststelle').fill(department);
+    await this.step.getByLabel('Aktenzeichen').fill(file);
+    await this.axe();
+    await this.further();
+  }
+
+  async further() {
+    await this.step.getByRole('button', { name: 'Weiter' }).click();
+  }
+
+  /** A text field of the open step by its label. */
+  field(label: string | RegExp) {
+    return this.step.getByRole('textbox', { name: label, exact: typeof label === 'string' });
+  }
+
+  /** Confirms the date and time the pickers open on (the clock's now), as a reporter would. */
+  async pickNow() {
+    if (this.cards) {
+      for (const [label, wheel] of [
+        ['Datum', '.rd-wheel-button >> nth=0'],
+        ['Uhrzeit', '.rd-wheel-button >> nth=1'],
+      ]) {
+        await this.step.locator(wheel).click();
+        const picker = this.page.locator('ion-modal.show-modal ion-datetime');
+        await expect(picker, label).toBeVisible();
+        await settled(this.page);
+        await this.axe();
+        await picker.getByRole('button', { name: 'Bestätigen' }).click();
+        await expect(this.page.locator('ion-modal.show-modal')).toHaveCount(0);
+      }
+    } else {
+      await this.step.getByLabel('Uhrzeit').click();
+      // The picker is the date library's own overlay; the page is checked around it.
+      const picker = this.page.locator('.owl-dt-container');
+      await expect(picker).toBeVisible();
+      await picker.getByRole('button', { name: 'Bestätigen' }).click();
+      await expect(picker).toHaveCount(0);
+    }
+  }
+
+  /** Fills the damage information step and goes on. */
+  async damageInfo(location: string | null, course: string, extra: Record<string, string> = {}) {
+    await expect(this.step.getByRole('button', { name: 'Weiter' })).toBeVisible();
+    await this.pickNow();
+    if (location !== null) await this.field(/^Schadenort/).fill(location);
+    await this.field(/^Hergang/).fill(course);
+    for (const [label, text] of Object.entries(extra)) await this.field(label).fill(text);
+    await this.axe();
+    await this.further();
+  }
+
+  async attach(name: string, mimeType: string, buffer: Buffer) {
+    const id = (await this.page.locator('#file_input_pellator').count())
+      ? '#file_input_pellator'
+      : '#file_input';
+    await this.page.locator(id).setInputFiles({ name, mimeType, buffer });
+  }
+
+  attachments() {
+    return this.step.locator('.rd-attachments li > span');
+  }
+
+  submitButton() {
+    return this.step.getByRole('button', { name: 'einreichen' });
+  }
+
+  async alert(text: string) {
+    const dialog = this.page.getByRole('alertdialog').filter({ hasText: text });
+    await expect(dialog).toBeVisible();
+    // Checked once it has faded in, not half transparent.
+    await settled(this.page);
+    await this.axe();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+}
+
+export async function startExternal(
+  page: Page,
+  axe: () => Promise<void>,
+  layout: Layout,
+  pellator = false,
+) {
+  await page.goto(pellator ? '/damage-survey-external/pellator' : '/damage-survey-external');
+  const q = new Questionnaire(page, layout, () => axe());
+  await q.loaded();
+  await axe();
+  return q;
+}
