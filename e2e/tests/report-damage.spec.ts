@@ -237,6 +237,7 @@ test.describe('the phone app takes pictures', () => {
     const q = await startExternal(page, axe, 'cards-app');
     await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
     await q.chooseTargets('KFZ');
+    await q.damageInfo('Hof', 'Rangieren');
     await q.police('Wache 3', '');
     await q.submitButton().click();
     await q.alert(ALERT.thanks);
