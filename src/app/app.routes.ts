@@ -10,6 +10,7 @@ import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
 import { FuelCardResolver } from './providers/fuel-cards/fuel-card.resolver';
+import { WorkshopResolver } from './providers/workshops/workshop.resolver';
 
 /**
  * Route data of the screens that show the logged-out frame even while a session is held (the
@@ -104,6 +105,14 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'get-directions-page',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./pages/get-directions-page/get-directions-page.page').then(
+        (m) => m.GetDirectionsPagePage,
+      ),
+  },
+  {
     path: 'report-damage',
     canActivate: [AuthGuard],
     data: { title: 'QuickLink1' },
@@ -117,6 +126,18 @@ export const routes: Routes = [
     data: { title: 'LICENSE_LABEL' },
     loadComponent: () =>
       import('./pages/license-check/license-check.page').then((m) => m.LicenseCheckPage),
+  },
+  {
+    path: 'workshops',
+    canActivate: [AccessGuard],
+    resolve: { list: WorkshopResolver },
+    data: { title: 'VENDOR_LABEL' },
+    loadComponent: () => import('./pages/workshops/workshops.page').then((m) => m.WorkshopsPage),
+  },
+  {
+    path: 'email',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./pages/email/email.page').then((m) => m.EmailPage),
   },
   // Opened from the password-reset mail.
   {

@@ -46,8 +46,8 @@ const AWAITING_TEXT = new Set<string>([]);
 // (RD_LABEL5, MSG7, SETT_BTN). Plain words such as "OK" or "EUR" are not keys.
 const KEY_FORM = /^[A-Z][A-Z0-9]*(?:_[A-Za-z0-9]+)+$|^[A-Z]+[0-9]+$/;
 
-// Literals of key form that name something else (constants, tokens).
-const NOT_KEYS = new Set(['CHECK_INTERVAL', 'AUTH_HEADER_TYPE']);
+// Literals of key form that name something else (constants, tokens, map-service statuses).
+const NOT_KEYS = new Set(['CHECK_INTERVAL', 'AUTH_HEADER_TYPE', 'ZERO_RESULTS']);
 
 type Source = 'ts' | 'html';
 

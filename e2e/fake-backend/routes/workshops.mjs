@@ -32,7 +32,10 @@ export function allVendors(db) {
           address: { street: `Teststraße ${i}`, zipCode: '20095', city: 'Hamburg', country: 'DE' },
           contact: { phone: `+49 40 900000${i}`, email: `partner${i}@reifen.example` },
         },
-        location: { latitude: 53.55 + i * 0.004, longitude: 10.0 - i * 0.003 },
+        // A grid (set by the hook below) keeps hundreds of shops within a few km of the centre.
+        location: w.grid
+          ? { latitude: 53.55 + (i % 20) * 0.003, longitude: 10.0 - Math.floor(i / 20) * 0.003 }
+          : { latitude: 53.55 + i * 0.004, longitude: 10.0 - i * 0.003 },
         preferred: false,
         originalEquipment: false,
         makes: [],
@@ -134,6 +137,18 @@ export default function register(router) {
     if (!(ctx.params.id in ctx.db.workshops.catalogue))
       throw new HttpError(404, { message: 'unknown service' });
     return { items: structuredClone(ctx.db.workshops.serviceTypes[ctx.params.id] ?? []) };
+  });
+
+  // POST /__test/workshops/generate { count }: that many generated tyre shops instead of the
+  // seeded ones, on a grid within about 7 km of Hamburg's centre (for paging walks).
+  router.hook('workshops/generate', (body, ns) => {
+    const w = ns.db.workshops;
+    if (!Number.isInteger(body?.count) || body.count < 0) violation('count must be a whole number');
+    w.vendors = w.vendors.filter((v) => !v.id.startsWith('v-gen-'));
+    w.generated = body.count;
+    w.grid = true;
+    w.expanded = false;
+    return { total: allVendors(ns.db).length };
   });
 
   // POST /__test/workshops/no-results: no workshop matches any search.

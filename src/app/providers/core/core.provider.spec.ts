@@ -150,6 +150,23 @@ describe('CoreProvider dialogs', () => {
     expect(forUpper).toHaveBeenCalledTimes(1);
   });
 
+  it('presentAlertAndWait resolves on its own "OK" only, not on another alert\'s', async () => {
+    const { core, events, dialogs } = setUp();
+    const done = vi.fn();
+    void core.presentAlertAndWait('lower').then(done);
+    await vi.waitFor(() => expect(dialogs[0]?.presented).toBe(true));
+    await core.presentAlert('upper');
+    const published = vi.fn();
+    events.subscribe(ALERT_EVENT, published);
+
+    dialogs[1].tap('OK');
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    dialogs[0].tap('OK');
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(published).toHaveBeenCalledTimes(2);
+  });
+
   it('a tap outside an alert publishes nothing; "OK" without handlers only closes', async () => {
     const { core, events, dialogs } = setUp();
     const publish = vi.spyOn(events, 'publish');

@@ -115,6 +115,18 @@ export class CoreProvider {
 
   /** Opens a modal message with one "OK"; resolves once it is on screen. */
   async presentAlert(msg: string): Promise<void> {
+    await this.openAlert(msg, () => undefined);
+  }
+
+  /**
+   * The same alert; resolves when its own "OK" is pressed, so a follow-up belongs to this alert
+   * alone and not to whichever alert is answered next.
+   */
+  presentAlertAndWait(msg: string): Promise<void> {
+    return new Promise((answered) => void this.openAlert(msg, answered));
+  }
+
+  private async openAlert(msg: string, onOk: () => void): Promise<void> {
     let answered = false;
     const alert = await this.alertController.create({
       cssClass: DIALOG_CSS_CLASS,
@@ -129,6 +141,7 @@ export class CoreProvider {
             if (!answered) {
               answered = true;
               this.events.publish(ALERT_EVENT);
+              onOk();
             }
           },
         },

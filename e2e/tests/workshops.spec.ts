@@ -1,0 +1,567 @@
+import type { Page } from '@playwright/test';
+import { expect, FakeBackend, test } from './fixtures';
+import { alertBox, DRIVERS, isPhone, loaderGone } from './appointments-walk';
+import { openAsDriver, placeSession } from './session';
+import {
+  chooseRadius,
+  confirmAlert,
+  grantPosition,
+  resultRows,
+  screenReady,
+  serviceButton,
+  showList,
+} from './workshops-walk';
+
+interface MailRecord {
+  vendorId: string;
+  recipientName: string;
+  recipientEmailAddress: string;
+  subject: string;
+  body: string;
+}
+
+const COMPOSED_BODY = [
+  'Sehr geehrte Damen und Herren. Ich habe folgendes Anliegen zum Fahrzeug Volkswagen Golf, Kennzeichen HH-KT 1001,WVWZZZCDZPW000001',
+  '',
+  '..... ',
+  '..... ',
+  '....',
+  ' Mit freundlichen Grüßen ',
+  'Anna Beispiel',
+].join('\n');
+
+/**
+ * The next call answers 500, or gets no answer at all; the browser itself drops the latter, since
+ * Chromium repeats a GET whose connection the server closed.
+ */
+async function failOnce(
+  page: Page,
+  fake: FakeBackend,
+  path: string,
+  failure: { status?: number; network?: boolean },
+) {
+  if (failure.network) {
+    await page.route(
+      (url) => url.pathname === `/api/${path}`,
+      (route) => route.abort('connectionfailed'),
+      {
+        times: 1,
+      },
+    );
+  } else {
+    await fake.failNext(path, failure);
+  }
+}
+
+const filterOf = (rawQuery: string) => new URLSearchParams(rawQuery).get('$filter') ?? '';
+const skipOf = (rawQuery: string) => new URLSearchParams(rawQuery).get('$skip');
+
+test.describe('workshop locator', () => {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+  });
+
+  test('searches tyre services near the own position and pages through 25 workshops', async ({
+    page,
+    context,
+    fake,
+    axe,
+    mapCalls,
+  }, testInfo) => {
+    const phone = isPhone(testInfo.project.name);
+    await fake.hook('workshops/generate', { count: 22 });
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    await expect(
+      page.locator('app-workshops').getByRole('heading', { name: 'Anbietersuche', level: 1 }),
+    ).toHaveCount(phone ? 0 : 1);
+    await expect(page.getByRole('button', { name: 'HH-KT 1001' })).toBeVisible();
+    await expect(page.locator('.services-bar button')).toHaveCount(5);
+    if (phone) {
+      await expect(page.locator('.vendorList')).toHaveCount(0);
+      await expect(page.getByText('Keine Daten verfügbar')).toHaveCount(1);
+    }
+    await axe();
+
+    // A radius before any service asks for a service and sends nothing.
+    await chooseRadius(page, 5, 20);
+    await confirmAlert(page, 'Bitte wählen Sie einen Service');
+    expect(await fake.requests({ path: 'tavek/vendors' })).toEqual([]);
+
+    await serviceButton(page, 'Reifen').click();
+    await confirmAlert(page, 'Vertragsnachricht: Reifenservice ist im Vertrag enthalten.');
+    await expect(serviceButton(page, 'Reifen')).toHaveAttribute('aria-pressed', 'true');
+    await showList(page, phone);
+    await expect(resultRows(page)).toHaveCount(10);
+    const first = resultRows(page).first();
+    await expect(first.locator('.name')).toHaveText('Autohaus Nord GmbH');
+    await expect(first.locator('.recomend-label')).toHaveText('Empfohlen');
+    await expect(first.locator('.distance')).toHaveText(/^\d+(,\d{1,2})? km$/);
+    await expect(first.getByRole('link', { name: '+49 40 1111111' })).toHaveAttribute(
+      'href',
+      'tel:+49 40 1111111',
+    );
+    await expect(first.getByRole('link', { name: 'Termin anfordern' })).toBeVisible();
+    await expect(resultRows(page).nth(2).locator('.recomend-label')).toHaveCount(0);
+    await axe();
+
+    const [request] = await fake.requests({ path: 'tavek/vendors' });
+    expect(filterOf(request.rawQuery)).toBe(
+      "Location/Latitude eq 53.55e0 and Location/Longitude eq 10e0 and SearchServiceName eq 'Reifen' and SearchRadius eq 20 and OriginalEquipment eq false",
+    );
+
+    // Scrolling to the end of the list loads the next pages, and nothing after the last.
+    const list = page.locator('.vendorList');
+    for (const count of [20, 25]) {
+      await list.focus();
+      await page.keyboard.press('End');
+      await expect(resultRows(page)).toHaveCount(count);
+    }
+    await list.focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('End');
+    await expect(resultRows(page).last()).toBeInViewport();
+    await loaderGone(page);
+    const pages = await fake.requests({ path: 'tavek/vendors' });
+    expect(pages.map((r) => skipOf(r.rawQuery))).toEqual(['0', '10', '20']);
+    const green = (await mapCalls()).markers as { options: { icon?: string } }[];
+    expect(green.filter((m) => m.options.icon?.includes('green'))).toHaveLength(25);
+    // Rows of later pages are never recommended.
+    await expect(page.locator('.recomend-label')).toHaveCount(2);
+
+    if (phone) {
+      await page.locator('ion-segment-button', { hasText: 'Maps' }).click();
+      await expect(page.locator('#map')).toBeInViewport();
+      await expect(list).not.toBeInViewport();
+      await axe();
+    }
+  });
+
+  test('searches near a typed address when the position is refused', async ({
+    page,
+    context,
+    fake,
+    axe,
+    mapCalls,
+  }, testInfo) => {
+    const phone = isPhone(testInfo.project.name);
+    await grantPosition(page, context, phone, null);
+    await page.addInitScript(() => {
+      (window as unknown as { __mapStub: unknown }).__mapStub = {
+        predictions: [{ description: 'Hamburg, Deutschland', place_id: 'p-hh' }],
+        geocode: [{ geometry: { location: { lat: 53.5511, lng: 9.9937 } } }],
+      };
+    });
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+
+    await serviceButton(page, 'Glas').click();
+    await confirmAlert(
+      page,
+      'Bitte erlauben Sie den Zugriff auf Ihren aktuellen Standort um die Händlersuche freizugeben',
+    );
+    expect(await fake.requests({ path: 'tavek/vendors' })).toEqual([]);
+
+    await page.getByRole('switch', { name: 'aktueller Standort' }).click();
+    // The kit names its own input; the search landmark carries the label.
+    const search = page.getByRole('search', { name: 'Adresse suchen' }).getByRole('searchbox');
+    await expect(search).toBeEnabled();
+    await search.pressSequentially('H');
+    await search.pressSequentially('a');
+    const prediction = page.getByRole('button', { name: 'Hamburg, Deutschland' });
+    await expect(prediction).toBeVisible();
+    await axe();
+    // Enter neither reloads nor searches.
+    await search.press('Enter');
+    expect(await fake.requests({ path: 'tavek/vendors' })).toEqual([]);
+    await prediction.click();
+    await expect(prediction).toHaveCount(0);
+    await expect(search).toHaveValue('Hamburg, Deutschland');
+    await showList(page, phone);
+    await expect(resultRows(page).locator('.name')).toHaveText([
+      'Autohaus Nord GmbH',
+      "O'Brien Glas & Karosserie",
+    ]);
+    const calls = await mapCalls();
+    expect(calls.predictions).toEqual([{ input: 'Ha', types: ['geocode'] }]);
+    expect(calls.geocodes).toEqual([{ address: 'Hamburg, Deutschland' }]);
+    const [request] = await fake.requests({ path: 'tavek/vendors' });
+    expect(filterOf(request.rawQuery)).toContain(
+      'Location/Latitude eq 53.5511e0 and Location/Longitude eq 9.9937e0',
+    );
+    await axe();
+  });
+
+  test('writes to a workshop with the composed message and comes back to the same search', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo.project.name);
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    await serviceButton(page, 'Reifen').click();
+    await confirmAlert(page, 'Vertragsnachricht');
+    await showList(page, phone);
+    const row = resultRows(page).filter({ hasText: 'Reifen Express Altona' });
+    await row.getByRole('link', { name: 'altona@reifen-express.example' }).click();
+
+    await expect(page).toHaveURL(/\/email$/);
+    const form = page.locator('app-email form');
+    await expect(form.getByLabel('Von')).toHaveValue('demo@kartelo.example');
+    await expect(form.getByLabel('An', { exact: true })).toHaveValue(
+      'altona@reifen-express.example',
+    );
+    await expect(form.getByLabel('Cc')).toHaveValue('demo@kartelo.example');
+    await expect(form.getByLabel('Betreff')).toHaveValue(
+      'PKW Volkswagen Golf HH-KT 1001 WVWZZZCDZPW000001',
+    );
+    const message = form.getByRole('textbox', { name: /Sehr geehrte Damen und Herren/ });
+    await expect(message).toHaveValue(COMPOSED_BODY);
+    await expect(page.getByRole('heading', { name: 'Email' })).toHaveCount(phone ? 0 : 1);
+    await loaderGone(page);
+    await axe();
+
+    // An empty message is refused and nothing is sent.
+    await message.fill('');
+    await form.getByRole('button', { name: 'Absenden' }).click();
+    await confirmAlert(page, 'Bitte geben Sie eine Nachricht ein');
+    expect(await fake.requests({ path: 'tavek/vendors/:id/contact-request' })).toEqual([]);
+
+    // Back discards the message; the search comes back as it was.
+    await form.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/workshops$/);
+    await expect(serviceButton(page, 'Reifen')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Radius: 5km' })).toBeVisible();
+    await showList(page, phone);
+    await expect(row).toHaveCount(1);
+    // (Further pages may have loaded while the list scrolled; the first pages count here.)
+    const searches = (await fake.requests({ path: 'tavek/vendors' })).filter(
+      (r) => skipOf(r.rawQuery) === '0',
+    );
+    expect(searches).toHaveLength(2);
+    expect(filterOf(searches[1].rawQuery)).toBe(filterOf(searches[0].rawQuery));
+
+    await row.getByRole('link', { name: 'altona@reifen-express.example' }).click();
+    await expect(message).toHaveValue(COMPOSED_BODY);
+    await form.getByRole('button', { name: 'Absenden' }).click();
+    await expect(page).toHaveURL(/\/workshops$/);
+    await confirmAlert(page, 'Mail erfolgreich gesendet');
+    const mails = await fake.db<{ mails: MailRecord[] }>('workshops');
+    expect(mails.mails).toEqual([
+      {
+        vendorId: 'v-hh-2',
+        recipientName: 'Reifen Express Altona',
+        recipientEmailAddress: 'altona@reifen-express.example',
+        subject: 'PKW Volkswagen Golf HH-KT 1001 WVWZZZCDZPW000001',
+        body: COMPOSED_BODY,
+      },
+    ]);
+    await showList(page, phone);
+    await expect(row).toHaveCount(1);
+    await loaderGone(page);
+
+    // Without a new tap on an e-mail link the form is not shown.
+    await page.goto('/email');
+    await expect(page).toHaveURL(/\/workshops$/);
+  });
+
+  test('in simulation the e-mail form cannot send, Back still works', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo.project.name);
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone, { isActiveUserSimulation: 'true' });
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    await serviceButton(page, 'Glas').click();
+    await showList(page, phone);
+    await resultRows(page)
+      .first()
+      .getByRole('link', { name: 'service@autohaus-nord.example' })
+      .click();
+    const form = page.locator('app-email form');
+    await expect(form.getByRole('button', { name: 'Absenden' })).toBeDisabled();
+    await form.getByRole('textbox', { name: /Sehr geehrte/ }).fill('Bitte um Rückruf.');
+    await loaderGone(page);
+    await axe();
+    await form.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/workshops$/);
+    expect(await fake.requests({ path: 'tavek/vendors/:id/contact-request' })).toEqual([]);
+  });
+
+  test('a workshop opens the directions screen in the browser and the navigation app on the phone', async ({
+    page,
+    context,
+    axe,
+    mapCalls,
+    deviceRecords,
+  }, testInfo) => {
+    const phone = isPhone(testInfo.project.name);
+    const plainAlerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      plainAlerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    await serviceButton(page, 'Glas').click();
+    await showList(page, phone);
+    await resultRows(page).first().getByRole('button', { name: 'Autohaus Nord GmbH' }).click();
+
+    if (phone) {
+      await expect
+        .poll(async () => (await deviceRecords()).navigation?.launches)
+        .toEqual([
+          {
+            destination: { latitude: 53.5478, longitude: 10.0303 },
+            start: { latitude: 53.55, longitude: 10 },
+          },
+        ]);
+      await expect.poll(() => plainAlerts).toEqual(['Launched navigator']);
+      await expect(page).toHaveURL(/\/workshops$/);
+      return;
+    }
+
+    await expect(page).toHaveURL(/\/get-directions-page$/);
+    const card = page.locator('app-get-directions-page');
+    await expect(card.getByRole('heading', { name: 'Anbietersuche' })).toBeVisible();
+    await expect(card.locator('.name')).toHaveText('Autohaus Nord GmbH');
+    await expect(card.locator('.distance')).toHaveText(/^\d+(,\d{1,2})?km$/);
+    await expect(card).toContainText('Nordkanalstraße 40, 20097, Hamburg, DE');
+    await expect(card.getByRole('link', { name: '+49 40 1111111' })).toHaveAttribute(
+      'href',
+      'tel:+49 40 1111111',
+    );
+    await expect
+      .poll(async () => (await mapCalls()).directions)
+      .toEqual([
+        {
+          origin: { lat: 53.55, lng: 10 },
+          destination: { lat: 53.5478, lng: 10.0303 },
+          travelMode: 'DRIVING',
+        },
+      ]);
+    await expect
+      .poll(async () => ((await mapCalls()).renderers as { directions: number }[])[0]?.directions)
+      .toBe(1);
+    const markers = (await mapCalls()).markers as {
+      options: { icon?: string; position?: unknown };
+    }[];
+    expect(
+      markers.slice(-2).map((m) => [m.options.icon?.match(/(blue|red)/)?.[0], m.options.position]),
+    ).toEqual([
+      ['blue', { lat: 53.55, lng: 10 }],
+      ['red', { lat: 53.5478, lng: 10.0303 }],
+    ]);
+    await loaderGone(page);
+    await axe();
+
+    // The e-mail link hands the workshop to the form; Back there restores the search.
+    await card.getByRole('link', { name: 'service@autohaus-nord.example' }).click();
+    await expect(page.locator('app-email form').getByLabel('An', { exact: true })).toHaveValue(
+      'service@autohaus-nord.example',
+    );
+    await page.locator('app-email').getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/workshops$/);
+    await expect(serviceButton(page, 'Glas')).toHaveAttribute('aria-pressed', 'true');
+    await expect(resultRows(page)).toHaveCount(2);
+
+    await resultRows(page).nth(1).locator('button.address').click();
+    await expect(card.locator('.name')).toHaveText("O'Brien Glas & Karosserie");
+    await card.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/workshops$/);
+    await expect(resultRows(page)).toHaveCount(2);
+
+    // Without a hand-over (a typed address) the screen goes on to the search.
+    await page.goto('/get-directions-page');
+    await expect(page).toHaveURL(/\/workshops$/);
+    expect(plainAlerts).toEqual([]);
+  });
+
+  test('"Termin vereinbaren" on the start screen searches repair workshops for that vehicle', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo.project.name);
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/dashboard', phone);
+    await loaderGone(page);
+    const due = page.locator('app-due-appointments article');
+    await due.nth(1).getByRole('button', { name: 'Termin vereinbaren' }).click();
+    await expect(page).toHaveURL(/\/workshops$/);
+    await expect(serviceButton(page, 'Reparatur + Wartung')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'HH-KT 1001' })).toBeVisible();
+    await showList(page, phone);
+    await expect(resultRows(page).first().locator('.name')).toHaveText('Autohaus Nord GmbH');
+    await expect(
+      resultRows(page).first().getByRole('link', { name: 'Termin anfordern' }),
+    ).toBeVisible();
+    await loaderGone(page);
+    const [request] = await fake.requests({ path: 'tavek/vendors' });
+    expect(filterOf(request.rawQuery)).toBe(
+      "Location/Latitude eq 53.55e0 and Location/Longitude eq 10e0 and SearchServiceName eq 'Reparatur + Wartung' and SearchRadius eq 5 and OriginalEquipment eq false",
+    );
+    // No service message is asked for on this path.
+    expect(await fake.requests({ path: 'me/assets/:assetId/service-details/:serviceId' })).toEqual(
+      [],
+    );
+    await axe();
+  });
+
+  test('a failed or unanswered service list keeps the current screen usable', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo.project.name);
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/dashboard', phone);
+    await loaderGone(page);
+    const menu = phone
+      ? page.locator('app-tab-bar ion-tab-button', { hasText: 'Services' })
+      : page.locator('#appSideMenu').getByRole('link', { name: 'Services' });
+
+    for (const failure of [{ status: 500 }, { network: true }]) {
+      await failOnce(page, fake, 'tavek/services', failure);
+      await menu.click();
+      await expect(alertBox(page)).toContainText(
+        failure.network ? 'Ein Fehler ist aufgetreten' : 'interner Serverfehler',
+      );
+      await loaderGone(page);
+      await axe();
+      await alertBox(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+    }
+    await menu.click();
+    await expect(page).toHaveURL(/\/workshops$/);
+    await screenReady(page);
+  });
+
+  test('a failed or unanswered search keeps the list and lets the driver search again', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo.project.name);
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    for (const failure of [{ status: 500 }, { network: true }]) {
+      await failOnce(page, fake, 'tavek/vendors', failure);
+      await serviceButton(page, 'Glas').click();
+      await confirmAlert(
+        page,
+        failure.network ? 'Ein Fehler ist aufgetreten' : 'interner Serverfehler',
+      );
+      await loaderGone(page);
+    }
+    await serviceButton(page, 'Glas').click();
+    await showList(page, phone);
+    await expect(resultRows(page)).toHaveCount(2);
+    await axe();
+  });
+});
+
+test.describe('workshop list with many results', () => {
+  test('stays responsive while 500 results are loaded by scrolling', async ({
+    page,
+    context,
+    fake,
+    baseURL,
+  }, testInfo) => {
+    test.skip(isPhone(testInfo.project.name), 'measured in the browser layout');
+    test.setTimeout(120_000);
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+    await fake.hook('workshops/generate', { count: 500 });
+    await grantPosition(page, context, false);
+    await placeSession(page, context, DRIVERS.kartelo);
+    await openAsDriver(page, '/workshops', false);
+    await screenReady(page);
+    await chooseRadius(page, 5, 20);
+    await confirmAlert(page, 'Bitte wählen Sie einen Service');
+    await serviceButton(page, 'Reifen').click();
+    await confirmAlert(page, 'Vertragsnachricht');
+    await expect(resultRows(page)).toHaveCount(10);
+
+    // Each step scrolls the list to its end and waits until the next page's rows are drawn.
+    const steps = await page.evaluate(async () => {
+      const list = document.querySelector('.vendorList') as HTMLElement;
+      const rows = () => list.querySelectorAll('li.row').length;
+      const out: { loaded: number; total: number; render: number | null; dom: number | null }[] =
+        [];
+      while (rows() < 503) {
+        const before = rows();
+        const start = performance.now();
+        await new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`no page after ${before} rows`)), 10_000);
+          const observer = new MutationObserver(() => {
+            if (rows() > before) {
+              observer.disconnect();
+              clearTimeout(timer);
+              resolve();
+            }
+          });
+          observer.observe(list, { childList: true, subtree: true });
+          list.scrollTop = list.scrollHeight;
+        });
+        const drawn = performance.now();
+        // Until the frame with the new rows is painted.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        const end = performance.now();
+        const answer = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('tavek/vendors') && e.name.endsWith(`%24skip=${before}`))
+          .at(-1) as PerformanceResourceTiming | undefined;
+        out.push({
+          loaded: rows(),
+          total: end - start,
+          render: answer ? end - answer.responseEnd : null,
+          dom: answer ? drawn - answer.responseEnd : null,
+        });
+      }
+      return out;
+    });
+
+    expect(steps.at(-1)?.loaded).toBe(503);
+    const skips = (await fake.requests({ path: 'tavek/vendors' })).map((r) => skipOf(r.rawQuery));
+    expect(skips).toEqual(Array.from({ length: 51 }, (_, i) => String(i * 10)));
+    const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+    const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
+    const renders = steps.map((s) => s.render ?? s.total);
+    const summary = {
+      pages: steps.length,
+      medianTotalMs: Math.round(median(steps.map((s) => s.total))),
+      medianRenderMs: Math.round(median(renders)),
+      maxRenderMs: Math.round(Math.max(...renders)),
+      lastTenMedianRenderMs: Math.round(median(renders.slice(-10))),
+      medianDomMs: Math.round(median(steps.map((s) => s.dom ?? s.total))),
+    };
+    console.log('workshop list paging', JSON.stringify(summary));
+    await testInfo.attach('paging-times.json', {
+      body: JSON.stringify({ summary, steps }, null, 2),
+      contentType: 'application/json',
+    });
+  });
+});

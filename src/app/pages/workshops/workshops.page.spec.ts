@@ -1,0 +1,524 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router, RoutesRecognized } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { NgTemplateOutlet } from '@angular/common';
+import { ServiceCatalogEntry } from '../../providers/core/core.model';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { GeolocationService } from '../../providers/device/geolocation.service';
+import { NavigationLauncherService } from '../../providers/device/navigation-launcher.service';
+import { PlatformService } from '../../providers/device/platform.service';
+import { EventsService } from '../../providers/events/events.service';
+import { MAPS_WAIT_MS } from '../../providers/maps/map.service';
+import { installMapsStandIn, MapsStandIn } from '../../providers/maps/testing/maps-stand-in';
+import { SavedDataService } from '../../providers/saved-data/saved-data.service';
+import { Vendor } from '../../providers/workshops/workshops.model';
+import { APPOINTMENT_CLICKED } from '../appointments/appointment-list';
+import { WorkshopsPage } from './workshops.page';
+import { WorkshopRowComponent } from './workshop-row/workshop-row.component';
+
+const CATALOGUE: ServiceCatalogEntry[] = [
+  ['1', 'Glas'],
+  ['2', 'Reifen'],
+  ['3', 'Reparatur + Wartung'],
+  ['4', 'PKW Waschanlagen'],
+].map(([id, name]) => ({
+  id,
+  name,
+  path: `i${id}.svg`,
+  selected: '',
+  merovia: '',
+  meroviaActive: '',
+}));
+
+const ASSETS = [
+  { id: 1001, make: 'Volkswagen', licensePlateNumber: 'HH-KT 1001' },
+  { id: 1002, make: 'BMW', licensePlateNumber: 'HH-KT 1002' },
+];
+
+const GERMAN = {
+  VENDOR_LABEL7: 'Vertragsnachricht',
+  VENDOR_LABEL8: 'Servicemeldung',
+  VENDOR_LABEL13: 'Bitte wählen Sie einen Service',
+  VENDOR_LABEL14: 'Bitte erlauben Sie den Zugriff',
+  VENDOR_LABEL15: 'Für diesen Service stehen keine Ortsangaben zu Verfügung',
+  GENERIC_ERR_MSG: 'Ein Fehler ist aufgetreten',
+};
+
+const vendor = (i: number, extra: Partial<Vendor> = {}): Vendor => ({
+  id: `v${i}`,
+  company: { name: `W${i}`, contact: { email: `w${i}@example.com` } },
+  location: { latitude: String(53 + i / 100), longitude: '10' },
+  distance: i,
+  measure: 'km',
+  ...extra,
+});
+const vendors = (from: number, count: number) =>
+  Array.from({ length: count }, (_, k) => vendor(from + k));
+
+const VENDORS_URL = (r: { url: string }) => r.url.includes('tavek/vendors');
+
+describe('WorkshopsPage', () => {
+  let fixture: ComponentFixture<WorkshopsPage>;
+  let page: WorkshopsPage;
+  let http: HttpTestingController;
+  let saved: SavedDataService;
+  let events: EventsService;
+  let router: Router;
+  let routeData: BehaviorSubject<Record<string, unknown>>;
+  let core: {
+    presentAlert: ReturnType<typeof vi.fn>;
+    presentAlertAndWait: ReturnType<typeof vi.fn>;
+    showLoader: ReturnType<typeof vi.fn>;
+    hideLoader: ReturnType<typeof vi.fn>;
+    getServicesData: ReturnType<typeof vi.fn>;
+    getUserServices: CoreProvider['getUserServices'];
+  };
+  let position: { latitude: number; longitude: number } | null;
+  let navigate: ReturnType<typeof vi.fn>;
+  let maps: MapsStandIn;
+  let waitingOk: (() => void)[];
+
+  function create(mobile = false) {
+    routeData = new BehaviorSubject<Record<string, unknown>>({
+      list: { items: CATALOGUE.map((c) => ({ name: c.name })) },
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'de' }),
+        { provide: ActivatedRoute, useValue: { params: new BehaviorSubject({}), data: routeData } },
+        { provide: CoreProvider, useValue: core },
+        { provide: PlatformService, useValue: { isMobileApp: mobile } },
+        {
+          provide: GeolocationService,
+          useValue: {
+            getCurrentPosition: () =>
+              position ? Promise.resolve(position) : Promise.reject(new Error('denied')),
+          },
+        },
+        { provide: NavigationLauncherService, useValue: { navigate } },
+        { provide: PopoverController, useValue: {} },
+        { provide: MAPS_WAIT_MS, useValue: 0 },
+      ],
+    });
+    TestBed.overrideComponent(WorkshopsPage, {
+      set: {
+        imports: [NgTemplateOutlet, TranslatePipe, ReactiveFormsModule, WorkshopRowComponent],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      },
+    });
+    TestBed.inject(TranslateService).setTranslation('de', GERMAN);
+    TestBed.inject(TranslateService).use('de');
+    http = TestBed.inject(HttpTestingController);
+    saved = TestBed.inject(SavedDataService);
+    saved.setAssetData({ items: ASSETS });
+    events = TestBed.inject(EventsService);
+    router = TestBed.inject(Router);
+    fixture = TestBed.createComponent(WorkshopsPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  async function enter() {
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    await settle();
+    page.ionViewDidEnter();
+  }
+
+  async function settle() {
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  function answerVendors(items: Vendor[], total: number) {
+    const request = http.expectOne(VENDORS_URL);
+    request.flush({ items, total });
+    return new URL(request.request.urlWithParams, 'http://x');
+  }
+
+  const alerts = () => core.presentAlert.mock.calls.map((c) => c[0]);
+  const choose = (name: string) =>
+    page.onServiceSelect(
+      CATALOGUE.find((c) => c.name === name),
+      page.vendorForm,
+    );
+  const recognise = (url: string) =>
+    (router.events as Subject<unknown>).next(new RoutesRecognized(1, url, url, null as never));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    waitingOk = [];
+    core = {
+      presentAlert: vi.fn(() => Promise.resolve()),
+      presentAlertAndWait: vi.fn(() => new Promise<void>((ok) => waitingOk.push(ok))),
+      showLoader: vi.fn(),
+      hideLoader: vi.fn(),
+      getServicesData: vi.fn(() => Promise.resolve(CATALOGUE)),
+      getUserServices: (items, catalogue) =>
+        catalogue.filter((c) => (items ?? []).some((i) => i.name === c.name)),
+    };
+    position = { latitude: 53.55, longitude: 10 };
+    navigate = vi.fn(() => Promise.resolve());
+    maps = installMapsStandIn({ fixtures: { geocode: [{ lat: 48.137, lng: 11.575 }] } });
+  });
+
+  afterEach(() => {
+    http.verify();
+    maps.uninstall();
+    vi.useRealTimers();
+  });
+
+  it('starts with radius 5, the first vehicle and the offered services; the device position centres the map', async () => {
+    create();
+    await enter();
+    expect(page.searchRadius).toBe(5);
+    expect(page.selectedAsset?.licensePlateNumber).toBe('HH-KT 1001');
+    expect(page.services?.map((s) => s.name)).toEqual([
+      'Glas',
+      'Reifen',
+      'Reparatur + Wartung',
+      'PKW Waschanlagen',
+    ]);
+    expect(saved.myLattitude).toBe(53.55);
+    expect(maps.maps).toHaveLength(1);
+    expect(maps.maps[0].options).toEqual({
+      center: { lat: 53.55, lng: 10 },
+      zoom: 10,
+      scrollwheel: false,
+    });
+    const own = maps.markers.filter((m) => m.options['title'] === 'Current Location' && m.map);
+    expect(own.map((m) => m.options['position'])).toEqual([{ lat: 53.55, lng: 10 }]);
+    expect(document.body.classList).toContain('workshop-wrapper');
+    page.ionViewDidLeave();
+    expect(document.body.classList).not.toContain('workshop-wrapper');
+  });
+
+  it.each([
+    ['vehicle', () => page.getWorkshops(page.vendorForm)],
+    ['OEM toggle', () => page.onOemChange(true)],
+  ])('a search by %s without a service asks for one and sends nothing', async (_n, act) => {
+    create();
+    await enter();
+    act();
+    expect(alerts()).toEqual(['Bitte wählen Sie einen Service']);
+    http.expectNone(VENDORS_URL);
+  });
+
+  it('a refused position: no request and the position alert on the next search', async () => {
+    position = null;
+    create();
+    await enter();
+    expect(saved.myLattitude).toBeNull();
+    choose('PKW Waschanlagen');
+    // The service-details request still goes out for the selected vehicle.
+    http.expectOne((r) => r.url.endsWith('me/assets/1001/service-details/4')).flush({});
+    expect(alerts()).toEqual(['Bitte erlauben Sie den Zugriff']);
+    http.expectNone(VENDORS_URL);
+  });
+
+  it('pages through 25 workshops with skip 0, 10, 20 and asks for no fourth page', async () => {
+    create();
+    await enter();
+    choose('Reparatur + Wartung');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    const first = answerVendors(vendors(0, 10), 25);
+    expect(first.searchParams.get('$filter')).toBe(
+      "Location/Latitude eq 53.55e0 and Location/Longitude eq 10e0 and SearchServiceName eq 'Reparatur + Wartung' and SearchRadius eq 5 and OriginalEquipment eq false",
+    );
+    expect(first.search).toContain('Reparatur%20%2B%20Wartung');
+    expect([first.searchParams.get('$top'), first.searchParams.get('$skip')]).toEqual(['10', '0']);
+    expect(saved.queryString).toBe(first.searchParams.get('$filter'));
+
+    const complete = vi.fn();
+    page.loadMorePosts({ target: { complete } });
+    expect(answerVendors(vendors(10, 10), 25).searchParams.get('$skip')).toBe('10');
+    page.loadMorePosts({ target: { complete } });
+    expect(answerVendors(vendors(20, 5), 25).searchParams.get('$skip')).toBe('20');
+    page.loadMorePosts({ target: { complete } });
+    http.expectNone(VENDORS_URL);
+    expect(page.vendorList?.map((v) => v.id)).toEqual(vendors(0, 25).map((v) => v.id));
+    expect(complete).toHaveBeenCalledTimes(3);
+    // One green marker per workshop of all pages, on the map.
+    expect(
+      maps.markers.filter((m) => m.options['icon']?.toString().includes('green') && m.map),
+    ).toHaveLength(25);
+  });
+
+  it('a new search removes the markers of every earlier page; an empty one says so', async () => {
+    create();
+    await enter();
+    choose('Reifen');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    answerVendors(vendors(0, 10), 30);
+    page.loadMorePosts();
+    answerVendors(vendors(10, 10), 30);
+    const green = () => maps.markers.filter((m) => String(m.options['icon']).includes('green'));
+    expect(green().filter((m) => m.map)).toHaveLength(20);
+
+    page.onOemChange(true);
+    const url = answerVendors([], 0);
+    expect(url.searchParams.get('$filter')).toContain(
+      "OriginalEquipment eq true and Make eq 'Volkswagen'",
+    );
+    expect(green().filter((m) => m.map)).toHaveLength(0);
+    expect(page.vendorList).toEqual([]);
+    expect(alerts()).toEqual(['Für diesen Service stehen keine Ortsangaben zu Verfügung']);
+  });
+
+  it('an older page answer never mixes into a newer search', async () => {
+    create();
+    await enter();
+    choose('Reifen');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    answerVendors(vendors(0, 10), 30);
+    page.loadMorePosts();
+    const stalePage = http.expectOne(VENDORS_URL);
+    page.onOemChange(true);
+    const fresh = http.match(VENDORS_URL);
+    expect(fresh).toHaveLength(1);
+    fresh[0].flush({ items: [vendor(100)], total: 1 });
+    stalePage.flush({ items: vendors(10, 10), total: 30 });
+    expect(page.vendorList?.map((v) => v.id)).toEqual(['v100']);
+  });
+
+  it('shows the service message, then the contract message after its OK; escaped', async () => {
+    create();
+    await enter();
+    choose('Reparatur + Wartung');
+    http
+      .expectOne((r) => r.url.endsWith('me/assets/1001/service-details/3'))
+      .flush({
+        clientServiceMessage: 'Nur <b>Vertragswerkstatt</b>',
+        contractMessage: 'Wartung inklusive',
+      });
+    answerVendors([], 0);
+    await settle();
+    expect(core.presentAlertAndWait.mock.calls.map((c) => c[0])).toEqual([
+      '<p>Servicemeldung: Nur &lt;b&gt;Vertragswerkstatt&lt;/b&gt;</p>',
+    ]);
+    expect(alerts()).not.toContain('<p>Vertragsnachricht: Wartung inklusive</p>');
+    waitingOk[0]();
+    await settle();
+    expect(alerts()).toContain('<p>Vertragsnachricht: Wartung inklusive</p>');
+  });
+
+  it('a contract message still waiting is dropped when the screen is left', async () => {
+    create();
+    await enter();
+    choose('Reparatur + Wartung');
+    http
+      .expectOne((r) => r.url.includes('service-details'))
+      .flush({ clientServiceMessage: 'S', contractMessage: 'C' });
+    answerVendors([], 0);
+    await settle();
+    page.ionViewDidLeave();
+    waitingOk[0]();
+    await settle();
+    expect(alerts()).not.toContain('<p>Vertragsnachricht: C</p>');
+  });
+
+  it('restores service, radius, OEM and the saved filter after the e-mail form; clears after another screen', async () => {
+    create();
+    await enter();
+    recognise('/workshops');
+    choose('Reifen');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    answerVendors(vendors(0, 3), 3);
+    page.searchRadius = 20;
+    page.saveEmailData(page.vendorList![0]);
+    const filter = saved.queryString;
+    expect(saved.extraObject).toEqual({
+      selectedService: CATALOGUE[1],
+      searchRadius: 20,
+      isChecked: false,
+      addressType: 'current',
+      queryAddr: '',
+    });
+    expect(saved.workshopDetail).toEqual({ workshop: page.vendorList![0], asset: ASSETS[0] });
+    recognise('/email');
+    page.ionViewDidLeave();
+    expect(page.searchRadius).toBe(50);
+
+    recognise('/workshops');
+    expect(page.selectedService?.name).toBe('Reifen');
+    expect(page.searchRadius).toBe(20);
+    expect(page.canScheduleAppt).toBe(true);
+    expect(answerVendors(vendors(0, 3), 3).searchParams.get('$filter')).toBe(filter);
+
+    page.ionViewDidLeave();
+    recognise('/dashboard');
+    recognise('/workshops');
+    http.expectNone(VENDORS_URL);
+    expect([page.searchRadius, page.selectedService, page.vendorList]).toEqual([
+      50,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('an appointment hand-off searches "Reparatur + Wartung" for its vehicle 1500 ms after the entry', async () => {
+    create();
+    events.publish(APPOINTMENT_CLICKED, { obj: { assetId: 1002 } });
+    await enter();
+    http.expectNone(VENDORS_URL);
+    await vi.advanceTimersByTimeAsync(1499);
+    http.expectNone(VENDORS_URL);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(core.showLoader).toHaveBeenCalled();
+    const url = answerVendors(vendors(0, 2), 2);
+    expect(url.searchParams.get('$filter')).toContain("SearchServiceName eq 'Reparatur + Wartung'");
+    expect(url.searchParams.get('$filter')).not.toContain('Make');
+    expect(page.selectedAsset?.id).toBe(1002);
+    expect(page.canScheduleAppt).toBe(true);
+    expect(events.hasSubscribers(APPOINTMENT_CLICKED)).toBe(false);
+  });
+
+  it('an appointment hand-off without a position shows the position alert and searches nothing', async () => {
+    position = null;
+    create();
+    events.publish(APPOINTMENT_CLICKED, { obj: { assetId: 1001 } });
+    await enter();
+    await vi.advanceTimersByTimeAsync(1500);
+    http.expectNone(VENDORS_URL);
+    expect(alerts()).toEqual(['Bitte erlauben Sie den Zugriff']);
+    expect(core.hideLoader).toHaveBeenCalled();
+  });
+
+  it('a chosen address is geocoded, stored as position, marked and searched around', async () => {
+    create();
+    await enter();
+    choose('Glas');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    answerVendors([], 0);
+    page.toggleCurrentLocation();
+    expect([page.isCurrentLocation, page.isCurrent]).toEqual([false, false]);
+    page.onQueryInput('M');
+    expect(maps.predictions).toEqual([]);
+    maps.fixtures.predictions = [{ description: 'München, Deutschland' }];
+    page.onQueryInput('Mü');
+    await settle();
+    expect(maps.predictions).toEqual([{ input: 'Mü', types: ['geocode'] }]);
+    expect(page.places.map((p) => p.description)).toEqual(['München, Deutschland']);
+    page.selectPlace(page.places[0], page.vendorForm);
+    expect(page.places).toEqual([]);
+    expect(page.query).toBe('München, Deutschland');
+    await settle();
+    expect(maps.geocodes).toEqual([{ address: 'München, Deutschland' }]);
+    expect([saved.myLattitude, saved.myLongitude]).toEqual([48.137, 11.575]);
+    const plain = maps.markers.filter((m) => m.options['icon'] === undefined);
+    expect(plain.map((m) => m.options['position'])).toEqual([{ lat: 48.137, lng: 11.575 }]);
+    expect(answerVendors([], 0).searchParams.get('$filter')).toContain('Latitude eq 48.137e0');
+  });
+
+  it('a failed geocoding says so plainly and searches with the earlier position', async () => {
+    const plainAlert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    create();
+    await enter();
+    choose('Glas');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    answerVendors([], 0);
+    maps.fixtures.geocodeStatus = 'ZERO_RESULTS';
+    page.selectPlace({ description: 'Nirgendwo' }, page.vendorForm);
+    await settle();
+    expect(plainAlert).toHaveBeenCalledWith(
+      'Geocode was not successful for the following reason: ZERO_RESULTS',
+    );
+    expect(answerVendors([], 0).searchParams.get('$filter')).toContain('Latitude eq 53.55e0');
+    plainAlert.mockRestore();
+  });
+
+  it('in the browser a workshop opens the directions screen with the search state', async () => {
+    create();
+    await enter();
+    const go = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const w = vendor(7);
+    page.goToDirectionPage(w);
+    expect(saved.extraObject).toMatchObject({
+      workshopData: w,
+      selectedAsset: ASSETS[0],
+      selectedLatlng: { lat: 53.07, lng: 10 },
+      myPosition: { lat: 53.55, lng: 10 },
+      searchRadius: 5,
+      addressType: 'current',
+    });
+    expect(go).toHaveBeenCalledWith('/get-directions-page');
+  });
+
+  it('in the phone app a workshop starts the navigation app from the stored position', async () => {
+    const plainAlert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    create(true);
+    await enter();
+    page.goToDirectionPage(vendor(7));
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(
+      { latitude: 53.07, longitude: 10 },
+      { latitude: 53.55, longitude: 10 },
+    );
+    expect(plainAlert).toHaveBeenCalledWith('Launched navigator');
+    navigate.mockRejectedValueOnce(new Error('no app'));
+    page.goToDirectionPage(vendor(7));
+    await settle();
+    expect(plainAlert).toHaveBeenLastCalledWith('Error launching navigator: no app');
+    plainAlert.mockRestore();
+  });
+
+  it('the appointment entry hands over workshop, service and vehicle', async () => {
+    create();
+    await enter();
+    choose('Reifen');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    answerVendors([vendor(1)], 1);
+    page.selectedAsset = undefined;
+    page.saveVendorData(vendor(1));
+    expect(saved.workshopDetail).toEqual({ workshop: vendor(1), asset: undefined });
+    expect(saved.extraObject?.workshopData).toEqual(vendor(1));
+    expect(saved.extraObject?.selectedAsset).toBeUndefined();
+    expect(saved.extraObject?.selectedService?.name).toBe('Reifen');
+  });
+
+  it('rows: recommendation, contact entries by service, distance', async () => {
+    create();
+    await enter();
+    choose('Reifen');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    answerVendors(
+      [
+        vendor(1, {
+          preferred: true,
+          distance: 15,
+          company: { name: '', contact: { phone: '+49 40 1', email: 'a@x' } },
+        }),
+        vendor(2, { preferred: true, distance: 7.345 }),
+        vendor(3, { preferred: true, distance: 3, company: { name: 'Ohne', contact: null } }),
+      ],
+      3,
+    );
+    fixture.detectChanges();
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.row')];
+    expect(rows.map((r) => r.classList.contains('recomend-item'))).toEqual([true, true, false]);
+    expect(rows[0].querySelector('.name')?.textContent?.trim()).toBe('-');
+    expect(rows[0].querySelector('a[href^="tel:"]')?.getAttribute('href')).toBe('tel:+49 40 1');
+    expect(rows[1].querySelector('.distance')?.textContent).toBe('7,35 km');
+    expect(rows[2].querySelectorAll('.contact')).toHaveLength(0);
+    expect(rows[1].querySelectorAll('.contact')).toHaveLength(2);
+
+    choose('PKW Waschanlagen');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    fixture.detectChanges();
+    expect(rows[1].querySelectorAll('.contact')).toHaveLength(1);
+    answerVendors([], 0);
+  });
+});
