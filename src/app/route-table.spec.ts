@@ -10,6 +10,7 @@ import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
 import { FuelCardResolver } from './providers/fuel-cards/fuel-card.resolver';
+import { WorkshopResolver } from './providers/workshops/workshop.resolver';
 
 interface Row {
   path: string;
@@ -39,8 +40,11 @@ const TABLE: Row[] = [
   { path: 'registration/:token', frame: 'logged-out' },
   { path: 'damage-detail/:id', guard: AuthGuard, resolve: { detail: DamageDetailResolver }, title: 'DAMG_DE_LABEL1' },
   { path: 'edit-driver-detail', guard: AuthGuard, title: 'USER_DATA' },
+  { path: 'get-directions-page', guard: AuthGuard },
   { path: 'report-damage', guard: AuthGuard, title: 'QuickLink1' },
   { path: 'license-check', guard: AccessGuard, resolve: { detail: DriverDetailResolver }, title: 'LICENSE_LABEL' },
+  { path: 'workshops', guard: AccessGuard, resolve: { list: WorkshopResolver }, title: 'VENDOR_LABEL' },
+  { path: 'email', guard: AuthGuard },
   { path: 'forgot-password-challenge/:token' },
   { path: 'request-registration', guard: UnauthGuard, frame: 'logged-out' },
   { path: 'privacy-policy' },
