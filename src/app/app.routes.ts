@@ -9,6 +9,7 @@ import { DamageDetailResolver } from './providers/damages/damage-detail.resolver
 import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
+import { FaqResolver } from './providers/faq/faq.resolver';
 import { FuelCardResolver } from './providers/fuel-cards/fuel-card.resolver';
 import { WorkshopResolver } from './providers/workshops/workshop.resolver';
 
@@ -105,6 +106,13 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'faq',
+    canActivate: [AuthGuard],
+    resolve: { list: FaqResolver },
+    data: { title: 'FAQ_LABEL' },
+    loadComponent: () => import('./pages/faq/faq.page').then((m) => m.FaqPage),
+  },
+  {
     path: 'get-directions-page',
     canActivate: [AuthGuard],
     loadComponent: () =>
@@ -146,6 +154,19 @@ export const routes: Routes = [
       import('./pages/forgot-password-challenge/forgot-password-challenge.page').then(
         (m) => m.ForgotPasswordChallengePage,
       ),
+  },
+  {
+    path: 'contact-tavek',
+    canActivate: [AuthGuard],
+    data: { title: 'QuickLink2' },
+    loadComponent: () =>
+      import('./pages/contact-tavek/contact-tavek.page').then((m) => m.ContactTavekPage),
+  },
+  {
+    path: 'contact',
+    canActivate: [AuthGuard],
+    data: { title: 'FAQ_LABEL3' },
+    loadComponent: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
   },
   {
     path: 'request-registration',

@@ -9,6 +9,7 @@ import { DamageDetailResolver } from './providers/damages/damage-detail.resolver
 import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
+import { FaqResolver } from './providers/faq/faq.resolver';
 import { FuelCardResolver } from './providers/fuel-cards/fuel-card.resolver';
 import { WorkshopResolver } from './providers/workshops/workshop.resolver';
 
@@ -40,12 +41,15 @@ const TABLE: Row[] = [
   { path: 'registration/:token', frame: 'logged-out' },
   { path: 'damage-detail/:id', guard: AuthGuard, resolve: { detail: DamageDetailResolver }, title: 'DAMG_DE_LABEL1' },
   { path: 'edit-driver-detail', guard: AuthGuard, title: 'USER_DATA' },
+  { path: 'faq', guard: AuthGuard, resolve: { list: FaqResolver }, title: 'FAQ_LABEL' },
   { path: 'get-directions-page', guard: AuthGuard },
   { path: 'report-damage', guard: AuthGuard, title: 'QuickLink1' },
   { path: 'license-check', guard: AccessGuard, resolve: { detail: DriverDetailResolver }, title: 'LICENSE_LABEL' },
   { path: 'workshops', guard: AccessGuard, resolve: { list: WorkshopResolver }, title: 'VENDOR_LABEL' },
   { path: 'email', guard: AuthGuard },
   { path: 'forgot-password-challenge/:token' },
+  { path: 'contact-tavek', guard: AuthGuard, title: 'QuickLink2' },
+  { path: 'contact', guard: AuthGuard, title: 'FAQ_LABEL3' },
   { path: 'request-registration', guard: UnauthGuard, frame: 'logged-out' },
   { path: 'privacy-policy' },
   { path: 'request-simulation/:token' },

@@ -8,6 +8,8 @@ export default {
     { id: '6', name: 'Werkstatt & Wartung' },
     { id: '7', name: 'Schäden & Unfälle' },
     { id: "8'x", name: 'Sonstiges' },
+    // No questions; the name shows as typed.
+    { id: '9', name: 'Neu <Beta>' },
   ],
   questions: [
     {

@@ -165,7 +165,7 @@ describe('openQuestionsPopover', () => {
     await openQuestionsPopover(
       popovers as unknown as PopoverController,
       events,
-      { type: 'Radius', data: [5, 10], event: tap },
+      { type: 'Radius', data: [5, 10], event: tap, label: 'Umkreis' },
       handler,
     );
 
@@ -176,6 +176,7 @@ describe('openQuestionsPopover', () => {
       event: tap,
       translucent: true,
       showBackdrop: false,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Umkreis' },
     });
     events.publish('fromRadiusEvent', { data: 10 });
     expect(handler).toHaveBeenCalledWith({ data: 10 });

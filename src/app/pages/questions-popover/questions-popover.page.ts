@@ -113,6 +113,8 @@ export interface QuestionsPopoverOptions {
   data: readonly unknown[];
   /** The tap on the opening control; the popover opens next to it. */
   event?: Event;
+  /** What the list offers, read out for the dialog; the kit marks the popover modal. */
+  label?: string;
 }
 
 /**
@@ -132,6 +134,8 @@ export async function openQuestionsPopover<T>(
     event: options.event,
     translucent: true,
     showBackdrop: false,
+    // The kit marks the popover modal; only a dialog may carry that mark.
+    htmlAttributes: { role: 'dialog', 'aria-label': options.label ?? '' },
   });
   events.subscribe(POPOVER_TOPICS[options.type], handler);
   await popover.present();

@@ -1,7 +1,7 @@
 import { AlertController, IonicSafeString } from '@ionic/angular';
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpResponse } from '@angular/common/http';
-import { inject, Injectable, SecurityContext } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
@@ -13,6 +13,7 @@ import { DriverMenu } from '../driver-details/driver-details.model';
 import { EventsService } from '../events/events.service';
 import { ServiceCategory } from '../workshops/workshops.model';
 import { ServiceCatalogEntry, TabEntry } from './core.model';
+import { safeMarkup } from './safe-markup';
 
 /** Published when the "OK" of any alert is pressed. */
 export const ALERT_EVENT = 'alertEvent';
@@ -249,28 +250,7 @@ export class CoreProvider {
    * over as safe.
    */
   private safeMessage(msg: string): IonicSafeString {
-    const clean = this.sanitizer.sanitize(SecurityContext.HTML, msg ?? '') ?? '';
-    const template = this.document.createElement('template');
-    template.innerHTML = clean;
-    const base = new URL(this.document.baseURI);
-    for (const link of Array.from(template.content.querySelectorAll('a[href]'))) {
-      let target: URL;
-      try {
-        target = new URL(link.getAttribute('href') ?? '', base);
-      } catch {
-        continue;
-      }
-      const outside =
-        (target.protocol === 'http:' || target.protocol === 'https:') &&
-        target.origin !== base.origin;
-      if (outside) {
-        link.setAttribute('target', '_blank');
-      }
-      if (outside || link.hasAttribute('target')) {
-        link.setAttribute('rel', 'noopener noreferrer');
-      }
-    }
-    return new IonicSafeString(template.innerHTML);
+    return new IonicSafeString(safeMarkup(this.sanitizer, this.document, msg));
   }
 
   // ---- Menu entries --------------------------------------------------------

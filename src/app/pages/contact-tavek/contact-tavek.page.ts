@@ -1,0 +1,79 @@
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
+
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
+import { reactionForStatus } from '../../interceptors/error.interceptor';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { PlatformService } from '../../providers/device/platform.service';
+import { SupportContact } from '../../providers/faq/faq.model';
+import { FAQProvider } from '../../providers/faq/faq.provider';
+import { ContactRow, contactRows } from './contact-rows';
+
+/** The driver's support contact person, with mail and phone links. Nothing here sends data. */
+@Component({
+  selector: 'app-contact-tavek',
+  imports: [TranslatePipe, IonContent, IonIcon],
+  templateUrl: './contact-tavek.page.html',
+  styleUrl: './contact-tavek.page.scss',
+})
+export class ContactTavekPage implements OnInit {
+  private readonly faq = inject(FAQProvider);
+  private readonly core = inject(CoreProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly themeName: 'Merovia' | 'default' =
+    environment.tenant === Tenant.Merovia ? 'Merovia' : 'default';
+  contactData: SupportContact | undefined;
+  rows: ContactRow[] = [];
+  isMobileApp = false;
+
+  constructor() {
+    addIcons({ call });
+  }
+
+  get titleKey(): string {
+    return this.themeName === 'Merovia' ? 'MEROVIA_CONTACT' : 'QuickLink2';
+  }
+
+  ngOnInit(): void {
+    this.isMobileApp = this.platform.isMobileApp;
+    this.faq
+      .getFaqContact()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (record) => {
+          if (record && typeof record === 'object') {
+            this.contactData = record;
+            this.rows = contactRows(record);
+          }
+        },
+        error: (error: unknown) => {
+          // The request layer is silent on these; without a word the screen would stay blank.
+          const status = error instanceof HttpErrorResponse ? error.status : 0;
+          if (reactionForStatus(status) === 'none') {
+            void this.core.presentAlert(this.translate.instant('GENERIC_ERR_MSG'));
+          }
+        },
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.isMobileApp = this.platform.isMobileApp;
+  }
+
+  ionViewDidEnter(): void {
+    const language = this.translate.getFallbackLang();
+    if (language) {
+      void this.translate.use(language);
+    }
+    this.core.hideLoader();
+  }
+}

@@ -1,0 +1,36 @@
+import { SecurityContext } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+
+/**
+ * Markup from outside (a message, an FAQ answer) as it may be shown: it passes Angular's
+ * sanitiser, then every link to another site opens in a new window without access to this
+ * one. The links are read in an inert template, so nothing of the markup runs or loads here.
+ */
+export function safeMarkup(
+  sanitizer: DomSanitizer,
+  doc: Document,
+  html: string | null | undefined,
+): string {
+  const clean = sanitizer.sanitize(SecurityContext.HTML, html ?? '') ?? '';
+  const template = doc.createElement('template');
+  template.innerHTML = clean;
+  const base = new URL(doc.baseURI);
+  for (const link of Array.from(template.content.querySelectorAll('a[href]'))) {
+    let target: URL;
+    try {
+      target = new URL(link.getAttribute('href') ?? '', base);
+    } catch {
+      continue;
+    }
+    const outside =
+      (target.protocol === 'http:' || target.protocol === 'https:') &&
+      target.origin !== base.origin;
+    if (outside) {
+      link.setAttribute('target', '_blank');
+    }
+    if (outside || link.hasAttribute('target')) {
+      link.setAttribute('rel', 'noopener noreferrer');
+    }
+  }
+  return template.innerHTML;
+}
