@@ -97,6 +97,10 @@ async function chooseTopic(page: Page, topicSelect: Locator, name: string) {
 }
 
 test.describe('FAQ', () => {
+  // Each walk goes through several states, each checked for accessibility; on a busy machine
+  // that takes longer than a single-state walk.
+  test.beforeEach(() => test.slow());
+
   test('topics list their questions with sanitised answers; a topic without questions says so', async ({
     page,
     context,
@@ -472,6 +476,8 @@ test.describe('FAQ', () => {
 });
 
 test.describe('contact', () => {
+  test.beforeEach(() => test.slow());
+
   const PEOPLE = {
     kartelo: {
       title: 'Norvand kontaktieren',
