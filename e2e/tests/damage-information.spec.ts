@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { ALERT, layoutOf, Questionnaire, reports, startExternal } from './questionnaire';
+import { ALERT, layoutOf, Questionnaire, reports, settled, startExternal } from './questionnaire';
 
 // The damage-information step: its refusals, its cells by mode and target, and a date chosen
 // across the spring change to summer time, which keeps its wall-clock time.
@@ -15,7 +15,7 @@ const MESSAGES = {
 };
 
 test.beforeEach(async ({ context, baseURL }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
 
@@ -43,6 +43,7 @@ async function pickSunday(q: Questionnaire) {
     await q.step.getByRole('textbox', { name: /^Uhrzeit/ }).click();
     const picker = page.locator('.owl-dt-container');
     await expect(picker).toBeVisible();
+    await settled(page);
     await picker.locator('td[aria-label="28. März 2021"]').click();
     await picker.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(picker).toHaveCount(0);
@@ -96,7 +97,7 @@ test('Further refuses a missing date, time, place or course, then passes; the da
   await expect(messages).toHaveCount(0);
   await axe();
   await q.further();
-  expect(await q.openStepTitles()).toEqual(['Polizei']);
+  expect(await q.openStepTitles()).toEqual(['Fahrzeug']);
 
   // Deselecting the thing hides its descriptions; what was typed still goes out.
   if (q.cards) {
@@ -113,6 +114,7 @@ test('Further refuses a missing date, time, place or course, then passes; the da
   await expect(q.field('Schadenbeschreibung eigenes Fahrzeug/eigene Sache')).toHaveCount(0);
   await expect(q.field('Schadenbeschreibung Personen')).toHaveValue('keine');
   await q.further();
+  await q.ownVehicle('WVWZZZ1KZAW000777', 'S-DI 28');
   await q.police('', '');
   await q.submitButton().click();
   await q.alert(ALERT.thanks);
@@ -154,6 +156,8 @@ test('the survey asks the service centre’s view and sends an empty place as "K
   await q.field('Anstoßbereich Fzg.').fill('vorne links');
   await axe();
   await q.further();
+  expect(await q.openStepTitles()).toEqual(['Fahrzeug']);
+  await q.ownVehicle('WVWZZZ1KZAW000778', 'S-DI 29');
   expect(await q.openStepTitles()).toEqual(['Datei hochladen']);
   await q.submitButton().click();
   await q.alert(ALERT.surveyThanks);

@@ -147,9 +147,30 @@ export class Questionnaire {
       // The picker is the date library's own overlay; the page is checked around it.
       const picker = this.page.locator('.owl-dt-container');
       await expect(picker).toBeVisible();
+      await settled(this.page);
       await picker.getByRole('button', { name: 'Bestätigen' }).click();
       await expect(picker).toHaveCount(0);
     }
+  }
+
+  /**
+   * The own-vehicle step: types VIN and plate when given (a logged-in report has them from the
+   * header's vehicle), in the survey also the first registration, then goes on.
+   */
+  async ownVehicle(vin?: string, plate?: string) {
+    await expect(this.field(/^Fahrgestellnummer/)).toBeVisible();
+    if (vin !== undefined) await this.field(/^Fahrgestellnummer/).fill(vin);
+    if (plate !== undefined) await this.field(/^Kennzeichen\s*\*?$/).fill(plate);
+    if (await this.step.getByRole('textbox', { name: /^Erstzulassungsdatum/ }).count()) {
+      await this.step.getByRole('textbox', { name: /^Erstzulassungsdatum/ }).click();
+      const picker = this.page.locator('.owl-dt-container');
+      await expect(picker).toBeVisible();
+      await settled(this.page);
+      await picker.getByRole('button', { name: 'Bestätigen' }).click();
+      await expect(picker).toHaveCount(0);
+    }
+    await this.axe();
+    await this.further();
   }
 
   /** Fills the damage information step and goes on. */

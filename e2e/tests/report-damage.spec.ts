@@ -15,13 +15,13 @@ import { placeSession } from './session';
 
 // The damage questionnaire in its three modes: the logged-in report, the report without login
 // and the service-centre survey, in the wide layout (desktop) and the cards of the phone. The
-// walks go through the steps that exist today: kind, targets, damage information, police,
-// attachments, Submit.
+// walks go through the steps that exist today: kind, targets, damage information, own vehicle,
+// police, attachments, Submit.
 
 // A visitor who has answered the cookie banner, which otherwise lies over the page.
 test.beforeEach(async ({ context, baseURL }) => {
-  // A whole report walks through every step of the questionnaire, twice the default walk.
-  test.setTimeout(60_000);
+  // A whole report walks through every step of the questionnaire, three default walks long.
+  test.setTimeout(90_000);
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
 
@@ -56,6 +56,7 @@ test.describe('damage report without login', () => {
         await q.damageInfo('Parkplatz Nord', 'Beim Ausparken gestreift', {
           'Schadenbeschreibung fremdes Fahrzeug/fremde Sache': 'Zaun eingedrückt',
         });
+        await q.ownVehicle('WVWZZZ1KZAW000123', 'B-KT 123');
         await q.police('Polizeirevier <Mitte>', 'AZ 12/27');
 
         await expect(q.submitButton()).toBeEnabled();
@@ -91,6 +92,13 @@ test.describe('damage report without login', () => {
           witnesses: null,
           notes: null,
           issueKey: null,
+        });
+        expect(sent.report.vehicle).toEqual({
+          vehicleIdentificationNumber: 'WVWZZZ1KZAW000123',
+          vehicleLicensePlateNumber: 'B-KT 123',
+          trailerLicensePlateNumber: '',
+          damagedVehicleLocation: '',
+          needReplacementVehicle: false,
         });
         expect(sent.report.police).toEqual({
           policeDepartment: 'Polizeirevier <Mitte>',
@@ -131,6 +139,7 @@ test.describe('damage report without login', () => {
     await q.chooseKind('Schaden durch Vandalismus');
     await q.chooseTargets('Person');
     await q.damageInfo('A7 Ausfahrt 12', 'Auffahrunfall');
+    await q.ownVehicle('WVWZZZ1KZAW000124', 'M-AB 12');
     await q.police('', '');
     if (layout === 'cards-app') {
       await q.step.getByRole('button', { name: 'Durchsuchen' }).click();
@@ -183,6 +192,7 @@ test.describe('damage report without login', () => {
       'Art des Schadens (erforderlich)',
       'Wer oder was wurde beschädigt? (erforderlich)',
       'Informationen zum Schaden',
+      'Fahrzeug',
     ]);
     expect(await reports(fake)).toEqual([]);
   });
@@ -206,6 +216,7 @@ test.describe('the phone app takes pictures', () => {
     await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Hof', 'Rangieren');
+    await q.ownVehicle('WVWZZZ1KZAW000125', 'HH-X 1');
     await q.police('Wache 3', '');
     for (const source of ['Kamera', 'Galerie']) {
       await q.step.getByRole('button', { name: 'Durchsuchen' }).click();
@@ -234,10 +245,13 @@ test.describe('the phone app takes pictures', () => {
     fake,
     axe,
   }) => {
+    // Two whole reports.
+    test.setTimeout(150_000);
     const q = await startExternal(page, axe, 'cards-app');
     await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Hof', 'Rangieren');
+    await q.ownVehicle('WVWZZZ1KZAW000125', 'HH-X 1');
     await q.police('Wache 3', '');
     await q.submitButton().click();
     await q.alert(ALERT.thanks);
@@ -251,6 +265,7 @@ test.describe('the phone app takes pictures', () => {
     await q.chooseKind('Schaden durch Tiere');
     await q.chooseTargets('Person');
     await q.damageInfo('Feldweg', 'Wildwechsel');
+    await q.ownVehicle('WVWZZZ1KZAW000126', 'HH-X 2');
     await q.police('', '');
     await q.submitButton().click();
     await q.alert(ALERT.thanks);
@@ -301,6 +316,7 @@ test.describe('service-centre survey', () => {
     await q.chooseKind('Betriebshaftpflicht nicht auf Betriebsgelände');
     expect(await q.openStepTitles()).toEqual(['Informationen zum Schaden']);
     await q.damageInfo(null, 'Radmutter nicht angezogen');
+    await q.ownVehicle('WF0XXXGCDX1234567', 'K-PT 42');
     expect(await q.openStepTitles()).toEqual(['Datei hochladen']);
     await axe();
 
@@ -315,6 +331,21 @@ test.describe('service-centre survey', () => {
     expect(sent.report.kind).toBe('NotOnCompanyPremises');
     expect(sent.report.targets).toEqual(['Vehicle']);
     expect(sent.report.damage.eventLocation).toBe('Keine Angabe');
+    expect(sent.report.vehicle).toEqual({
+      firstRegistrationDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      manufacturerKeyNumber: null,
+      typeCodeNumber: null,
+      vehicleDrivable: false,
+      fulfillmentDamage: false,
+      cardOdometerReading: null,
+      odometerReading: null,
+      rent: false,
+      vehicleIdentificationNumber: 'WF0XXXGCDX1234567',
+      vehicleLicensePlateNumber: 'K-PT 42',
+      trailerLicensePlateNumber: null,
+      damagedVehicleLocation: null,
+      needReplacementVehicle: false,
+    });
     expect(sent.report.police).toEqual({
       policeDepartment: null,
       policeFileReference: null,
@@ -360,6 +391,7 @@ test.describe('logged-in report', () => {
     await q.chooseKind('Glasschaden am Fahrzeug');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Autobahn', 'Steinschlag');
+    await q.ownVehicle();
     await q.police('', '');
     if (layout === 'cards-app') {
       await q.step.getByRole('button', { name: 'Durchsuchen' }).click();
@@ -403,6 +435,7 @@ test.describe('logged-in report', () => {
     // The kind chosen before stays.
     await q.chooseTargets('KFZ');
     await q.damageInfo('Autobahn', 'Steinschlag');
+    await q.ownVehicle();
     await q.police('', '');
     await q.submitButton().click();
     await q.alert(ALERT.thanks);
@@ -428,6 +461,7 @@ test.describe('logged-in report', () => {
     await q.chooseKind('Schaden durch Diebstahl');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Garage', 'Aufgebrochen');
+    await q.ownVehicle();
     await q.police('', '');
     await expect(q.submitButton()).toBeDisabled();
     await q.axe();

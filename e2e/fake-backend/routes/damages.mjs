@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { HttpError, json, requireFields, violation } from '../lib/kit.mjs';
 import { checkDamageInfo } from './damage-report/damage-info.mjs';
+import { checkOwnVehicle } from './damage-report/own-vehicle.mjs';
 import { currentDriver, expansionItems, mine } from './driver.mjs';
 
 // The questionnaire ships its record templates in its data file; a posted report must have the
@@ -86,6 +87,7 @@ function checkReport(body, mode) {
   if (when !== null && !UTC_INSTANT.test(when))
     violation('damage.damageDateTime must be an ISO instant in UTC with milliseconds');
   checkDamageInfo(body.damage, mode);
+  checkOwnVehicle(body.vehicle, mode);
   checkAttachments(body.attachments);
   return body;
 }

@@ -1,5 +1,7 @@
 import { STEP } from '../../step-machine';
-import { pendingStep, StepRegistration } from '../step-view';
+import { StepRegistration } from '../step-view';
+import { OwnVehicleStepComponent } from './own-vehicle-step.component';
 
-// No view yet; replace the pending entry with the step's views (how: ReportDamageContext).
-export const OWN_VEHICLE_STEP: readonly StepRegistration[] = [pendingStep(STEP.vehicle)];
+export const OWN_VEHICLE_STEP: readonly StepRegistration[] = [
+  { keys: [STEP.vehicle], component: OwnVehicleStepComponent },
+];
