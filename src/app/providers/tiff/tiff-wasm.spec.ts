@@ -191,6 +191,7 @@ describe('TiffWasmDecoder', () => {
     expect(() => decodeFile('deflate', maxPixels)).toThrow(RangeError);
   });
 
+  // A whole page of pixels: seconds of work on a busy machine.
   it('decodes an A4 page at 300 dpi, growing its memory, and stays usable afterwards', () => {
     const [width, height] = [2480, 3508];
     const rgb = new Uint8Array(width * height * 3);
@@ -216,7 +217,7 @@ describe('TiffWasmDecoder', () => {
       ]);
     }
     expect(difference(decodeFile('deflate'), expected('as-is')).max).toBe(0);
-  });
+  }, 30_000);
 
   it('refuses a large page whose data is missing and recovers the memory for the next file', () => {
     // 6000 x 6000 is within the limit, so the raster is allocated before the data runs out.
