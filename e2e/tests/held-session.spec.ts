@@ -14,6 +14,9 @@ const CONSENT = { user: 'consent@kartelo.example', password: 'Demo-Consent1' };
 // Short enough that the check must refresh within the walk, long enough to pass the start-up test.
 const ACCESS_SECONDS = 150;
 
+const INTERNAL_ERROR = 'interner Serverfehler';
+const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
+
 const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -216,9 +219,6 @@ test.describe('the screen for unknown addresses', () => {
   });
 });
 
-const INTERNAL_ERROR = 'interner Serverfehler';
-const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
-
 test.describe('a login whose driver record cannot be had', () => {
   for (const { name, message, fail } of [
     {
@@ -287,4 +287,34 @@ test.describe('a login whose driver record cannot be had', () => {
       await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
     });
   }
+});
+
+test.describe('alerts', () => {
+  test('a failure right after start waits for the dictionary and shows its words', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    // The dictionary comes late, as on a slow connection.
+    await page.route('**/assets/i18n/de.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await fake.failNext('me/assets', { method: 'GET', status: 500 });
+    await placeSession(page, context, DEMO, phone);
+    await page.goto('/dashboard');
+
+    const failure = page.getByRole('alertdialog').filter({ hasText: INTERNAL_ERROR });
+    await expect(failure).toBeVisible();
+    await expect(failure).toHaveCount(1);
+    await expect(page.getByText('Internal_ERR')).toHaveCount(0);
+    await axe({ include: 'ion-alert' });
+    await answerAll(page, [
+      [INTERNAL_ERROR, 'OK'],
+      ...(phone ? [[BIOMETRIC_OFFER, 'Nein'] as [string, 'Nein']] : []),
+    ]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
 });

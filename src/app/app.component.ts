@@ -372,9 +372,12 @@ export class AppComponent implements OnInit {
           this.savedData.isAssetsAPICalling = false;
         }
       },
-      error: () => {
+      error: (error: unknown) => {
         console.warn('Vehicle list could not be loaded');
         this.savedData.isAssetsAPICalling = false;
+        if (session === this.session) {
+          this.core.reportUnreported(error);
+        }
       },
     });
   }

@@ -5,6 +5,7 @@ import { catchError, throwError } from 'rxjs';
 
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
 import { CoreProvider } from '../providers/core/core.provider';
+import { reactionForStatus } from './failure-reaction';
 
 /** Reloads the whole app at the address shown; replaced in tests. */
 export const RELOAD_APP = new InjectionToken<() => void>('RELOAD_APP', {
@@ -15,34 +16,8 @@ export const RELOAD_APP = new InjectionToken<() => void>('RELOAD_APP', {
   },
 });
 
-/** What the app reports for a failed request, by its status. */
-export type FailureReaction = 'logout' | 'Internal_ERR' | 'GENERIC_ERR_MSG' | 'none';
-
-export function reactionForStatus(status: number): FailureReaction {
-  switch (status) {
-    case 401:
-      return 'logout';
-    case 500:
-      return 'Internal_ERR';
-    // 200 is an answer whose body is not JSON; the screens that expect it read the raw text.
-    case 200:
-    case 404:
-    case 400:
-      return 'none';
-    // 0 is no answer at all: no network, server unreachable, request blocked.
-    default:
-      return 'GENERIC_ERR_MSG';
-  }
-}
-
-/**
- * Whether the failure report below has told the user about this failure (an alert, or the
- * logout of a 401). A failure it stays silent about (an answer that could not be read, 400, 404)
- * or never saw needs the caller's own message.
- */
-export function failureWasReported(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && reactionForStatus(error.status) !== 'none';
-}
+export { failureWasReported, reactionForStatus } from './failure-reaction';
+export type { FailureReaction } from './failure-reaction';
 
 /**
  * The app's general failure report: hides the loader, tells the user by status, ends the

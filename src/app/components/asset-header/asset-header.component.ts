@@ -8,6 +8,7 @@ import { FormatNumberPipe } from '../../pipes/format-number.pipe';
 import { ItemList } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
 import { EventsService } from '../../providers/events/events.service';
 import { ASSETS_KEY, SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { SliderArrowsComponent } from '../slider-arrows/slider-arrows.component';
@@ -40,6 +41,7 @@ export class AssetHeaderComponent implements OnInit, OnDestroy {
   private readonly savedData = inject(SavedDataService);
   private readonly assets = inject(AssetsProvider);
   private readonly events = inject(EventsService);
+  private readonly core = inject(CoreProvider);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Dictionary key of the title line, chosen by the hosting screen. */
@@ -124,8 +126,10 @@ export class AssetHeaderComponent implements OnInit, OnDestroy {
             this.savedData.setAssetData(answer);
             this.getImageData();
           },
-          error: (error: { status?: unknown }) =>
-            console.error('Vehicle list request failed', error?.status),
+          error: (error: { status?: unknown }) => {
+            console.error('Vehicle list request failed', error?.status);
+            this.core.reportUnreported(error);
+          },
         });
     } else {
       clearTimeout(this.retryTimer);

@@ -2,7 +2,6 @@ import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { ALERT_EVENT } from '../../providers/core/core.provider';
 import { DamagesProvider } from '../../providers/damages/damages.provider';
 import { ASSET_DATA_EVENT, MAX_FILE_SIZE, ReportDamageComponent } from './report-damage.component';
 import { ReportFormGroup } from './report-damage.forms';
@@ -51,6 +50,12 @@ function spyDamages() {
 }
 
 const ok = () => new HttpResponse({ status: 200 });
+
+/** The "OK" of the last alert the questionnaire asked for: runs that alert's own follow-up. */
+function pressOk(core: { presentToastWithOptions: ReturnType<typeof vi.fn> }) {
+  const followUp = core.presentToastWithOptions.mock.lastCall?.[2] as (() => void) | undefined;
+  followUp?.();
+}
 
 describe('ReportDamageComponent set-up', () => {
   it.each([
@@ -376,7 +381,7 @@ describe('submission', () => {
   });
 
   it('logged in: plain driver name, one request while it runs, thank-you and restart on OK', async () => {
-    const { rd, core, events } = await readyQuestionnaire({ url: '/report-damage', session: true });
+    const { rd, core } = await readyQuestionnaire({ url: '/report-damage', session: true });
     const api = spyDamages();
     const reload = vi.spyOn(rd, 'reloadWindow').mockImplementation(() => undefined);
     validInternal(rd);
@@ -388,25 +393,28 @@ describe('submission', () => {
     expect(rd.damageModel!.driver.driverName).toBe('Anna & Bert');
     expect(rd.isDisabled).toBe(true);
     api.answers[0].next(ok());
-    expect(core.presentToastWithOptions).toHaveBeenLastCalledWith(EN['MSG11'], 'success');
+    expect(core.presentToastWithOptions).toHaveBeenLastCalledWith(
+      EN['MSG11'],
+      'success',
+      expect.any(Function),
+    );
     expect(rd.isDisabled).toBe(false);
     rd.reportDamageForm();
     expect(api.internal).toHaveBeenCalledTimes(1);
     expect(reload).not.toHaveBeenCalled();
-    events.publish(ALERT_EVENT);
+    pressOk(core);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(events.hasSubscribers(ALERT_EVENT)).toBe(false);
   });
 
   it('a set-up run again on the same instance starts a fresh report that can be sent', async () => {
     const h = await readyQuestionnaire({ url: '/damage-survey-external', phone: 'app' });
-    const { rd, events } = h;
+    const { rd } = h;
     const api = spyDamages();
     validInternal(rd);
     await rd.insertFiles(new File(['1'], 'a.png', { type: 'image/png' }));
     rd.reportDamageForm();
     api.answers[0].next(ok());
-    events.publish(ALERT_EVENT);
+    pressOk(h.core);
     const oldDamageForm = rd.damageFormGroup;
 
     // The page stack shows the kept page again: its route parameters arrive once more.
@@ -491,7 +499,11 @@ describe('submission', () => {
     const again = api.pellator.mock.calls[1][0] as typeof rd.damageModel;
     expect(again!.pellator!.employeeFunction).toBe('Lead,0170,a@b.de');
     api.answers[1].next(ok());
-    expect(core.presentToastWithOptions).toHaveBeenLastCalledWith(EN['MSG31'], 'success');
+    expect(core.presentToastWithOptions).toHaveBeenLastCalledWith(
+      EN['MSG31'],
+      'success',
+      expect.any(Function),
+    );
   });
 
   it('the survey with an invalid owner form refuses and leaves no loader', async () => {
@@ -569,7 +581,7 @@ describe('submission', () => {
   });
 
   it('in the phone app the restart navigates away and back instead of reloading', async () => {
-    const { rd, router, events } = await readyQuestionnaire({
+    const { rd, router, core } = await readyQuestionnaire({
       url: '/damage-survey-external',
       phone: 'app',
     });
@@ -578,7 +590,7 @@ describe('submission', () => {
     validInternal(rd);
     rd.reportDamageForm();
     api.answers[0].next(ok());
-    events.publish(ALERT_EVENT);
+    pressOk(core);
     await Promise.resolve();
     await Promise.resolve();
     expect(router.navigateByUrl.mock.calls).toEqual([

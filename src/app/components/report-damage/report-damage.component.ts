@@ -26,7 +26,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { Asset } from '../../providers/assets/assets.model';
 import { SIMULATION_KEY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
-import { ALERT_EVENT, CoreProvider } from '../../providers/core/core.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
 import { DamagesProvider } from '../../providers/damages/damages.provider';
 import { CameraService, PhotoSource } from '../../providers/device/camera.service';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -899,9 +899,11 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
         // isSending stays set: the report is in, only the restart after "OK" starts another one.
         this.reportSent = true;
         this.isDisabled = false;
-        this.core.presentToastWithOptions(this.translate.instant(thanks), 'success');
+        const address = this.router.url;
+        this.core.presentToastWithOptions(this.translate.instant(thanks), 'success', () =>
+          this.reloadPageData(address),
+        );
         this.core.hideLoader();
-        this.reloadPageData();
       },
       error: (error: HttpErrorResponse) => {
         this.isSending = false;
@@ -918,23 +920,23 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
     }
   }
 
-  reloadPageData(): void {
-    if (this.restartArmed) {
+  /**
+   * The "OK" of the thank-you alert: a fresh questionnaire. Only on the screen that sent the
+   * report; a driver who has moved on meanwhile is not pulled back.
+   */
+  reloadPageData(address = this.router.url): void {
+    if (this.restartArmed || this.router.url !== address) {
       return;
     }
     this.restartArmed = true;
-    const address = this.router.url;
-    this.events.subscribe(ALERT_EVENT, () => {
-      this.core.showLoader();
-      this.events.unsubscribe(ALERT_EVENT);
-      if (this.isApp) {
-        void this.router
-          .navigateByUrl('/', { skipLocationChange: true })
-          .then(() => this.router.navigateByUrl(address));
-      } else {
-        this.reloadWindow();
-      }
-    });
+    this.core.showLoader();
+    if (this.isApp) {
+      void this.router
+        .navigateByUrl('/', { skipLocationChange: true })
+        .then(() => this.router.navigateByUrl(address));
+    } else {
+      this.reloadWindow();
+    }
   }
 
   /** Kept apart so tests can watch the reload. */

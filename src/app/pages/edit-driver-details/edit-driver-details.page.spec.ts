@@ -5,10 +5,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { ALERT_EVENT, CoreProvider } from '../../providers/core/core.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditableDriverData } from '../../providers/driver-details/driver-details.model';
-import { EventsService } from '../../providers/events/events.service';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { EditDriverDetailsPage, WORKSHOP_WRAPPER_CLASS } from './edit-driver-details.page';
@@ -112,14 +111,9 @@ describe('EditDriverDetailsPage', () => {
     localStorage.clear();
   });
 
-  it('shows the notice on entry, hides the loader and drops handlers other screens left', () => {
-    const left = vi.fn();
+  it('shows the notice on entry and hides the loader', () => {
     create(handOver(), 'de');
-    // A handler of another screen, subscribed before this screen was entered again.
-    TestBed.inject(EventsService).subscribe(ALERT_EVENT, left);
     page.ionViewDidEnter();
-    TestBed.inject(EventsService).publish(ALERT_EVENT);
-    expect(left).not.toHaveBeenCalled();
     expect(core.presentAlert).toHaveBeenCalledWith('Achtung');
     expect(core.hideLoader).toHaveBeenCalled();
     expect(document.body.classList).toContain(WORKSHOP_WRAPPER_CLASS);

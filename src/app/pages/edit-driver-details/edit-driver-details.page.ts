@@ -9,11 +9,10 @@ import { createOutline, person } from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
-import { ALERT_EVENT, CoreProvider } from '../../providers/core/core.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditableDriverData } from '../../providers/driver-details/driver-details.model';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
-import { EventsService } from '../../providers/events/events.service';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { editableForEditing } from '../driver-details/driver-details.page';
 import { commuteValidator, phoneValidator, readCommute, showCommute } from './driver-form-rules';
@@ -65,7 +64,6 @@ export class EditDriverDetailsPage {
   private readonly driverDetails = inject(DriverDetailsProvider);
   private readonly auth = inject(AuthenticationProvider);
   private readonly core = inject(CoreProvider);
-  private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformService);
   private readonly nav = inject(NavController);
@@ -116,8 +114,6 @@ export class EditDriverDetailsPage {
       .get('MSG29')
       .pipe(take(1))
       .subscribe((text: string) => void this.core.presentAlert(text));
-    // Nothing on this screen waits for an "OK"; a handler another screen left must not run.
-    this.events.unsubscribe(ALERT_EVENT);
   }
 
   ionViewWillLeave(): void {
@@ -125,7 +121,6 @@ export class EditDriverDetailsPage {
   }
 
   ionViewDidLeave(): void {
-    this.events.unsubscribe(ALERT_EVENT);
     this.document.body.classList.remove(WORKSHOP_WRAPPER_CLASS);
   }
 

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { ALERT_EVENT, CoreProvider } from '../../providers/core/core.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
 import { EventsService } from '../../providers/events/events.service';
 import { ReportDamagePage } from './report-damage.page';
 
@@ -57,13 +57,6 @@ describe('ReportDamagePage', () => {
     params.next({});
     events.publish('slideChanged', { asset: V });
     expect(relayed.length).toBe(1);
-  });
-
-  it('leaving removes every "alertEvent" handler, also those of other screens', () => {
-    const { page, events } = setUp();
-    events.subscribe(ALERT_EVENT, () => undefined);
-    page.ionViewDidLeave();
-    expect(events.hasSubscribers(ALERT_EVENT)).toBe(false);
   });
 
   it('entering makes the default language current and hides the loader', async () => {

@@ -10,7 +10,7 @@ import {
   ASSET_DATA_EVENT,
   ReportDamageComponent,
 } from '../../components/report-damage/report-damage.component';
-import { ALERT_EVENT, CoreProvider } from '../../providers/core/core.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
 import { EventsService } from '../../providers/events/events.service';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 
@@ -48,11 +48,6 @@ export class ReportDamagePage {
   ionViewDidEnter(): void {
     this.useDefaultLanguage();
     this.core.hideLoader();
-  }
-
-  ionViewDidLeave(): void {
-    // A restart still waiting for its "OK" must not fire on another screen.
-    this.events.unsubscribe(ALERT_EVENT);
   }
 
   private useDefaultLanguage(): void {

@@ -4,7 +4,8 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import servicesFile from '../../../assets/data/services-data.json';
@@ -12,7 +13,7 @@ import tabMenuFile from '../../../assets/data/tab-menu.json';
 import { PlatformService } from '../device/platform.service';
 import { EventsService } from '../events/events.service';
 import { ServiceCatalogEntry, TabEntry } from './core.model';
-import { ALERT_EVENT, CONFIRM_EVENT, CoreProvider } from './core.provider';
+import { CONFIRM_EVENT, CoreProvider } from './core.provider';
 
 /** One dialog as the mocked controller built it, with what the screen did to it. */
 interface FakeDialog {
@@ -136,56 +137,87 @@ describe('CoreProvider dialogs', () => {
     ]);
   });
 
-  it('"OK" runs every waiting alert handler, also one meant for another open alert, and lets the dialog close', async () => {
-    const { core, events, dialogs } = setUp();
+  it('"OK" runs only the follow-up of its own alert, and lets the dialog close', async () => {
+    const { core, dialogs } = setUp();
     const forLower = vi.fn();
     const forUpper = vi.fn();
-    await core.presentAlert('lower');
-    events.subscribe(ALERT_EVENT, forLower);
-    await core.presentAlert('upper');
-    events.subscribe(ALERT_EVENT, forUpper);
+    await core.presentAlert('lower', forLower);
+    await core.presentAlert('upper', forUpper);
 
     expect(dialogs[1].tap('OK')).not.toBe(false);
+    expect(forUpper).toHaveBeenCalledTimes(1);
+    expect(forLower).not.toHaveBeenCalled();
+    dialogs[0].tap('OK');
     expect(forLower).toHaveBeenCalledTimes(1);
     expect(forUpper).toHaveBeenCalledTimes(1);
   });
 
   it('presentAlertAndWait resolves on its own "OK" only, not on another alert\'s', async () => {
-    const { core, events, dialogs } = setUp();
+    const { core, dialogs } = setUp();
     const done = vi.fn();
     void core.presentAlertAndWait('lower').then(done);
     await vi.waitFor(() => expect(dialogs[0]?.presented).toBe(true));
-    await core.presentAlert('upper');
-    const published = vi.fn();
-    events.subscribe(ALERT_EVENT, published);
+    const upper = vi.fn();
+    await core.presentAlert('upper', upper);
 
     dialogs[1].tap('OK');
     await Promise.resolve();
     expect(done).not.toHaveBeenCalled();
     dialogs[0].tap('OK');
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
-    expect(published).toHaveBeenCalledTimes(2);
+    expect(upper).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap outside an alert publishes nothing; "OK" without handlers only closes', async () => {
-    const { core, events, dialogs } = setUp();
-    const publish = vi.spyOn(events, 'publish');
-    await core.presentAlert('x');
+  it('a tap outside an alert runs nothing; "OK" without a follow-up only closes', async () => {
+    const { core, dialogs } = setUp();
+    const followUp = vi.fn();
+    await core.presentAlert('x', followUp);
+    await core.presentAlert('y');
     dialogs[0].tapOutside();
-    expect(publish).not.toHaveBeenCalled();
+    expect(followUp).not.toHaveBeenCalled();
     expect(dialogs[0].dismissedWith).toBeUndefined();
-    expect(dialogs[0].tap('OK')).not.toBe(false);
+    expect(dialogs[1].tap('OK')).not.toBe(false);
+    expect(followUp).not.toHaveBeenCalled();
   });
 
-  it('a second tap on "OK" while the alert closes does not run the flows again', async () => {
-    const { core, events, dialogs } = setUp();
-    const handler = vi.fn();
-    await core.presentAlert('x');
-    events.subscribe(ALERT_EVENT, handler);
+  it('a second tap on "OK" while the alert closes does not run the follow-up again', async () => {
+    const { core, dialogs } = setUp();
+    const followUp = vi.fn();
+    await core.presentAlert('x', followUp);
     dialogs[0].tap('OK');
-    events.subscribe(ALERT_EVENT, handler);
     dialogs[0].tap('OK');
-    expect(handler).toHaveBeenCalledTimes(1);
+    expect(followUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('the same message asked for while it is open shows once and runs both follow-ups', async () => {
+    const { core, dialogs } = setUp();
+    const first = vi.fn();
+    const second = vi.fn();
+    const opening = core.presentAlert('interner Serverfehler', first);
+    void core.presentAlert('interner Serverfehler', second);
+    await opening;
+    expect(dialogs).toHaveLength(1);
+    dialogs[0].tap('OK');
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+
+    // Once answered, the same message opens a new alert.
+    await core.presentAlert('interner Serverfehler');
+    expect(dialogs).toHaveLength(2);
+  });
+
+  it('an alert asked for by key before the dictionary has arrived waits for it', async () => {
+    const { core, translate, dialogs } = setUp();
+    const dictionary = new Subject<Record<string, string>>();
+    TestBed.inject(TranslateLoader).getTranslation = () => dictionary;
+    // A language whose dictionary is still on its way, as right after start.
+    translate.use('fr');
+    const opening = core.presentAlertKey('Internal_ERR');
+    await Promise.resolve();
+    expect(dialogs).toHaveLength(0);
+    dictionary.next({ Internal_ERR: 'Internal server error' });
+    dictionary.complete();
+    await opening;
+    expect(dialogs.map((d) => d.message())).toEqual(['Internal server error']);
   });
 
   it.each([
@@ -875,11 +907,10 @@ describe('CoreProvider dialogs in the real kit', () => {
     ).toEqual([['OK', true]]);
   });
 
-  it('a tap outside leaves the alert open; "OK" publishes and closes it', async () => {
-    const { core, events } = setUpKit();
+  it('a tap outside leaves the alert open; "OK" runs its follow-up and closes it', async () => {
+    const { core } = setUpKit();
     const handler = vi.fn();
-    await core.presentAlert('Gespeichert');
-    events.subscribe(ALERT_EVENT, handler);
+    await core.presentAlert('Gespeichert', handler);
     const [alert] = open();
 
     (alert.querySelector('ion-backdrop') as HTMLElement).click();

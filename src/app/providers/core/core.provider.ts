@@ -6,6 +6,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 
+import { failureWasReported } from '../../interceptors/failure-reaction';
 import { apiPath, apiUrl } from '../api/api-url';
 import { CurrentUser, RefreshTokenRequest } from '../authentication/authentication.model';
 import { PlatformService } from '../device/platform.service';
@@ -15,8 +16,6 @@ import { ServiceCategory } from '../workshops/workshops.model';
 import { ServiceCatalogEntry, TabEntry } from './core.model';
 import { safeMarkup } from './safe-markup';
 
-/** Published when the "OK" of any alert is pressed. */
-export const ALERT_EVENT = 'alertEvent';
 /** Published when the "Yes" of a confirmation is pressed. */
 export const CONFIRM_EVENT = 'confirmEvent';
 
@@ -111,12 +110,62 @@ export class CoreProvider {
   private buildSeq = 0;
   private confirmSeq = 0;
   private shownConfirm: HTMLIonAlertElement | undefined;
+  /** The alerts on screen by message, each with the follow-ups its "OK" runs. */
+  private readonly openAlerts = new Map<string, (() => void)[]>();
 
   // ---- Dialogs -------------------------------------------------------------
 
-  /** Opens a modal message with one "OK"; resolves once it is on screen. */
-  async presentAlert(msg: string): Promise<void> {
-    await this.openAlert(msg, () => undefined);
+  /**
+   * Opens a modal message with one "OK"; resolves once it is on screen. Its "OK" runs
+   * `followUp`, and only the follow-ups of this alert, never a flow that waits for another one.
+   * The same message asked for again while it is on screen shows once; its "OK" then runs the
+   * follow-ups of both requests.
+   */
+  async presentAlert(msg: string, followUp?: () => void): Promise<void> {
+    const shown = this.openAlerts.get(msg);
+    if (shown) {
+      if (followUp) {
+        shown.push(followUp);
+      }
+      return;
+    }
+    const followUps: (() => void)[] = followUp ? [followUp] : [];
+    this.openAlerts.set(msg, followUps);
+    const forget = () => {
+      if (this.openAlerts.get(msg) === followUps) {
+        this.openAlerts.delete(msg);
+      }
+    };
+    let answered = false;
+    try {
+      const alert = await this.alertController.create({
+        cssClass: DIALOG_CSS_CLASS,
+        message: this.safeMessage(msg),
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: 'OK',
+            cssClass: 'btn-primary',
+            handler: () => {
+              // A second tap while the dialog fades out must not run the follow-ups again.
+              if (answered) {
+                return;
+              }
+              answered = true;
+              forget();
+              for (const run of followUps) {
+                run();
+              }
+            },
+          },
+        ],
+      });
+      void alert.onDidDismiss().then(forget);
+      await alert.present();
+    } catch (error) {
+      forget();
+      throw error;
+    }
   }
 
   /**
@@ -124,46 +173,32 @@ export class CoreProvider {
    * alone and not to whichever alert is answered next.
    */
   presentAlertAndWait(msg: string): Promise<void> {
-    return new Promise((answered) => void this.openAlert(msg, answered));
-  }
-
-  private async openAlert(msg: string, onOk: () => void): Promise<void> {
-    let answered = false;
-    const alert = await this.alertController.create({
-      cssClass: DIALOG_CSS_CLASS,
-      message: this.safeMessage(msg),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'OK',
-          cssClass: 'btn-primary',
-          handler: () => {
-            // A second tap while the dialog fades out must not run the waiting flows again.
-            if (!answered) {
-              answered = true;
-              this.events.publish(ALERT_EVENT);
-              onOk();
-            }
-          },
-        },
-      ],
-    });
-    await alert.present();
+    return new Promise((answered) => void this.presentAlert(msg, answered));
   }
 
   /**
    * The alert with the text of a dictionary key. Raised before the dictionary has arrived (a
    * failure right after start) it waits for it, so it never shows the key itself.
    */
-  async presentAlertKey(key: string): Promise<void> {
+  async presentAlertKey(key: string, followUp?: () => void): Promise<void> {
     const text: unknown = await firstValueFrom(this.translate.get(key));
-    await this.presentAlert(typeof text === 'string' ? text : key);
+    await this.presentAlert(typeof text === 'string' ? text : key, followUp);
+  }
+
+  /**
+   * A failed request never ends in silence: `GENERIC_ERR_MSG` where the request layer told the driver nothing
+   * (an answer that could not be read, 400, 404, or a failure it never saw).
+   */
+  reportUnreported(error: unknown): void {
+    if (!failureWasReported(error)) {
+      void this.presentAlertKey('GENERIC_ERR_MSG');
+    }
   }
 
   /** The same alert as `presentAlert`; `type` is accepted for the callers and changes nothing. */
-  presentToastWithOptions(msg: string, type?: string): void {
+  presentToastWithOptions(msg: string, type?: string, followUp?: () => void): void {
     void type;
-    void this.presentAlert(msg);
+    void this.presentAlert(msg, followUp);
   }
 
   /**

@@ -3,8 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { ALERT_EVENT, CoreProvider } from '../../../providers/core/core.provider';
-import { EventsService } from '../../../providers/events/events.service';
+import { CoreProvider } from '../../../providers/core/core.provider';
 import { ListedAppointment } from '../appointment-list';
 import { DueAppointmentsComponent, DueListVariant } from './due-appointments.component';
 
@@ -25,7 +24,6 @@ describe('DueAppointmentsComponent', () => {
     showLoader: ReturnType<typeof vi.fn>;
     hideLoader: ReturnType<typeof vi.fn>;
   };
-  let events: EventsService;
 
   beforeEach(() => {
     core = {
@@ -45,7 +43,6 @@ describe('DueAppointmentsComponent', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('de', DE);
     translate.use('de');
-    events = TestBed.inject(EventsService);
     fixture = TestBed.createComponent(DueAppointmentsComponent);
     list = fixture.componentInstance;
   });
@@ -191,19 +188,15 @@ describe('DueAppointmentsComponent', () => {
       appointments[0].isConfirm = true;
       const reload = vi.fn();
       list.completed.subscribe(reload);
-      const leftOver = vi.fn();
-      events.subscribe(ALERT_EVENT, leftOver);
 
       list.onSubmitted(appointments[0]);
 
       expect(appointments[0].isConfirm).toBe(false);
       expect(core.hideLoader).toHaveBeenCalled();
-      expect(core.presentAlert).toHaveBeenCalledWith('VENDOR_THANKS_MSG');
+      expect(core.presentAlert).toHaveBeenCalledWith('VENDOR_THANKS_MSG', expect.any(Function));
       expect(reload).not.toHaveBeenCalled();
-      events.publish(ALERT_EVENT);
-      expect(reload).toHaveBeenCalledTimes(1);
-      expect(events.hasSubscribers(ALERT_EVENT)).toBe(false);
-      events.publish(ALERT_EVENT);
+      // The "OK" of this alert runs its own follow-up.
+      (core.presentAlert.mock.lastCall![1] as () => void)();
       expect(reload).toHaveBeenCalledTimes(1);
     });
   });

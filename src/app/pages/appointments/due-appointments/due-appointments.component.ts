@@ -2,8 +2,7 @@ import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { offersUvvCompletion } from '../../../providers/appointments/appointments.model';
-import { ALERT_EVENT, CoreProvider } from '../../../providers/core/core.provider';
-import { EventsService } from '../../../providers/events/events.service';
+import { CoreProvider } from '../../../providers/core/core.provider';
 import { dayText, ListedAppointment } from '../appointment-list';
 import { UvvFormComponent } from '../uvv-form/uvv-form.component';
 
@@ -23,7 +22,6 @@ export type DueListVariant = 'appointments' | 'dashboard';
 })
 export class DueAppointmentsComponent {
   private readonly core = inject(CoreProvider);
-  private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
 
   @Input() variant: DueListVariant = 'appointments';
@@ -82,11 +80,9 @@ export class DueAppointmentsComponent {
   onSubmitted(appointment: ListedAppointment): void {
     appointment.isConfirm = false;
     this.core.hideLoader();
-    void this.core.presentAlert(this.translate.instant('VENDOR_THANKS_MSG'));
-    this.events.subscribe(ALERT_EVENT, () => {
-      this.events.unsubscribe(ALERT_EVENT);
-      this.completed.emit();
-    });
+    void this.core.presentAlert(this.translate.instant('VENDOR_THANKS_MSG'), () =>
+      this.completed.emit(),
+    );
   }
 
   trackId(index: number, appointment: ListedAppointment): unknown {

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../../environments/environment';
-import { ALERT_EVENT, CONFIRM_EVENT, CoreProvider } from '../../../providers/core/core.provider';
+import { CONFIRM_EVENT, CoreProvider } from '../../../providers/core/core.provider';
 import { CalendarService } from '../../../providers/device/calendar.service';
 import { EventsService } from '../../../providers/events/events.service';
 import { ListedServiceAppointment } from '../appointment-list';
@@ -210,7 +210,7 @@ describe('WorkshopAppointmentsComponent', () => {
       expect(req.request.body.statusDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
       req.flush({});
 
-      expect(core.presentAlert).toHaveBeenCalledWith('APPT_SUCCESS_MSG');
+      expect(core.presentAlert).toHaveBeenCalledWith('APPT_SUCCESS_MSG', expect.any(Function));
       expect(calendar.deleteEvents).toHaveBeenCalledWith(
         expect.objectContaining({
           title: 'Werkstatttermin HH-KT 1001',
@@ -218,7 +218,7 @@ describe('WorkshopAppointmentsComponent', () => {
         }),
       );
       expect(reload).not.toHaveBeenCalled();
-      events.publish(ALERT_EVENT);
+      (core.presentAlert.mock.lastCall![1] as () => void)();
       expect(reload).toHaveBeenCalledTimes(1);
     });
 
@@ -236,7 +236,7 @@ describe('WorkshopAppointmentsComponent', () => {
         expect(core.hideLoader).toHaveBeenCalled();
         expect(core.presentAlert).toHaveBeenCalledTimes(own ? 1 : 0);
         expect(calendar.deleteEvents).not.toHaveBeenCalled();
-        events.publish(ALERT_EVENT);
+        for (const call of core.presentAlert.mock.calls) (call[1] as (() => void) | undefined)?.();
         expect(reload).not.toHaveBeenCalled();
         expect(list[0].detail).toBe(DETAIL);
       },

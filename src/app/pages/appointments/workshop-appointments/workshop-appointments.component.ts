@@ -12,7 +12,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { Asset } from '../../../providers/assets/assets.model';
-import { ALERT_EVENT, CONFIRM_EVENT, CoreProvider } from '../../../providers/core/core.provider';
+import { CONFIRM_EVENT, CoreProvider } from '../../../providers/core/core.provider';
 import { CalendarService } from '../../../providers/device/calendar.service';
 import { EventsService } from '../../../providers/events/events.service';
 import {
@@ -163,13 +163,11 @@ export class WorkshopAppointmentsComponent implements OnChanges, OnDestroy {
         .subscribe({
           next: () => {
             this.cancelling = false;
-            void this.core.presentAlert(this.translate.instant('APPT_SUCCESS_MSG'));
+            void this.core.presentAlert(this.translate.instant('APPT_SUCCESS_MSG'), () =>
+              this.cancelled.emit(),
+            );
             this.core.hideLoader();
             void removeWorkshopEntry(this.calendar, captured, detail, asset);
-            this.events.subscribe(ALERT_EVENT, () => {
-              this.events.unsubscribe(ALERT_EVENT);
-              this.cancelled.emit();
-            });
           },
           error: (error: unknown) => {
             this.cancelling = false;
