@@ -5,6 +5,8 @@ import { AuthGuard } from './guards/auth.guard';
 import { LogoutGuard } from './guards/logout.guard';
 import { UnauthGuard } from './guards/unauth.guard';
 import { AppointmentResolver } from './providers/appointments/appointment.resolver';
+import { AssetConfigResolver } from './providers/assets/asset-config.resolver';
+import { ContractResolver } from './providers/contracts/contract.resolver';
 import { DamageDetailResolver } from './providers/damages/damage-detail.resolver';
 import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
@@ -81,6 +83,13 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/my-vehicles/my-vehicles.page').then((m) => m.MyVehiclesPage),
   },
+  {
+    path: 'contracts',
+    canActivate: [AccessGuard],
+    resolve: { list: ContractResolver },
+    data: { title: 'D_LABEL1' },
+    loadComponent: () => import('./pages/contracts/contracts.page').then((m) => m.ContractsPage),
+  },
   // Opened from the start-password mail; the token is the last path segment.
   {
     path: 'registration/:token',
@@ -111,6 +120,14 @@ export const routes: Routes = [
     resolve: { list: FaqResolver },
     data: { title: 'FAQ_LABEL' },
     loadComponent: () => import('./pages/faq/faq.page').then((m) => m.FaqPage),
+  },
+  {
+    path: 'car-configurator',
+    canActivate: [AccessGuard],
+    resolve: { detail: AssetConfigResolver },
+    data: { title: 'CC_LABEL' },
+    loadComponent: () =>
+      import('./pages/car-configurator/car-configurator.page').then((m) => m.CarConfiguratorPage),
   },
   {
     path: 'get-directions-page',

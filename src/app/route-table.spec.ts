@@ -5,6 +5,8 @@ import { AccessGuard } from './guards/access.guard';
 import { AuthGuard } from './guards/auth.guard';
 import { UnauthGuard } from './guards/unauth.guard';
 import { AppointmentResolver } from './providers/appointments/appointment.resolver';
+import { AssetConfigResolver } from './providers/assets/asset-config.resolver';
+import { ContractResolver } from './providers/contracts/contract.resolver';
 import { DamageDetailResolver } from './providers/damages/damage-detail.resolver';
 import { DamageResolver } from './providers/damages/damage.resolver';
 import { DocumentResolver } from './providers/document/document.resolver';
@@ -38,10 +40,12 @@ const TABLE: Row[] = [
   { path: 'driver-detail', guard: AccessGuard, resolve: { detail: DriverDetailResolver }, title: 'USER_DATA' },
   { path: 'damages', guard: AccessGuard, resolve: { list: DamageResolver }, title: 'DAMG_LABEL1' },
   { path: 'my-vehicles', guard: AccessGuard, resolve: { list: DocumentResolver }, title: 'MY_VEHICLE_LABEL' },
+  { path: 'contracts', guard: AccessGuard, resolve: { list: ContractResolver }, title: 'D_LABEL1' },
   { path: 'registration/:token', frame: 'logged-out' },
   { path: 'damage-detail/:id', guard: AuthGuard, resolve: { detail: DamageDetailResolver }, title: 'DAMG_DE_LABEL1' },
   { path: 'edit-driver-detail', guard: AuthGuard, title: 'USER_DATA' },
   { path: 'faq', guard: AuthGuard, resolve: { list: FaqResolver }, title: 'FAQ_LABEL' },
+  { path: 'car-configurator', guard: AccessGuard, resolve: { detail: AssetConfigResolver }, title: 'CC_LABEL' },
   { path: 'get-directions-page', guard: AuthGuard },
   { path: 'report-damage', guard: AuthGuard, title: 'QuickLink1' },
   { path: 'license-check', guard: AccessGuard, resolve: { detail: DriverDetailResolver }, title: 'LICENSE_LABEL' },

@@ -32,8 +32,8 @@ export interface AssetConfiguration {
   model?: string | null;
   mileage?: number | string | null;
   processValidFrom?: string | null;
-  grossPrice?: number | null;
-  estimatedNonCashBenefitAmount?: number | null;
+  grossPrice?: number | string | null;
+  estimatedNonCashBenefitAmount?: number | string | null;
   status?: string | null;
 }
 

@@ -1,0 +1,96 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { carSport, download } from 'ionicons/icons';
+
+import { ItemList } from '../../providers/api/api.model';
+import { AssetConfiguration } from '../../providers/assets/assets.model';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { FileService } from '../../providers/device/file.service';
+import { PlatformService } from '../../providers/device/platform.service';
+import { DocumentProvider } from '../../providers/document/document.provider';
+import { DriverData } from '../../providers/driver-details/driver-details.model';
+import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
+import { offerRows } from './offer-rows';
+
+/** Expansion of the driver record that carries the car policy with its content. */
+export const CAR_POLICY_EXPANSION = 'CarPolicy($expand=Data)';
+/** Name under which the car policy is saved, with no extension. */
+export const CAR_POLICY_FILE = 'car-policy';
+
+/** The car policy, the way into the outside car configurator, and the driver's current offers. */
+@Component({
+  selector: 'app-car-configurator',
+  imports: [TranslatePipe, IonContent, IonIcon],
+  templateUrl: './car-configurator.page.html',
+  styleUrl: './car-configurator.page.scss',
+})
+export class CarConfiguratorPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly core = inject(CoreProvider);
+  private readonly driverDetails = inject(DriverDetailsProvider);
+  private readonly documents = inject(DocumentProvider);
+  private readonly files = inject(FileService);
+  private readonly platform = inject(PlatformService);
+  private readonly translate = inject(TranslateService);
+
+  assetconfigData: AssetConfiguration[] = [];
+  driverData: DriverData | undefined;
+  readonly offerRows = offerRows;
+
+  constructor() {
+    addIcons({ carSport, download });
+    this.getCarPolicy();
+    this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
+      const detail = data['detail'] as ItemList<AssetConfiguration> | undefined;
+      if (detail) {
+        this.assetconfigData = Array.isArray(detail.items) ? detail.items : [];
+      }
+    });
+  }
+
+  ionViewDidEnter(): void {
+    const lang = this.translate.getFallbackLang();
+    if (lang) {
+      void this.translate.use(lang);
+    }
+  }
+
+  getCarPolicy(): void {
+    this.core.showLoader();
+    this.driverDetails.getDriverDetailByFilter(CAR_POLICY_EXPANSION).subscribe({
+      next: (driver) => {
+        if (driver) {
+          this.driverData = driver;
+        }
+        this.core.hideLoader();
+      },
+      error: (failure: unknown) => {
+        this.core.hideLoader();
+        const status = (failure as { status?: unknown } | null)?.status;
+        console.error('Car policy could not be loaded', status ?? '');
+      },
+    });
+  }
+
+  downloadPolicy(): void {
+    const policy = this.driverData?.carPolicy;
+    const base64 = policy?.data?.base64Data;
+    if (!policy?.data || !policy.mimeType) {
+      return;
+    }
+    if (this.platform.isMobileApp) {
+      void this.saveOnDevice(base64 ?? '', policy.mimeType);
+    } else {
+      this.documents.downloadDocument(policy.mimeType, base64 ?? '', CAR_POLICY_FILE);
+    }
+  }
+
+  private async saveOnDevice(base64: string, mimeType: string): Promise<void> {
+    const folder = await this.files.dataFolder().catch(() => '');
+    await this.documents.downloadOnDevciebase64AsPDF(CAR_POLICY_FILE, base64, mimeType, folder);
+  }
+}

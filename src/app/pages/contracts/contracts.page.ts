@@ -1,0 +1,274 @@
+import { Component, DestroyRef, ElementRef, inject, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { documentText, hourglass, speedometer } from 'ionicons/icons';
+
+import {
+  DayDatePipe,
+  SLIDE_CHANGED,
+  SlideChangedPayload,
+} from '../../components/asset-header/asset-display';
+import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
+import { FormatNumberPipe } from '../../pipes/format-number.pipe';
+import { Document, Id, ItemList } from '../../providers/api/api.model';
+import { Asset } from '../../providers/assets/assets.model';
+import { Contract } from '../../providers/contracts/contracts.model';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { FileService } from '../../providers/device/file.service';
+import { PlatformService } from '../../providers/device/platform.service';
+import { DocumentProvider } from '../../providers/document/document.provider';
+import { EventsService } from '../../providers/events/events.service';
+import { ContractChartDrawer, DrawnChart, RingChart } from './contract-charts';
+import {
+  chartColours,
+  contractFigures,
+  contractsOfVehicle,
+  contractToChart,
+  drivenKm,
+} from './contract-figures';
+
+/** The document category of the vehicle papers, as an OData text literal. */
+export const VEHICLE_DOCUMENTS = "'VEHICLE'";
+
+/**
+ * The contract of the vehicle in the slider header: remaining and elapsed days and driven and
+ * remaining kilometres as two rings, every contract's details, and the vehicle's documents.
+ */
+@Component({
+  selector: 'app-contracts',
+  imports: [
+    TranslatePipe,
+    AssetHeaderComponent,
+    DayDatePipe,
+    FormatNumberPipe,
+    IonContent,
+    IonIcon,
+  ],
+  templateUrl: './contracts.page.html',
+  styleUrl: './contracts.page.scss',
+})
+export class ContractsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly core = inject(CoreProvider);
+  private readonly events = inject(EventsService);
+  private readonly translate = inject(TranslateService);
+  private readonly documents = inject(DocumentProvider);
+  private readonly files = inject(FileService);
+  private readonly platform = inject(PlatformService);
+  private readonly drawer = inject(ContractChartDrawer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild('pieChart', { static: true }) pieCanvas?: ElementRef<HTMLCanvasElement>;
+  @ViewChild('pieChart1', { static: true }) pieCanvas1?: ElementRef<HTMLCanvasElement>;
+
+  contractsList: Contract[] | undefined;
+  currentAssetId: Id | null | undefined;
+  currentAsset: Asset | undefined;
+  usedKm = 0;
+  currentContracts: Contract[] = [];
+  contractDetailsData: Contract[] | undefined;
+  contractToCal: Contract | null = null;
+  remainingdays = 0;
+  days = 0;
+  moreDays: number | null = null;
+  maxKm = 0;
+  remainingKm = 0;
+  moreKm: number | null = null;
+  graphColor1 = '';
+  graphColor2 = '';
+  pie: DrawnChart | undefined;
+  pie2: DrawnChart | undefined;
+  /** What each ring was given, also read out to screen readers. */
+  daysRing: RingChart | undefined;
+  kmRing: RingChart | undefined;
+  noContract = '';
+  noDoc = '';
+  isMerovia: string | null = null;
+  documentList: Document[] | undefined;
+  assetDocList: Document[] | undefined;
+
+  private readonly onSlideChanged = (payload: SlideChangedPayload | null | undefined) => {
+    const asset = payload?.asset;
+    if (!asset) {
+      return;
+    }
+    this.currentAssetId = asset.id;
+    this.currentAsset = asset;
+    this.usedKm = drivenKm(asset.lastOdometer?.distance);
+    this.getClosetDateOfContract();
+    this.currentContracts = contractsOfVehicle(this.contractsList, this.currentAssetId);
+    this.rebuildDocuments();
+  };
+
+  constructor() {
+    addIcons({ hourglass, speedometer, documentText });
+    this.route.params.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.slideChanged();
+      this.isMerovia = localStorage.getItem('isMerovia');
+      [this.graphColor1, this.graphColor2] = chartColours(this.isMerovia);
+    });
+    this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
+      const list = data['list'] as ItemList<Contract> | undefined;
+      if (list) {
+        this.contractsList = Array.isArray(list.items) ? list.items : [];
+      }
+      this.currentContracts = contractsOfVehicle(this.contractsList, this.currentAssetId);
+      this.getContractDocument();
+    });
+    this.destroyRef.onDestroy(() => {
+      this.events.unsubscribe(SLIDE_CHANGED, this.onSlideChanged);
+      this.pie?.destroy();
+      this.pie2?.destroy();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.getClosetDateOfContract();
+    const lang = this.translate.getFallbackLang();
+    if (lang) {
+      void this.translate.use(lang);
+    }
+    this.core.hideLoader();
+    this.translate
+      .get(['MSG22', 'MSG20'])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts: Record<string, string>) => {
+        this.noContract = texts['MSG22'];
+        this.noDoc = texts['MSG20'];
+      });
+  }
+
+  /** Follows the slider header with exactly one handler of this screen. */
+  slideChanged(): void {
+    this.events.unsubscribe(SLIDE_CHANGED, this.onSlideChanged);
+    this.events.subscribe(SLIDE_CHANGED, this.onSlideChanged);
+  }
+
+  /** Picks the vehicle's contract behind the figures, then computes and draws them. */
+  getClosetDateOfContract(): void {
+    this.contractDetailsData = contractsOfVehicle(this.contractsList, this.currentAssetId);
+    this.contractToCal = contractToChart(this.contractDetailsData);
+    this.prepareGraphData();
+  }
+
+  prepareGraphData(): void {
+    const figures = contractFigures(this.contractToCal, this.usedKm, new Date());
+    this.remainingdays = figures.remainingdays;
+    this.days = figures.days;
+    this.moreDays = figures.moreDays;
+    this.maxKm = figures.maxKm;
+    this.remainingKm = figures.remainingKm;
+    this.moreKm = figures.moreKm;
+    this.showPieChartContract();
+    this.showPieChartKm();
+  }
+
+  showPieChartContract(): void {
+    this.daysRing = {
+      labels: [this.translate.instant('D_LABEL2') + ':', this.translate.instant('D_LABEL3') + ':'],
+      values: [this.remainingdays, this.days],
+      colours: [this.graphColor1, this.graphColor2],
+      half: false,
+    };
+    this.pie?.destroy();
+    this.pie = this.pieCanvas
+      ? this.drawer.draw(this.pieCanvas.nativeElement, this.daysRing)
+      : undefined;
+  }
+
+  showPieChartKm(): void {
+    this.kmRing = {
+      labels: [this.translate.instant('D_LABEL7') + ' :', this.translate.instant('D_LABEL8') + ':'],
+      values: [this.usedKm, this.remainingKm],
+      colours: [this.graphColor1, this.graphColor2],
+      half: true,
+    };
+    this.pie2?.destroy();
+    this.pie2 = this.pieCanvas1
+      ? this.drawer.draw(this.pieCanvas1.nativeElement, this.kmRing)
+      : undefined;
+  }
+
+  /** The ring's figures as one sentence for screen readers. */
+  ringText(ring: RingChart | undefined): string {
+    return (ring?.labels ?? []).map((label, i) => `${label} ${ring!.values[i]}`).join(', ');
+  }
+
+  /** Loads the vehicle papers of all the driver's vehicles, without their content. */
+  getContractDocument(): void {
+    this.documents.getDocumentByType(VEHICLE_DOCUMENTS).subscribe({
+      next: (list) => {
+        this.documentList = Array.isArray(list?.items) ? list.items : [];
+        this.rebuildDocuments();
+      },
+      error: () => undefined,
+    });
+  }
+
+  downloadContract(id: Id | null | undefined): void {
+    this.withDocument(id, (doc, base64, mimeType) => {
+      if (this.platform.isMobileApp) {
+        const name = doc.name ? doc.name : 'download' + String(doc.id ?? '') + '.pdf';
+        void this.saveOnDevice(name, base64, mimeType, doc.id);
+      } else {
+        this.documents.downloadDocument(mimeType, base64, doc.name ?? '', doc.id);
+      }
+    });
+  }
+
+  previewContract(id: Id | null | undefined): void {
+    this.withDocument(id, (doc, base64, mimeType) =>
+      this.documents.previewDocument(mimeType, base64, doc.name ?? '', doc.id),
+    );
+  }
+
+  icon(name: 'document' | 'icon-download-damage' | 'icon-eye'): string {
+    return (this.isMerovia === 'true' ? 'assets/imgs/merovia/' : 'assets/imgs/') + name + '.png';
+  }
+
+  /** Heading of a contract block: make, model and variant of the vehicle shown. */
+  get vehicleHeading(): string {
+    const asset = this.currentAsset;
+    return [asset?.make ?? '', asset?.model || '-', asset?.modelVariant || '-'].join(' ');
+  }
+
+  private rebuildDocuments(): void {
+    this.assetDocList = (this.documentList ?? []).filter(
+      (doc) => doc.assetId === this.currentAssetId,
+    );
+  }
+
+  /** Fetches one document with its content and hands it on when it has content and a type. */
+  private withDocument(
+    id: Id | null | undefined,
+    use: (doc: Document, base64: string, mimeType: string) => void,
+  ): void {
+    if (id === null || id === undefined) {
+      return;
+    }
+    this.core.showLoader();
+    this.documents.getDocumentById(id).subscribe({
+      next: (doc) => {
+        if (doc?.data && doc.mimeType) {
+          use(doc, doc.data.base64Data ?? '', doc.mimeType);
+        }
+        this.core.hideLoader();
+      },
+      error: () => this.core.hideLoader(),
+    });
+  }
+
+  private async saveOnDevice(
+    name: string,
+    base64: string,
+    mimeType: string,
+    id: Id | null | undefined,
+  ) {
+    // The folder only names the place in the failure message.
+    const folder = await this.files.dataFolder().catch(() => '');
+    await this.documents.downloadOnDevciebase64AsPDF(name, base64, mimeType, folder, id);
+  }
+}
