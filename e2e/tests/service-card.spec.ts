@@ -47,14 +47,6 @@ async function openCards(
   return page.locator('app-service-card');
 }
 
-/** The alert drawn on top: alerts opened together need not lie in the page in drawing order. */
-async function topmost(alerts: Locator): Promise<Locator> {
-  const layers = await alerts.evaluateAll((nodes) =>
-    nodes.map((n) => Number(getComputedStyle(n).zIndex) || 0),
-  );
-  return alerts.nth(layers.indexOf(Math.max(...layers)));
-}
-
 const front = (screen: Locator) => screen.locator('#serviceCardFrontImage');
 
 test.describe('service card', () => {
@@ -255,18 +247,16 @@ test.describe('service card', () => {
       const screen = page.locator('app-service-card');
       const text = noAnswer ? 'Ein Fehler ist aufgetreten' : 'interner Serverfehler';
       const alerts = page.locator('ion-alert').filter({ hasText: text });
-      // One report for each of the two requests.
-      await expect(alerts).toHaveCount(2);
+      // Both requests failed alike: the one message shows once.
+      await expect(alerts).toHaveCount(1);
       await loaderHidden(page);
       await expect(screen.locator('.titled-card').first().locator('.no-data')).toHaveText(
         'Keine Daten verfügbar',
       );
-      await expect((await topmost(alerts)).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      await expect(alerts.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
       await axe();
-      for (const left of [1, 0]) {
-        await (await topmost(alerts)).getByRole('button', { name: 'OK' }).click();
-        await expect(alerts).toHaveCount(left);
-      }
+      await alerts.getByRole('button', { name: 'OK' }).click();
+      await expect(alerts).toHaveCount(0);
       // The screen goes on working: the next vehicle brings its card.
       await screen.getByRole('button', { name: 'Nächstes Fahrzeug' }).click();
       await expect(front(screen)).toBeVisible();

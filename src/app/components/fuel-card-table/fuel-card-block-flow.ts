@@ -173,7 +173,12 @@ export class FuelCardBlockFlow {
         // Both kit entry points drive the same overlay elements.
         this.popovers as unknown as Parameters<typeof openQuestionsPopover>[0],
         this.events,
-        { type: 'Cancel-Reason', data: this.cancelList ?? [], event },
+        {
+          type: 'Cancel-Reason',
+          data: this.cancelList ?? [],
+          event,
+          label: this.translate.instant('FUEL_LABEL7'),
+        },
         this.onReason,
       );
     } finally {

@@ -1,5 +1,4 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
@@ -20,7 +19,7 @@ import { AssetHeaderComponent } from '../../components/asset-header/asset-header
 import { FuelCardBlockFlow } from '../../components/fuel-card-table/fuel-card-block-flow';
 import { wantsShortHeadings } from '../../components/fuel-card-table/fuel-card-rules';
 import { FuelCardTableComponent } from '../../components/fuel-card-table/fuel-card-table.component';
-import { reactionForStatus } from '../../interceptors/error.interceptor';
+import { failureWasReported } from '../../interceptors/failure-reaction';
 import { Id } from '../../providers/api/api.model';
 import { ServiceCardImages } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';
@@ -245,8 +244,7 @@ export class ServiceCardPage {
         error: (failure: unknown) => {
           this.core.hideLoader();
           // The dialog is closed: a failure the request layer keeps silent still needs a sign.
-          const status = failure instanceof HttpErrorResponse ? failure.status : 0;
-          if (reactionForStatus(status) === 'none') {
+          if (!failureWasReported(failure)) {
             void this.core.presentAlert(this.translate.instant('GENERIC_ERR_MSG'));
           }
         },
