@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectNoRefusedRequests, test } from './fixtures';
 
 // The test rig itself: a wrong request must fail the walk, outside services must stay outside.
 
@@ -21,10 +21,19 @@ test.describe('test rig', () => {
     expect(refused[0].message).toMatch(/unknown endpoint/);
   });
 
-  test('a refused request left unread fails the test', async ({ page }) => {
-    test.fail(true, 'the fixture must turn the refused request into a failure');
+  test('a refused request left unread fails the check that ends every walk', async ({
+    page,
+    fake,
+  }) => {
     await page.goto('/');
+    await expectNoRefusedRequests(fake);
     await page.evaluate(() => fetch('/api/me/no-such-endpoint').then((r) => r.status));
+    await expect(expectNoRefusedRequests(fake)).rejects.toThrow(
+      /requests the fake back end refused[\s\S]*me\/no-such-endpoint/,
+    );
+    // Taken, the request no longer fails this walk's own end.
+    expect(await fake.takeViolations()).toHaveLength(1);
+    await expectNoRefusedRequests(fake);
   });
 
   test('each test has its own data, shared with its further contexts', async ({
@@ -84,6 +93,26 @@ test.describe('test rig', () => {
     ]);
     // The key is not kept in the record.
     expect(JSON.stringify(calls['scripts'])).not.toContain('SECRET-KEY');
+  });
+
+  test('the built page may call and load scripts only from its own origin', async ({ page }) => {
+    await page.goto('/');
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const directive = (name: string) =>
+      policy
+        ?.split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .find(([first]) => first === name)
+        ?.slice(1);
+    // The e2e build's back end and map script are the fake back end on this origin.
+    expect(directive('connect-src')).toEqual(["'self'", 'http://127.0.0.1:4300']);
+    expect(directive('script-src')).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      'http://127.0.0.1:4300',
+    ]);
   });
 
   test('every other outside address is refused', async ({ page }) => {

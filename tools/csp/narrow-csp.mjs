@@ -1,0 +1,118 @@
+#!/usr/bin/env node
+// Narrows the Content-Security-Policy of a built app to the origins its settings name: the
+// page may call only itself, the configured back end and the map origin, and load scripts only
+// from itself and the map origin. Run after `ng build` with the build configurations:
+//
+//   node tools/csp/narrow-csp.mjs production [merovia …]
+//
+// The output folder and the settings file of each configuration come from angular.json; the
+// fixed map origin from the map script loader, unless the settings name another (demo, e2e).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const MAPS_LOADER = 'src/app/providers/maps/maps-script.loader.ts';
+
+/** The value of a string field `name: '…'` in a TypeScript source, or undefined. */
+export function stringField(source, name) {
+  const match = new RegExp(`\\b${name}\\??\\s*[:=]\\s*'([^']*)'`).exec(source);
+  return match?.[1];
+}
+
+/** The origin of an absolute http(s) address; anything else is a settings fault. */
+export function originOf(address, what) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${what} is not an absolute address: ${JSON.stringify(address)}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${what} is not an http(s) address: ${JSON.stringify(address)}`);
+  }
+  return url.origin;
+}
+
+/**
+ * The policy with connect-src set to 'self', the back end and the map origin, and the map
+ * origin as the one outside script origin. Other directives stay as written.
+ */
+export function narrowPolicy(policy, { apiOrigin, mapsOrigin }) {
+  const directives = policy
+    .split(';')
+    .map((d) => d.trim())
+    .filter(Boolean)
+    .map((d) => d.split(/\s+/));
+  const names = directives.map(([name]) => name);
+  for (const needed of ['script-src', 'connect-src']) {
+    if (!names.includes(needed)) throw new Error(`the policy has no ${needed}`);
+  }
+  const unique = (list) => [...new Set(list)];
+  return directives
+    .map(([name, ...values]) => {
+      if (name === 'connect-src') return [name, ...unique(["'self'", apiOrigin, mapsOrigin])];
+      if (name === 'script-src') {
+        // Keywords ('self', 'wasm-unsafe-eval', …) stay; the one host is the map origin.
+        return [name, ...unique([...values.filter((v) => v.startsWith("'")), mapsOrigin])];
+      }
+      return [name, ...values];
+    })
+    .map((d) => d.join(' '))
+    .join('; ');
+}
+
+const META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;
+
+/** The page with its policy narrowed; refuses a page without exactly one policy. */
+export function narrowPage(html, origins) {
+  const count = html.match(new RegExp(META.source, 'gi'))?.length ?? 0;
+  if (count !== 1)
+    throw new Error(`expected one Content-Security-Policy in the page, found ${count}`);
+  return html.replace(META, (_, start, policy, end) => start + narrowPolicy(policy, origins) + end);
+}
+
+/** Output page and origins of one build configuration. */
+export function configurationOf(name, root = repo) {
+  const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+  const [project] = Object.values(angular.projects);
+  const config = project.architect.build.configurations?.[name];
+  if (!config?.outputPath) throw new Error(`no build configuration "${name}" with an outputPath`);
+  const replacement = (config.fileReplacements ?? []).find((r) =>
+    r.replace.endsWith('environments/environment.ts'),
+  );
+  const settingsFile = replacement?.with ?? 'src/environments/environment.ts';
+  const settings = readFileSync(join(root, settingsFile), 'utf8');
+  const apiUrl = stringField(settings, 'apiUrl');
+  if (apiUrl === undefined) throw new Error(`${settingsFile} names no apiUrl`);
+  const mapsOrigin =
+    stringField(settings, 'mapsOrigin') ??
+    stringField(readFileSync(join(root, MAPS_LOADER), 'utf8'), 'MAPS_ORIGIN');
+  if (mapsOrigin === undefined) throw new Error(`no MAPS_ORIGIN in ${MAPS_LOADER}`);
+  return {
+    page: join(root, config.outputPath, 'browser', 'index.html'),
+    origins: {
+      apiOrigin: originOf(apiUrl, `apiUrl in ${settingsFile}`),
+      mapsOrigin: originOf(mapsOrigin, 'the map origin'),
+    },
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const names = process.argv.slice(2);
+  if (names.length === 0) {
+    console.error('usage: node tools/csp/narrow-csp.mjs <build configuration>…');
+    process.exit(2);
+  }
+  try {
+    for (const name of names) {
+      const { page, origins } = configurationOf(name);
+      writeFileSync(page, narrowPage(readFileSync(page, 'utf8'), origins));
+      const hosts = [...new Set([origins.apiOrigin, origins.mapsOrigin])].join(' ');
+      console.log(`${name}: the page calls only itself and ${hosts}`);
+    }
+  } catch (err) {
+    console.error(`narrow-csp: ${err.message}`);
+    process.exit(1);
+  }
+}

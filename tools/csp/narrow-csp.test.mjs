@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { configurationOf, narrowPage, narrowPolicy } from './narrow-csp.mjs';
+
+const POLICY =
+  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' https://maps.googleapis.com; " +
+  "img-src 'self' data: https://maps.gstatic.com; connect-src 'self' https: ; object-src 'none'";
+
+test('connect-src names only the page, the back end and the map origin', () => {
+  const narrowed = narrowPolicy(POLICY, {
+    apiOrigin: 'https://api.kartelo.example',
+    mapsOrigin: 'https://maps.googleapis.com',
+  });
+  assert.equal(
+    narrowed,
+    "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' https://maps.googleapis.com; " +
+      "img-src 'self' data: https://maps.gstatic.com; " +
+      "connect-src 'self' https://api.kartelo.example https://maps.googleapis.com; object-src 'none'",
+  );
+});
+
+test('a map origin of the settings replaces the fixed one as the only outside script origin', () => {
+  const narrowed = narrowPolicy(POLICY, {
+    apiOrigin: 'http://127.0.0.1:4300',
+    mapsOrigin: 'http://127.0.0.1:4300',
+  });
+  assert.match(narrowed, /script-src 'self' 'wasm-unsafe-eval' http:\/\/127\.0\.0\.1:4300;/);
+  assert.match(narrowed, /connect-src 'self' http:\/\/127\.0\.0\.1:4300;/);
+  assert.doesNotMatch(narrowed, /https:(?!\/\/)/);
+});
+
+test('a page without exactly one policy is refused', () => {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${POLICY}"/>`;
+  const origins = { apiOrigin: 'https://a.example', mapsOrigin: 'https://m.example' };
+  assert.throws(() => narrowPage('<head></head>', origins), /found 0/);
+  assert.throws(() => narrowPage(meta + meta, origins), /found 2/);
+  assert.match(
+    narrowPage(`<head>${meta}</head>`, origins),
+    /connect-src 'self' https:\/\/a\.example https:\/\/m\.example;/,
+  );
+});
+
+test('origins come from the settings file of the configuration', () => {
+  const root = mkdtempSync(join(tmpdir(), 'narrow-csp-'));
+  const file = (path, text) => {
+    mkdirSync(join(root, path, '..'), { recursive: true });
+    writeFileSync(join(root, path), text);
+  };
+  file(
+    'angular.json',
+    JSON.stringify({
+      projects: {
+        app: {
+          architect: {
+            build: {
+              configurations: {
+                live: {
+                  outputPath: 'dist/live',
+                  fileReplacements: [
+                    {
+                      replace: 'src/environments/environment.ts',
+                      with: 'src/environments/environment.live.ts',
+                    },
+                  ],
+                },
+                demo: {
+                  outputPath: 'dist/demo',
+                  fileReplacements: [
+                    {
+                      replace: 'src/environments/environment.ts',
+                      with: 'src/environments/environment.demo.ts',
+                    },
+                  ],
+                },
+                bare: { outputPath: 'dist/bare', fileReplacements: [] },
+              },
+            },
+          },
+        },
+      },
+    }),
+  );
+  file(
+    'src/app/providers/maps/maps-script.loader.ts',
+    "export const MAPS_ORIGIN = 'https://maps.example';\n",
+  );
+  file('src/environments/environment.live.ts', "  apiUrl: 'https://api.live.example/v1/',\n");
+  file(
+    'src/environments/environment.demo.ts',
+    "  apiUrl: 'http://127.0.0.1:4300/api/',\n  mapsOrigin: 'http://127.0.0.1:4300',\n",
+  );
+  file('src/environments/environment.ts', "  apiUrl: 'not an address',\n");
+
+  assert.deepEqual(configurationOf('live', root), {
+    page: join(root, 'dist/live/browser/index.html'),
+    origins: { apiOrigin: 'https://api.live.example', mapsOrigin: 'https://maps.example' },
+  });
+  assert.deepEqual(configurationOf('demo', root).origins, {
+    apiOrigin: 'http://127.0.0.1:4300',
+    mapsOrigin: 'http://127.0.0.1:4300',
+  });
+  assert.throws(() => configurationOf('bare', root), /apiUrl .* is not an absolute address/);
+  assert.throws(() => configurationOf('missing', root), /no build configuration "missing"/);
+});
