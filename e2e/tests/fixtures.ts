@@ -229,7 +229,7 @@ export const test = base.extend<FixtureOptions & Fixtures>({
       const fake = new FakeBackend(context.request);
       await fake.reset();
       await use(fake);
-      expect(await fake.violations(), 'requests the fake back end refused').toEqual([]);
+      await expectNoRefusedRequests(fake);
     },
     { auto: true },
   ],
@@ -312,6 +312,11 @@ export const test = base.extend<FixtureOptions & Fixtures>({
     );
   },
 });
+
+/** Every walk ends with this check: a request the fake back end refused and the walk did not take fails it. */
+export async function expectNoRefusedRequests(fake: FakeBackend): Promise<void> {
+  expect(await fake.violations(), 'requests the fake back end refused').toEqual([]);
+}
 
 // A namespace of its own per test, so parallel workers never share data.
 function namespaceOf(testInfo: TestInfo) {

@@ -436,7 +436,10 @@ test.describe('phone frame', () => {
     await axe();
     await shot(page, `phone-${edition}-biometric-offer`);
     await question.getByRole('button', { name: 'Ja' }).click();
-    await expect(page).toHaveURL(/\/404$|\/settings$/);
+    // "Ja" opens the settings. No settings screen is built yet, so its address falls through to
+    // the not-found screen; the change that builds it expects "/settings" and its heading here.
+    await expect(page).toHaveURL('/404');
+    await expect(page.locator('app-not-found')).toBeVisible();
     await loaderHidden(page);
     await axe();
 
