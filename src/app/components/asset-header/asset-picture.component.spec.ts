@@ -38,12 +38,24 @@ describe('AssetPictureComponent', () => {
     expect(img.classList.contains('placeholder')).toBe(src === NO_ASSET_PICTURE);
   });
 
-  it('replaces a picture that cannot be shown by the placeholder once, and a failing placeholder not again', () => {
-    const img = show({ image: { mimeType: 'image/jpeg', data: { base64Data: 'not a picture' } } });
+  it.each<[string, Asset]>([
+    [
+      'a picture that cannot be shown',
+      { image: { mimeType: 'image/jpeg', data: { base64Data: 'not a picture' } } },
+    ],
+    ['no picture', { image: null }],
+  ])('shows the placeholder for %s, and leaves a failing placeholder alone', (_, asset) => {
+    const img = show(asset);
     fail(img);
     expect(img.getAttribute('src')).toBe(NO_ASSET_PICTURE);
+    // Any write of the address, even the same one, would load the failing placeholder again
+    // and fail again, without end.
+    const writes = new MutationObserver(() => undefined);
+    writes.observe(img, { attributes: true, attributeFilter: ['src'] });
     fail(img);
     fail(img);
+    expect(writes.takeRecords()).toEqual([]);
+    writes.disconnect();
     expect(img.getAttribute('src')).toBe(NO_ASSET_PICTURE);
   });
 

@@ -197,7 +197,10 @@ describe('TiffWasmDecoder', () => {
     const rgb = new Uint8Array(width * height * 3);
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
-        rgb.set([x & 255, y & 255, (x >> 8) * 16 + (y >> 8)], (y * width + x) * 3);
+        const i = (y * width + x) * 3;
+        rgb[i] = x & 255;
+        rgb[i + 1] = y & 255;
+        rgb[i + 2] = (x >> 8) * 16 + (y >> 8);
       }
     }
     const image = decoder.decode(uncompressedRgbTiff(width, height, rgb));

@@ -1,4 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+
 import { CalendarService } from '../../../providers/device/calendar.service';
+import { DEVICE_FAKES } from '../../../providers/device/device-hooks';
+import { CALENDAR_PLUGIN } from '../../../providers/device/device-plugins';
+import { PlatformService } from '../../../providers/device/platform.service';
 import { ServiceAppointmentDetail } from '../../../providers/service-appointment/service-appointment.model';
 import { addWorkshopEntry, removeWorkshopEntry, workshopEntry } from './workshop-calendar';
 
@@ -108,5 +113,69 @@ describe('removeWorkshopEntry', () => {
     await expect(
       removeWorkshopEntry(calendar as unknown as CalendarService, record, detail(), plate),
     ).resolves.toBeUndefined();
+  });
+});
+
+// What reaches the phone's calendar, through the app's own calendar adapter: the reminders
+// must end up 60 and 5 minutes before the appointment, at the appointment's own time.
+describe('workshop entries in the device calendar', () => {
+  const plugin = {
+    checkAllPermissions: vi.fn(async () => ({
+      result: { readCalendar: 'granted', writeCalendar: 'granted' },
+    })),
+    requestFullCalendarAccess: vi.fn(),
+    createEventWithPrompt: vi.fn(async () => ({ id: 'new' })),
+    listEventsInRange: vi.fn(),
+    deleteEventsById: vi.fn(async () => ({ result: { deleted: [], failed: [] } })),
+  };
+  // 9:00 on 5 March 2021 on the wall clock, as the back end's local date says.
+  const NINE = new Date(2021, 2, 5, 9, 0, 0).getTime();
+
+  function deviceCalendar(): CalendarService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PlatformService, useValue: { isNative: true } },
+        { provide: DEVICE_FAKES, useValue: null },
+        { provide: CALENDAR_PLUGIN, useValue: plugin },
+      ],
+    });
+    return TestBed.inject(CalendarService);
+  }
+
+  beforeEach(() => vi.clearAllMocks());
+
+  it('offers the entry at the appointment time with alerts 60 and 5 minutes before it', async () => {
+    await addWorkshopEntry(deviceCalendar(), record, detail(), plate);
+    expect(plugin.createEventWithPrompt).toHaveBeenCalledTimes(1);
+    expect(plugin.createEventWithPrompt).toHaveBeenCalledWith({
+      title: 'Werkstatttermin AB-CD 123',
+      location: 'Halle 2 Nordkanalstraße 40,20097,Hamburg,DE',
+      description: '',
+      startDate: NINE,
+      endDate: NINE,
+      alerts: [-60, -5],
+    });
+  });
+
+  it('removes the entries at that time with that title and place, and no others', async () => {
+    const entry = {
+      title: 'Werkstatttermin AB-CD 123',
+      location: 'Halle 2 Nordkanalstraße 40,20097,Hamburg,DE',
+      description: '',
+      startDate: NINE,
+      endDate: NINE,
+    };
+    plugin.listEventsInRange.mockResolvedValue({
+      result: [
+        { ...entry, id: 'ours' },
+        { ...entry, id: 'an hour later', startDate: NINE + 3_600_000, endDate: NINE + 3_600_000 },
+        { ...entry, id: 'another car', title: 'Werkstatttermin XY-Z 9' },
+      ],
+    });
+    await removeWorkshopEntry(deviceCalendar(), record, detail(), plate);
+    const [{ from, to }] = plugin.listEventsInRange.mock.calls[0] as [{ from: number; to: number }];
+    expect(from).toBeLessThanOrEqual(NINE);
+    expect(to).toBeGreaterThanOrEqual(NINE);
+    expect(plugin.deleteEventsById).toHaveBeenCalledWith({ ids: ['ours'] });
   });
 });
