@@ -91,6 +91,18 @@ describe('FileService', () => {
     expect(() => normaliseBase64(input)).toThrow();
   });
 
+  it.each([
+    'a/b.pdf',
+    'a\\b.pdf',
+    '..',
+    'a\u0000b',
+    'a\u0085b',
+    'Rechnung\u202egpj.exe',
+    'x\u2066y',
+  ])('the name %j is refused before anything is written', (name) => {
+    expect(() => assertBaseName(name)).toThrow();
+  });
+
   it.each(['Servicekarte.pdf', 'Fahrzeugschein 2021.jpeg', 'a..b'])(
     'the plain name %j passes',
     (name) => {

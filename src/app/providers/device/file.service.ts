@@ -13,10 +13,12 @@ export interface FileBackend {
   open(fileUri: string, mimeType: string): Promise<void>;
 }
 
+// Folder separators, control characters and the bidirectional controls.
 // eslint-disable-next-line no-control-regex
-const NOT_IN_FILE_NAMES = /[/\\\u0000-\u001f\u007f]/;
+const NOT_IN_FILE_NAMES =
+  /[/\\\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
-/** A bare file name: no folder steps, no control characters, not "." or "..". */
+/** A bare file name: no folder steps, no control or bidirectional characters, not "." or "..". */
 export function assertBaseName(fileName: string): void {
   if (!fileName || fileName === '.' || fileName === '..' || NOT_IN_FILE_NAMES.test(fileName)) {
     throw new Error('Not a plain file name');

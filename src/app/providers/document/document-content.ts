@@ -98,13 +98,15 @@ export function extensionFor(mimeType: string | null | undefined): string | unde
 // File systems refuse names above 255 bytes; stay well below in UTF-16 units.
 const MAX_NAME_LENGTH = 200;
 const HAS_EXTENSION = /\.[A-Za-z0-9]{1,10}$/;
-// C0 and C1 control characters, DEL included.
+// C0 and C1 control characters, DEL included, and the bidirectional controls, which can make
+// "gpj.exe" show as "exe.jpg" (U+061C, U+200E/F, U+202A-E, U+2066-9).
 // eslint-disable-next-line no-control-regex
-const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/g;
+const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /**
  * A name from the back end reduced to a plain base name that can only name a file in
- * the folder it is written to: no folder part, no control characters, no leading dots,
+ * the folder it is written to: no folder part, no control or bidirectional control
+ * characters, no leading dots,
  * never "." or "..". An empty result becomes "document" plus the id. An extension is
  * kept and, where the name has none, taken from the MIME type.
  */
