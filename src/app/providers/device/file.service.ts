@@ -14,8 +14,8 @@ export interface FileBackend {
 }
 
 // Folder separators, control characters and the bidirectional controls.
-// eslint-disable-next-line no-control-regex
 const NOT_IN_FILE_NAMES =
+  // eslint-disable-next-line no-control-regex
   /[/\\\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 /** A bare file name: no folder steps, no control or bidirectional characters, not "." or "..". */
