@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { placeSession } from './session';
+import { loggedOutScreenSettled, placeSession } from './session';
 
 // The frame around the screens: headers, side menu, footer, tab bar, cookie banner, map script,
 // back button and logout. Until the login screen is routed, each walk places a session that the
@@ -542,8 +542,8 @@ test.describe('phone frame', () => {
 
     await page.goto('/logout');
 
-    // The logged-out screen of the phone app.
-    await expect(page).toHaveURL('/thank-you');
+    // The logged-out screen of the phone app, once its reload is done.
+    await loggedOutScreenSettled(page);
     await expect(page.locator('#myHeader')).toBeHidden();
     await expect(page.locator('app-tab-bar ion-tab-bar')).toHaveCount(0);
     await axe();

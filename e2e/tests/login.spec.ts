@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type FakeBackend } from './fixtures';
+import { loggedOutScreenSettled } from './session';
 
 // A winter day: no tyre reminder gets in the way of the walks that do not look for it.
 const WINTER_DAY = '2027-01-12T09:00:00+01:00';
@@ -308,10 +309,7 @@ test.describe('consent at a phone login', () => {
     await expect(page).toHaveURL('/privacy-policy');
     await closeHelpNote(page);
     await page.getByRole('button', { name: 'Abbrechen' }).click();
-    await expect(page).toHaveURL('/thank-you');
-    await expect(
-      page.getByRole('heading', { name: 'Sie haben sich erfolgreich abgemeldet' }),
-    ).toBeVisible();
+    await loggedOutScreenSettled(page);
     await axe();
     expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
   });

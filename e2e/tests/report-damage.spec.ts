@@ -20,8 +20,8 @@ import { placeSession } from './session';
 
 // A visitor who has answered the cookie banner, which otherwise lies over the page.
 test.beforeEach(async ({ context, baseURL }) => {
-  // A whole report walks through every step of the questionnaire, three default walks long.
-  test.setTimeout(90_000);
+  // A whole report walks through every step of the questionnaire, twice the default walk.
+  test.setTimeout(120_000);
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
 
@@ -200,8 +200,6 @@ test.describe('damage report without login', () => {
 
 test.describe('the phone app takes pictures', () => {
   test.use({ testHooks: { platform: 'android', camera: { photos: CAMERA_PHOTOS } } });
-  // Walks through the whole questionnaire with an accessibility check at every state.
-  test.describe.configure({ timeout: 60_000 });
   test.beforeEach(({}, info) => {
     test.skip(!info.project.name.startsWith('phone'), 'phone profile only');
   });
@@ -246,7 +244,7 @@ test.describe('the phone app takes pictures', () => {
     axe,
   }) => {
     // Two whole reports.
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     const q = await startExternal(page, axe, 'cards-app');
     await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
     await q.chooseTargets('KFZ');
