@@ -156,6 +156,8 @@ test('the survey asks the service centre’s view and sends an empty place as "K
   await q.field('Anstoßbereich Fzg.').fill('vorne links');
   await axe();
   await q.further();
+  expect(await q.openStepTitles()).toEqual(['Fahrzeughalter/Geschädigter/Kunde']);
+  await q.owner('Autohaus Nord GmbH', 'Hafenstraße 1, 20457 Hamburg');
   expect(await q.openStepTitles()).toEqual(['Fahrzeug']);
   await q.ownVehicle('WVWZZZ1KZAW000778', 'S-DI 29');
   expect(await q.openStepTitles()).toEqual(['Datei hochladen']);

@@ -122,6 +122,7 @@ test('the survey asks the first registration, key numbers, odometer readings and
   const q = await startExternal(page, axe, layoutOf(info), true);
   await q.chooseKind('Betriebshaftpflicht auf Betriebsgelände');
   await q.damageInfo(null, 'Radwechsel');
+  await q.owner('Autohaus Nord GmbH', 'Hafenstraße 1, 20457 Hamburg');
   expect(await q.openStepTitles()).toEqual(['Fahrzeug']);
   await vin(q).fill('WF0XXXGCDX1234567');
   await plate(q).fill('K-PT 42');

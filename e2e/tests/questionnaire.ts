@@ -153,6 +153,23 @@ export class Questionnaire {
     }
   }
 
+  /** The accident-opponents step: types the given fields (by label), then goes on. */
+  async opponents(fields: Record<string, string> = {}) {
+    await expect(this.field('Firma')).toBeVisible();
+    for (const [label, text] of Object.entries(fields)) await this.field(label).fill(text);
+    await this.axe();
+    await this.further();
+  }
+
+  /** The survey's vehicle-owner step: name and address, the required two, then on. */
+  async owner(name: string, address: string) {
+    await expect(this.field(/^Name/)).toBeVisible();
+    await this.field(/^Name/).fill(name);
+    await this.field(/^Adresse/).fill(address);
+    await this.axe();
+    await this.further();
+  }
+
   /**
    * The own-vehicle step: types VIN and plate when given (a logged-in report has them from the
    * header's vehicle), in the survey also the first registration, then goes on.

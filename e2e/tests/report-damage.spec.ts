@@ -214,6 +214,7 @@ test.describe('the phone app takes pictures', () => {
     await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Hof', 'Rangieren');
+    await q.opponents();
     await q.ownVehicle('WVWZZZ1KZAW000125', 'HH-X 1');
     await q.police('Wache 3', '');
     for (const source of ['Kamera', 'Galerie']) {
@@ -249,6 +250,7 @@ test.describe('the phone app takes pictures', () => {
     await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Hof', 'Rangieren');
+    await q.opponents();
     await q.ownVehicle('WVWZZZ1KZAW000125', 'HH-X 1');
     await q.police('Wache 3', '');
     await q.submitButton().click();
@@ -314,6 +316,7 @@ test.describe('service-centre survey', () => {
     await q.chooseKind('Betriebshaftpflicht nicht auf Betriebsgelände');
     expect(await q.openStepTitles()).toEqual(['Informationen zum Schaden']);
     await q.damageInfo(null, 'Radmutter nicht angezogen');
+    await q.owner('Autohaus Nord GmbH', 'Hafenstraße 1, 20457 Hamburg');
     await q.ownVehicle('WF0XXXGCDX1234567', 'K-PT 42');
     expect(await q.openStepTitles()).toEqual(['Datei hochladen']);
     await axe();

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { HttpError, json, requireFields, violation } from '../lib/kit.mjs';
 import { checkDamageInfo } from './damage-report/damage-info.mjs';
+import { checkOpponentsOwner } from './damage-report/opponents-owner.mjs';
 import { checkOwnVehicle } from './damage-report/own-vehicle.mjs';
 import { currentDriver, expansionItems, mine } from './driver.mjs';
 
@@ -88,6 +89,7 @@ function checkReport(body, mode) {
     violation('damage.damageDateTime must be an ISO instant in UTC with milliseconds');
   checkDamageInfo(body.damage, mode);
   checkOwnVehicle(body.vehicle, mode);
+  checkOpponentsOwner(body, mode);
   checkAttachments(body.attachments);
   return body;
 }

@@ -1,7 +1,9 @@
 import { STEP } from '../../step-machine';
-import { pendingStep, StepRegistration } from '../step-view';
+import { StepRegistration } from '../step-view';
+import { OpponentsStepComponent } from './opponents-step.component';
+import { OwnerStepComponent } from './owner-step.component';
 
-// No view yet; replace the pending entry with the step's views (how: ReportDamageContext).
 export const OPPONENTS_OWNER_STEP: readonly StepRegistration[] = [
-  pendingStep(STEP.opponents, STEP.owner),
+  { keys: [STEP.opponents], component: OpponentsStepComponent },
+  { keys: [STEP.owner], component: OwnerStepComponent },
 ];
