@@ -35,7 +35,8 @@ function messages(el: HTMLElement): string[] {
 const INTERNAL_HEAD = ['RD_LABEL20', 'RD_LABEL14', 'RD_LABEL17', 'RD_LABEL15'];
 const TAIL = ['RD_LABEL18', 'RD_LABEL16', 'RD_LABEL19'];
 
-describe('damage information step', () => {
+// The first view built defines the kit's elements and the picker: slow on a busy machine.
+describe('damage information step', { timeout: 20_000 }, () => {
   describe('cells', () => {
     it.each([
       [false, false, []],

@@ -42,7 +42,8 @@ const EMAILS: [string, boolean][] = [
   [' fahrer@beispiel.de', false],
 ];
 
-describe('accident-opponents step', () => {
+// The first view built defines the kit's elements and the picker: slow on a busy machine.
+describe('accident-opponents step', { timeout: 20_000 }, () => {
   const mount = (layout: StepLayout, overrides: FakeContextOverrides = {}) =>
     mountStepView(OpponentsStepComponent, layout, overrides);
 
@@ -127,7 +128,8 @@ describe('accident-opponents step', () => {
   });
 });
 
-describe('vehicle-owner step', () => {
+// The first view built defines the kit's elements and the picker: slow on a busy machine.
+describe('vehicle-owner step', { timeout: 20_000 }, () => {
   const mount = (layout: StepLayout) => mountStepView(OwnerStepComponent, layout, { survey: true });
 
   it.each(['narrow', 'wide'] as const)(

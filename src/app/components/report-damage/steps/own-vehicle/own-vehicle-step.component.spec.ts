@@ -21,7 +21,8 @@ function messages(el: HTMLElement): string[] {
   return [...el.querySelectorAll('.error-message')].map((m) => m.textContent!.trim());
 }
 
-describe('own-vehicle step', () => {
+// The first view built defines the kit's elements and the picker: slow on a busy machine.
+describe('own-vehicle step', { timeout: 20_000 }, () => {
   it.each(['narrow', 'wide'] as const)(
     'internal report, %s: VIN, plate, then trailer, parking and replacement',
     (layout) => {
