@@ -318,3 +318,69 @@ test.describe('alerts', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
+
+test.describe('frame', () => {
+  for (const width of [412, 1000, 1100]) {
+    test(`at ${width} px the header's menu button opens the side menu by mouse and by Enter`, async ({
+      page,
+      context,
+      axe,
+    }, testInfo) => {
+      test.skip(isPhone(testInfo), 'the phone app has no side menu');
+      await page.setViewportSize({ width, height: 900 });
+      await placeSession(page, context, DEMO, false);
+      await page.goto('/dashboard');
+      const button = page.getByRole('button', { name: 'Menü öffnen oder schließen' });
+      const menu = page.locator('#appSideMenu');
+      await expect(button).toBeVisible();
+      await expect(menu).toBeHidden();
+
+      await button.click();
+      await expect(menu).toBeVisible();
+      await expect(menu.getByText('Schäden')).toBeVisible();
+      await axe();
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(menu).toBeVisible();
+    });
+  }
+
+  test('the page has its edition title before the app starts @both-editions', async ({
+    page,
+    edition,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    expect(html).toContain(`<title>${edition === 'merovia' ? 'Merovia' : 'Kartelo'}</title>`);
+  });
+
+  test('after a logout and a new login in the same tab the screens keep the edition look @both-editions', async ({
+    page,
+    edition,
+  }, testInfo) => {
+    test.skip(isPhone(testInfo), 'a phone logout starts the app afresh');
+    const driver =
+      edition === 'merovia' ? { user: 'demo@merovia.example', password: 'Demo-Merovia1' } : DEMO;
+    const eye =
+      edition === 'merovia' ? 'assets/imgs/merovia/icon-eye.png' : 'assets/imgs/icon-eye.png';
+    await page.goto('/login');
+    for (let round = 0; round < 2; round++) {
+      await submit(page, driver.user, driver.password);
+      await expect(page).toHaveURL('/dashboard');
+      if (edition === 'kartelo') await answer(page, HELP_NOTE, 'OK');
+      if (round === 0) {
+        await page.getByRole('button', { name: 'Logout' }).click();
+        await expect(page).toHaveURL('/login');
+      }
+    }
+    await page.locator('#appSideMenu').getByText('Schäden').click();
+    await expect(page).toHaveURL('/damages');
+    const icons = page.locator('.damage-row img');
+    await expect(icons.first()).toBeVisible();
+    for (const src of await icons.evaluateAll((all) => all.map((i) => i.getAttribute('src')))) {
+      expect(src).toBe(eye);
+    }
+  });
+});

@@ -12,6 +12,8 @@ import { Damage } from '../../providers/damages/damages.model';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
 import { casesOfVehicle, DamagesPage } from './damages.page';
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
 
 @Component({ selector: 'app-asset-header', template: '' })
 class HeaderStub {
@@ -45,6 +47,17 @@ const CASES: Damage[] = [
   { id: 'S-1', assetId: 1001, issueKey: 'SCH-1-again' },
   { id: 'S-4', assetId: '1001', issueKey: 'text id' },
 ];
+
+/** Runs `body` in a build of the given edition (the edition service reads the build's settings). */
+function inEdition<T>(tenant: Tenant, body: () => T): T {
+  const built = environment.tenant;
+  environment.tenant = tenant;
+  try {
+    return body();
+  } finally {
+    environment.tenant = built;
+  }
+}
 
 describe('casesOfVehicle', () => {
   it.each([
@@ -225,12 +238,13 @@ describe('DamagesPage', () => {
   });
 
   it.each([
-    ['true', 'assets/imgs/merovia/icon-eye.png'],
-    [null, 'assets/imgs/icon-eye.png'],
-    ['false', 'assets/imgs/icon-eye.png'],
-  ])('edition flag %j shows the eye icon %s', (flag, icon) => {
+    // A logout clears the stored flag; the build's edition still decides.
+    [Tenant.Merovia, null, 'assets/imgs/merovia/icon-eye.png'],
+    [Tenant.Kartelo, 'true', 'assets/imgs/icon-eye.png'],
+    [Tenant.Kartelo, null, 'assets/imgs/icon-eye.png'],
+  ])('edition %j with stored flag %j shows the eye icon %s', (tenant, flag, icon) => {
     if (flag !== null) localStorage.setItem('isMerovia', flag);
-    create();
+    inEdition(tenant, () => create());
     enter();
     announce(1001);
     const icons = [...el().querySelectorAll<HTMLImageElement>('.damage-row img')];

@@ -18,6 +18,7 @@ import { Asset } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { Damage } from '../../providers/damages/damages.model';
 import { PlatformService } from '../../providers/device/platform.service';
+import { EditionService } from '../../providers/edition/edition.service';
 import { EventsService } from '../../providers/events/events.service';
 
 /** The cases of one vehicle, in the order of the list; ids are compared as received. */
@@ -67,7 +68,7 @@ export class DamagesPage {
   currentAsset: Asset | null | undefined;
   noData = '';
   isMobileApp = false;
-  isMerovia: string | null = null;
+  readonly isMerovia: string = inject(EditionService).flag;
 
   private readonly onSlideChanged = (payload: SlideChangedPayload | null | undefined) => {
     if (!payload) {
@@ -103,7 +104,6 @@ export class DamagesPage {
     // Leaving dropped the list; a kept screen shown again takes the list its entry resolved.
     this.takeList(this.route.snapshot?.data?.['list']);
     this.slideChanged();
-    this.isMerovia = localStorage.getItem('isMerovia');
   }
 
   ionViewDidEnter(): void {

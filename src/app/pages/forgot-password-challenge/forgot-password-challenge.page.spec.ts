@@ -11,6 +11,8 @@ import { PasswordSetup } from '../../providers/authentication/authentication.mod
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { ForgotPasswordChallengePage } from './forgot-password-challenge.page';
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
 
 const DE = {
   FORGOT_LABEL4: 'Bitte geben Sie ein neues Passwort ein',
@@ -24,6 +26,17 @@ const DE = {
   LABEL7: 'Bitte prüfen Sie ihre Eingabe',
 };
 const VALID = 'Abcdef1!';
+
+/** Runs `body` in a build of the given edition (the edition service reads the build's settings). */
+function inEdition<T>(tenant: Tenant, body: () => T): T {
+  const built = environment.tenant;
+  environment.tenant = tenant;
+  try {
+    return body();
+  } finally {
+    environment.tenant = built;
+  }
+}
 
 describe('ForgotPasswordChallengePage', () => {
   let resets: { body: PasswordSetup; answer: Subject<unknown> }[];
@@ -223,14 +236,15 @@ describe('ForgotPasswordChallengePage', () => {
   });
 
   it.each([
-    ['true', ['assets/imgs/merovia/merovia-log-with-bottom-tagline.png']],
-    ['false', ['assets/imgs/login-logo.png']],
-    [null, []],
-  ])('edition flag %s shows the logos %j', (flag, logos) => {
+    // A logout clears the stored flag; the build's edition still decides.
+    [Tenant.Merovia, null, ['assets/imgs/merovia/merovia-log-with-bottom-tagline.png']],
+    [Tenant.Kartelo, 'true', ['assets/imgs/login-logo.png']],
+    [Tenant.Kartelo, null, ['assets/imgs/login-logo.png']],
+  ])('edition %j with stored flag %s shows the logos %j', (tenant, flag, logos) => {
     if (flag !== null) {
       localStorage.setItem('isMerovia', flag);
     }
-    const shown = open()
+    const shown = inEdition(tenant, () => open())
       .debugElement.queryAll(By.css('img'))
       .map((i) => i.attributes['src']);
     expect(shown).toEqual(logos);

@@ -10,7 +10,6 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ion
 import { finalize, take } from 'rxjs/operators';
 
 import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
 import { DEFAULT_RETURN_URL, safeReturnUrl } from '../../guards/return-url';
 import { failureWasReported } from '../../interceptors/error.interceptor';
 import {
@@ -25,6 +24,7 @@ import { AuthenticationProvider } from '../../providers/authentication/authentic
 import { CoreProvider } from '../../providers/core/core.provider';
 import { escapeHtml } from '../../providers/core/escape-html';
 import { PlatformService } from '../../providers/device/platform.service';
+import { EditionService } from '../../providers/edition/edition.service';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import {
   BIOMETRIC_PROMPT,
@@ -92,7 +92,7 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly isMerovia: 'true' | 'false' = environment.tenant === Tenant.Merovia ? 'true' : 'false';
+  readonly isMerovia: 'true' | 'false' = inject(EditionService).flag;
   isMobileApp = false;
   /**
    * A biometric credential is stored and offered (the icon shows). The credential itself, with

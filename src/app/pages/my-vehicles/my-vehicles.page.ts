@@ -24,6 +24,7 @@ import { FileService } from '../../providers/device/file.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { DocumentProvider } from '../../providers/document/document.provider';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
+import { EditionService } from '../../providers/edition/edition.service';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { UpdateKmPage } from '../update-km/update-km.page';
 import { VehicleCardComponent } from './vehicle-card/vehicle-card.component';
@@ -74,7 +75,7 @@ export class MyVehiclesPage implements OnInit {
   isMobileApp = false;
   readonly slideOpts = { speed: 400 };
   /** The edition flag as stored; the icons follow the build's edition. */
-  isMerovia: string | null = null;
+  readonly isMerovia: string = inject(EditionService).flag;
 
   documentList: Document[] = [];
   currentDocumentList: Document[] = [];
@@ -97,7 +98,6 @@ export class MyVehiclesPage implements OnInit {
 
   constructor() {
     this.route.params.pipe(takeUntilDestroyed()).subscribe(() => {
-      this.isMerovia = localStorage.getItem('isMerovia');
       this.getAssetList();
     });
   }

@@ -7,6 +7,19 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { NotFoundPage } from './not-found.page';
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
+
+/** Runs `body` in a build of the given edition (the edition service reads the build's settings). */
+function inEdition<T>(tenant: Tenant, body: () => T): T {
+  const built = environment.tenant;
+  environment.tenant = tenant;
+  try {
+    return body();
+  } finally {
+    environment.tenant = built;
+  }
+}
 
 describe('NotFoundPage', () => {
   let calls: string[];
@@ -63,19 +76,16 @@ describe('NotFoundPage', () => {
     fixture.debugElement.queryAll(By.css('img')).map((img) => img.attributes['src']);
 
   it.each([
-    { flag: 'true', logo: 'assets/imgs/merovia/merovia-log-with-bottom-tagline.png' },
-    { flag: 'false', logo: 'assets/imgs/login-logo.png' },
-    { flag: null, logo: 'assets/imgs/login-logo.png' },
-  ])('edition flag $flag shows exactly the logo $logo', ({ flag, logo }) => {
-    expect(logos(open(flag))).toEqual([logo]);
-  });
-
-  it('reads the edition flag afresh at every entry', () => {
-    const fixture = open('true');
-    localStorage.removeItem('isMerovia');
-    fixture.componentInstance.ionViewWillEnter();
-    fixture.detectChanges();
-    expect(logos(fixture)).toEqual(['assets/imgs/login-logo.png']);
+    // A logout clears the stored flag; the build's edition still decides.
+    {
+      tenant: Tenant.Merovia,
+      flag: null,
+      logo: 'assets/imgs/merovia/merovia-log-with-bottom-tagline.png',
+    },
+    { tenant: Tenant.Kartelo, flag: 'true', logo: 'assets/imgs/login-logo.png' },
+    { tenant: Tenant.Kartelo, flag: null, logo: 'assets/imgs/login-logo.png' },
+  ])('edition $tenant with stored flag $flag shows exactly the logo $logo', (c) => {
+    expect(logos(inEdition(c.tenant, () => open(c.flag)))).toEqual([c.logo]);
   });
 
   it('enters in the logged-out frame and hides the loader once shown', () => {

@@ -5,6 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { EditionService } from '../../providers/edition/edition.service';
 
 /** The screen for every address the app does not know, always in the logged-out frame. */
 @Component({
@@ -20,11 +21,10 @@ export class NotFoundPage {
   private readonly translate = inject(TranslateService);
   private readonly auth = inject(AuthenticationProvider);
 
-  /** The edition flag as stored: "true" in the bank edition, absent after a logout. */
-  isMerovia: string | null = null;
+  /** The build's edition flag: "true" in the bank edition, also after a logout. */
+  readonly isMerovia: string = inject(EditionService).flag;
 
   ionViewWillEnter(): void {
-    this.isMerovia = localStorage.getItem('isMerovia');
     void this.menu.enable(true);
     // The driver's own language, not the German that the screens before login force.
     const language = this.translate.getFallbackLang();

@@ -6,12 +6,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { finalize, take } from 'rxjs/operators';
 
-import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
 import { DRIVER_KEY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { BackButtonService } from '../../providers/device/back-button.service';
+import { EditionService } from '../../providers/edition/edition.service';
 import { FrameLanguage } from '../pre-login-frame/pre-login-frame.component';
 import { PP, PRIVACY_CONTACTS } from './privacy-contacts';
 
@@ -42,7 +41,7 @@ export class PrivacyPolicyPage {
 
   isUserLoggedIn = false;
   /** From the build, so the logo does not depend on what the logout left in storage. */
-  readonly isMerovia: 'true' | 'false' = environment.tenant === Tenant.Merovia ? 'true' : 'false';
+  readonly isMerovia: 'true' | 'false' = inject(EditionService).flag;
   language: FrameLanguage = 'de';
   readonly contacts = PRIVACY_CONTACTS;
   readonly pp = PP;

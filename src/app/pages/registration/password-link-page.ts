@@ -8,6 +8,7 @@ import { Subscription } from 'rxjs';
 
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { EditionService } from '../../providers/edition/edition.service';
 import { blurOnEnter } from './enter-key';
 import { forgetLinkToken } from './link-token';
 import { checkPasswordForm, createPasswordForm, isEmpty, PasswordForm } from './password-form';
@@ -35,8 +36,8 @@ export abstract class PasswordLinkPage implements OnInit {
   protected token = '';
   protected send: Subscription | null = null;
 
-  /** The edition flag as stored when the screen was created; no logo without it. */
-  readonly isMerovia: string | null = localStorage.getItem('isMerovia');
+  /** The build's edition flag ("true" in the bank edition), also after a logout cleared the stored one. */
+  readonly isMerovia: string = inject(EditionService).flag;
   temperror = false;
   conferror = false;
   passwordErrorMsg: string | null = null;

@@ -20,6 +20,8 @@ import {
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { RegistrationPage } from './registration.page';
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
 
 const DE = {
   LABEL2: 'Legen Sie Ihr Passwort fest',
@@ -46,6 +48,17 @@ const EN = {
 
 const VALID = 'Abcdef1!';
 const SESSION = JSON.stringify({ state: 'Valid', accessToken: { token: 'a', expiresUtc: 'x' } });
+
+/** Runs `body` in a build of the given edition (the edition service reads the build's settings). */
+function inEdition<T>(tenant: Tenant, body: () => T): T {
+  const built = environment.tenant;
+  environment.tenant = tenant;
+  try {
+    return body();
+  } finally {
+    environment.tenant = built;
+  }
+}
 
 describe('RegistrationPage', () => {
   let params: BehaviorSubject<ParamMap>;
@@ -282,14 +295,15 @@ describe('RegistrationPage', () => {
     });
 
     it.each([
-      ['true', ['assets/imgs/merovia/merovia-log-with-bottom-tagline.png']],
-      ['false', ['assets/imgs/login-logo.png']],
-      [null, []],
-    ])('edition flag %s shows the logos %j', (flag, logos) => {
+      // A logout clears the stored flag; the build's edition still decides.
+      [Tenant.Merovia, null, ['assets/imgs/merovia/merovia-log-with-bottom-tagline.png']],
+      [Tenant.Kartelo, 'true', ['assets/imgs/login-logo.png']],
+      [Tenant.Kartelo, null, ['assets/imgs/login-logo.png']],
+    ])('edition %j with stored flag %s shows the logos %j', (tenant, flag, logos) => {
       if (flag !== null) {
         localStorage.setItem('isMerovia', flag);
       }
-      const { fixture } = open();
+      const { fixture } = inEdition(tenant, () => open());
       const shown = fixture.debugElement.queryAll(By.css('img')).map((i) => i.attributes['src']);
       expect(shown).toEqual(logos);
     });

@@ -8,11 +8,11 @@ import { personOutline } from 'ionicons/icons';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs/operators';
 
-import { environment } from '../../../environments/environment';
 import { Tenant } from '../../enums/tenant';
 import { DISABLED_BY_DRIVER_BODY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { EditionService } from '../../providers/edition/edition.service';
 import {
   FrameLanguage,
   PreLoginFrameComponent,
@@ -41,7 +41,7 @@ export class RequestRegistrationPage {
   private sending = false;
 
   /** From the build, not from the stored flag, so the logo survives a cleared storage. */
-  readonly isMerovia: 'true' | 'false' = environment.tenant === Tenant.Merovia ? 'true' : 'false';
+  readonly isMerovia: 'true' | 'false' = inject(EditionService).flag;
   language: FrameLanguage = 'de';
   usererror = false;
   /**

@@ -2,9 +2,8 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { EditionService } from '../../providers/edition/edition.service';
 import {
   FrameLanguage,
   PreLoginFrameComponent,
@@ -30,7 +29,7 @@ export class ThankYouPage {
   private readonly router = inject(Router);
 
   /** From the build, so the logo is right although the logout cleared the stored flag. */
-  readonly isMerovia: 'true' | 'false' = environment.tenant === Tenant.Merovia ? 'true' : 'false';
+  readonly isMerovia: 'true' | 'false' = inject(EditionService).flag;
   language: FrameLanguage = 'de';
 
   constructor() {
