@@ -77,6 +77,10 @@ export default defineConfig({
     alias: [{ find: /^@ionic\/core$/, replacement: '@ionic/core/components' }],
   },
   test: {
+    // On a busy machine (parallel builds, browsers) a component's first test, which sets up its
+    // test module, can take several seconds; no test waits on real time, so this costs nothing.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     server: {
       deps: {
         inline: [/@ionic/, /ionicons/, /@stencil/],
