@@ -144,6 +144,7 @@ test('the survey asks the service centre’s view and sends an empty place as "K
 }, info) => {
   await page.clock.setFixedTime(SATURDAY);
   const q = await startExternal(page, axe, layoutOf(info), true);
+  await q.serviceCentre();
   await q.chooseKind('Betriebshaftpflicht auf Betriebsgelände');
   expect(await q.openStepTitles()).toEqual(['Informationen zum Schaden']);
   await expect(q.step.getByRole('radiogroup')).toHaveCount(0);

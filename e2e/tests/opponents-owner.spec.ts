@@ -120,6 +120,7 @@ test('the survey asks the vehicle owner: name and address required, the VAT id w
   axe,
 }, info) => {
   const q = await startExternal(page, axe, layoutOf(info), true);
+  await q.serviceCentre();
   await q.chooseKind('Betriebshaftpflicht auf Betriebsgelände');
   await q.damageInfo(null, 'Reifen beschädigt');
   expect(await q.openStepTitles()).toEqual(['Fahrzeughalter/Geschädigter/Kunde']);

@@ -120,6 +120,7 @@ test('the survey asks the first registration, key numbers, odometer readings and
 }, info) => {
   await page.clock.setFixedTime(new Date('2021-03-27T14:30:00+01:00'));
   const q = await startExternal(page, axe, layoutOf(info), true);
+  await q.serviceCentre();
   await q.chooseKind('Betriebshaftpflicht auf Betriebsgelände');
   await q.damageInfo(null, 'Radwechsel');
   await q.owner('Autohaus Nord GmbH', 'Hafenstraße 1, 20457 Hamburg');

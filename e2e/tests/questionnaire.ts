@@ -12,6 +12,18 @@ export const PNG = Buffer.from(
 export const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 export const CAMERA_PHOTOS = ['/9j/4AAQSkZJRgABAQ==', '/9j/4AAQSkZJRgABAg=='];
 
+/** What the survey walks type into the service-centre step unless they say otherwise. */
+export const SERVICE_CENTRE = {
+  number: 'SC-4711',
+  location: 'Hamburg-Nord',
+  salesManager: 'R. Vertrieb',
+  firstName: 'Eva',
+  lastName: 'Muster',
+  email: 'eva.muster@pellator.example',
+  phone: '040 123456',
+  function: 'Meisterin',
+};
+
 export const ALERT = {
   refused: 'Bitte füllen Sie die erforderlichen Felder aus',
   thanks: 'Vielen Dank für Ihre Eingaben. Sie erhalten in Kürze eine Bestätigung per Email',
@@ -151,6 +163,22 @@ export class Questionnaire {
       await picker.getByRole('button', { name: 'Bestätigen' }).click();
       await expect(picker).toHaveCount(0);
     }
+  }
+
+  /** The survey's first step with every required field filled, then on to the kinds. */
+  async serviceCentre(values: Partial<typeof SERVICE_CENTRE> = {}) {
+    const v = { ...SERVICE_CENTRE, ...values };
+    await expect(this.field(/^PT Servicecenter-Nummer/)).toBeVisible();
+    await this.field(/^PT Servicecenter-Nummer/).fill(v.number);
+    await this.field(/^Standort/).fill(v.location);
+    await this.field(/^Name Vertriebsleiter/).fill(v.salesManager);
+    await this.field(/^Vorname/).fill(v.firstName);
+    await this.field(/^Name\s*\*?$/).fill(v.lastName);
+    await this.field(/^E-Mail/).fill(v.email);
+    await this.field(/^Telefon/).fill(v.phone);
+    await this.field(/^Funktion/).fill(v.function);
+    await this.axe();
+    await this.further();
   }
 
   /** The accident-opponents step: types the given fields (by label), then goes on. */

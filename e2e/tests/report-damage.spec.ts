@@ -308,6 +308,7 @@ test.describe('service-centre survey', () => {
     axe,
   }, info) => {
     const q = await startExternal(page, axe, layoutOf(info), true);
+    await q.serviceCentre();
     await expect(q.step.locator('.report-type-item')).toHaveText([
       'Betriebshaftpflicht auf Betriebsgelände',
       'Betriebshaftpflicht nicht auf Betriebsgelände',
@@ -368,7 +369,7 @@ test.describe('service-centre survey', () => {
     await bar.getByRole('link', { name: 'English' }).click();
     await expect(bar.locator('.active-language')).toHaveText('English');
     await expect(q.step.getByRole('button', { name: 'Further' })).toBeVisible();
-    expect(await q.openStepTitles()).toEqual(['Type of damage (required)']);
+    expect(await q.openStepTitles()).toEqual(['Pellator Service Center']);
     await axe();
   });
 });

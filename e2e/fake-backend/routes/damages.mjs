@@ -5,6 +5,7 @@ import { HttpError, json, requireFields, violation } from '../lib/kit.mjs';
 import { checkDamageInfo } from './damage-report/damage-info.mjs';
 import { checkOpponentsOwner } from './damage-report/opponents-owner.mjs';
 import { checkOwnVehicle } from './damage-report/own-vehicle.mjs';
+import { checkServiceCentre } from './damage-report/service-centre.mjs';
 import { currentDriver, expansionItems, mine } from './driver.mjs';
 
 // The questionnaire ships its record templates in its data file; a posted report must have the
@@ -90,6 +91,7 @@ function checkReport(body, mode) {
   checkDamageInfo(body.damage, mode);
   checkOwnVehicle(body.vehicle, mode);
   checkOpponentsOwner(body, mode);
+  checkServiceCentre(body, mode);
   checkAttachments(body.attachments);
   return body;
 }

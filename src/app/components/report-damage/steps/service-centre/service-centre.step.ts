@@ -1,5 +1,7 @@
 import { STEP } from '../../step-machine';
-import { pendingStep, StepRegistration } from '../step-view';
+import { StepRegistration } from '../step-view';
+import { ServiceCentreStepComponent } from './service-centre-step.component';
 
-// No view yet; replace the pending entry with the step's views (how: ReportDamageContext).
-export const SERVICE_CENTRE_STEP: readonly StepRegistration[] = [pendingStep(STEP.pellator)];
+export const SERVICE_CENTRE_STEP: readonly StepRegistration[] = [
+  { keys: [STEP.pellator], component: ServiceCentreStepComponent },
+];
