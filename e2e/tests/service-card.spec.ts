@@ -299,6 +299,17 @@ test.describe('fuel cards on the card screen', () => {
     const shell = row(screen, '7002/0002');
     await expect(screen.locator('app-fuel-card-table .card-row')).toHaveCount(2);
     await expect(aral).toContainText('Aral Card');
+    // A table in wide windows; on a phone each card is a block whose cells carry their captions.
+    const head = screen.locator('app-fuel-card-table .fc-head');
+    await expect(head).toBeVisible({ visible: !phone });
+    await expect(aral.locator('.caption').first()).toBeVisible({ visible: phone });
+    if (!phone) {
+      await page.setViewportSize({ width: 600, height: 720 });
+      await expect(head).toBeHidden();
+      await page.setViewportSize({ width: 601, height: 720 });
+      await expect(head).toBeVisible();
+      await page.setViewportSize({ width: 1280, height: 720 });
+    }
     await axe();
 
     // Without a reason nothing is sent.

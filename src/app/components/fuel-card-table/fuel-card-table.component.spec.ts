@@ -15,10 +15,15 @@ import { FuelCardTableComponent } from './fuel-card-table.component';
 @Component({
   imports: [FuelCardTableComponent],
   providers: [FuelCardBlockFlow],
-  template: `<app-fuel-card-table [simulation]="simulation" emptyText="No data available" />`,
+  template: `<app-fuel-card-table
+    [simulation]="simulation"
+    [isIpad]="isIpad"
+    emptyText="No data available"
+  />`,
 })
 class Host {
   simulation = false;
+  isIpad = false;
 }
 
 const EN = {
@@ -32,6 +37,20 @@ const EN = {
   FUEL_LABEL8: 'Cancel',
   FUEL_LABEL6: 'Confirm',
   FUEL_LABEL13: 'Please enter pin',
+};
+
+const GERMAN_HEADINGS = {
+  FUEL_LABEL1: 'Karten- aussteller',
+  FUEL_LABEL2: 'Karten- nummer',
+  FUEL_LABEL3: 'Bestell- datum',
+  FUEL_LABEL4: 'Karten- status',
+  FUEL_LABEL15: 'Kartenaussteller',
+  FUEL_LABEL16: 'Kartennummer',
+  FUEL_LABEL17: 'Bestelldatum',
+  FUEL_LABEL18: 'Kartenstatus',
+  FUEL_LABEL9: 'gültig ab',
+  FUEL_LABEL10: 'gültig bis',
+  DAMG_LABEL7: 'Aktion',
 };
 
 const PIN_CARD: FuelCard = {
@@ -165,6 +184,58 @@ describe('FuelCardTableComponent with the block flow', () => {
       ['-', '7003', '', '', '', 'Aktiv', ''],
     ]);
   });
+
+  it.each([
+    [
+      false,
+      [
+        'Kartenaussteller',
+        'Kartennummer',
+        'Bestelldatum',
+        'gültig ab',
+        'gültig bis',
+        'Kartenstatus',
+        'Aktion',
+      ],
+    ],
+    [
+      true,
+      [
+        'Karten- aussteller',
+        'Karten- nummer',
+        'Bestell- datum',
+        'gültig ab',
+        'gültig bis',
+        'Karten- status',
+        'Aktion',
+      ],
+    ],
+  ])(
+    'short headings %s: the heading row; the captions keep the long texts',
+    async (short, heads) => {
+      await setUp();
+      TestBed.inject(TranslateService).setTranslation('de', GERMAN_HEADINGS);
+      await TestBed.inject(TranslateService).use('de');
+      fixture.componentInstance.isIpad = short;
+      await render();
+      expect(
+        [...el().querySelectorAll('.fc-head [role="columnheader"]')].map((c) =>
+          c.textContent?.trim(),
+        ),
+      ).toEqual(heads);
+      expect([...rows()[0].querySelectorAll('.caption')].map((c) => c.textContent?.trim())).toEqual(
+        [
+          'Kartenaussteller',
+          'Kartennummer',
+          'Bestelldatum',
+          'gültig ab',
+          'gültig bis',
+          'Kartenstatus',
+          'Aktion',
+        ],
+      );
+    },
+  );
 
   it('a vehicle without cards shows the empty line', async () => {
     await setUp();
