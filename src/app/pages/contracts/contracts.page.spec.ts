@@ -12,6 +12,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { FileService } from '../../providers/device/file.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { DocumentProvider } from '../../providers/document/document.provider';
+import { EditionService } from '../../providers/edition/edition.service';
 import { EventsService } from '../../providers/events/events.service';
 import { ContractChartDrawer, RingChart } from './contract-charts';
 import { ContractsPage } from './contracts.page';
@@ -80,13 +81,8 @@ describe('ContractsPage', () => {
   let core: Record<string, ReturnType<typeof vi.fn>>;
   let mobile: boolean;
 
-  function create(opts: { mobile?: boolean; edition?: string | null; docList?: unknown } = {}) {
+  function create(opts: { mobile?: boolean; edition?: 'true' | 'false'; docList?: unknown } = {}) {
     mobile = opts.mobile ?? false;
-    if (opts.edition) {
-      localStorage.setItem('isMerovia', opts.edition);
-    } else {
-      localStorage.removeItem('isMerovia');
-    }
     drawn = [];
     destroyed = 0;
     core = { showLoader: vi.fn(), hideLoader: vi.fn() };
@@ -110,6 +106,7 @@ describe('ContractsPage', () => {
         },
         { provide: CoreProvider, useValue: core },
         { provide: DocumentProvider, useValue: docs },
+        { provide: EditionService, useValue: { flag: opts.edition ?? 'false' } },
         { provide: PlatformService, useValue: { isMobileApp: mobile } },
         { provide: FileService, useValue: { dataFolder: vi.fn(async () => 'file:///data/') } },
         {
@@ -136,8 +133,6 @@ describe('ContractsPage', () => {
     fixture.componentInstance.ionViewDidEnter();
     fixture.detectChanges();
   }
-
-  afterEach(() => localStorage.removeItem('isMerovia'));
 
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) =>

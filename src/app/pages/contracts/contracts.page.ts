@@ -20,6 +20,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { FileService } from '../../providers/device/file.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { DocumentProvider } from '../../providers/document/document.provider';
+import { EditionService } from '../../providers/edition/edition.service';
 import { EventsService } from '../../providers/events/events.service';
 import { ContractChartDrawer, DrawnChart, RingChart } from './contract-charts';
 import {
@@ -59,6 +60,7 @@ export class ContractsPage {
   private readonly files = inject(FileService);
   private readonly platform = inject(PlatformService);
   private readonly drawer = inject(ContractChartDrawer);
+  private readonly edition = inject(EditionService);
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('pieChart', { static: true }) pieCanvas?: ElementRef<HTMLCanvasElement>;
@@ -107,7 +109,7 @@ export class ContractsPage {
     addIcons({ hourglass, speedometer, documentText });
     this.route.params.pipe(takeUntilDestroyed()).subscribe(() => {
       this.slideChanged();
-      this.isMerovia = localStorage.getItem('isMerovia');
+      this.isMerovia = this.edition.flag;
       [this.graphColor1, this.graphColor2] = chartColours(this.isMerovia);
     });
     this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
