@@ -34,11 +34,11 @@ export default defineConfig<FixtureOptions>({
   retries: 0,
   // Each worker runs one Chromium with the app; the fake back end is one light process.
   workers: process.env['PW_WORKERS'] ? Number(process.env['PW_WORKERS']) : '75%',
-  // Limits for a busy machine (twice as many browsers as cores, other builds beside): a walk
-  // that takes 10 s alone can take 30 s there. Every wait is for a state, so a longer limit
-  // only costs time when a walk fails.
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits for a busy machine (twice as many browsers as cores, other builds and suites beside):
+  // a walk that takes 10 s alone took 50 s there, and a first screen 10 s to appear. Every wait
+  // is for a state, so a longer limit only costs time when a walk fails.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   reporter: [['list'], ['json', { outputFile: 'e2e/.results/playwright.json' }]],
   use: {
     baseURL,

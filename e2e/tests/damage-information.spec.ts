@@ -15,7 +15,7 @@ const MESSAGES = {
 };
 
 test.beforeEach(async ({ context, baseURL }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
 

@@ -11,7 +11,7 @@ const ACCIDENT = 'Unfall mit Beteiligung eines anderen Kfz';
 const OPPONENTS = 'Unfallgegner';
 
 test.beforeEach(async ({ context, baseURL }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
 

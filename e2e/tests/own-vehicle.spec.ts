@@ -21,7 +21,7 @@ const MISSING_PLATE = 'Bitte Kennzeichen eingeben';
 const MISSING_REGISTRATION = 'Bitte Erstzulassungsdatumeingeben';
 
 test.beforeEach(async ({ context, baseURL }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
 

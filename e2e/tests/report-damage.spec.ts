@@ -21,7 +21,7 @@ import { placeSession } from './session';
 // A visitor who has answered the cookie banner, which otherwise lies over the page.
 test.beforeEach(async ({ context, baseURL }) => {
   // A whole report walks through every step of the questionnaire, twice the default walk.
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
 

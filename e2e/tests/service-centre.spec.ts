@@ -13,7 +13,7 @@ import {
 
 test.beforeEach(async ({ context, baseURL }) => {
   // Every step of the survey, with an accessibility check at each state.
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
 
