@@ -11,8 +11,10 @@ import { openAsDriver, placeSession } from './session';
 const WINTER_DAY = '2027-01-12T09:00:00+01:00';
 const DEMO = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
 const CONSENT = { user: 'consent@kartelo.example', password: 'Demo-Consent1' };
-// Short enough that the check must refresh within the walk, long enough to pass the start-up test.
-const ACCESS_SECONDS = 150;
+// The check must refresh within the walk; the start-up test needs more than 120 s left, and a
+// slow machine may spend minutes of real time, which the page's clock also counts, before the
+// walk moves the clock on.
+const ACCESS_SECONDS = 400;
 
 const INTERNAL_ERROR = 'interner Serverfehler';
 const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
@@ -46,6 +48,9 @@ async function answer(page: Page, text: string, button: 'OK' | 'Nein') {
  */
 async function answerAll(page: Page, answers: [text: string, button: 'OK' | 'Nein'][]) {
   const dialogs = page.locator('ion-alert');
+  for (const [text] of answers) {
+    await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
+  }
   await expect(dialogs).toHaveCount(answers.length);
   for (let open = answers.length; open > 0; open--) {
     const top = await dialogs.evaluateAll((all) => {

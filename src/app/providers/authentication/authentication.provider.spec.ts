@@ -15,7 +15,7 @@ import { PlatformService } from '../device/platform.service';
 import { NotificationProvider } from '../notification/notification.provider';
 import { SavedDataService } from '../saved-data/saved-data.service';
 import { CurrentUser, RefreshTokenRequest } from './authentication.model';
-import { AuthenticationProvider } from './authentication.provider';
+import { AuthenticationProvider, REFRESH_LOCK } from './authentication.provider';
 
 const API = environment.apiUrl;
 const NOW = Date.UTC(2027, 0, 1, 8, 0, 0);
@@ -864,6 +864,71 @@ describe('AuthenticationProvider', () => {
       localStorage.setItem('currentUser', JSON.stringify(session(MINUTE, 5 * HOUR)));
       vi.advanceTimersByTime(5 * MINUTE);
       expect(refreshRequests().length).toBe(0);
+    });
+  });
+
+  describe('two tabs of one browser', () => {
+    const other = (accessLeftMs: number, token: string) =>
+      session(accessLeftMs, 5 * HOUR, {
+        accessToken: { token, expiresUtc: inMs(accessLeftMs) },
+      });
+    /** What another tab does: it writes the shared store, and this tab hears of it. */
+    function storedByOtherTab(user: CurrentUser) {
+      localStorage.setItem('currentUser', JSON.stringify(user));
+      window.dispatchEvent(new StorageEvent('storage', { key: 'currentUser' }));
+    }
+
+    it('takes over a newer record another tab stored, so limits and bearer come from one record', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(HOUR, 5 * HOUR)));
+      const auth = create();
+      const renewed = other(2 * HOUR, 'access-secret-2');
+      storedByOtherTab(renewed);
+      expect(auth.currentUserData()).toEqual(renewed);
+      expect(latest(auth.loggedIn)).toBe(true);
+    });
+
+    it('keeps its record when the stored one is older or no session', () => {
+      const held = session(HOUR, 5 * HOUR);
+      localStorage.setItem('currentUser', JSON.stringify(held));
+      const auth = create();
+      storedByOtherTab(other(MINUTE * 30, 'access-older'));
+      expect(auth.currentUserData()).toEqual(held);
+      storedByOtherTab({ ...other(2 * HOUR, 'x'), state: 'Locked' });
+      expect(auth.currentUserData()).toEqual(held);
+    });
+
+    it('refreshes under the shared lock; a pair another tab renewed meanwhile is taken instead', async () => {
+      // The browser's lock, held by the other tab while it refreshes.
+      let releaseOther!: () => void;
+      let queue: Promise<unknown> = new Promise<void>((resolve) => (releaseOther = resolve));
+      const request = vi.fn((_name: string, callback: () => unknown) => {
+        const run = queue.then(callback);
+        queue = run.catch(() => undefined);
+        return run;
+      });
+      vi.stubGlobal('navigator', { ...navigator, locks: { request } });
+      try {
+        localStorage.setItem('currentUser', JSON.stringify(session(150 * SECOND, 5 * HOUR)));
+        const auth = create();
+        // Minutes without activity would end the session by the idle watch first.
+        TestBed.inject(Idle).stop();
+        // Thirty seconds on, both tabs reach the last two minutes; the other one got the lock.
+        vi.advanceTimersByTime(31 * SECOND);
+        expect(request).toHaveBeenCalledWith(REFRESH_LOCK, expect.any(Function));
+        const renewed = other(15 * MINUTE, 'access-secret-2');
+        localStorage.setItem('currentUser', JSON.stringify(renewed));
+        releaseOther();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(refreshRequests()).toHaveLength(0);
+        expect(auth.currentUserData()).toEqual(renewed);
+        expect(latest(auth.loggedIn)).toBe(true);
+        // The check runs on with the renewed pair.
+        vi.advanceTimersByTime(12 * MINUTE);
+        expect(refreshRequests()).toHaveLength(0);
+        expect(auth.currentUserData()).toEqual(renewed);
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
   });
 

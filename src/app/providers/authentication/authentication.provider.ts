@@ -305,8 +305,10 @@ export class AuthenticationProvider {
       return;
     }
     const generation = this.sessionGeneration;
+    let ran = false;
     void locks
       .request(REFRESH_LOCK, () => {
+        ran = true;
         if (generation !== this.sessionGeneration) {
           return undefined;
         }
@@ -315,7 +317,8 @@ export class AuthenticationProvider {
         }
         return this.sendRefresh();
       })
-      .catch(() => this.sendRefresh());
+      // Without a lock (refused by the browser) the tab refreshes on its own, but only once.
+      .catch(() => (ran ? undefined : this.sendRefresh()));
   }
 
   private sendRefresh(): Promise<void> {
