@@ -97,6 +97,8 @@ test('Further refuses a missing date, time, place or course, then passes; the da
   await expect(messages).toHaveCount(0);
   await axe();
   await q.further();
+  expect(await q.openStepTitles()).toEqual(['Fahrer']);
+  await q.driver();
   expect(await q.openStepTitles()).toEqual(['Fahrzeug']);
 
   // Deselecting the thing hides its descriptions; what was typed still goes out.
@@ -113,6 +115,9 @@ test('Further refuses a missing date, time, place or course, then passes; the da
   await q.further();
   await expect(q.field('Schadenbeschreibung eigenes Fahrzeug/eigene Sache')).toHaveCount(0);
   await expect(q.field('Schadenbeschreibung Personen')).toHaveValue('keine');
+  await q.further();
+  // The driver step keeps what was typed.
+  await expect(q.driverField('Firma')).toHaveValue('Kartelo Fleet Services');
   await q.further();
   await q.ownVehicle('WVWZZZ1KZAW000777', 'S-DI 28');
   await q.police('', '');

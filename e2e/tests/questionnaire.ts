@@ -31,6 +31,27 @@ export const ALERT = {
   serverError: 'interner Serverfehler',
 };
 
+/** The driver step's four required fields as a reporter without login fills them. */
+export const DRIVER_FIELDS: Record<string, string> = {
+  Firma: 'Kartelo Fleet Services',
+  Name: 'Max Muster',
+  Mobil: '+49 170 7654321',
+  'E-Mail': 'max.muster@kartelo.example',
+};
+
+/** The posted driver section with those fields and nothing else filled. */
+export const DRIVER_SECTION = {
+  driverName: 'Max Muster',
+  driverCompany: 'Kartelo Fleet Services',
+  driverAddress: null,
+  driverPhone: null,
+  driverEmail: 'max.muster@kartelo.example',
+  driverMobile: '+49 170 7654321',
+  driversLicenseNumber: null,
+  superiorName: null,
+  superiorEmail: null,
+};
+
 export interface Report {
   mode: 'internal' | 'external' | 'pellator';
   driverId: number | null;
@@ -227,6 +248,20 @@ export class Questionnaire {
     for (const [label, text] of Object.entries(extra)) await this.field(label).fill(text);
     await this.axe();
     await this.further();
+  }
+
+  /** A field of the driver step by its label, whose required mark is not part of the name. */
+  driverField(label: string) {
+    return this.field(new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*\\*?$`));
+  }
+
+  /** Fills the driver step's fields by their labels and goes on. */
+  async driver(values: Record<string, string> = DRIVER_FIELDS) {
+    await expect(this.driverField('Firma')).toBeVisible();
+    for (const [label, text] of Object.entries(values)) await this.driverField(label).fill(text);
+    await this.axe();
+    await this.further();
+    await expect(this.driverField('Firma')).toHaveCount(0);
   }
 
   async attach(name: string, mimeType: string, buffer: Buffer) {

@@ -4,6 +4,7 @@ import {
   CAMERA_PHOTOS,
   declineBiometrics,
   DEMO_DRIVER,
+  DRIVER_SECTION,
   layoutOf,
   PDF,
   PNG,
@@ -15,8 +16,8 @@ import { placeSession } from './session';
 
 // The damage questionnaire in its three modes: the logged-in report, the report without login
 // and the service-centre survey, in the wide layout (desktop) and the cards of the phone. The
-// walks go through the steps that exist today: kind, targets, damage information, own vehicle,
-// police, attachments, Submit.
+// walks go through the steps that exist today: kind, targets, damage information, driver, own
+// vehicle, police, attachments, Submit.
 
 // A visitor who has answered the cookie banner, which otherwise lies over the page.
 test.beforeEach(async ({ context, baseURL }) => {
@@ -56,6 +57,7 @@ test.describe('damage report without login', () => {
         await q.damageInfo('Parkplatz Nord', 'Beim Ausparken gestreift', {
           'Schadenbeschreibung fremdes Fahrzeug/fremde Sache': 'Zaun eingedrückt',
         });
+        await q.driver();
         await q.ownVehicle('WVWZZZ1KZAW000123', 'B-KT 123');
         await q.police('Polizeirevier <Mitte>', 'AZ 12/27');
 
@@ -93,6 +95,7 @@ test.describe('damage report without login', () => {
           notes: null,
           issueKey: null,
         });
+        expect(sent.report.driver).toEqual(DRIVER_SECTION);
         expect(sent.report.vehicle).toEqual({
           vehicleIdentificationNumber: 'WVWZZZ1KZAW000123',
           vehicleLicensePlateNumber: 'B-KT 123',
@@ -139,6 +142,7 @@ test.describe('damage report without login', () => {
     await q.chooseKind('Schaden durch Vandalismus');
     await q.chooseTargets('Person');
     await q.damageInfo('A7 Ausfahrt 12', 'Auffahrunfall');
+    await q.driver();
     await q.ownVehicle('WVWZZZ1KZAW000124', 'M-AB 12');
     await q.police('', '');
     if (layout === 'cards-app') {
@@ -192,6 +196,7 @@ test.describe('damage report without login', () => {
       'Art des Schadens (erforderlich)',
       'Wer oder was wurde beschädigt? (erforderlich)',
       'Informationen zum Schaden',
+      'Fahrer',
       'Fahrzeug',
     ]);
     expect(await reports(fake)).toEqual([]);
@@ -214,6 +219,7 @@ test.describe('the phone app takes pictures', () => {
     await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Hof', 'Rangieren');
+    await q.driver();
     await q.opponents();
     await q.ownVehicle('WVWZZZ1KZAW000125', 'HH-X 1');
     await q.police('Wache 3', '');
@@ -250,6 +256,7 @@ test.describe('the phone app takes pictures', () => {
     await q.chooseKind('Unfall mit Beteiligung eines anderen Kfz');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Hof', 'Rangieren');
+    await q.driver();
     await q.opponents();
     await q.ownVehicle('WVWZZZ1KZAW000125', 'HH-X 1');
     await q.police('Wache 3', '');
@@ -265,6 +272,7 @@ test.describe('the phone app takes pictures', () => {
     await q.chooseKind('Schaden durch Tiere');
     await q.chooseTargets('Person');
     await q.damageInfo('Feldweg', 'Wildwechsel');
+    await q.driver();
     await q.ownVehicle('WVWZZZ1KZAW000126', 'HH-X 2');
     await q.police('', '');
     await q.submitButton().click();
@@ -353,7 +361,24 @@ test.describe('service-centre survey', () => {
       policeFileReference: null,
       personLiableForCharges: null,
     });
-    expect(sent.report.driver.driverName).toBe('Keine Angabe');
+    // The survey's driver tab was never opened: its section goes out as preset.
+    expect(sent.report.driver).toEqual({
+      bankDetails: null,
+      iban: null,
+      bic: null,
+      employment: false,
+      taxPermit: false,
+      vatId: null,
+      driverName: 'Keine Angabe',
+      driverCompany: 'Keine Angabe',
+      driverAddress: null,
+      driverPhone: null,
+      driverEmail: 'keine.angabe@example.invalid',
+      driverMobile: '1234567',
+      driversLicenseNumber: null,
+      superiorName: null,
+      superiorEmail: null,
+    });
     expect(sent.report.attachments).toEqual([
       { base64Data: PDF.toString('base64'), filename: 'gutachten.pdf' },
     ]);
@@ -393,6 +418,7 @@ test.describe('logged-in report', () => {
     await q.chooseKind('Glasschaden am Fahrzeug');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Autobahn', 'Steinschlag');
+    await q.driver({ Firma: 'Kartelo Fleet Services' });
     await q.ownVehicle();
     await q.police('', '');
     if (layout === 'cards-app') {
@@ -409,7 +435,18 @@ test.describe('logged-in report', () => {
     expect(sent.driverId).not.toBeNull();
     expect(sent.report.vehicle.vehicleIdentificationNumber).toBe('WVWZZZCDZPW000001');
     expect(sent.report.vehicle.vehicleLicensePlateNumber).toBe('HH-KT 1001');
-    expect(sent.report.driver.driverName).toBe('Anna Beispiel');
+    // Prefilled from the driver's record; the company is never prefilled.
+    expect(sent.report.driver).toEqual({
+      driverName: 'Anna Beispiel',
+      driverCompany: 'Kartelo Fleet Services',
+      driverAddress: null,
+      driverPhone: '+49 30 1234567',
+      driverEmail: 'demo@kartelo.example',
+      driverMobile: '+49 170 1234567',
+      driversLicenseNumber: null,
+      superiorName: null,
+      superiorEmail: null,
+    });
     const [request] = await fake.requests({ path: 'damage-survey' });
     expect(request.headers['authorization']).toMatch(/^Bearer /);
     await expect(page).toHaveURL('/report-damage');
@@ -437,6 +474,7 @@ test.describe('logged-in report', () => {
     // The kind chosen before stays.
     await q.chooseTargets('KFZ');
     await q.damageInfo('Autobahn', 'Steinschlag');
+    await q.driver({ Firma: 'Kartelo Fleet Services' });
     await q.ownVehicle();
     await q.police('', '');
     await q.submitButton().click();
@@ -463,6 +501,7 @@ test.describe('logged-in report', () => {
     await q.chooseKind('Schaden durch Diebstahl');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Garage', 'Aufgebrochen');
+    await q.driver({ Firma: 'Kartelo Fleet Services' });
     await q.ownVehicle();
     await q.police('', '');
     await expect(q.submitButton()).toBeDisabled();

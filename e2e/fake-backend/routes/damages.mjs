@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { HttpError, json, requireFields, violation } from '../lib/kit.mjs';
 import { checkDamageInfo } from './damage-report/damage-info.mjs';
+import { checkDriver } from './damage-report/driver.mjs';
 import { checkOpponentsOwner } from './damage-report/opponents-owner.mjs';
 import { checkOwnVehicle } from './damage-report/own-vehicle.mjs';
 import { checkServiceCentre } from './damage-report/service-centre.mjs';
@@ -61,7 +62,7 @@ function checkAttachments(list) {
 
 // The report is the questionnaire's record: check it against its mode's template and keep it
 // whole for the tests.
-function checkReport(body, mode) {
+function checkReport(body, mode, loggedIn = false) {
   if (body === null || typeof body !== 'object' || Array.isArray(body))
     violation('a damage report is a JSON object');
   const { template, kinds } = MODES[mode];
@@ -89,6 +90,7 @@ function checkReport(body, mode) {
   if (when !== null && !UTC_INSTANT.test(when))
     violation('damage.damageDateTime must be an ISO instant in UTC with milliseconds');
   checkDamageInfo(body.damage, mode);
+  checkDriver(body.driver, mode, loggedIn);
   checkOwnVehicle(body.vehicle, mode);
   checkOpponentsOwner(body, mode);
   checkServiceCentre(body, mode);
@@ -135,7 +137,7 @@ export default function register(router) {
 
   router.post('damage-survey', { body: 'json' }, (ctx) => {
     const driver = currentDriver(ctx);
-    const report = checkReport(ctx.body, 'internal');
+    const report = checkReport(ctx.body, 'internal', true);
     ctx.db.damages.reports.push({ mode: 'internal', driverId: driver.id, report });
     return json({ reportId: ctx.db.damages.reports.length });
   });

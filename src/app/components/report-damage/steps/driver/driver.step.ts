@@ -1,5 +1,7 @@
 import { STEP } from '../../step-machine';
-import { pendingStep, StepRegistration } from '../step-view';
+import { StepRegistration } from '../step-view';
+import { DriverStepComponent } from './driver-step.component';
 
-// No view yet; replace the pending entry with the step's views (how: ReportDamageContext).
-export const DRIVER_STEP: readonly StepRegistration[] = [pendingStep(STEP.driver)];
+export const DRIVER_STEP: readonly StepRegistration[] = [
+  { keys: [STEP.driver], component: DriverStepComponent },
+];

@@ -1,0 +1,120 @@
+import { Component, inject, Input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCheckbox,
+  IonCol,
+  IonGrid,
+  IonInput,
+  IonItem,
+  IonRow,
+  IonTextarea,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { RecordControlDirective } from '../../record-control.directive';
+import { ReportDamageContext } from '../../report-damage-context';
+import { ReportControl, showsError } from '../../report-damage.forms';
+import { isListed, STEP } from '../../step-machine';
+import { listenForNarrowEnter } from '../narrow-enter-key';
+import { StepLayout } from '../step-view';
+import {
+  DRIVER_FIELDS,
+  DriverField,
+  DriverWidget,
+  SURVEY_CHECKBOXES,
+  SURVEY_TEXT_FIELDS,
+  widgetOf,
+} from './driver-fields';
+
+/**
+ * Who drove and who the driver's supervisor is; in the survey's wide tab also the bank,
+ * employment and tax fields. One template serves the narrow card and the wide panel.
+ */
+@Component({
+  selector: 'rd-driver-step',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    RecordControlDirective,
+    IonButton,
+    IonCheckbox,
+    IonCol,
+    IonGrid,
+    IonInput,
+    IonItem,
+    IonRow,
+    IonTextarea,
+  ],
+  templateUrl: './driver-step.component.html',
+  styleUrls: ['../tiles.scss', './driver-step.component.scss'],
+})
+export class DriverStepComponent {
+  readonly rd = inject(ReportDamageContext);
+  @Input() layout: StepLayout = 'wide';
+
+  readonly fields = DRIVER_FIELDS;
+  readonly surveyTextFields = SURVEY_TEXT_FIELDS;
+  readonly surveyCheckboxes = SURVEY_CHECKBOXES;
+
+  constructor() {
+    // Enter closes the phone keyboard in the narrow card; the wide panel leaves Enter alone.
+    listenForNarrowEnter(() => this.layout === 'narrow');
+  }
+
+  get narrow(): boolean {
+    return this.layout === 'narrow';
+  }
+
+  /** The survey's own fields stand only in the survey's wide tab. */
+  get survey(): boolean {
+    return this.rd.isPellator && !this.narrow;
+  }
+
+  widget(field: DriverField): DriverWidget {
+    return widgetOf(field, this.layout);
+  }
+
+  control(name: string): ReportControl {
+    return this.rd.driverFormGroup.controls[name];
+  }
+
+  /** Only the narrow card carries ids: the core's error scroll looks them up in the document. */
+  anchor(field: DriverField, where: 'item' | 'cell'): string | null {
+    return this.narrow && field.anchor === where ? field.control : null;
+  }
+
+  /** The error texts of a field that show now, once it is dirty or after the first Submit. */
+  shownErrors(field: DriverField): string[] {
+    const c = this.control(field.control);
+    return field.errors
+      .filter(({ error }) =>
+        error === '*'
+          ? c.invalid && (c.dirty || this.rd.isSubmitted)
+          : showsError(c, error, this.rd.isSubmitted),
+      )
+      .map(({ key }) => key);
+  }
+
+  back(): void {
+    if (this.narrow) {
+      this.rd.selectTab(STEP.damageInfo, 'damageInfo');
+    } else {
+      this.rd.clickedTab(STEP.damageInfo);
+    }
+  }
+
+  further(): void {
+    if (!this.narrow) {
+      this.rd.goToNextTab();
+      return;
+    }
+    const opponents = isListed(this.rd.categories ?? [], STEP.opponents);
+    this.rd.onSubmitErrorScroll(
+      opponents ? STEP.opponents : STEP.vehicle,
+      false,
+      opponents ? undefined : 'ownVehicle',
+      this.rd.driverFormGroup,
+    );
+  }
+}
