@@ -28,11 +28,12 @@ test('an accident with another vehicle asks the opponents: a bad phone is refuse
   const q = await startExternal(page, axe, layoutOf(info));
   await expect(steps(q).filter({ hasText: OPPONENTS })).toHaveCount(0);
   await q.chooseKind(ACCIDENT);
-  // After the driver, before the own vehicle (the driver step is not offered yet).
+  // After the driver, before the own vehicle.
   await expect(steps(q)).toHaveText([
     'Art des Schadens (erforderlich)',
     'Wer oder was wurde beschädigt? (erforderlich)',
     'Informationen zum Schaden',
+    'Fahrer',
     OPPONENTS,
     'Fahrzeug',
     'Polizei',
@@ -40,6 +41,8 @@ test('an accident with another vehicle asks the opponents: a bad phone is refuse
   ]);
   await q.chooseTargets('KFZ');
   await q.damageInfo('Kreuzung Ring/Allee', 'Vorfahrt genommen');
+  expect(await q.openStepTitles()).toEqual(['Fahrer']);
+  await q.driver();
   expect(await q.openStepTitles()).toEqual([OPPONENTS]);
 
   const messages = q.step.locator('.error-message');
@@ -90,6 +93,7 @@ test('another kind chosen afterwards takes the step out, and the report goes out
   await q.chooseKind(ACCIDENT);
   await q.chooseTargets('KFZ');
   await q.damageInfo('Parkplatz', 'Angefahren');
+  await q.driver();
   await q.field('Telefon').fill('040/123');
   await expect(q.step.locator('.error-message')).toHaveText([BAD_PHONE]);
 
@@ -101,8 +105,10 @@ test('another kind chosen afterwards takes the step out, and the report goes out
   }
   await q.chooseKind('Schaden durch Vandalismus');
   await expect(steps(q).filter({ hasText: OPPONENTS })).toHaveCount(0);
-  // The targets and the damage information kept what was given.
+  // The targets, the damage information and the driver kept what was given.
   await q.further();
+  await q.further();
+  await expect(q.driverField('Firma')).toHaveValue('Kartelo Fleet Services');
   await q.further();
   await q.ownVehicle('WVWZZZ1KZAW000902', 'HH-OW 2');
   await q.police('', '');

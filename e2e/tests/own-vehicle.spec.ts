@@ -37,6 +37,7 @@ test('VIN and plate are checked; trailer, parking place and replacement vehicle 
   await q.chooseKind('Glasschaden am Fahrzeug');
   await q.chooseTargets('KFZ');
   await q.damageInfo('Parkhaus', 'Steinschlag');
+  await q.driver();
   expect(await q.openStepTitles()).toEqual(['Fahrzeug']);
   const messages = q.step.locator('.error-message');
   await expect(messages).toHaveCount(0);
@@ -91,6 +92,7 @@ test('logged in: the vehicle of the header fills the step, and another one chose
   await q.chooseKind('Schaden durch Diebstahl');
   await q.chooseTargets('KFZ');
   await q.damageInfo('Parkplatz', 'Spiegel abgebrochen');
+  await q.driver({ Firma: 'Kartelo Fleet Services' });
   await expect(vin(q)).toHaveValue('WVWZZZCDZPW000001');
   await expect(plate(q)).toHaveValue('HH-KT 1001');
   await expect(q.step.locator('.error-message')).toHaveCount(0);

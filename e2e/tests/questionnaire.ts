@@ -261,7 +261,8 @@ export class Questionnaire {
     for (const [label, text] of Object.entries(values)) await this.driverField(label).fill(text);
     await this.axe();
     await this.further();
-    await expect(this.driverField('Firma')).toHaveCount(0);
+    // The supervisor is asked on the driver step alone.
+    await expect(this.field('Vorgesetzter')).toHaveCount(0);
   }
 
   async attach(name: string, mimeType: string, buffer: Buffer) {
