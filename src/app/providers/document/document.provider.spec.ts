@@ -100,6 +100,20 @@ describe('DocumentProvider', () => {
       expect(await result).toEqual(body);
     });
 
+    it.each(['', '.', '..'])(
+      'an id %j the address helper refuses fails on subscription; the next download goes out',
+      async (id) => {
+        let stream!: Observable<unknown>;
+        expect(() => (stream = provider.getDocumentById(id))).not.toThrow();
+        await expect(firstValueFrom(stream)).rejects.toBeInstanceOf(RangeError);
+        expect(http.match(() => true)).toHaveLength(0);
+
+        const next = firstValueFrom(provider.getDocumentById(18));
+        http.expectOne(environment.apiUrl + 'me/documents/18?%24expand=Data').flush({ id: 18 });
+        expect(await next).toEqual({ id: 18 });
+      },
+    );
+
     it('sends one request per subscription and passes a failure on unchanged', async () => {
       const list = provider.getDocumentList();
       expect(http.match(() => true)).toHaveLength(0);

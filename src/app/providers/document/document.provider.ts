@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { defer, Observable } from 'rxjs';
 
 import { Document, Id, ItemList } from '../api/api.model';
 import { apiPath, apiUrl } from '../api/api-url';
@@ -45,20 +45,26 @@ export class DocumentProvider {
   /** Saves under way per file name, so two saves of one name write one after the other. */
   private readonly pendingSaves = new Map<string, Promise<void>>();
 
+  // Addresses are built on subscription, like every provider's: an id the address helper
+  // refuses fails the caller's stream, where the screen handles it, instead of throwing at it.
   getDocumentList(): Observable<ItemList<Document>> {
-    return this.http.get<ItemList<Document>>(apiUrl(apiPath`me/documents`));
+    return defer(() => this.http.get<ItemList<Document>>(apiUrl(apiPath`me/documents`)));
   }
 
   /** `type` is an OData literal the caller builds, such as "'VEHICLE'". */
   getDocumentByType(type: string): Observable<ItemList<Document>> {
-    return this.http.get<ItemList<Document>>(
-      apiUrl(apiPath`me/documents`, [['$filter', 'DocumentCategory eq ' + type]]),
+    return defer(() =>
+      this.http.get<ItemList<Document>>(
+        apiUrl(apiPath`me/documents`, [['$filter', 'DocumentCategory eq ' + type]]),
+      ),
     );
   }
 
   /** One document with its content. */
   getDocumentById(id: Id): Observable<Document> {
-    return this.http.get<Document>(apiUrl(apiPath`me/documents/${id}`, [['$expand', 'Data']]));
+    return defer(() =>
+      this.http.get<Document>(apiUrl(apiPath`me/documents/${id}`, [['$expand', 'Data']])),
+    );
   }
 
   /** The decoded content as a file object of type `mimeType`, or null when the text is not Base64. */
