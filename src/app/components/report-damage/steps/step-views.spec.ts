@@ -6,6 +6,7 @@ import { FakeContextOverrides, mountStepView } from '../testing/fake-report-dama
 import { DamagedTargetsStepComponent } from './damaged-targets/damaged-targets-step.component';
 import { PoliceStepComponent } from './police/police-step.component';
 import { StepLayout } from './step-view';
+import { PENDING_STEP_KEYS } from './step-views';
 import { TypeOfDamageStepComponent } from './type-of-damage/type-of-damage-step.component';
 import { UploadStepComponent } from './upload/upload-step.component';
 
@@ -201,5 +202,11 @@ describe('upload step', () => {
     const { el, ctx } = mount(UploadStepComponent, 'wide', fakeContext({ isPellator: survey }));
     el.querySelector('input[type=file]')!.dispatchEvent(new Event('change'));
     expect(ctx[handler]).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('step registrations', () => {
+  it('every step has its view, so Submit lets no listed step through unchecked', () => {
+    expect(PENDING_STEP_KEYS).toEqual([]);
   });
 });
