@@ -221,6 +221,22 @@ export const routes: Routes = [
       import('./pages/service-card/service-card.page').then((m) => m.ServiceCardPage),
   },
   // The viewer opens as a modal from the service-card screen; nothing navigates here.
+  // The workshop's answer link; its page needs no login.
+  {
+    path: 'service-appointment/:requestKey',
+    loadComponent: () =>
+      import('./pages/vendor-appointment/vendor-appointment.page').then(
+        (m) => m.VendorAppointmentPage,
+      ),
+  },
+  {
+    path: 'schedule-service-appointment',
+    data: { title: 'SCH_SER_APPT_LABEL' },
+    loadComponent: () =>
+      import('./pages/schedule-appointment/schedule-appointment.page').then(
+        (m) => m.ScheduleAppointmentPage,
+      ),
+  },
   {
     path: 'fullscreen-modal',
     loadComponent: () =>

@@ -59,6 +59,8 @@ const TABLE: Row[] = [
   { path: 'request-simulation/:token' },
   { path: 'thank-you', frame: 'logged-out' },
   { path: 'service-card', guard: AuthGuard, title: 'SERVICE_LABEL' },
+  { path: 'service-appointment/:requestKey' },
+  { path: 'schedule-service-appointment', title: 'SCH_SER_APPT_LABEL' },
   { path: 'fullscreen-modal' },
   { path: 'damage-survey-external', guard: UnauthGuard },
   { path: 'damage-survey-external/pellator', guard: UnauthGuard },

@@ -1,0 +1,370 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { alertBox, DRIVERS, isPhone, loaderGone } from './appointments-walk';
+import { openAsDriver, placeSession } from './session';
+import {
+  confirmAlert,
+  grantPosition,
+  resultRows,
+  screenReady,
+  serviceButton,
+  showList,
+} from './workshops-walk';
+
+// Wednesday; the earliest day to propose is Friday the 15th.
+const START = '2030-03-13T09:00:00+01:00';
+const H = (h: number, m = 0) => (h * 60 + m) * 60_000;
+
+interface StoredRequest {
+  id: number;
+  requestKey: string;
+  appointmentStatusDesc: string;
+  details: { appointmentDate: string }[];
+  acceptDate: string | null;
+  commentToDriver: string | null;
+}
+
+/** Picks a day of the shown month in the row's calendar popup. */
+async function pickDay(page: Page, row: number, day: number) {
+  await page.getByRole('textbox', { name: `Datum ${row}` }).click();
+  const cell = page
+    .locator('owl-date-time-container .owl-dt-calendar-cell:not(.owl-dt-calendar-cell-disabled)')
+    .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) });
+  await cell.click();
+  await expect(page.locator('owl-date-time-container')).toHaveCount(0);
+}
+
+/** Moves the hour of an open time popup and confirms it. */
+async function moveHour(page: Page, steps: number) {
+  const popup = page.locator('owl-date-time-container');
+  const button = popup.getByRole('button', { name: steps > 0 ? 'Add a hour' : 'Minus a hour' });
+  for (let i = 0; i < Math.abs(steps); i++) await button.click();
+  await popup.getByRole('button', { name: 'Bestätigen' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+async function openRequestFromLocator(page: Page, phone: boolean) {
+  await openAsDriver(page, '/workshops', phone);
+  await screenReady(page);
+  await serviceButton(page, 'Reifen').click();
+  await confirmAlert(page, 'Vertragsnachricht');
+  await showList(page, phone);
+  await resultRows(page)
+    .filter({ hasText: 'Reifen Express Altona' })
+    .getByRole('link', { name: 'Termin anfordern' })
+    .click();
+  await expect(page).toHaveURL(/\/schedule-service-appointment$/);
+  await loaderGone(page);
+}
+
+test.describe('appointment request', () => {
+  test.beforeEach(async ({ context, baseURL, clock }) => {
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+    await clock.install(START);
+  });
+
+  test('proposes three days from a workshop of the search, one all day, and sends exactly them', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    test.skip(isPhone(testInfo.project.name), 'the browser picker; the phone wheels walk below');
+    test.setTimeout(90_000);
+    await grantPosition(page, context, false);
+    await placeSession(page, context, DRIVERS.kartelo);
+    await openRequestFromLocator(page, false);
+
+    const header = page.locator('app-schedule-appointment .workshop');
+    await expect(header).toContainText('Reifen');
+    await expect(header.getByRole('heading', { name: 'Reifen Express Altona' })).toBeVisible();
+    await expect(header).toContainText('Stresemannstraße 200, 22769, Hamburg, DE');
+    await expect(header.getByRole('link', { name: '+49 40 2222222' })).toHaveAttribute(
+      'href',
+      'tel:+49 40 2222222',
+    );
+    await expect(
+      header.getByRole('link', { name: 'altona@reifen-express.example' }),
+    ).toHaveAttribute('href', 'mailto:altona@reifen-express.example');
+    await expect(page.getByRole('switch', { name: 'Reifenwechsel' })).toBeVisible();
+    await axe();
+
+    // Nothing chosen: the type error, then the date error; nothing is sent.
+    const submit = page.getByRole('button', { name: 'einreichen' });
+    await submit.click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Bitte füllen Sie die erforderlichen Felder aus',
+    );
+    await page.getByRole('switch', { name: 'Reifenwechsel' }).click();
+    await submit.click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Mindestens ein Datum und Uhrzeit ist erforderlich',
+    );
+    await axe();
+
+    // Row 1: Monday, all day. Row 2: Saturday, a window. Row 3: Tuesday, a window at the presets.
+    await pickDay(page, 1, 18);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await pickDay(page, 2, 16);
+    const rows = page.locator('fieldset.proposal');
+    await rows.nth(1).getByLabel('Vorgeschlagene Zeit').check();
+    await expect(page.getByRole('textbox', { name: 'Von 2' })).toHaveValue(/08:00/);
+    await expect(page.getByRole('textbox', { name: 'Bis 2' })).toHaveValue(/15:00/);
+    await pickDay(page, 3, 19);
+    await rows.nth(2).getByLabel('Vorgeschlagene Zeit').check();
+
+    // From moved up to its To: refused with the row's error.
+    await page.getByRole('textbox', { name: 'Von 2' }).click();
+    await moveHour(page, 7);
+    await expect(page.getByRole('textbox', { name: 'Von 2' })).toHaveValue(/15:00/);
+    await submit.click();
+    await expect(rows.nth(1).getByRole('alert')).toHaveText(
+      'Starttermin darf nicht nach Endtermin sein',
+    );
+    expect(await fake.requests({ path: 'me/service-appointments/request' })).toEqual([]);
+    await axe();
+
+    await page.getByRole('textbox', { name: 'Von 2' }).click();
+    await moveHour(page, -1);
+    await page.getByRole('textbox', { name: 'Kommentar' }).fill('Bitte mit Reifeneinlagerung.');
+    await submit.click();
+    await confirmAlert(page, 'Termin erfolgreich angefordert');
+    await expect(page).toHaveURL(/\/appointments$/);
+
+    const [sent] = await fake.requests({ path: 'me/service-appointments/request' });
+    const body = sent.body as { appointmentTimes: { appointmentDate: string }[] };
+    expect(body).toEqual({
+      assetId: 1001,
+      location: { id: 'v-hh-2' },
+      appointmentTypes: [{ id: 't-201' }],
+      appointmentTimes: [
+        {
+          appointmentDate: expect.stringMatching(/^2030-03-18T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+          appointmentStartFromTimeMilliseconds: H(7, 30),
+          appointmentStartToTimeMilliseconds: H(18),
+        },
+        {
+          appointmentDate: expect.stringMatching(/^2030-03-16T/),
+          appointmentStartFromTimeMilliseconds: H(14),
+          appointmentStartToTimeMilliseconds: H(15),
+        },
+        {
+          appointmentDate: expect.stringMatching(/^2030-03-19T/),
+          appointmentStartFromTimeMilliseconds: H(7, 30),
+          appointmentStartToTimeMilliseconds: H(18),
+        },
+      ],
+      comments: 'Bitte mit Reifeneinlagerung.',
+    });
+    // The day's digits as picked, with no zone shift.
+    expect(body.appointmentTimes[0].appointmentDate.slice(0, 10)).toBe('2030-03-18');
+  });
+
+  test('on the phone the wheels propose the earliest day all day', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    test.skip(!isPhone(testInfo.project.name), 'the phone wheels');
+    await grantPosition(page, context, true);
+    await placeSession(page, context, DRIVERS.kartelo, true);
+    await openRequestFromLocator(page, true);
+    await page.getByRole('switch', { name: 'Reifeneinlagerung' }).click();
+    await page.getByRole('button', { name: 'Datum 1' }).click();
+    const wheel = page.locator('app-schedule-appointment ion-datetime');
+    await expect(wheel).toBeVisible();
+    await axe();
+    await page.getByRole('button', { name: 'Bestätigen' }).click();
+    await expect(wheel).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Datum 1' })).toHaveText('15.März.2030');
+    await page.locator('fieldset.proposal').first().getByLabel('Vorgeschlagene Zeit').check();
+    await expect(page.getByRole('button', { name: 'Von 1' })).toHaveText('07:30');
+    await expect(page.getByRole('button', { name: 'Bis 1' })).toHaveText('17:59');
+    await page.locator('fieldset.proposal').first().getByLabel('Ganztägig').check();
+    await page.getByRole('button', { name: 'einreichen' }).click();
+    await confirmAlert(page, 'Termin erfolgreich angefordert');
+    await expect(page).toHaveURL(/\/appointments$/);
+    const [sent] = await fake.requests({ path: 'me/service-appointments/request' });
+    expect(sent.body).toEqual({
+      assetId: 1001,
+      location: { id: 'v-hh-2' },
+      appointmentTypes: [{ id: 't-202' }],
+      appointmentTimes: [
+        {
+          appointmentDate: '2030-03-15T00:00:00.000Z',
+          appointmentStartFromTimeMilliseconds: H(7, 30),
+          appointmentStartToTimeMilliseconds: H(18),
+        },
+      ],
+      comments: null,
+    });
+  });
+
+  test('without a hand-over the screen stays usable and sends nothing', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo.project.name);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/schedule-service-appointment', phone);
+    await loaderGone(page);
+    await expect(page.locator('app-schedule-appointment .workshop')).toHaveCount(0);
+    await page.getByRole('button', { name: 'einreichen' }).click();
+    await expect(alertBox(page)).toContainText('Bitte füllen Sie die erforderlichen Felder aus');
+    await axe();
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    expect(await fake.requests({ path: 'me/service-appointments/request' })).toEqual([]);
+    await page.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page).toHaveURL(/\/workshops$/);
+  });
+});
+
+test.describe("workshop's answer page", () => {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+  });
+
+  const open = async (page: Page, key: string) => {
+    await page.goto(`/service-appointment/${key}`);
+    await expect(page.getByRole('heading', { name: 'Terminvereinbarung' })).toBeVisible();
+  };
+
+  test('a workshop accepts a proposed day at a time inside its window, without login', async ({
+    page,
+    fake,
+    axe,
+  }) => {
+    await open(page, 'kt-open-Req_0001');
+    const main = page.locator('app-vendor-appointment');
+    await expect(main).toContainText(
+      'Unser Kunde schlägt folgende Termine für seinen Service vor.',
+    );
+    await expect(main).toContainText('Kennzeichen: HH-KT 1001');
+    await expect(main).toContainText('Hersteller und Modell: Volkswagen-Golf');
+    await expect(main).toContainText('Adresse: Nordkanalstraße 40 Hamburg Hamburg DE 20097');
+    await expect(main.locator('.proposals tbody tr')).toHaveCount(3);
+    await expect(main.locator('.proposals tbody tr').first()).toContainText('08:00:00');
+    await expect(main.locator('service-card')).toContainText('Vertragsnummer');
+    await expect(main.locator('service-card')).toContainText('SV-1001');
+    await loaderGone(page);
+    await axe();
+
+    const send = main.getByRole('button', { name: 'Absenden' });
+    await send.click();
+    await expect(main.getByRole('alert')).toHaveText('Bitte wählen Sie mindestens eine');
+    await main.getByRole('radio', { name: 'Vorschlag 2' }).click();
+    await expect(main.getByRole('alert')).toHaveCount(0);
+    await send.click();
+    await expect(main.getByRole('alert')).toHaveText('Bitte geben Sie Ihre passende Zeit ein');
+    // The picker opens at the window's end, 16:00; one hour back is inside the window.
+    await main.getByRole('textbox', { name: 'Uhrzeit' }).click();
+    await moveHour(page, -1);
+    await main.getByRole('textbox', { name: 'Kommentar' }).fill('Wir freuen uns.');
+    await send.click();
+    await expect(main.getByRole('status')).toHaveText(
+      'Ihre Eingabe wurde erfolgreich übermittelt.',
+    );
+    await axe();
+
+    const [accept] = await fake.requests({
+      path: 'tavek/service-appointments/accept-time/:key/comment',
+    });
+    expect(accept.headers['authorization']).toBeUndefined();
+    const stored = (await fake.db<{ requests: StoredRequest[] }>('service-appointments')).requests;
+    const request = stored.find((r) => r.id === 9001)!;
+    expect(accept.body).toEqual({
+      acceptDate: `${request.details[1].appointmentDate.slice(0, 11)}15:00:00`,
+      comment: 'Wir freuen uns.',
+    });
+    expect(request.appointmentStatusDesc).toBe('Bestätigt');
+    // The key does not stay in the address.
+    await expect(page).toHaveURL(/\/service-appointment$/);
+  });
+
+  test('rejects all proposals only after "Ja", once', async ({ page, fake, axe }) => {
+    await open(page, 'kt-open-Req_0001');
+    const main = page.locator('app-vendor-appointment');
+    await main.getByRole('radio', { name: 'Alle ablehnen' }).click();
+    await main.getByRole('button', { name: 'Absenden' }).click();
+    const question = page.locator('ion-alert', { hasText: 'Bitte bestätigen!' });
+    await expect(question).toContainText(
+      'Sind Sie sicher, dass Sie alle Termine ablehnen möchten?',
+    );
+    await expect(question.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await axe();
+    await question.getByRole('button', { name: 'Nein' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const path = 'tavek/service-appointments/:key/update-status';
+    expect(await fake.requests({ path })).toEqual([]);
+
+    await main.getByRole('button', { name: 'Absenden' }).click();
+    await question.getByRole('button', { name: 'Ja' }).click();
+    await expect(main.getByRole('status')).toHaveText(
+      'Ihre Eingabe wurde erfolgreich übermittelt.',
+    );
+    const sent = await fake.requests({ path });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({
+      newStatusDesc: 'Abgelehnt',
+      statusDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+    });
+  });
+
+  test.describe('states', () => {
+    for (const [key, line] of [
+      ['bad', 'Die Terminplanungsphase ist abgelaufen'],
+      ['kt-expired-Req_0005', 'Die Terminplanungsphase ist abgelaufen'],
+      ['kt-confirmed-Req_0002', 'Sie haben bereits auf diese Anfrage reagiert'],
+    ] as const) {
+      test(`${key}: "${line}"`, async ({ page, fake, axe }) => {
+        await open(page, key);
+        await expect(page.getByRole('status')).toHaveText(line);
+        await loaderGone(page);
+        await axe();
+        expect(await fake.requests({ path: 'tavek/assets/maintenance-service-card' })).toEqual([]);
+        if (key === 'bad') {
+          expect(await fake.requests({ path: 'tavek/service-appointments/:key' })).toEqual([]);
+        }
+      });
+    }
+
+    test('a failed or unanswered load says so and keeps the page', async ({ page, fake, axe }) => {
+      for (const network of [false, true]) {
+        if (network) {
+          await page.route(
+            (url) => url.pathname.startsWith('/api/tavek/service-appointments/'),
+            (route) => route.abort('connectionfailed'),
+            { times: 1 },
+          );
+        } else {
+          await fake.failNext('tavek/service-appointments/:key', { status: 500 });
+        }
+        // The alert is modal: the page behind it is checked once it is closed.
+        await page.goto('/service-appointment/kt-open-Req_0001');
+        await expect(alertBox(page)).toContainText(
+          network ? 'Ein Fehler ist aufgetreten' : 'interner Serverfehler',
+        );
+        await alertBox(page).getByRole('button', { name: 'OK' }).click();
+        await expect(page.getByRole('status')).toContainText('konnte nicht geladen werden');
+        await loaderGone(page);
+        await axe();
+      }
+    });
+
+    test('the bank customer sees the bank card @both-editions', async ({ page, axe }) => {
+      await open(page, 'mv-open-Req_0101');
+      const card = page.locator('app-merovia-service-card');
+      await expect(card).toContainText('MEROVIA LEASING');
+      await expect(card).toContainText('Servicecard-ID');
+      await expect(card).toContainText('MSC-2001');
+      await expect(page.locator('service-card')).toHaveCount(0);
+      await loaderGone(page);
+      await axe();
+      await card.getByRole('link', { name: 'View more' }).click();
+      await expect(page.getByRole('heading', { name: 'Terminvereinbarung' })).toBeVisible();
+    });
+  });
+});

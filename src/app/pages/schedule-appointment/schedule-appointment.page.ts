@@ -1,0 +1,409 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  DateTimeAdapter,
+  NativeDateTimeAdapter,
+  OwlDateTimeModule,
+  OwlNativeDateTimeModule,
+} from '@danielmoncada/angular-datetime-picker';
+import { IonContent, IonIcon, IonToggle } from '@ionic/angular/standalone';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { buildOutline, call, mailOutline } from 'ionicons/icons';
+
+import { providePickerLabels } from '../../components/picker-intl/picker.providers';
+import { ServiceCatalogEntry } from '../../providers/core/core.model';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { PlatformService } from '../../providers/device/platform.service';
+import { SavedDataService } from '../../providers/saved-data/saved-data.service';
+import { ServiceAppointmentRequest } from '../../providers/service-appointment/service-appointment.model';
+import { ServiceAppointmentsProvider } from '../../providers/service-appointment/service-appointment.provider';
+import { ServiceType, Vendor } from '../../providers/workshops/workshops.model';
+import { WorkshopProvider } from '../../providers/workshops/workshops.provider';
+import {
+  addressLine,
+  distanceText,
+  workshopEmail,
+  workshopPhone,
+} from '../workshops/workshop-rules';
+import {
+  applyBrowserDay,
+  clockText,
+  earliestDate,
+  freshRows,
+  hasTimeError,
+  isDated,
+  isSelectableDay,
+  phoneDayPresets,
+  ProposalRow,
+  proposalOf,
+} from './proposal-rules';
+
+/** Services whose appointment types are offered, one of which must be chosen. */
+const TYPED_SERVICES = new Set(['Reifen', 'Reparatur + Wartung']);
+/** A refused Sunday stays on the phone wheel this long before the row is undated again. */
+export const SUNDAY_CLEAR_MS = 200;
+
+export type ListedServiceType = ServiceType & { isChecked: boolean };
+type Wheel = 'date' | 'from' | 'to';
+
+/**
+ * The driver's request of a workshop appointment: the workshop and service handed over by the
+ * workshop search, the service's appointment types, up to three proposed days with a time window
+ * each, and a comment.
+ */
+@Component({
+  selector: 'app-schedule-appointment',
+  providers: [
+    ...providePickerLabels(),
+    { provide: DateTimeAdapter, useClass: NativeDateTimeAdapter },
+  ],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    OwlDateTimeModule,
+    OwlNativeDateTimeModule,
+    IonContent,
+    IonIcon,
+    IonToggle,
+  ],
+  // The phone wheels are the kit's element, defined on demand below.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './schedule-appointment.page.html',
+  styleUrl: './schedule-appointment.page.scss',
+})
+export class ScheduleAppointmentPage {
+  private readonly saved = inject(SavedDataService);
+  private readonly workshops = inject(WorkshopProvider);
+  private readonly appointments = inject(ServiceAppointmentsProvider);
+  private readonly core = inject(CoreProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformService);
+
+  apptData: ServiceAppointmentRequest;
+  vendorData: Vendor | undefined;
+  selectedService: ServiceCatalogEntry | undefined;
+  serviceTypes: ListedServiceType[] = [];
+  isTypeVisible = false;
+  isError = false;
+  dateTime: ProposalRow[] = [];
+  isDtTimeError = false;
+  minDate: string | undefined;
+  isApp = false;
+  isAndroidApp = false;
+  readonly customDatetimeOptions = { cssClass: 'datetime-bg-color' };
+  /** The browser's earliest day as a date-time, for the calendar's lower bound. */
+  minDay: Date | null = null;
+  /** The phone wheel open in a row, with the value it shows until confirmed. */
+  openWheel: { row: number; wheel: Wheel; value: string | null } | null = null;
+  /** A request is under way: Submit is ignored. */
+  sending = false;
+
+  readonly addressLine = addressLine;
+  readonly workshopPhone = workshopPhone;
+  readonly workshopEmail = workshopEmail;
+  readonly clockText = clockText;
+
+  constructor() {
+    defineDatetime();
+    addIcons({ call, mailOutline, buildOutline });
+    this.apptData = freshRequest();
+    const handOff = this.saved.extraObject;
+    if (handOff) {
+      this.vendorData = handOff.workshopData;
+      this.selectedService = handOff.selectedService;
+      this.isTypeVisible = TYPED_SERVICES.has(this.selectedService?.name ?? '');
+      if (this.isTypeVisible && this.selectedService) {
+        this.getServiceTypes(this.selectedService.id);
+      }
+      this.apptData = {
+        ...freshRequest(),
+        assetId: handOff.selectedAsset?.id ?? (null as never),
+        location: { id: handOff.workshopData?.id ?? '' },
+      };
+    }
+  }
+
+  get distance(): string {
+    return distanceText(this.vendorData?.distance, this.vendorData?.measure, ' ');
+  }
+
+  ionViewWillEnter(): void {
+    this.isApp = this.platform.isMobileApp;
+    this.isAndroidApp = this.platform.isAndroid;
+  }
+
+  ionViewDidEnter(): void {
+    this.core.hideLoader();
+    this.getMinDate();
+  }
+
+  private getServiceTypes(id: string): void {
+    this.workshops.getServiceTypesById(id).subscribe({
+      next: (answer) => {
+        if (answer?.items?.length) {
+          this.serviceTypes = answer.items.map((t) => ({ ...t, isChecked: false }));
+        }
+      },
+      error: () => console.error('The appointment types could not be loaded'),
+    });
+  }
+
+  getMinDate(now = new Date()): void {
+    const earliest = earliestDate(now, this.isApp);
+    this.minDay = earliest;
+    this.minDate = earliest.toISOString();
+    this.openWheel = null;
+    this.dateTime = freshRows(earliest, this.isApp);
+  }
+
+  readonly myFilter = (date: Date | null): boolean => isSelectableDay(date);
+
+  /** Browser: a day was chosen in the row's calendar. */
+  setMinMaxtimeForWeb(row: ProposalRow): void {
+    if (!(row.appointmentDate instanceof Date)) {
+      return;
+    }
+    this.isDtTimeError = false;
+    applyBrowserDay(row, row.appointmentDate);
+  }
+
+  /** Browser: an empty From or To takes its bound when its popup closes. */
+  setFromTime(row: ProposalRow): void {
+    if (!row.appointmentStartFromTime) {
+      row.appointmentStartFromTime = row.minTime;
+    }
+  }
+
+  setToTime(row: ProposalRow): void {
+    if (!row.appointmentStartToTime) {
+      row.appointmentStartToTime = row.maxTime;
+    }
+  }
+
+  /** Phone: a day was confirmed on the row's wheel. */
+  setMinMaxtime(row: ProposalRow): void {
+    const text = typeof row.appointmentDate === 'string' ? row.appointmentDate : '';
+    if (!text) {
+      return;
+    }
+    this.isDtTimeError = false;
+    const presets = phoneDayPresets(text);
+    if (!presets) {
+      void this.core.presentAlert(this.translate.instant('SA_LABEL3'));
+      setTimeout(() => {
+        if (row.appointmentDate === text) {
+          row.appointmentDate = '';
+        }
+      }, SUNDAY_CLEAR_MS);
+      return;
+    }
+    row.minTime = presets.minTime;
+    row.maxTime = presets.maxTime;
+    row.appointmentStartFromTime = presets.from;
+    row.appointmentStartToTime = presets.to;
+  }
+
+  /** Phone: From and To of every row are checked on each change of a time wheel. */
+  checkMinTime(): void {
+    for (const row of this.dateTime) {
+      if (isDated(row) && row.appointmentStartFromTime && row.appointmentStartToTime) {
+        row.isError = hasTimeError(row);
+      }
+    }
+  }
+
+  // ---- Phone wheels ------------------------------------------------------------
+
+  toggleWheel(index: number, wheel: Wheel): void {
+    if (this.openWheel?.row === index && this.openWheel.wheel === wheel) {
+      this.openWheel = null;
+      return;
+    }
+    const row = this.dateTime[index];
+    const current =
+      wheel === 'date'
+        ? row.appointmentDate
+        : wheel === 'from'
+          ? row.appointmentStartFromTime
+          : row.appointmentStartToTime;
+    // The wheel shows its lower bound until turned; confirming it as it stands takes that value.
+    const shown =
+      wheel === 'date'
+        ? this.minDayText()
+        : clockText(
+            wheel === 'to' && row.appointmentStartFromTime
+              ? row.appointmentStartFromTime
+              : row.minTime,
+          );
+    this.openWheel = {
+      row: index,
+      wheel,
+      value: typeof current === 'string' && current ? current : shown,
+    };
+  }
+
+  /** The wheel's own value text: a day, or a time of day on a fixed day. */
+  wheelValue(): string | undefined {
+    const open = this.openWheel;
+    if (!open?.value) {
+      return undefined;
+    }
+    return open.wheel === 'date' ? open.value : `2000-01-01T${open.value}:00`;
+  }
+
+  wheelBound(row: ProposalRow, bound: 'min' | 'max'): string | undefined {
+    const open = this.openWheel;
+    if (!open) {
+      return undefined;
+    }
+    if (open.wheel === 'date') {
+      return bound === 'min' ? (this.minDayText() ?? undefined) : undefined;
+    }
+    const clock =
+      bound === 'max'
+        ? row.maxTime
+        : open.wheel === 'to' && row.appointmentStartFromTime
+          ? row.appointmentStartFromTime
+          : row.minTime;
+    return `2000-01-01T${clockText(clock)}:00`;
+  }
+
+  /** The earliest day as the local calendar date the wheels take. */
+  private minDayText(): string | null {
+    const d = this.minDay;
+    return d
+      ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+      : null;
+  }
+
+  onWheelChange(value: unknown): void {
+    if (this.openWheel && typeof value === 'string') {
+      this.openWheel.value =
+        this.openWheel.wheel === 'date' ? value.slice(0, 10) : value.slice(11, 16);
+    }
+  }
+
+  confirmWheel(): void {
+    const open = this.openWheel;
+    this.openWheel = null;
+    if (!open?.value) {
+      return;
+    }
+    const row = this.dateTime[open.row];
+    if (open.wheel === 'date') {
+      row.appointmentDate = open.value;
+      this.setMinMaxtime(row);
+    } else {
+      if (open.wheel === 'from') {
+        row.appointmentStartFromTime = open.value;
+      } else {
+        row.appointmentStartToTime = open.value;
+      }
+      this.checkMinTime();
+    }
+  }
+
+  cancelWheel(): void {
+    this.openWheel = null;
+  }
+
+  /** The day a phone row shows, "DD.Monat.YYYY" with the German month name. */
+  phoneDayText(row: ProposalRow): string {
+    const text = typeof row.appointmentDate === 'string' ? row.appointmentDate : '';
+    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+    return match ? `${match[3]}.${GERMAN_MONTHS[Number(match[2]) - 1]}.${match[1]}` : '';
+  }
+
+  // ---- Submit ----------------------------------------------------------------------
+
+  scheduleAppointment(): void {
+    if (this.sending) {
+      return;
+    }
+    this.apptData.appointmentTimes = [];
+    this.apptData.appointmentTypes = [];
+    if (this.apptData.assetId === null || this.apptData.assetId === undefined) {
+      void this.core.presentAlert(this.translate.instant('RD_OTHER_LABEL2'));
+      return;
+    }
+    if (this.isTypeVisible) {
+      this.apptData.appointmentTypes = this.serviceTypes
+        .filter((t) => t.isChecked && t.id != null)
+        .map((t) => ({ id: t.id as string }));
+      this.isError = this.apptData.appointmentTypes.length === 0;
+      if (this.isError) {
+        return;
+      }
+    }
+    const dated = this.dateTime.filter(isDated);
+    this.isDtTimeError = dated.length === 0;
+    if (this.isDtTimeError) {
+      return;
+    }
+    // A proposed window whose From is not before its To cannot be sent.
+    let refused = false;
+    for (const row of dated) {
+      if (row.isAll === 'false') {
+        row.isError = hasTimeError(row);
+        refused ||= row.isError;
+      }
+    }
+    if (refused) {
+      return;
+    }
+    this.apptData.appointmentTimes = dated.map((row) => proposalOf(row));
+    this.core.showLoader();
+    this.createAppointment();
+  }
+
+  private createAppointment(): void {
+    this.sending = true;
+    this.appointments.insertServiceAppointment(this.apptData).subscribe({
+      next: () => {
+        this.sending = false;
+        this.core.hideLoader();
+        void this.core
+          .presentAlertAndWait(this.translate.instant('SCH_SER_APPT_LABEL10'))
+          .then(() => this.router.navigateByUrl('/appointments'));
+      },
+      error: () => {
+        this.sending = false;
+        this.core.hideLoader();
+        console.error('The appointment request failed');
+      },
+    });
+  }
+
+  cancel(): void {
+    void this.router.navigateByUrl('/workshops');
+  }
+}
+
+function freshRequest(): ServiceAppointmentRequest {
+  return {
+    assetId: null as never,
+    location: { id: '' },
+    appointmentTypes: [],
+    appointmentTimes: [],
+    comments: null,
+  };
+}
+
+const GERMAN_MONTHS = [
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
+];
