@@ -284,6 +284,29 @@ test.describe("workshop's answer page", () => {
     await expect(page).toHaveURL(/\/service-appointment$/);
   });
 
+  test('a refused rejection says so and can be sent again', async ({ page, fake }) => {
+    const path = 'tavek/service-appointments/:key/update-status';
+    await fake.failNext(path, { status: 400 });
+    await open(page, 'kt-open-Req_0001');
+    const main = page.locator('app-vendor-appointment');
+    await main.getByRole('radio', { name: 'Alle ablehnen' }).click();
+    for (const attempt of [1, 2]) {
+      await main.getByRole('button', { name: 'Absenden' }).click();
+      await page
+        .locator('ion-alert', { hasText: 'Bitte bestätigen!' })
+        .getByRole('button', { name: 'Ja' })
+        .click();
+      if (attempt === 1) {
+        await confirmAlert(page, 'Ein Fehler ist aufgetreten');
+        await expect(main.getByRole('radio', { name: 'Alle ablehnen' })).toBeChecked();
+      }
+    }
+    await expect(main.getByRole('status')).toHaveText(
+      'Ihre Eingabe wurde erfolgreich übermittelt.',
+    );
+    expect(await fake.requests({ path })).toHaveLength(2);
+  });
+
   test('rejects all proposals only after "Ja", once', async ({ page, fake, axe }) => {
     await open(page, 'kt-open-Req_0001');
     const main = page.locator('app-vendor-appointment');

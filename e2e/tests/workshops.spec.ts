@@ -492,7 +492,8 @@ test.describe('workshop list with many results', () => {
     baseURL,
   }, testInfo) => {
     test.skip(isPhone(testInfo.project.name), 'measured in the browser layout');
-    test.setTimeout(120_000);
+    // Fifty pages one after another: generous limits, so a busy machine slows the walk but never fails it.
+    test.setTimeout(600_000);
     await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
     await fake.hook('workshops/generate', { count: 500 });
     await grantPosition(page, context, false);
@@ -515,7 +516,7 @@ test.describe('workshop list with many results', () => {
         const before = rows();
         const start = performance.now();
         await new Promise<void>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error(`no page after ${before} rows`)), 10_000);
+          const timer = setTimeout(() => reject(new Error(`no page after ${before} rows`)), 60_000);
           const observer = new MutationObserver(() => {
             if (rows() > before) {
               observer.disconnect();

@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { buildOutline, call, mailOutline } from 'ionicons/icons';
 
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
+import { reportSilentFailure } from '../appointments/appointment-list';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -370,10 +371,12 @@ export class ScheduleAppointmentPage {
           .presentAlertAndWait(this.translate.instant('SCH_SER_APPT_LABEL10'))
           .then(() => this.router.navigateByUrl('/appointments'));
       },
-      error: () => {
+      error: (error: unknown) => {
         this.sending = false;
         this.core.hideLoader();
         console.error('The appointment request failed');
+        // Inputs stay for another Submit; a refusal the shell does not report still gets a message.
+        reportSilentFailure(error, this.core, this.translate);
       },
     });
   }

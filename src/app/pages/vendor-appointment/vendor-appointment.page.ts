@@ -10,7 +10,7 @@ import {
   OwlNativeDateTimeModule,
 } from '@danielmoncada/angular-datetime-picker';
 import { IonContent } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { MeroviaServiceCardComponent } from '../../components/merovia-service-card/merovia-service-card.component';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
@@ -23,6 +23,7 @@ import {
   ServiceCardData,
 } from '../../providers/service-appointment/service-appointment.model';
 import { ServiceAppointmentsProvider } from '../../providers/service-appointment/service-appointment.provider';
+import { reportSilentFailure } from '../appointments/appointment-list';
 import { forgetLinkToken } from '../registration/link-token';
 import {
   acceptBody,
@@ -76,6 +77,7 @@ export class VendorAppointmentPage implements OnInit {
   private readonly appointments = inject(ServiceAppointmentsProvider);
   private readonly core = inject(CoreProvider);
   private readonly events = inject(EventsService);
+  private readonly translate = inject(TranslateService);
 
   requestKey = '';
   appointmentDetail: ServiceAppointmentDetail | undefined;
@@ -205,9 +207,10 @@ export class VendorAppointmentPage implements OnInit {
         this.isSuccess = true;
         this.core.hideLoader();
       },
-      error: () => {
+      error: (error: unknown) => {
         this.sending = false;
         console.error('The acceptance was not taken');
+        reportSilentFailure(error, this.core, this.translate);
       },
     });
   }
@@ -224,9 +227,10 @@ export class VendorAppointmentPage implements OnInit {
         this.sending = false;
         this.isSuccess = true;
       },
-      error: () => {
+      error: (error: unknown) => {
         this.sending = false;
         console.error('The rejection was not taken');
+        reportSilentFailure(error, this.core, this.translate);
       },
     });
   };
