@@ -68,6 +68,11 @@ function liveClassFieldImports(): Plugin {
   };
 }
 
+// Date logic is tested where the drivers live, whatever zone the machine runs in. Set before the
+// test workers start, so each one inherits it; `test.env` sets it inside them as well.
+const TIME_ZONE = 'Europe/Berlin';
+process.env['TZ'] = TIME_ZONE;
+
 // Ionic and Stencil ship untranspiled ESM with side-effect imports; Vitest must inline them.
 export default defineConfig({
   plugins: [liveClassFieldImports()],
@@ -77,6 +82,7 @@ export default defineConfig({
     alias: [{ find: /^@ionic\/core$/, replacement: '@ionic/core/components' }],
   },
   test: {
+    env: { TZ: TIME_ZONE },
     // On a busy machine (parallel builds, browsers) a component's first test, which sets up its
     // test module, can take several seconds; no test waits on real time, so this costs nothing.
     testTimeout: 20_000,

@@ -272,6 +272,11 @@ export class Questionnaire {
     await this.page.locator(id).setInputFiles({ name, mimeType, buffer });
   }
 
+  /** A file from the disk, for sizes a buffer cannot carry. */
+  async attachFile(path: string) {
+    await this.page.locator('#file_input').setInputFiles(path);
+  }
+
   attachments() {
     return this.step.locator('.rd-attachments li > span');
   }

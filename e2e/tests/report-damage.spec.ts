@@ -1,3 +1,4 @@
+import { closeSync, ftruncateSync, openSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import {
   ALERT,
@@ -10,9 +11,11 @@ import {
   PNG,
   Questionnaire,
   reports,
+  settled,
   startExternal,
 } from './questionnaire';
 import { placeSession } from './session';
+import { brokenWords } from './word-boxes';
 
 // The damage questionnaire in its three modes: the logged-in report, the report without login
 // and the service-centre survey, in the wide layout (desktop) and the cards of the phone. The
@@ -36,6 +39,22 @@ test.describe('damage report without login', () => {
     },
   });
 
+  test('a data file that cannot be fetched offline is told by one alert', async ({ page, axe }) => {
+    await page.route('**/assets/data/report-damage.json', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/damage-survey-external');
+    const alerts = page.getByRole('alertdialog');
+    await expect(alerts).toHaveText([/Ein Fehler ist aufgetreten/]);
+    await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+    await settled(page);
+    await axe();
+    await alerts.getByRole('button', { name: 'OK' }).click();
+    // A second alert for the same failure would still stand here.
+    await expect(alerts).toHaveCount(0);
+    await expect(page.locator('report-damage .report-type-item')).toHaveCount(0);
+  });
+
   for (const phoneBrowser of [false, true]) {
     test.describe(phoneBrowser ? 'in a phone browser' : 'as shipped', () => {
       // Hooks without a platform: a browser on the phone, not the app.
@@ -51,6 +70,11 @@ test.describe('damage report without login', () => {
         test.skip(layout === 'cards-app', 'the phone app takes pictures from the camera');
         const q = await startExternal(page, axe, layout);
         expect(await q.openStepTitles()).toEqual(['Art des Schadens (erforderlich)']);
+        // Step titles wrap between words or fit: the bar's buttons at 1280 px, the cards at 412.
+        expect(page.viewportSize()!.width).toBe(layout === 'wide' ? 1280 : 412);
+        const titles = q.root.locator(q.cards ? '.rd-card-toggle' : 'ion-segment-button ion-label');
+        await expect(titles.first()).toBeVisible();
+        expect(await brokenWords(titles)).toEqual([]);
 
         await q.chooseKind('Schaden durch Tiere');
         await q.chooseTargets('KFZ', 'Sache');
@@ -65,14 +89,23 @@ test.describe('damage report without login', () => {
         await q.attach('unfall.png', 'image/png', PNG);
         await q.attach('bericht.pdf', 'application/pdf', PDF);
         await expect(q.attachments()).toHaveText(['unfall.png']);
-        if (layout === 'wide') {
-          await expect(q.step.locator('.error-message')).toHaveText(
-            ' - bericht.pdf Ungültiger Dateityp',
-          );
-        } else {
-          await expect(q.step.locator('.error-message')).toHaveCount(0);
-        }
+        // The refusal is said in the layout that is shown, cards and wide alike.
+        await expect(q.step.locator('.error-message')).toHaveText(
+          ' - bericht.pdf Ungültiger Dateityp',
+        );
+        await expect(q.step.locator('.error-message')).toBeVisible();
         await axe();
+        // One byte over 50 MiB; a sparse file, since a buffer that size is not passed.
+        const big = info.outputPath('gross.png');
+        const fd = openSync(big, 'w');
+        ftruncateSync(fd, 52428801);
+        closeSync(fd);
+        await q.attachFile(big);
+        await expect(q.step.locator('.error-message')).toHaveText(
+          ' - gross.png Maximale Dateigröße 50 MB überschritten ',
+        );
+        await expect(q.step.locator('.error-message')).toBeVisible();
+        await expect(q.attachments()).toHaveText(['unfall.png']);
 
         await q.submitButton().click();
         await q.alert(ALERT.thanks);
@@ -333,6 +366,8 @@ test.describe('service-centre survey', () => {
     await q.attach('gutachten.pdf', 'application/pdf', PDF);
     await q.attach('notiz.txt', 'text/plain', Buffer.from('x'));
     await expect(q.attachments()).toHaveText(['gutachten.pdf']);
+    await expect(q.step.locator('.error-message')).toHaveText(' - notiz.txt Ungültiger Dateityp');
+    await expect(q.step.locator('.error-message')).toBeVisible();
     await q.submitButton().click();
     await q.alert(ALERT.surveyThanks);
 

@@ -87,16 +87,31 @@ describe('ReportDamageComponent set-up', () => {
     expect(rd.damageFormGroup).toBeDefined();
   });
 
-  it('a data file that cannot be read hides the loader and says so', async () => {
-    const { rd, core, http, fixture } = createQuestionnaire();
-    http
-      .expectOne('assets/data/report-damage.json')
-      .flush('gone', { status: 404, statusText: 'Not Found' });
-    await fixture.whenStable();
-    expect(core.hideLoader).toHaveBeenCalled();
-    expect(core.presentToastWithOptions).toHaveBeenCalledWith('GENERIC_ERR_MSG', 'warning');
-    expect(rd.categories).toBeUndefined();
-  });
+  it.each([
+    // A status the general failure report keeps silent about gets the questionnaire's own line;
+    // offline (0) and server errors are told by that report, so nothing is added.
+    ['not found', 404, 1],
+    ['offline', 0, 0],
+    ['server error', 500, 0],
+    ['unavailable', 503, 0],
+  ])(
+    'a data file that cannot be read (%s) hides the loader and alerts %i time(s) here',
+    async (_, status, own) => {
+      const { rd, core, http, fixture } = createQuestionnaire();
+      const request = http.expectOne('assets/data/report-damage.json');
+      if (status === 0) {
+        request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      } else {
+        request.flush('gone', { status, statusText: 'Failed' });
+      }
+      await fixture.whenStable();
+      expect(core.hideLoader).toHaveBeenCalled();
+      expect(core.presentToastWithOptions.mock.calls).toEqual(
+        own ? [['GENERIC_ERR_MSG', 'warning']] : [],
+      );
+      expect(rd.categories).toBeUndefined();
+    },
+  );
 
   it.each([
     [{ firstName: 'Anna', middleName: 'Maria', lastName: 'Beispiel' }, 'Anna Maria Beispiel'],

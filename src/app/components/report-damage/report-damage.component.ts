@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { camera, chevronDown, images } from 'ionicons/icons';
 import { firstValueFrom, Observable } from 'rxjs';
 
+import { failureWasReported } from '../../interceptors/failure-reaction';
 import { Asset } from '../../providers/assets/assets.model';
 import { SIMULATION_KEY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
@@ -333,10 +334,13 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
         // Titles shown on the first display come from the dictionary in force.
         firstValueFrom(this.translate.get(STEP.type)),
       ]);
-    } catch {
-      // Without its data file the questionnaire has no steps; say so instead of a blank card.
+    } catch (error) {
+      // Without its data file the questionnaire has no steps; say so instead of a blank card,
+      // unless the general failure report has said it already (offline, server error).
       this.core.hideLoader();
-      this.core.presentToastWithOptions(this.translate.instant('GENERIC_ERR_MSG'), 'warning');
+      if (!failureWasReported(error)) {
+        this.core.presentToastWithOptions(this.translate.instant('GENERIC_ERR_MSG'), 'warning');
+      }
       return;
     }
     this.reportObjectDamage = file.reportObjectDamage;

@@ -77,17 +77,15 @@ it('with no step before it, an absent first survey step gives way to the next on
 });
 
 describe('joinDateTime', () => {
-  const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
-    new Date(y, mo - 1, d, h, mi, s, 0).toISOString();
-
+  // Expected instants are written out for Berlin wall time (the unit tests run in that zone).
   it.each([
-    ['2021-03-05T09:12:33.120+01:00', '2021-03-07T14:30:00.000+01:00', local(2021, 3, 5, 14, 30)],
-    // Across the change to summer time the wall-clock time stays as chosen.
-    [
-      '2021-03-28T09:00:00.000+02:00',
-      '2021-03-27T14:30:15.000+01:00',
-      local(2021, 3, 28, 14, 30, 15),
-    ],
+    ['2021-03-05T09:12:33.120+01:00', '2021-03-07T14:30:00.000+01:00', '2021-03-05T13:30:00.000Z'],
+    // The day of the change to summer time: before the change one hour off UTC, after it two.
+    ['2021-03-28T09:00:00.000+02:00', '2021-03-27T14:30:15.000+01:00', '2021-03-28T12:30:15.000Z'],
+    ['2021-03-28T09:00:00.000+02:00', '2021-03-27T01:30:00.000+01:00', '2021-03-28T00:30:00.000Z'],
+    ['2021-07-01T10:00:00.000+02:00', '2021-01-04T08:05:00.000+01:00', '2021-07-01T06:05:00.000Z'],
+    // The day of the change back to winter time, in the afternoon.
+    ['2021-10-31T09:00:00.000+01:00', '2021-10-30T14:00:00.000+02:00', '2021-10-31T13:00:00.000Z'],
     ['2021-03-05T09:12:33.120+01:00', undefined, null],
     ['', '2021-03-07T14:30:00.000+01:00', null],
     ['2021-03-05', '2021-03-07T14:30:00.000+01:00', null],

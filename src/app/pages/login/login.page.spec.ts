@@ -34,6 +34,8 @@ interface Setup {
   myData?: () => Observable<unknown>;
   resetToken?: () => Observable<HttpResponse<unknown>>;
   sensor?: boolean;
+  /** The kind of sensor the device reports while it has one (default "finger"). */
+  kind?: 'face' | 'finger' | 'biometric';
   option?: string | null;
   hasKey?: boolean;
   prompt?: 'success' | 'cancel';
@@ -79,6 +81,9 @@ describe('LoginPage', () => {
     };
     util = {
       isFingerprintAvailable: vi.fn(async () => options.sensor ?? true),
+      biometricKind: vi.fn(async () =>
+        (options.sensor ?? true) ? (options.kind ?? 'finger') : null,
+      ),
       getUserOption: vi.fn(async () =>
         options.option === undefined ? '{"user":"bio","isTouchEnable":true}' : options.option,
       ),
@@ -599,6 +604,21 @@ describe('LoginPage', () => {
       localStorage.clear();
       await setup({ platform: 'web' });
       expect(util['isFingerprintAvailable']).not.toHaveBeenCalled();
+      expect(util['biometricKind']).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['face', 'assets/imgs/face-id.png'],
+      ['finger', 'assets/imgs/thumb.png'],
+      ['biometric', 'assets/imgs/thumb.png'],
+    ] as const)('a device reporting "%s" shows %s', async (kind, icon) => {
+      const { page, fixture } = await setup({ platform: 'ios', kind, prompt: 'cancel' });
+      await settle();
+      fixture.detectChanges();
+      expect(page.fpVal).toBe(kind);
+      expect(
+        (fixture.nativeElement as HTMLElement).querySelector('.biometric img')?.getAttribute('src'),
+      ).toBe(icon);
     });
   });
 

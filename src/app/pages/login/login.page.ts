@@ -23,6 +23,7 @@ import {
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { escapeHtml } from '../../providers/core/escape-html';
+import type { BiometricKind } from '../../providers/device/biometric.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditionService } from '../../providers/edition/edition.service';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
@@ -49,9 +50,6 @@ export interface LoginFormControls {
 }
 
 export type LoginForm = FormGroup<LoginFormControls>;
-
-/** Kind of biometrics, which picks the icon. */
-export type BiometricKind = 'face' | 'finger' | 'biometric';
 
 const GENERIC_ERROR_KEY = 'GENERIC_ERR_MSG';
 
@@ -438,12 +436,13 @@ export class LoginPage implements OnInit {
     if (!this.isMobileApp) {
       return;
     }
-    if (!(await this.util.isFingerprintAvailable())) {
+    const kind = await this.util.biometricKind();
+    if (!kind) {
       console.warn('Biometric login: no usable sensor');
       return;
     }
-    // The adapter tells only whether a sensor can be used, not which kind: the fingerprint icon.
-    this.fpVal = 'biometric';
+    // The kind the device reports picks the icon.
+    this.fpVal = kind;
     const offered =
       biometricOptionOn(await this.util.getUserOption()) && (await this.util.hasKey());
     if (!offered || entry !== this.entry) {

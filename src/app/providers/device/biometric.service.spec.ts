@@ -6,6 +6,7 @@ import { BiometricError, BiometricService, type BiometricBackend } from './biome
 import { DEVICE_FAKES } from './device-hooks';
 import { BIOMETRIC_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
+import { createBiometricFake } from './testing/device-fakes';
 
 const NativeBiometric = { isAvailable: vi.fn(), verifyIdentity: vi.fn() };
 
@@ -38,36 +39,33 @@ describe('BiometricService', () => {
 
   describe('phone', () => {
     it.each([
-      {
-        case: 'fingerprint',
-        answer: { isAvailable: true, biometryType: BiometryType.FINGERPRINT },
-        expected: true,
-      },
-      {
-        case: 'face id',
-        answer: { isAvailable: true, biometryType: BiometryType.FACE_ID },
-        expected: true,
-      },
-      {
-        case: 'no sensor',
-        answer: { isAvailable: false, biometryType: BiometryType.NONE },
-        expected: false,
-      },
-      {
-        case: 'available but type none',
-        answer: { isAvailable: true, biometryType: BiometryType.NONE },
-        expected: false,
-      },
-    ])('availability: $case', async ({ answer, expected }) => {
-      vi.mocked(NativeBiometric.isAvailable).mockResolvedValue(answer as never);
-      expect(await create(true).isAvailable()).toBe(expected);
+      // plugin answer -> kind, available
+      [true, BiometryType.TOUCH_ID, 'finger'],
+      [true, BiometryType.FINGERPRINT, 'finger'],
+      [true, BiometryType.FACE_ID, 'face'],
+      [true, BiometryType.FACE_AUTHENTICATION, 'face'],
+      [true, BiometryType.IRIS_AUTHENTICATION, 'biometric'],
+      [true, BiometryType.MULTIPLE, 'biometric'],
+      [true, BiometryType.NONE, null],
+      [false, BiometryType.NONE, null],
+      [false, BiometryType.FACE_ID, null],
+    ])('available %s with type %s reports the kind %s', async (isAvailable, type, kind) => {
+      vi.mocked(NativeBiometric.isAvailable).mockResolvedValue({
+        isAvailable,
+        biometryType: type,
+      } as never);
+      const service = create(true);
+      expect(await service.availableKind()).toBe(kind);
+      expect(await service.isAvailable()).toBe(kind !== null);
       // The passcode never counts as biometrics.
       expect(NativeBiometric.isAvailable).toHaveBeenCalledWith({ useFallback: false });
     });
 
     it('availability is false when the plugin fails', async () => {
       vi.mocked(NativeBiometric.isAvailable).mockRejectedValue(new Error('boom'));
-      expect(await create(true).isAvailable()).toBe(false);
+      const service = create(true);
+      expect(await service.isAvailable()).toBe(false);
+      expect(await service.availableKind()).toBeNull();
     });
 
     it('shows the prompt with the given texts and without passcode fallback', async () => {
@@ -108,7 +106,7 @@ describe('BiometricService', () => {
 
   it('end-to-end build: the fake answers instead of the plugin', async () => {
     const fake: BiometricBackend = {
-      isAvailable: vi.fn(async () => true),
+      availableKind: vi.fn(async () => 'finger' as const),
       verify: vi.fn(async () => undefined),
     };
     const service = create(true, fake);
@@ -116,5 +114,16 @@ describe('BiometricService', () => {
     await service.verify(TEXTS);
     expect(fake.verify).toHaveBeenCalledWith(TEXTS);
     expect(NativeBiometric.isAvailable).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{}, 'finger'],
+    [{ kind: 'face' }, 'face'],
+    [{ kind: 'finger' }, 'finger'],
+    [{ kind: 'biometric' }, 'biometric'],
+    [{ kind: 'face', available: false }, null],
+  ] as const)('the scripted fake %j reports the kind %s', async (script, kind) => {
+    const service = create(true, createBiometricFake({ biometric: { ...script } }));
+    expect(await service.availableKind()).toBe(kind);
   });
 });

@@ -22,8 +22,12 @@ export class BiometricError extends Error {
   }
 }
 
+/** Which biometrics the device offers; picks the login icon. */
+export type BiometricKind = 'face' | 'finger' | 'biometric';
+
 export interface BiometricBackend {
-  isAvailable(): Promise<boolean>;
+  /** The kind of the usable sensor, or null when there is none. Never rejects. */
+  availableKind(): Promise<BiometricKind | null>;
   /** Resolves on recognition; rejects with a BiometricError otherwise. */
   verify(texts: BiometricPromptTexts): Promise<void>;
 }
@@ -42,8 +46,20 @@ const UNAVAILABLE = new Set<number>([
   2, // locked out
   4, // temporarily locked out
 ]);
-// The plugin's BiometryType.NONE.
-const NO_BIOMETRY = 0;
+// The plugin's BiometryType values, kept as numbers like the error codes.
+const KIND_OF_TYPE: Readonly<Record<number, BiometricKind>> = {
+  1: 'finger', // Touch ID
+  2: 'face', // Face ID
+  3: 'finger', // fingerprint
+  4: 'face', // face authentication
+  5: 'biometric', // iris
+  6: 'biometric', // several
+};
+
+/** The kind of a plugin biometry type; null for none (0) and for a type it does not know. */
+export function biometricKindOf(type: unknown): BiometricKind | null {
+  return KIND_OF_TYPE[Number(type)] ?? null;
+}
 
 /** Maps a plugin rejection (its code arrives as text or number) to our reason. */
 export function biometricFailureOf(error: unknown): BiometricFailure {
@@ -58,13 +74,13 @@ export function nativeBiometric(
   plugin: Pick<NativeBiometricPlugin, 'isAvailable' | 'verifyIdentity'>,
 ): BiometricBackend {
   return {
-    async isAvailable() {
+    async availableKind() {
       try {
         // Without the passcode fallback: only a sensor counts.
         const result = await plugin.isAvailable({ useFallback: false });
-        return result.isAvailable && result.biometryType !== NO_BIOMETRY;
+        return result.isAvailable ? biometricKindOf(result.biometryType) : null;
       } catch {
-        return false;
+        return null;
       }
     },
     async verify(texts) {
@@ -87,8 +103,8 @@ export function nativeBiometric(
 
 /** A browser has no biometric prompt of ours. */
 export const browserBiometric: BiometricBackend = {
-  async isAvailable() {
-    return false;
+  async availableKind() {
+    return null;
   },
   async verify() {
     throw new BiometricError('unavailable');
@@ -103,8 +119,17 @@ export class BiometricService implements BiometricBackend {
     (this.platform.isNative ? nativeBiometric(inject(BIOMETRIC_PLUGIN)) : browserBiometric);
 
   /** True when a biometric sensor can be used. Never rejects. */
-  isAvailable(): Promise<boolean> {
-    return this.backend.isAvailable();
+  async isAvailable(): Promise<boolean> {
+    return (await this.availableKind()) !== null;
+  }
+
+  /** The kind of the usable sensor, or null when there is none. Never rejects. */
+  async availableKind(): Promise<BiometricKind | null> {
+    try {
+      return await this.backend.availableKind();
+    } catch {
+      return null;
+    }
   }
 
   /** Resolves when the driver was recognised; rejects with a BiometricError otherwise. No passcode fallback. */

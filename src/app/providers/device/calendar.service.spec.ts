@@ -12,13 +12,14 @@ const CapacitorCalendar = {
   createEventWithPrompt: vi.fn(async () => ({ id: 'n1' })),
   listEventsInRange: vi.fn(),
   deleteEventsById: vi.fn(async () => ({ result: { deleted: [], failed: [] } })),
+  modifyEvent: vi.fn(async () => undefined),
 };
 
-function create(isNative: boolean): CalendarService {
+function create(isNative: boolean, isAndroid = false): CalendarService {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: PlatformService, useValue: { isNative } },
+      { provide: PlatformService, useValue: { isNative, isAndroid } },
       { provide: DEVICE_FAKES, useValue: null },
       { provide: CALENDAR_PLUGIN, useValue: CapacitorCalendar },
     ],
@@ -72,6 +73,48 @@ describe('CalendarService', () => {
     it('asks for full calendar access', async () => {
       await create(true).requestReadWritePermission();
       expect(CapacitorCalendar.requestFullCalendarAccess).toHaveBeenCalledTimes(1);
+    });
+
+    describe('Android, whose prompt takes no reminders', () => {
+      const options = { firstReminderMinutes: 60, secondReminderMinutes: 5 };
+      const event = {
+        title: TITLE,
+        location: LOCATION,
+        notes: 'Bitte Schlüssel',
+        start: START,
+        end: START,
+      };
+
+      it('gives the saved entry its reminders 60 and 5 minutes before the start', async () => {
+        vi.mocked(CapacitorCalendar.listEventsInRange).mockResolvedValue({
+          result: [
+            deviceEvent({ id: 'saved' }),
+            deviceEvent({ id: 'other', title: 'Zahnarzt' }),
+          ].map((e) => ({ ...e, description: 'Bitte Schlüssel' })),
+        } as never);
+        await create(true, true).createEventInteractively(event, options);
+        expect(CapacitorCalendar.createEventWithPrompt).toHaveBeenCalledWith(
+          expect.objectContaining({ alerts: [-60, -5] }),
+        );
+        expect(CapacitorCalendar.modifyEvent.mock.calls).toEqual([
+          [{ id: 'saved', alerts: [-60, -5] }],
+        ]);
+        expect(
+          vi.mocked(CapacitorCalendar.createEventWithPrompt).mock.invocationCallOrder[0],
+        ).toBeLessThan(vi.mocked(CapacitorCalendar.listEventsInRange).mock.invocationCallOrder[0]);
+      });
+
+      it('a cancelled prompt leaves nothing to change', async () => {
+        vi.mocked(CapacitorCalendar.listEventsInRange).mockResolvedValue({ result: [] } as never);
+        await create(true, true).createEventInteractively(event, options);
+        expect(CapacitorCalendar.modifyEvent).not.toHaveBeenCalled();
+      });
+
+      it('iOS takes the reminders with the prompt and looks nothing up', async () => {
+        await create(true, false).createEventInteractively(event, options);
+        expect(CapacitorCalendar.listEventsInRange).not.toHaveBeenCalled();
+        expect(CapacitorCalendar.modifyEvent).not.toHaveBeenCalled();
+      });
     });
 
     it('creates the entry interactively with reminders 60 and 5 minutes before the start', async () => {

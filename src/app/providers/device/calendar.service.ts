@@ -79,8 +79,18 @@ export function nativeCalendar(
     | 'createEventWithPrompt'
     | 'listEventsInRange'
     | 'deleteEventsById'
+    | 'modifyEvent'
   >,
+  isAndroid = false,
 ): CalendarBackend {
+  const findEvents = async (match: CalendarEventMatch): Promise<string[]> => {
+    // The listing window must not be empty for an entry without duration.
+    const { result } = await plugin.listEventsInRange({
+      from: match.start.getTime() - SAME_TIME_MS,
+      to: match.end.getTime() + SAME_TIME_MS,
+    });
+    return result.filter((e) => matchesEvent(e, match)).map((e) => e.id);
+  };
   return {
     async hasReadWritePermission() {
       try {
@@ -97,22 +107,33 @@ export function nativeCalendar(
       await plugin.requestFullCalendarAccess();
     },
     async createEventInteractively(event, options) {
+      const alerts = remindersOf(options);
       await plugin.createEventWithPrompt({
         title: event.title,
         location: event.location,
         description: event.notes,
         startDate: event.start.getTime(),
         endDate: event.end.getTime(),
-        alerts: remindersOf(options),
+        alerts,
       });
+      if (!isAndroid || alerts.length === 0) {
+        return;
+      }
+      // Android's prompt ignores the alerts and names no entry: the saved entry is found by its
+      // fields and gets them afterwards. A cancelled prompt leaves nothing to find.
+      const ids = await findEvents({
+        title: event.title,
+        location: event.location,
+        notes: event.notes,
+        start: event.start,
+        end: event.end,
+      });
+      for (const id of ids) {
+        await plugin.modifyEvent({ id, alerts });
+      }
     },
     async deleteEvents(match) {
-      // The listing window must not be empty for an entry without duration.
-      const { result } = await plugin.listEventsInRange({
-        from: match.start.getTime() - SAME_TIME_MS,
-        to: match.end.getTime() + SAME_TIME_MS,
-      });
-      const ids = result.filter((e) => matchesEvent(e, match)).map((e) => e.id);
+      const ids = await findEvents(match);
       if (ids.length) {
         await plugin.deleteEventsById({ ids });
       }
@@ -141,7 +162,9 @@ export class CalendarService implements CalendarBackend {
   private readonly platform = inject(PlatformService);
   private readonly backend: CalendarBackend =
     inject(DEVICE_FAKES)?.calendar ??
-    (this.platform.isNative ? nativeCalendar(inject(CALENDAR_PLUGIN)) : browserCalendar);
+    (this.platform.isNative
+      ? nativeCalendar(inject(CALENDAR_PLUGIN), this.platform.isAndroid)
+      : browserCalendar);
 
   /** Whether the app may read and write calendars; false when the check itself fails. */
   hasReadWritePermission(): Promise<boolean> {

@@ -12,7 +12,8 @@
  *
  * Scripted by the test (all optional):
  * - `platform`: 'ios' | 'android' makes the app behave as the installed phone app.
- * - `biometric.available` (default true) and `biometric.outcomes`: the answers of the next prompts
+ * - `biometric.available` (default true), `biometric.kind` (the sensor reported: 'face' |
+ *   'finger' | 'biometric', default 'finger') and `biometric.outcomes`: the answers of the next prompts
  *   in order, 'success' | 'failure' | 'cancel' (the last one repeats; default 'success').
  * - `secureStore.seed`: credential entries written on every page load, before the app's first use of
  *   the store (the store itself lives in IndexedDB, so it survives reloads and logouts like the
@@ -46,6 +47,8 @@ export interface TestHooks {
   platform?: 'ios' | 'android';
   biometric?: {
     available?: boolean;
+    /** The kind of sensor the device reports (default "finger"). */
+    kind?: 'face' | 'finger' | 'biometric';
     outcomes?: FakeBiometricOutcome[];
     prompts?: FakeBiometricPrompt[];
   };

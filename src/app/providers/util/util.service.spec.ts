@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   BiometricError,
   BiometricService,
+  type BiometricKind,
   type BiometricPromptTexts,
 } from '../device/biometric.service';
 import { DeviceStorageService } from '../device/device-storage.service';
@@ -39,6 +40,7 @@ class MapStore {
 
 class ScriptedBiometric {
   available: boolean | Error = true;
+  kind: BiometricKind | null = 'finger';
   outcome: 'success' | 'cancel' | 'failure' = 'success';
   prompts: BiometricPromptTexts[] = [];
   isAvailable = async (): Promise<boolean> => {
@@ -46,6 +48,12 @@ class ScriptedBiometric {
       throw this.available;
     }
     return this.available;
+  };
+  availableKind = async (): Promise<BiometricKind | null> => {
+    if (this.available instanceof Error) {
+      throw this.available;
+    }
+    return this.available ? this.kind : null;
   };
   verify = async (texts: BiometricPromptTexts): Promise<void> => {
     this.prompts.push(texts);
@@ -301,6 +309,18 @@ describe('UtilService', () => {
       const { util, biometric } = setup();
       biometric.available = available;
       expect(await util.isFingerprintAvailable()).toBe(expected);
+    });
+
+    it.each([
+      { available: true, kind: 'face', expected: 'face' },
+      { available: true, kind: 'biometric', expected: 'biometric' },
+      { available: false, kind: 'face', expected: null },
+      { available: new Error('sensor'), kind: 'finger', expected: null },
+    ] as const)('kind $kind while available $available gives $expected', async (row) => {
+      const { util, biometric } = setup();
+      biometric.available = row.available;
+      biometric.kind = row.kind;
+      expect(await util.biometricKind()).toBe(row.expected);
     });
   });
 

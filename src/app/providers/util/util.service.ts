@@ -1,6 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 
-import { BiometricService, type BiometricPromptTexts } from '../device/biometric.service';
+import {
+  BiometricService,
+  type BiometricKind,
+  type BiometricPromptTexts,
+} from '../device/biometric.service';
 import { DeviceStorageService } from '../device/device-storage.service';
 import { PlatformService } from '../device/platform.service';
 import { SecureStoreService } from '../device/secure-store.service';
@@ -85,6 +89,15 @@ export class UtilService {
       return await this.biometric.isAvailable();
     } catch {
       return false;
+    }
+  }
+
+  /** The kind of the usable sensor ("face", "finger" or "biometric"), or null when none is usable. */
+  async biometricKind(): Promise<BiometricKind | null> {
+    try {
+      return await this.biometric.availableKind();
+    } catch {
+      return null;
     }
   }
 

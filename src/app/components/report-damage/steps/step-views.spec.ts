@@ -169,10 +169,7 @@ describe('upload step', () => {
     expect(ctx.removeFile).toHaveBeenCalledWith(files[1]);
   });
 
-  it.each([
-    ['wide', 2],
-    ['narrow', 0],
-  ] as const)('the %s layout shows %i error lines', (layout, lines) => {
+  it.each(['wide', 'narrow'] as const)('the %s layout shows both refusal lines', (layout) => {
     const { el } = mount(
       UploadStepComponent,
       layout,
@@ -186,13 +183,10 @@ describe('upload step', () => {
     const texts = Array.from(el.querySelectorAll('.error-message')).map((e) =>
       e.textContent!.trim(),
     );
-    expect(texts.length).toBe(lines);
-    if (lines) {
-      expect(texts).toEqual([
-        '- a.pdf Ungültiger Dateityp',
-        '- big.jpg Maximale Dateigröße 50 MB überschritten',
-      ]);
-    }
+    expect(texts).toEqual([
+      '- a.pdf Ungültiger Dateityp',
+      '- big.jpg Maximale Dateigröße 50 MB überschritten',
+    ]);
   });
 
   it.each([

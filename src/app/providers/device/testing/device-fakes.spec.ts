@@ -64,11 +64,12 @@ describe('device fakes', () => {
     });
 
     it.each([
-      { hooks: {}, available: true, result: 'success' },
-      { hooks: { biometric: { available: false } }, available: false, result: 'unavailable' },
-    ])('availability $available', async ({ hooks, available, result }) => {
+      { hooks: {}, kind: 'finger', result: 'success' },
+      { hooks: { biometric: { kind: 'face' } }, kind: 'face', result: 'success' },
+      { hooks: { biometric: { available: false } }, kind: null, result: 'unavailable' },
+    ])('reports the kind $kind', async ({ hooks, kind, result }) => {
       const fake = createBiometricFake(hooks as TestHooks);
-      expect(await fake.isAvailable()).toBe(available);
+      expect(await fake.availableKind()).toBe(kind);
       expect(await outcome(fake.verify(TEXTS))).toBe(result);
     });
   });

@@ -52,8 +52,8 @@ function next<T>(queue: T[] | undefined, fallback: T): T {
 export function createBiometricFake(hooks: TestHooks): BiometricBackend {
   const state = (hooks.biometric ??= {});
   return {
-    async isAvailable() {
-      return state.available ?? true;
+    async availableKind() {
+      return (state.available ?? true) ? (state.kind ?? 'finger') : null;
     },
     async verify(texts) {
       (state.prompts ??= []).push({ ...texts });
