@@ -2,6 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
+import { brokenWords } from './word-boxes';
 
 // The damage cases: the list of the vehicle shown in the slider header, the case details with
 // their photos (JPEG and TIFF), map, documents and remarks. Each walk places a session that the
@@ -157,10 +158,14 @@ test.describe('damage cases', () => {
 
     await expect.poll(() => caseRows(page)).toEqual([first]);
     await axe();
+    // Headers, dates and kinds wrap between words or fit, at 412 px as at 1280 px.
+    expect(page.viewportSize()!.width).toBe(phone ? 412 : 1280);
+    expect(await brokenWords(screen.locator('.fuelcard .col'))).toEqual([]);
 
     const next = screen.getByRole('button', { name: 'Nächstes Fahrzeug' });
     await next.click();
     await expect.poll(() => caseRows(page)).toEqual([second]);
+    expect(await brokenWords(screen.locator('.fuelcard .col'))).toEqual([]);
     await next.click();
     await expect(screen.locator('.no-data')).toHaveText('Keine Daten verfügbar');
     await expect(screen.locator('.damage-row')).toHaveCount(0);

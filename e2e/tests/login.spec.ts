@@ -427,3 +427,33 @@ test.describe('logged-out screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('Thank_You'))).toBeNull();
   });
 });
+
+test.describe('cookie banner over the login', () => {
+  // A browser, on the phone or the desktop: the phone app never shows the banner.
+  test.use({ testHooks: {} });
+
+  test('leaves the logo uncovered until it is answered, and the screen usable', async ({
+    page,
+    context,
+    axe,
+  }, info) => {
+    await context.clearCookies({ name: 'cc-tavek' });
+    await openLogin(page);
+    const banner = page.getByRole('dialog', { name: 'Cookies' });
+    await expect(banner).toBeVisible();
+    expect(page.viewportSize()!.width).toBe(info.project.name.startsWith('phone') ? 412 : 1280);
+    const logo = page.locator('.logo-column img').first();
+    await expect(logo).toBeVisible();
+    await expect(banner.getByRole('button', { name: 'Cookies akzeptieren' })).toBeVisible();
+    // Boxes once the banner has faded in and the logo has its size.
+    await expect(logo).toHaveJSProperty('complete', true);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const [b, l] = [(await banner.boundingBox())!, (await logo.boundingBox())!];
+    expect(l.height).toBeGreaterThan(0);
+    expect(b.y + b.height, 'banner bottom above the logo top').toBeLessThanOrEqual(l.y + 0.5);
+    await axe();
+    await banner.getByRole('button', { name: 'Cookies akzeptieren' }).click();
+    await expect(banner).toHaveCount(0);
+    await expect(logo).toBeVisible();
+  });
+});

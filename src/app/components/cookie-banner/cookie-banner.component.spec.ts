@@ -98,6 +98,26 @@ describe('CookieBannerComponent', () => {
     expect(labels(host)).toEqual(['Funktional', 'Statistiken', 'Marketing']);
   });
 
+  it('keeps its height free at the top while open, and gives it back once answered', () => {
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ height: 182 } as DOMRect);
+    const height = () => document.documentElement.style.getPropertyValue('--cookie-banner-height');
+    const host = open();
+    TestBed.tick();
+    expect(height()).toBe('182px');
+    click(button(host, 'cc-accept-all'));
+    TestBed.tick();
+    expect(height()).toBe('');
+    rect.mockRestore();
+  });
+
+  it('a banner that never opens leaves the top alone', () => {
+    open('de', true);
+    TestBed.tick();
+    expect(document.documentElement.style.getPropertyValue('--cookie-banner-height')).toBe('');
+  });
+
   it('accept straight away records all three categories for 365 days and closes', () => {
     vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2027, 0, 1));
     const written: string[] = [];

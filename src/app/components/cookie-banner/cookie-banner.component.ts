@@ -1,5 +1,15 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, input, OnInit, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 
@@ -11,6 +21,9 @@ export type CookieCategory = (typeof COOKIE_CATEGORIES)[number];
 
 /** What "accept" records when the settings were never opened. */
 export const ALL_CATEGORIES = COOKIE_CATEGORIES.join(',');
+
+/** The open banner's height, which narrow layouts keep free at the top of the app. */
+export const BANNER_HEIGHT_PROPERTY = '--cookie-banner-height';
 
 /** Texts shown until the dictionary of the current language is ready. */
 interface BannerTexts {
@@ -70,6 +83,35 @@ export class CookieBannerComponent implements OnInit {
   readonly statistics = signal(false);
   readonly marketing = signal(false);
   readonly texts = signal<BannerTexts>(INITIAL_TEXTS);
+
+  private readonly window = viewChild<ElementRef<HTMLElement>>('bannerWindow');
+
+  constructor() {
+    const root = this.document.documentElement;
+    let watch: ResizeObserver | undefined;
+    const stop = () => {
+      watch?.disconnect();
+      watch = undefined;
+      root.style.removeProperty(BANNER_HEIGHT_PROPERTY);
+    };
+    // The height follows the banner as its texts and the settings change it.
+    effect(() => {
+      const el = this.window()?.nativeElement;
+      stop();
+      if (!el) {
+        return;
+      }
+      const publish = () =>
+        root.style.setProperty(BANNER_HEIGHT_PROPERTY, `${el.getBoundingClientRect().height}px`);
+      publish();
+      const Observer = this.document.defaultView?.ResizeObserver;
+      if (Observer) {
+        watch = new Observer(publish);
+        watch.observe(el);
+      }
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   ngOnInit(): void {
     if (this.isMobileApp()) {
