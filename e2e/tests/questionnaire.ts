@@ -157,7 +157,11 @@ export class Questionnaire {
 
   /** A text field of the open step by its label. */
   field(label: string | RegExp) {
-    return this.step.getByRole('textbox', { name: label, exact: typeof label === 'string' });
+    // Not the kit's disabled stand-in that keeps the field's place while it scrolls a focused
+    // input above the phone keyboard: the field the reporter types into.
+    return this.step
+      .getByRole('textbox', { name: label, exact: typeof label === 'string' })
+      .and(this.page.locator(':not(.cloned-input)'));
   }
 
   /** Confirms the date and time the pickers open on (the clock's now), as a reporter would. */
