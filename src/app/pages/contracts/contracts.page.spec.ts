@@ -40,17 +40,18 @@ const DE = {
   MSG20: 'Keine Dokumente vorhanden',
 };
 
-const DAY = 24 * 3600 * 1000;
-const NOW = Date.now();
-const iso = (days: number) => new Date(NOW + days * DAY).toISOString();
+// A fixed morning in Berlin, where the unit tests run. The ended contract starts in summer time
+// and ends in winter time: 95 days on the clock (one hour more in real time), ended 5 days and
+// 10 hours before now.
+const NOW = new Date('2027-01-04T08:30:00.000Z');
 
 const CONTRACTS: Contract[] = [
   {
     assetId: 1001,
     active: true,
     number: 'LATER',
-    beginDate: iso(-300),
-    endDate: iso(400.5),
+    beginDate: '2026-03-10T08:30:00.000Z',
+    endDate: '2028-02-08T20:30:00.000Z',
     remainingMonths: 0,
     maxOdometer: { distance: 60000, measure: 'Km' },
     services: [{ description: 'Wartung' }, { description: '' }],
@@ -59,11 +60,11 @@ const CONTRACTS: Contract[] = [
     assetId: 1001,
     active: false,
     number: 'FIRST',
-    beginDate: iso(-100.5),
-    endDate: iso(-5.5),
+    beginDate: '2026-09-25T21:30:00.000Z',
+    endDate: '2026-12-29T22:30:00.000Z',
     maxOdometer: { distance: 40000, measure: 'Km' },
   },
-  { assetId: 1002, number: 'OTHER', endDate: iso(30), services: [] },
+  { assetId: 1002, number: 'OTHER', endDate: '2027-02-03T08:30:00.000Z', services: [] },
 ];
 
 const DOCS: Document[] = [
@@ -133,6 +134,12 @@ describe('ContractsPage', () => {
     fixture.componentInstance.ionViewDidEnter();
     fixture.detectChanges();
   }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
 
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) =>
