@@ -13,20 +13,16 @@ import {
  * What a step view may see and call of the questionnaire. The questionnaire provides itself
  * under this class, so step views depend on this contract and not on the component.
  *
- * Adding a step view (files of the step's own folder only):
+ * A step view (files of the step's own folder only):
  * 1. Files: `steps/<step>/<step>-step.component.{ts,html}` (+ `.scss`), its spec beside it,
- *    and the step's registration file `steps/<step>/<step>.step.ts`, which already exists
- *    with a pending entry. No shared list changes: `steps/step-views.ts` imports every
- *    registration file already.
- * 2. Register: replace the pending entry with the view, e.g.
+ *    and the step's registration file `steps/<step>/<step>.step.ts`. No shared list changes:
+ *    `steps/step-views.ts` imports every registration file.
+ * 2. Register: the registration file exports the view, e.g.
  *    `export const DRIVER_STEP: readonly StepRegistration[] =
  *      [{ keys: [STEP.driver], component: DriverStepComponent }];`
  *    (one view may name several keys; two views need two entries).
- * 3. The gate: Submit checks the form group (`form` of the data file) of every listed step
- *    that has a view. A pending step passes without its view until it registers; once
- *    registered its group joins the gate by itself. When no entry is pending any more, the
- *    exemption goes: delete `pendingStep` and `REPORT_DAMAGE_PENDING_STEPS`, and a listed
- *    step without a view blocks Submit.
+ * 3. The gate: Submit checks the form group (`form` of the data file) of every listed step;
+ *    a listed step without a view blocks Submit.
  * 4. Test: `mountStepView(MyStepComponent, 'narrow' | 'wide', overrides)` from
  *    `testing/fake-report-damage-context.ts` builds the view against
  *    `FakeReportDamageContext` (real form groups and record, spied step-machine calls).

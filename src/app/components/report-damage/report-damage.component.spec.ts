@@ -556,19 +556,10 @@ describe('submission', () => {
     expect(rd.categories!.find((c) => c.name === STEP.damageInfo)!.isValid).toBe(false);
   });
 
-  it.each([
-    [
-      'lets them through while they are still being built',
-      [STEP.damageInfo, STEP.driver, STEP.vehicle],
-      1,
-    ],
-    ['blocks Submit once none is pending any more', [], 0],
-    ['blocks Submit for the one step not pending', [STEP.damageInfo, STEP.driver], 0],
-  ])('listed steps without a view: the gate %s', async (_, pending, sent) => {
+  it.each([['blocks Submit', 0]])('listed steps without a view: the gate %s', async (_, sent) => {
     const { rd, core } = await readyQuestionnaire({
       url: '/damage-survey-external',
       views: CORE_VIEWS,
-      pending,
     });
     const api = spyDamages();
     rd.clickedItemtype(null, rd.reportTypeDamage![2]);

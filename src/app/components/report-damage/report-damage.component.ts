@@ -73,7 +73,7 @@ import {
   submitBlocker,
   toStepKey,
 } from './step-machine';
-import { REPORT_DAMAGE_PENDING_STEPS, REPORT_DAMAGE_STEP_VIEWS } from './steps/step-views';
+import { REPORT_DAMAGE_STEP_VIEWS } from './steps/step-views';
 
 export const ASSET_DATA_EVENT = 'assetData';
 export const REPORT_DAMAGE_ADDRESS = '/report-damage';
@@ -173,7 +173,6 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
   private readonly destroyRef = inject(DestroyRef);
   private readonly dateTimeAdapter = inject(DateTimeAdapter);
   private readonly stepViews = inject(REPORT_DAMAGE_STEP_VIEWS);
-  private readonly pendingSteps = inject(REPORT_DAMAGE_PENDING_STEPS);
   readonly elementRef = inject(ElementRef<HTMLElement>);
 
   customDatetimeOptions = { cssClass: 'datetime-bg-color' };
@@ -892,7 +891,6 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
       targets: this.damageModel?.targets,
       groupValid: (form) => this.formGroupOf(form)?.valid ?? false,
       hasView: (k) => this.hasView(k),
-      isPending: (k) => this.pendingSteps.includes(k),
     });
   }
 

@@ -9,7 +9,9 @@ import { ReportDamageComponent } from './report-damage.component';
 import { ReportDamageContext } from './report-damage-context';
 import { STEP } from './step-machine';
 import { listenForNarrowEnter } from './steps/narrow-enter-key';
-import { isStepView, StepLayout, StepRegistration } from './steps/step-view';
+import { DAMAGE_INFORMATION_STEP } from './steps/damage-information/damage-information.step';
+import { OWN_VEHICLE_STEP } from './steps/own-vehicle/own-vehicle.step';
+import { StepLayout, StepRegistration } from './steps/step-view';
 import { mountStepView } from './testing/fake-report-damage-context';
 import { CORE_VIEWS, createQuestionnaire, HarnessOptions } from './testing/questionnaire-harness';
 
@@ -49,8 +51,8 @@ const STAND_IN_STEP: readonly StepRegistration[] = [
 async function render(options: HarnessOptions = {}) {
   const h = createQuestionnaire({
     url: '/damage-survey-external',
-    views: [...CORE_VIEWS, ...STAND_IN_STEP.filter(isStepView)],
-    pending: [STEP.damageInfo, STEP.vehicle, STEP.opponents],
+    // The other listed steps have their views too: a step without one blocks Submit.
+    views: [...CORE_VIEWS, ...DAMAGE_INFORMATION_STEP, ...OWN_VEHICLE_STEP, ...STAND_IN_STEP],
     keepTemplate: true,
     ...options,
   });
@@ -69,6 +71,9 @@ function standIns(fixture: ComponentFixture<ReportDamageComponent>): StandInStep
 function fillKindAndTarget(rd: ReportDamageComponent) {
   rd.clickedItemtype(null, rd.reportTypeDamage![2]);
   rd.clickedItemObject(null, rd.reportObjectDamage![0]);
+  // The listed steps before and after the stand-in, filled as valid.
+  rd.damageFormGroup.patchValue({ date: '2027-01-01', course: 'Angefahren', location: 'Hof' });
+  rd.vehicleFormGroup.patchValue({ vin: 'WVWZZZCDZPW000001', lpNumber: 'HH-KT 1' });
 }
 
 describe('step view contract', () => {
@@ -128,8 +133,8 @@ describe('step view contract', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
-  it('once no step is pending, a listed step without a view blocks Submit', async () => {
-    const { rd } = await render({ pending: [] });
+  it('a listed step without a view blocks Submit', async () => {
+    const { rd } = await render({ views: [...CORE_VIEWS, ...STAND_IN_STEP] });
     const send = vi.spyOn(TestBed.inject(DamagesProvider), 'reportNewDamageForUnauth');
     fillKindAndTarget(rd);
     rd.driverFormGroup.patchValue({

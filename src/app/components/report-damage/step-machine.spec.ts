@@ -105,37 +105,26 @@ describe('submit gate', () => {
   const CORE = [STEP.type, STEP.targets, STEP.police, STEP.upload];
   const ALL = steps().map((s) => s.name);
   it.each([
-    // views, pending, invalid groups, kind, targets -> blocking step
-    ['all views, all valid', ALL, [], [], 'Theft', ['Vehicle'], null],
-    ['no kind', ALL, [], [], null, ['Vehicle'], STEP.type],
-    ['no target', ALL, [], [], 'Theft', [], STEP.targets],
-    ['an invalid driver group', ALL, [], ['driverFormGroup'], 'Theft', ['Vehicle'], STEP.driver],
-    ['an invalid unlisted group', ALL, [], ['ownerFormGroup'], 'Theft', ['Vehicle'], null],
-    ['steps without a view, none pending', CORE, [], [], 'Theft', ['Vehicle'], STEP.damageInfo],
+    // views, invalid groups, kind, targets -> blocking step
+    ['all views, all valid', ALL, [], 'Theft', ['Vehicle'], null],
+    ['no kind', ALL, [], null, ['Vehicle'], STEP.type],
+    ['no target', ALL, [], 'Theft', [], STEP.targets],
+    ['an invalid driver group', ALL, ['driverFormGroup'], 'Theft', ['Vehicle'], STEP.driver],
+    ['an invalid unlisted group', ALL, ['ownerFormGroup'], 'Theft', ['Vehicle'], null],
+    ['steps without a view', CORE, [], 'Theft', ['Vehicle'], STEP.damageInfo],
     [
-      'steps without a view, all pending',
-      CORE,
-      [STEP.damageInfo, STEP.driver, STEP.vehicle],
-      ['damageFormGroup', 'driverFormGroup', 'vehicleFormGroup'],
+      'one listed step without a view, the rest valid',
+      ALL.filter((k) => k !== STEP.vehicle),
+      [],
       'Theft',
       ['Vehicle'],
-      null,
+      STEP.vehicle,
     ],
-    [
-      'a pending step with its view registered',
-      [...CORE, STEP.driver],
-      [STEP.damageInfo, STEP.driver, STEP.vehicle],
-      ['driverFormGroup'],
-      'Theft',
-      ['Vehicle'],
-      STEP.driver,
-    ],
-  ])('%s: blocked by %j', (_, views, pending, invalid, kind, targets, expected) => {
+  ])('%s: blocked by %j', (_, views, invalid, kind, targets, expected) => {
     const blocker = submitBlocker(steps(), {
       kind,
       targets,
       hasView: (k) => (views as string[]).includes(k),
-      isPending: (k) => (pending as string[]).includes(k),
       groupValid: (form) => !(invalid as string[]).includes(form),
     });
     expect(blocker?.name ?? null).toBe(expected);

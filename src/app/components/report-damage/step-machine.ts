@@ -248,14 +248,12 @@ export function joinDateTime(
 
 export interface GateFacts extends ValidityFacts {
   hasView: (key: string) => boolean;
-  /** Steps still being built, which Submit lets through without a view. */
-  isPending: (key: string) => boolean;
 }
 
 /**
  * The first listed step that holds Submit back, or null. Every listed step counts: one with a
- * form group needs it valid, type and targets need a choice, and a step with no view blocks
- * unless it is still pending, so nothing unchecked is sent.
+ * form group needs it valid, type and targets need a choice, and a step with no view blocks,
+ * so nothing unchecked is sent.
  */
 export function submitBlocker(
   categories: readonly DamageReportStep[],
@@ -263,9 +261,6 @@ export function submitBlocker(
 ): DamageReportStep | null {
   for (const entry of categories) {
     if (!facts.hasView(entry.name)) {
-      if (facts.isPending(entry.name)) {
-        continue;
-      }
       return entry;
     }
     const passes = entry.form

@@ -13,19 +13,5 @@ export interface StepView {
   component: Type<unknown>;
 }
 
-/** A known step whose view has not been built yet. */
-export interface PendingStep {
-  keys: readonly string[];
-  pending: true;
-}
-
-/** What a step's registration file exports: its views, or the steps it still owes. */
-export type StepRegistration = StepView | PendingStep;
-
-export function pendingStep(...keys: string[]): PendingStep {
-  return { keys, pending: true };
-}
-
-export function isStepView(r: StepRegistration): r is StepView {
-  return !('pending' in r);
-}
+/** What a step's registration file exports: its views. */
+export type StepRegistration = StepView;

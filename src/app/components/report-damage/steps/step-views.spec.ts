@@ -1,12 +1,12 @@
 import { Type } from '@angular/core';
 
-import { STEP } from '../step-machine';
+import { ALL_STEP_KEYS, STEP } from '../step-machine';
 import { DATA_FILE } from '../testing/questionnaire-harness';
 import { FakeContextOverrides, mountStepView } from '../testing/fake-report-damage-context';
 import { DamagedTargetsStepComponent } from './damaged-targets/damaged-targets-step.component';
 import { PoliceStepComponent } from './police/police-step.component';
 import { StepLayout } from './step-view';
-import { PENDING_STEP_KEYS } from './step-views';
+import { STEP_VIEWS } from './step-views';
 import { TypeOfDamageStepComponent } from './type-of-damage/type-of-damage-step.component';
 import { UploadStepComponent } from './upload/upload-step.component';
 
@@ -200,7 +200,7 @@ describe('upload step', () => {
 });
 
 describe('step registrations', () => {
-  it('every step has its view, so Submit lets no listed step through unchecked', () => {
-    expect(PENDING_STEP_KEYS).toEqual([]);
+  it('every step has its view, so Submit checks every listed step', () => {
+    expect(new Set(STEP_VIEWS.flatMap((v) => v.keys))).toEqual(new Set(ALL_STEP_KEYS));
   });
 });

@@ -7,7 +7,7 @@ import { OPPONENTS_OWNER_STEP } from './opponents-owner/opponents-owner.step';
 import { OWN_VEHICLE_STEP } from './own-vehicle/own-vehicle.step';
 import { POLICE_STEP } from './police/police.step';
 import { SERVICE_CENTRE_STEP } from './service-centre/service-centre.step';
-import { isStepView, StepRegistration, StepView } from './step-view';
+import { StepRegistration, StepView } from './step-view';
 import { TYPE_OF_DAMAGE_STEP } from './type-of-damage/type-of-damage.step';
 import { UPLOAD_STEP } from './upload/upload.step';
 
@@ -24,23 +24,9 @@ const REGISTRATIONS: readonly StepRegistration[] = [
   ...UPLOAD_STEP,
 ];
 
-export const STEP_VIEWS: readonly StepView[] = REGISTRATIONS.filter(isStepView);
-
-/** Keys of the steps whose views are still to come; empty once every step is built. */
-export const PENDING_STEP_KEYS: readonly string[] = REGISTRATIONS.filter(
-  (r) => !isStepView(r),
-).flatMap((r) => r.keys);
+export const STEP_VIEWS: readonly StepView[] = REGISTRATIONS;
 
 export const REPORT_DAMAGE_STEP_VIEWS = new InjectionToken<readonly StepView[]>(
   'REPORT_DAMAGE_STEP_VIEWS',
   { providedIn: 'root', factory: () => STEP_VIEWS },
-);
-
-/**
- * Steps Submit lets through without a view, for as long as their views are being built. A
- * listed step without a view that is not named here blocks Submit.
- */
-export const REPORT_DAMAGE_PENDING_STEPS = new InjectionToken<readonly string[]>(
-  'REPORT_DAMAGE_PENDING_STEPS',
-  { providedIn: 'root', factory: () => PENDING_STEP_KEYS },
 );

@@ -18,8 +18,8 @@ import { REPORT_DAMAGE_DATA_FILE, ReportDamageData } from '../report-damage.mode
 import { ALL_STEP_KEYS } from '../step-machine';
 import { DAMAGED_TARGETS_STEP } from '../steps/damaged-targets/damaged-targets.step';
 import { POLICE_STEP } from '../steps/police/police.step';
-import { isStepView, StepView } from '../steps/step-view';
-import { REPORT_DAMAGE_PENDING_STEPS, REPORT_DAMAGE_STEP_VIEWS } from '../steps/step-views';
+import { StepView } from '../steps/step-view';
+import { REPORT_DAMAGE_STEP_VIEWS } from '../steps/step-views';
 import { TYPE_OF_DAMAGE_STEP } from '../steps/type-of-damage/type-of-damage.step';
 import { UPLOAD_STEP } from '../steps/upload/upload.step';
 
@@ -53,15 +53,13 @@ export const CORE_VIEWS: StepView[] = [
   ...DAMAGED_TARGETS_STEP,
   ...POLICE_STEP,
   ...UPLOAD_STEP,
-].filter(isStepView);
+];
 
 export interface HarnessOptions {
   url?: string;
   phone?: 'app' | 'browser' | false;
   session?: boolean;
   views?: readonly StepView[];
-  /** Steps Submit lets through without a view (default: none, the gate fails closed). */
-  pending?: readonly string[];
   storage?: Record<string, string>;
   /** Render the real template (default: none, for logic tests). */
   keepTemplate?: boolean;
@@ -106,7 +104,6 @@ export function createQuestionnaire(options: HarnessOptions = {}) {
       { provide: CameraService, useValue: camera },
       { provide: ActionSheetController, useValue: actionSheets },
       { provide: REPORT_DAMAGE_STEP_VIEWS, useValue: options.views ?? ALL_VIEWS },
-      { provide: REPORT_DAMAGE_PENDING_STEPS, useValue: options.pending ?? [] },
     ],
   });
   if (!options.keepTemplate) {
