@@ -389,3 +389,26 @@ test.describe('frame', () => {
     }
   });
 });
+
+test.describe('a screen opened directly whose data fail', () => {
+  test('leads to the start screen with its frame after the alert', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    await fake.failNext('me/damages', { method: 'GET', status: 500 });
+    await placeSession(page, context, DEMO, phone);
+    await page.goto('/damages');
+    await answerAll(page, [
+      [INTERNAL_ERROR, 'OK'],
+      ...(phone ? [[BIOMETRIC_OFFER, 'Nein'] as [string, 'Nein']] : []),
+    ]);
+    await expect(page).toHaveURL('/dashboard');
+    await expectLoggedInFrame(page, phone);
+    await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+    await expect(page.locator('app-dashboard')).toBeVisible();
+    await axe();
+  });
+});

@@ -157,7 +157,9 @@ describe('resolvers in the router', () => {
     hideLoader: ReturnType<typeof vi.fn>;
   };
 
-  async function start(from: string): Promise<{ harness: RouterTestingHarness; router: Router }> {
+  async function start(
+    from: string | undefined,
+  ): Promise<{ harness: RouterTestingHarness; router: Router }> {
     contracts = new Subject();
     core = { presentToastWithOptions: vi.fn(), addClassToBlankMenu: vi.fn(), hideLoader: vi.fn() };
     TestBed.configureTestingModule({
@@ -206,6 +208,17 @@ describe('resolvers in the router', () => {
     await vi.waitFor(() => expect(router.url).toBe('/mydata'));
     expect(core.addClassToBlankMenu).toHaveBeenCalledWith('Vertrag');
     expect(core.hideLoader).not.toHaveBeenCalled();
+  });
+
+  it('opened directly, a failed request leads to the start screen, not to an empty area', async () => {
+    const { router } = await start(undefined);
+    const navigation = router.navigateByUrl('/contracts');
+    await vi.waitFor(() => expect(contracts.observed).toBe(true));
+    contracts.error({ status: 500 });
+
+    expect(await navigation).toBe(false);
+    await vi.waitFor(() => expect(router.url).toBe('/dashboard'));
+    expect(core.hideLoader).toHaveBeenCalled();
   });
 
   it('keeps the screen shown when the request fails', async () => {

@@ -44,7 +44,7 @@ export function hasItems(value: { items?: unknown[] | null } | null | undefined)
  *
  * A failed request is reported by the error interceptor, by status; here it only ends
  * the navigation: the screen already shown stays, without alert, mark or fallback,
- * and the loader is hidden.
+ * and the loader is hidden. When no screen is shown yet, the start screen opens.
  *
  * Must run in an injection context, as a `ResolveFn` does.
  */
@@ -66,6 +66,11 @@ export function resolveScreenData<T>(
     take(1),
     catchError(() => {
       core.hideLoader();
+      // Opened directly (a bookmark, a reload): no screen is shown yet that could stay, so the
+      // start screen opens instead of an empty content area.
+      if (!router.navigated) {
+        void router.navigateByUrl('/dashboard');
+      }
       return EMPTY;
     }),
     mergeMap((value) => {

@@ -89,7 +89,9 @@ export function runResolver<T>(resolver: ResolveFn<T>, setup: ResolverSetup): Re
     ],
   });
   const router = TestBed.inject(Router);
+  // A screen is shown already, the one `url` names.
   vi.spyOn(router, 'url', 'get').mockReturnValue(setup.currentUrl ?? '/dashboard');
+  router.navigated = true;
   vi.spyOn(router, 'navigateByUrl').mockImplementation((url: string | UrlTree) => {
     steps.push(`navigate:${String(url)}`);
     return Promise.resolve(true);
