@@ -1,15 +1,13 @@
 import { expect, test } from './fixtures';
 import {
   ALERT,
-  declineBiometrics,
-  DEMO_DRIVER,
   layoutOf,
+  openLoggedInReport,
   Questionnaire,
   reports,
   settled,
   startExternal,
 } from './questionnaire';
-import { placeSession } from './session';
 
 // The own-vehicle step: VIN and plate with their checks, the internal report's trailer,
 // parking place and replacement vehicle, the vehicle of the header in a logged-in report, and
@@ -82,11 +80,7 @@ test('logged in: the vehicle of the header fills the step, and another one chose
   axe,
 }, info) => {
   const layout = layoutOf(info);
-  await placeSession(page, context, DEMO_DRIVER);
-  await page.goto('/report-damage');
-  if (layout !== 'wide') await declineBiometrics(page);
-  const q = new Questionnaire(page, layout, () => axe());
-  await q.loaded();
+  const q = await openLoggedInReport(page, context, axe, layout);
   const header = page.locator('app-asset-header');
   await expect(header.locator('.slide-active')).toContainText('HH-KT 1001');
   await q.chooseKind('Schaden durch Diebstahl');

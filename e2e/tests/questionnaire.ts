@@ -1,5 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import { expect, type FakeBackend } from './fixtures';
+import { openAsDriver, placeSession } from './session';
 
 // The damage questionnaire as a reporter drives it, shared by the questionnaire's walks.
 
@@ -310,5 +311,23 @@ export async function startExternal(
   const q = new Questionnaire(page, layout, () => axe());
   await q.loaded();
   await axe();
+  return q;
+}
+
+/**
+ * The logged-in report of the demo driver, opened by its address with a stored session (and the
+ * extra stored entries given); the phone app's biometric offer is declined first.
+ */
+export async function openLoggedInReport(
+  page: Page,
+  context: BrowserContext,
+  axe: () => Promise<void>,
+  layout: Layout,
+  stored?: Record<string, string>,
+) {
+  await placeSession(page, context, DEMO_DRIVER, false, stored);
+  await openAsDriver(page, '/report-damage', layout !== 'wide');
+  const q = new Questionnaire(page, layout, () => axe());
+  await q.loaded();
   return q;
 }

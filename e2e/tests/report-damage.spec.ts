@@ -3,18 +3,15 @@ import { expect, test } from './fixtures';
 import {
   ALERT,
   CAMERA_PHOTOS,
-  declineBiometrics,
-  DEMO_DRIVER,
   DRIVER_SECTION,
   layoutOf,
+  openLoggedInReport,
   PDF,
   PNG,
-  Questionnaire,
   reports,
   settled,
   startExternal,
 } from './questionnaire';
-import { placeSession } from './session';
 import { brokenWords } from './word-boxes';
 
 // The damage questionnaire in its three modes: the logged-in report, the report without login
@@ -442,11 +439,7 @@ test.describe('logged-in report', () => {
     axe,
   }, info) => {
     const layout = layoutOf(info);
-    await placeSession(page, context, DEMO_DRIVER);
-    await page.goto('/report-damage');
-    if (layout !== 'wide') await declineBiometrics(page);
-    const q = new Questionnaire(page, layout, () => axe());
-    await q.loaded();
+    const q = await openLoggedInReport(page, context, axe, layout);
     await expect(page.locator('app-asset-header')).toContainText('HH-KT 1001');
     await axe();
 
@@ -495,11 +488,7 @@ test.describe('logged-in report', () => {
     axe,
   }, info) => {
     const layout = layoutOf(info);
-    await placeSession(page, context, DEMO_DRIVER);
-    await page.goto('/report-damage');
-    if (layout !== 'wide') await declineBiometrics(page);
-    const q = new Questionnaire(page, layout, () => axe());
-    await q.loaded();
+    const q = await openLoggedInReport(page, context, axe, layout);
     const header = page.locator('app-asset-header');
     await expect(header.locator('.slide-active')).toContainText('HH-KT 1001');
     await q.chooseKind('Glasschaden am Fahrzeug');
@@ -527,12 +516,10 @@ test.describe('logged-in report', () => {
     axe,
   }, info) => {
     const layout = layoutOf(info);
-    await placeSession(page, context, DEMO_DRIVER, false, { isActiveUserSimulation: 'true' });
-    await page.goto('/report-damage');
-    if (layout !== 'wide') await declineBiometrics(page);
     // The simulation notice of the page frame is checked by the frame's own walks.
-    const q = new Questionnaire(page, layout, () => axe());
-    await q.loaded();
+    const q = await openLoggedInReport(page, context, axe, layout, {
+      isActiveUserSimulation: 'true',
+    });
     await q.chooseKind('Schaden durch Diebstahl');
     await q.chooseTargets('KFZ');
     await q.damageInfo('Garage', 'Aufgebrochen');

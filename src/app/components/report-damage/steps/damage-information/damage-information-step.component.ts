@@ -50,7 +50,7 @@ type Wheel = 'date' | 'time';
     IonTextarea,
   ],
   templateUrl: './damage-information-step.component.html',
-  styleUrls: ['../tiles.scss', './damage-information-step.component.scss'],
+  styleUrls: ['../tiles.scss', '../fields.scss', './damage-information-step.component.scss'],
 })
 export class DamageInformationStepComponent implements OnInit {
   readonly rd = inject(ReportDamageContext);

@@ -34,7 +34,7 @@ import { StepLayout } from '../step-view';
     IonTextarea,
   ],
   templateUrl: './opponents-step.component.html',
-  styleUrls: ['../tiles.scss', './step-fields.scss'],
+  styleUrls: ['../tiles.scss', '../fields.scss'],
 })
 export class OpponentsStepComponent {
   readonly rd = inject(ReportDamageContext);

@@ -38,7 +38,7 @@ import { StepLayout } from '../step-view';
     IonTextarea,
   ],
   templateUrl: './owner-step.component.html',
-  styleUrls: ['../tiles.scss', './step-fields.scss'],
+  styleUrls: ['../tiles.scss', '../fields.scss'],
 })
 export class OwnerStepComponent {
   readonly rd = inject(ReportDamageContext);

@@ -41,7 +41,7 @@ import { StepLayout } from '../step-view';
     IonTextarea,
   ],
   templateUrl: './own-vehicle-step.component.html',
-  styleUrls: ['../tiles.scss', './own-vehicle-step.component.scss'],
+  styleUrls: ['../tiles.scss', '../fields.scss', './own-vehicle-step.component.scss'],
 })
 export class OwnVehicleStepComponent {
   readonly rd = inject(ReportDamageContext);

@@ -106,7 +106,7 @@ const STAFF: readonly RequiredField[] = [
     IonTextarea,
   ],
   templateUrl: './service-centre-step.component.html',
-  styleUrls: ['../tiles.scss', './service-centre-step.component.scss'],
+  styleUrls: ['../tiles.scss', '../fields.scss', './service-centre-step.component.scss'],
 })
 export class ServiceCentreStepComponent {
   readonly rd = inject(ReportDamageContext);
