@@ -191,7 +191,7 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.auth.idleTimer();
+    void this.auth.idleTimer();
     // The cookie banner opens or stays closed in its own initialisation, which follows this one.
   }
 
@@ -207,7 +207,7 @@ export class AppComponent implements OnInit {
   }
 
   changeTheme(name: string): void {
-    this.themeSwitcher.setTheme(name);
+    void this.themeSwitcher.setTheme(name);
     this.document.body.classList.toggle('merovia-theme-body', name === 'merovia');
   }
 

@@ -8,25 +8,24 @@ import {
   importProvidersFrom,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import {
-  PreloadAllModules,
   provideRouter,
   RouteReuseStrategy,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideNgIdle } from '@ng-idle/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
 import { ErrorInterceptor } from './interceptors/error.interceptor';
 import { JWTInterceptor } from './interceptors/jwt.interceptor';
+import { loadChunksBesideResolvers } from './providers/loading/chunk-beside-resolver';
+import { IdlePreloading } from './providers/loading/idle-preloading';
 
 // Every number, date and currency is formatted for de-DE, also while the interface is English.
 registerLocaleData(localeDe, 'de-DE', localeDeExtra);
@@ -41,18 +40,16 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(IdlePreloading),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
+    provideEnvironmentInitializer(loadChunksBesideResolvers),
     provideHttpClient(withInterceptors([JWTInterceptor, ErrorInterceptor])),
     // No language is set here: the root screen chooses it. Keys missing in English fall back to German.
     provideTranslateService({
       fallbackLang: 'de',
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
-    // The device key-value store must outlive a logout, which clears local storage.
-    importProvidersFrom(IonicStorageModule.forRoot({ driverOrder: [Drivers.IndexedDB] })),
-    provideNgIdle(),
     provideAnimationsAsync(),
   ],
 };

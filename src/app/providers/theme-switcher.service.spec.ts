@@ -1,6 +1,8 @@
 import { DomController } from '@ionic/angular';
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
+import { EDITION_THEMES } from '../../theme/edition-themes';
 import { ThemeSwitcherService } from './theme-switcher.service';
 
 describe('ThemeSwitcherService', () => {
@@ -29,15 +31,15 @@ describe('ThemeSwitcherService', () => {
   afterEach(() => root.removeAttribute('style'));
 
   it('holds the main edition first, the bank edition second, the latter with one extra variable', () => {
-    expect(service.themes.map((t) => t.name)).toEqual(['default', 'merovia']);
-    const [main, bank] = service.themes.map((t) => t.styles.map((s) => s.themeVariable));
+    expect(EDITION_THEMES.map((t) => t.name)).toEqual(['default', 'merovia']);
+    const [main, bank] = EDITION_THEMES.map((t) => t.styles.map((s) => s.themeVariable));
     expect(main).toHaveLength(59);
     expect(new Set(main).size).toBe(59);
     expect(bank).toEqual([...main, '--header-card']);
   });
 
-  it('writes nothing before the next write phase', () => {
-    service.setTheme('merovia');
+  it('writes nothing before the next write phase', async () => {
+    await service.setTheme('merovia');
     expect(rootVar('--primary-color')).toBe('');
     nextFrame();
     expect(rootVar('--primary-color')).toBe('#9E3667');
@@ -56,45 +58,50 @@ describe('ThemeSwitcherService', () => {
     ['default', '--left-menu-margin', '10px 20px 5px 10px'],
     ['default', '--rgba-color', 'rgba(56,128,255,0.5)'],
     ['default', '--setting-icon-path', 'url(assets/icon/settings.svg)'],
-  ])('%s sets %s to "%s"', (theme, variable, value) => {
-    service.setTheme(theme);
+  ])('%s sets %s to "%s"', async (theme, variable, value) => {
+    await service.setTheme(theme);
     nextFrame();
     expect(rootVar(variable)).toBe(value);
   });
 
-  it('sets every variable of the theme on the root element', () => {
-    service.setTheme('merovia');
+  it('sets every variable of the theme on the root element', async () => {
+    await service.setTheme('merovia');
     nextFrame();
-    for (const { themeVariable, value } of service.themes[1].styles) {
+    for (const { themeVariable, value } of EDITION_THEMES[1].styles) {
       expect(rootVar(themeVariable), themeVariable).toBe(value);
     }
   });
 
-  it('leaves no header-card colour in the main edition', () => {
-    service.setTheme('default');
+  it('leaves no header-card colour in the main edition', async () => {
+    await service.setTheme('default');
     nextFrame();
     expect(rootVar('--header-card')).toBe('');
   });
 
-  it('keeps variables the theme does not list', () => {
+  it('keeps variables the theme does not list', async () => {
     root.style.setProperty('--header-card', 'red');
     root.style.setProperty('--unrelated', '4px');
-    service.setTheme('default');
+    await service.setTheme('default');
     nextFrame();
     expect(rootVar('--header-card')).toBe('red');
     expect(rootVar('--unrelated')).toBe('4px');
     expect(rootVar('--primary-color')).toBe('#003057');
   });
 
-  it.each(['', 'Merovia', 'unknown'])('applies nothing for the unknown name "%s"', (name) => {
-    service.setTheme(name);
+  it.each(['', 'Merovia', 'unknown'])('applies nothing for the unknown name "%s"', async (name) => {
+    await service.setTheme(name);
     expect(pendingWrites).toHaveLength(0);
     expect(root.getAttribute('style')).toBeNull();
   });
 
+  it("applies the build's own edition within the same task, before any loading", () => {
+    void service.setTheme('default');
+    expect(pendingWrites).toHaveLength(1);
+  });
+
   it('cannot have its themes changed at run time', () => {
     expect(() => {
-      (service.themes[0].styles[0] as { value: string }).value = 'x';
+      (EDITION_THEMES[0].styles[0] as { value: string }).value = 'x';
     }).toThrow(TypeError);
   });
 });

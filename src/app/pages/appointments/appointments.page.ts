@@ -22,7 +22,6 @@ import {
 import { LatestAppointmentsLoader, openWorkshopSearch } from './appointment-screen';
 import { DueAppointmentsComponent } from './due-appointments/due-appointments.component';
 import { WorkshopAppointmentsComponent } from './workshop-appointments/workshop-appointments.component';
-import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 
 /** After a reload the loader stays this long, so the rebuilt cards are in place when it goes. */
 export const RELOAD_LOADER_MS = 1000;
@@ -33,8 +32,6 @@ export const RELOAD_LOADER_MS = 1000;
  */
 @Component({
   selector: 'app-appointments',
-  // The picker's labels come with the screen, so the picker stays out of the start-up bundle.
-  providers: providePickerLabels(),
   imports: [
     TranslatePipe,
     AssetHeaderComponent,

@@ -15,7 +15,6 @@ import { EventsService } from '../../providers/events/events.service';
 import { dueOfVehicle, ListedAppointment } from '../appointments/appointment-list';
 import { LatestAppointmentsLoader, openWorkshopSearch } from '../appointments/appointment-screen';
 import { DueAppointmentsComponent } from '../appointments/due-appointments/due-appointments.component';
-import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 
 /** After a list answer the loader stays this long, so the cards are in place when it goes. */
 export const DASHBOARD_LOADER_MS = 500;
@@ -26,8 +25,6 @@ export const DASHBOARD_LOADER_MS = 500;
  */
 @Component({
   selector: 'app-dashboard',
-  // The picker's labels come with the screen, so the picker stays out of the start-up bundle.
-  providers: providePickerLabels(),
   imports: [TranslatePipe, AssetHeaderComponent, DueAppointmentsComponent, IonicModule],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',

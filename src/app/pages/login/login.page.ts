@@ -309,13 +309,15 @@ export class LoginPage implements OnInit {
    */
   private afterNavigation(done: boolean | null, target: string): void {
     if (done) {
-      this.auth.idleTimer();
+      void this.auth.idleTimer();
       return;
     }
     this.core.hideLoader();
     if (target !== DEFAULT_RETURN_URL) {
       void this.router.navigateByUrl(DEFAULT_RETURN_URL).then(
-        (ok) => ok && this.auth.idleTimer(),
+        (ok) => {
+          if (ok) void this.auth.idleTimer();
+        },
         () => undefined,
       );
     }

@@ -112,7 +112,7 @@ export class PrivacyPolicyPage {
       .subscribe({
         next: () => {
           void this.router.navigateByUrl('/dashboard');
-          this.auth.idleTimer();
+          void this.auth.idleTimer();
         },
         error: () => undefined,
       });

@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Idle, provideNgIdle } from '@ng-idle/core';
+import { createDefaultInterruptSources, Idle, provideNgIdle } from '@ng-idle/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
@@ -16,6 +16,7 @@ import { NotificationProvider } from '../notification/notification.provider';
 import { SavedDataService } from '../saved-data/saved-data.service';
 import { CurrentUser, RefreshTokenRequest } from './authentication.model';
 import { AuthenticationProvider, REFRESH_LOCK } from './authentication.provider';
+import { IDLE_WATCH } from './idle-watch';
 
 const API = environment.apiUrl;
 const NOW = Date.UTC(2027, 0, 1, 8, 0, 0);
@@ -106,6 +107,14 @@ describe('AuthenticationProvider', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideNgIdle(),
+        // The watcher the app loads on first use, here at hand at once.
+        {
+          provide: IDLE_WATCH,
+          useFactory: () => {
+            const idle = inject(Idle);
+            return async () => ({ idle, interrupts: createDefaultInterruptSources });
+          },
+        },
         provideTranslateService(),
         { provide: Router, useValue: router },
         { provide: MenuController, useValue: menu },
@@ -941,10 +950,10 @@ describe('AuthenticationProvider', () => {
       return create();
     }
 
-    it('ends the session once after the idle period, however often the watch started', () => {
+    it('ends the session once after the idle period, however often the watch started', async () => {
       const auth = loggedInAuth();
-      auth.idleTimer();
-      auth.idleTimer();
+      await auth.idleTimer();
+      await auth.idleTimer();
       vi.advanceTimersByTime(idle - 5 * SECOND);
       expect(alerts()).toEqual([]);
       vi.advanceTimersByTime(10 * SECOND);
@@ -955,9 +964,9 @@ describe('AuthenticationProvider', () => {
       expect(alerts()).toEqual(['SESSION_EXPIRES']);
     });
 
-    it('starts the period afresh on user activity', () => {
+    it('starts the period afresh on user activity', async () => {
       const auth = loggedInAuth();
-      auth.idleTimer();
+      await auth.idleTimer();
       vi.advanceTimersByTime(idle - 10 * SECOND);
       document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
       vi.advanceTimersByTime(idle - 10 * SECOND);
@@ -967,17 +976,26 @@ describe('AuthenticationProvider', () => {
       expect(alerts()).toEqual(['SESSION_EXPIRES']);
     });
 
-    it('does not watch without a record', () => {
+    it('does not watch without a record', async () => {
       const auth = create();
-      auth.idleTimer();
+      await auth.idleTimer();
       vi.advanceTimersByTime(2 * idle);
       expect(alerts()).toEqual([]);
       expect(router.navigateByUrl).not.toHaveBeenCalled();
     });
 
-    it('stays silent on the login screen after a logout', () => {
+    it('gives no watch to a session that ended while the watcher loaded', async () => {
       const auth = loggedInAuth();
-      auth.idleTimer();
+      const starting = auth.idleTimer();
+      auth.logout();
+      await starting;
+      vi.advanceTimersByTime(2 * idle);
+      expect(alerts()).toEqual([]);
+    });
+
+    it('stays silent on the login screen after a logout', async () => {
+      const auth = loggedInAuth();
+      await auth.idleTimer();
       auth.logout();
       vi.advanceTimersByTime(2 * idle);
       expect(alerts()).toEqual([]);
@@ -1154,10 +1172,12 @@ describe('AuthenticationProvider', () => {
       requests[0].flush(null);
     });
 
-    it('starts the idle watch after a simulation entry', () => {
+    it('starts the idle watch after a simulation entry', async () => {
       const auth = create();
       auth.getJWTToken('sim-1').subscribe();
       http.expectOne(`${API}auth/jwt/simulation-token`).flush(session(5 * HOUR, 10 * HOUR));
+      // The watch starts once the watcher is at hand, a few promise steps later.
+      for (let step = 0; step < 5; step++) await Promise.resolve();
       vi.advanceTimersByTime(environment.idleSessionExpireSeconds * SECOND + 5 * SECOND);
       expect(alerts()).toEqual(['SESSION_EXPIRES']);
       expect(auth.currentUserData()).toBeNull();

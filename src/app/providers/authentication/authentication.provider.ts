@@ -2,7 +2,6 @@ import { MenuController } from '@ionic/angular';
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { createDefaultInterruptSources, Idle } from '@ng-idle/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, defer, EMPTY, fromEvent, Observable, Subscription } from 'rxjs';
 import { filter, finalize, take, tap } from 'rxjs/operators';
@@ -16,6 +15,7 @@ import { PlatformService } from '../device/platform.service';
 import { DriverData } from '../driver-details/driver-details.model';
 import { NotificationProvider } from '../notification/notification.provider';
 import { SavedDataService } from '../saved-data/saved-data.service';
+import { IDLE_WATCH, IdleWatch } from './idle-watch';
 import {
   BiometricCredential,
   CurrentUser,
@@ -57,7 +57,7 @@ export class AuthenticationProvider {
   private readonly translate = inject(TranslateService);
   private readonly core = inject(CoreProvider);
   private readonly platform = inject(PlatformService);
-  private readonly idle = inject(Idle);
+  private readonly loadIdle = inject(IDLE_WATCH);
   private readonly menu = inject(MenuController);
   private readonly savedData = inject(SavedDataService);
   private readonly notifications = inject(NotificationProvider);
@@ -82,6 +82,11 @@ export class AuthenticationProvider {
 
   private checkTimer: ReturnType<typeof setInterval> | null = null;
   private idleSubscription: Subscription | null = null;
+  /** The idle watcher once loaded; it loads at the first start of a watch. */
+  private idleWatch: IdleWatch | null = null;
+  private idleLoading: Promise<IdleWatch> | null = null;
+  /** A watch was asked for and not stopped since; it starts once the watcher is loaded. */
+  private idleWanted = false;
   private loginPending = false;
   /**
    * A phone login is waiting for the data-protection consent: the record is held, but the
@@ -378,22 +383,49 @@ export class AuthenticationProvider {
 
   // ---- idle logout and logout ------------------------------------------------------------
 
-  /** Starts (or restarts) the idle watch while a record is held, else stops it. */
-  idleTimer(): void {
+  /**
+   * Starts (or restarts) the idle watch while a record is held, else stops it. The first start
+   * loads the watcher; the returned promise settles once the watch runs (or was not wanted).
+   */
+  async idleTimer(): Promise<void> {
     if (!this.currentUserData()) {
-      this.idle.stop();
+      this.stopIdle();
       return;
     }
+    this.idleWanted = true;
+    if (this.idleWatch) {
+      this.startIdleWatch(this.idleWatch);
+      return;
+    }
+    this.idleLoading ??= this.loadIdle().catch((error: unknown) => {
+      // Not loaded (e.g. offline): the next start of a watch tries again.
+      this.idleLoading = null;
+      throw error;
+    });
+    const watch = await this.idleLoading;
+    this.idleWatch = watch;
+    // A watch stopped (or a session ended) while the watcher loaded is not started after all.
+    if (this.idleWanted && this.currentUserData()) {
+      this.startIdleWatch(watch);
+    }
+  }
+
+  private startIdleWatch({ idle, interrupts }: IdleWatch): void {
     // The watcher takes activity only from sources set while it is stopped: a running watch
     // keeps the ones it has and just starts its period afresh.
-    if (!this.idle.isRunning()) {
-      this.idle.setIdle(environment.idleSessionExpireSeconds);
-      this.idle.setTimeout(false);
-      this.idle.setInterrupts(createDefaultInterruptSources());
+    if (!idle.isRunning()) {
+      idle.setIdle(environment.idleSessionExpireSeconds);
+      idle.setTimeout(false);
+      idle.setInterrupts(interrupts());
     }
     // Registered once, however often the watch is (re)started: one expiry, one alert, one logout.
-    this.idleSubscription ??= this.idle.onIdleStart.subscribe(() => this.onIdleExpired());
-    this.idle.watch();
+    this.idleSubscription ??= idle.onIdleStart.subscribe(() => this.onIdleExpired());
+    idle.watch();
+  }
+
+  private stopIdle(): void {
+    this.idleWanted = false;
+    this.idleWatch?.idle.stop();
   }
 
   /** Ends the session: nothing of it stays in memory or in local storage. */
@@ -562,7 +594,7 @@ export class AuthenticationProvider {
     if (!running) {
       this.stopCheck();
       if (this.loggedInSubject.value) {
-        this.idle.stop();
+        this.stopIdle();
         this.loggedInSubject.next(false);
       }
       return;
@@ -572,7 +604,7 @@ export class AuthenticationProvider {
       this.startCheck();
     }
     if (!this.loggedInSubject.value) {
-      this.idleTimer();
+      void this.idleTimer();
       this.loggedInSubject.next(true);
     }
   }
@@ -594,7 +626,7 @@ export class AuthenticationProvider {
     this.sessionGeneration++;
     this.consentPending = false;
     this.stopCheck();
-    this.idle.stop();
+    this.stopIdle();
     void this.menu.enable(false);
     // Per-driver state held by other services; the next driver starts from none.
     this.core.reset();

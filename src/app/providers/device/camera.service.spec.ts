@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { CameraService, type CameraBackend } from './camera.service';
 import { DeviceUnavailableError } from './device-errors';
 import { DEVICE_FAKES } from './device-hooks';
-import { CAMERA_PLUGIN } from './device-plugins';
+import { CAMERA_PLUGIN } from './camera-plugin';
 import { PlatformService } from './platform.service';
 
 const Camera = { getPhoto: vi.fn() };

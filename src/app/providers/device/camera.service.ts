@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
 
 import { DEVICE_FAKES } from './device-hooks';
-import { CAMERA_PLUGIN } from './device-plugins';
+import { CAMERA_PLUGIN } from './camera-plugin';
 import { DeviceUnavailableError } from './device-errors';
 import { PlatformService } from './platform.service';
 

@@ -2,7 +2,6 @@ import { InjectionToken } from '@angular/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
@@ -15,13 +14,12 @@ import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 
 // The Capacitor plugins behind tokens: the adapters reach them only through these, so a unit test
 // hands in a stand-in without patching modules.
-function pluginToken<T>(name: string, plugin: T): InjectionToken<T> {
+export function pluginToken<T>(name: string, plugin: T): InjectionToken<T> {
   return new InjectionToken<T>(name, { providedIn: 'root', factory: () => plugin });
 }
 
 export const PREFERENCES_PLUGIN = pluginToken('Preferences', Preferences);
 export const BIOMETRIC_PLUGIN = pluginToken('NativeBiometric', NativeBiometric);
-export const CAMERA_PLUGIN = pluginToken('Camera', Camera);
 export const CALENDAR_PLUGIN = pluginToken('CapacitorCalendar', CapacitorCalendar);
 export const GEOLOCATION_PLUGIN = pluginToken('Geolocation', Geolocation);
 export const APP_LAUNCHER_PLUGIN = pluginToken('AppLauncher', AppLauncher);

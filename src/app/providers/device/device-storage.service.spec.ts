@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 
 import { createStorageMirror } from './testing/device-fakes';
 import type { TestHooks } from './test-hooks.model';
 import { DEVICE_FAKES } from './device-hooks';
 import { PREFERENCES_PLUGIN } from './device-plugins';
-import { DeviceStorageService } from './device-storage.service';
+import { DeviceStorageService, WEB_STORE } from './device-storage.service';
 import { PlatformService } from './platform.service';
 
 const store = new Map<string, string>();
@@ -46,7 +45,7 @@ function setup(
   TestBed.configureTestingModule({
     providers: [
       { provide: PlatformService, useValue: { isNative } },
-      { provide: Storage, useValue: web },
+      { provide: WEB_STORE, useValue: async () => web },
       { provide: DEVICE_FAKES, useValue: fakes },
       { provide: PREFERENCES_PLUGIN, useValue: prefs },
     ],

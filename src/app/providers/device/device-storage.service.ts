@@ -1,10 +1,21 @@
-import { inject, Injectable } from '@angular/core';
-import { Drivers } from '@ionic/storage';
-import { Storage } from '@ionic/storage-angular';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import type { Storage } from '@ionic/storage';
 
 import { DEVICE_FAKES } from './device-hooks';
 import { PREFERENCES_PLUGIN } from './device-plugins';
 import { PlatformService } from './platform.service';
+
+/**
+ * Opens the browser's store (not yet created). Ionic Storage and its drivers load on this first
+ * use, so they stay out of the start-up bundle; unit tests hand in a store of their own.
+ */
+export const WEB_STORE = new InjectionToken<() => Promise<Storage>>('WEB_STORE', {
+  providedIn: 'root',
+  factory: () => async () => {
+    const { Drivers, Storage } = await import('@ionic/storage');
+    return new Storage({ driverOrder: [Drivers.IndexedDB] });
+  },
+});
 
 /**
  * The device key-value store. It must outlive a logout, which clears local storage, so it is never
@@ -15,7 +26,7 @@ import { PlatformService } from './platform.service';
 export class DeviceStorageService {
   private readonly platform = inject(PlatformService);
   private readonly preferences = inject(PREFERENCES_PLUGIN);
-  private readonly injectedStorage = inject(Storage, { optional: true });
+  private readonly openStore = inject(WEB_STORE);
   private readonly mirror = inject(DEVICE_FAKES)?.deviceStorage ?? null;
   private webStore?: Promise<Storage>;
 
@@ -51,8 +62,7 @@ export class DeviceStorageService {
   }
 
   private async openWeb(): Promise<Storage> {
-    const storage = this.injectedStorage ?? new Storage({ driverOrder: [Drivers.IndexedDB] });
-    const ready = await storage.create();
+    const ready = await (await this.openStore()).create();
     if (this.mirror) {
       const entries: Record<string, string> = {};
       await ready.forEach((value: unknown, key: string) => {

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { CoreProvider } from '../../../providers/core/core.provider';
@@ -25,7 +25,7 @@ describe('DueAppointmentsComponent', () => {
     hideLoader: ReturnType<typeof vi.fn>;
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     core = {
       presentAlert: vi.fn(() => Promise.resolve()),
       showLoader: vi.fn(),
@@ -43,6 +43,8 @@ describe('DueAppointmentsComponent', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('de', DE);
     translate.use('de');
+    // The form is a deferred part of the card, resolved before the component is created.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(DueAppointmentsComponent);
     list = fixture.componentInstance;
   });
@@ -180,6 +182,18 @@ describe('DueAppointmentsComponent', () => {
       expect(appointments.map((a) => a.isConfirm)).toEqual([false, true]);
       list.showConfirm(appointments[1]);
       expect(appointments[1].isConfirm).toBe(false);
+    });
+
+    it('comes with its card only once opened', async () => {
+      const appointments = rows();
+      show({ appointments });
+      expect(await fixture.getDeferBlocks()).toHaveLength(0);
+      expect(el().querySelector('app-uvv-form')).toBeNull();
+      list.showConfirm(appointments[1]);
+      fixture.detectChanges();
+      const [block] = await fixture.getDeferBlocks();
+      await block.render(DeferBlockState.Complete);
+      expect(el().querySelectorAll('app-uvv-form')).toHaveLength(1);
     });
 
     it('after a success it closes the form, thanks, and asks for a reload only on "OK"', () => {

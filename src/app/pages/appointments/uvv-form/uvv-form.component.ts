@@ -5,6 +5,8 @@ import { OwlDateTimeModule, OwlNativeDateTimeModule } from '@danielmoncada/angul
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { loadPickerStyles } from '../../../components/picker-intl/picker-styles';
+import { providePickerLabels } from '../../../components/picker-intl/picker.providers';
 import { AppointmentsProvider } from '../../../providers/appointments/appointments.provider';
 import { UvvCompletion } from '../../../providers/appointments/appointments.model';
 import { CoreProvider } from '../../../providers/core/core.provider';
@@ -36,6 +38,8 @@ let nextFormId = 0;
  */
 @Component({
   selector: 'app-uvv-form',
+  // The picker and its German labels come with the form, which its card loads when opened.
+  providers: providePickerLabels(),
   imports: [FormsModule, TranslatePipe, OwlDateTimeModule, OwlNativeDateTimeModule, IonicModule],
   templateUrl: './uvv-form.component.html',
   styleUrl: './uvv-form.component.scss',
@@ -46,6 +50,10 @@ export class UvvFormComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly camera = inject(CameraService);
   private readonly actionSheets = inject(ActionSheetController);
+
+  constructor() {
+    loadPickerStyles();
+  }
 
   @Input({ required: true }) appointment!: ListedAppointment;
   /** Phone app: the date wheel and the photo action sheet; browser: the picker and a file input. */

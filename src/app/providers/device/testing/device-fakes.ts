@@ -1,4 +1,4 @@
-import { Drivers, Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 
 import type { AppLauncherBackend } from '../app-launcher.service';
 import type { AppExitBackend } from '../back-button.service';
@@ -68,6 +68,12 @@ export function createBiometricFake(hooks: TestHooks): BiometricBackend {
   };
 }
 
+// Ionic Storage loads on first use, as in the app, so the e2e build starts like the real one.
+async function openFakeKeychain(): Promise<Storage> {
+  const { Drivers, Storage } = await import('@ionic/storage');
+  return new Storage({ name: '_kartelo_fake_secure', driverOrder: [Drivers.IndexedDB] });
+}
+
 /**
  * Kept in IndexedDB under its own name, like a keychain that outlives reloads and logouts;
  * `seed` entries are written once per page load before the first operation.
@@ -77,9 +83,7 @@ export function createSecureStoreFake(hooks: TestHooks, storage?: Storage): Secu
   state.entries ??= {};
   let ready: Promise<Storage> | undefined;
   const open = async (): Promise<Storage> => {
-    const store = await (
-      storage ?? new Storage({ name: '_kartelo_fake_secure', driverOrder: [Drivers.IndexedDB] })
-    ).create();
+    const store = await (storage ?? (await openFakeKeychain())).create();
     for (const [key, value] of Object.entries(state.seed ?? {})) {
       await store.set(key, value);
     }
