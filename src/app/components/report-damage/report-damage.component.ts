@@ -24,6 +24,7 @@ import { camera, chevronDown, images } from 'ionicons/icons';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { failureWasReported } from '../../interceptors/failure-reaction';
+import { loadPickerStyles } from '../picker-intl/picker-styles';
 import { Asset } from '../../providers/assets/assets.model';
 import { SIMULATION_KEY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
@@ -236,6 +237,8 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
 
   constructor() {
     super();
+    // The steps' date-time pickers need the picker's style sheets.
+    loadPickerStyles();
     // The action sheet's buttons name their icons.
     addIcons({ chevronDown, camera, images });
     this.dateTimeAdapter.setLocale('de-DE');
