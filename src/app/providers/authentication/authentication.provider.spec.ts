@@ -919,7 +919,9 @@ describe('AuthenticationProvider', () => {
       try {
         localStorage.setItem('currentUser', JSON.stringify(session(150 * SECOND, 5 * HOUR)));
         const auth = create();
-        // Minutes without activity would end the session by the idle watch first.
+        // Minutes without activity would end the session by the idle watch first; it starts
+        // once the watcher is at hand, a few promise steps later.
+        for (let step = 0; step < 5; step++) await Promise.resolve();
         TestBed.inject(Idle).stop();
         // Thirty seconds on, both tabs reach the last two minutes; the other one got the lock.
         vi.advanceTimersByTime(31 * SECOND);
