@@ -13,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { buildOutline, call, mailOutline } from 'ionicons/icons';
 
+import { loadPickerStyles } from '../../components/picker-intl/picker-styles';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 import { reportSilentFailure } from '../appointments/appointment-list';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
@@ -109,6 +110,8 @@ export class ScheduleAppointmentPage {
   readonly clockText = clockText;
 
   constructor() {
+    // The browser picker needs its style sheets.
+    loadPickerStyles();
     defineDatetime();
     addIcons({ call, mailOutline, buildOutline });
     this.apptData = freshRequest();

@@ -13,6 +13,7 @@ import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { MeroviaServiceCardComponent } from '../../components/merovia-service-card/merovia-service-card.component';
+import { loadPickerStyles } from '../../components/picker-intl/picker-styles';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 import { ServiceCardComponent } from '../../components/service-card/service-card.component';
 import { CONFIRM_EVENT, CoreProvider } from '../../providers/core/core.provider';
@@ -101,6 +102,11 @@ export class VendorAppointmentPage implements OnInit {
   readonly rejectAll = REJECT_ALL;
   readonly getMinTime = getMinTime;
   readonly joined = joined;
+
+  constructor() {
+    // The browser picker needs its style sheets.
+    loadPickerStyles();
+  }
 
   ngOnInit(): void {
     const key = this.route.snapshot.paramMap.get('requestKey') ?? '';
