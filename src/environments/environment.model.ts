@@ -25,4 +25,9 @@ export interface Environment {
   tenant: Tenant;
   idleSessionExpireSeconds: number;
   norvandManualVideo: string;
+  /**
+   * The driver e-mail the service-centre survey sends, which asks no driver: an address under a
+   * reserved domain, so nothing is ever mailed to it, that still passes the e-mail rule.
+   */
+  surveyDriverEmail: string;
 }

@@ -19,4 +19,5 @@ export const environment: Environment = {
   tenant: Tenant.Kartelo,
   idleSessionExpireSeconds: 590,
   norvandManualVideo: 'https://media.example.invalid/kartelo-help-video',
+  surveyDriverEmail: 'keine.angabe@example.invalid',
 };

@@ -69,7 +69,12 @@ describe('ReportDamageComponent set-up', () => {
       const { rd, core, file } = await readyQuestionnaire({ url, session });
       expect(rd.isPellator).toBe(survey);
       expect(rd.reportTypeDamage!.length).toBe(kinds);
-      expect(rd.damageModel).toEqual(file[record]);
+      const expected = structuredClone(file[record]);
+      if (survey) {
+        // The survey's placeholder driver e-mail is a setting of the deployment.
+        expected.driver.driverEmail = 'keine.angabe@example.invalid';
+      }
+      expect(rd.damageModel).toEqual(expected);
       expect(rd.selectedTab).toBe(first);
       expect(rd.drsegment).toBe(first);
       expect(rd.fileTypes!.includes('application/pdf')).toBe(survey);

@@ -75,6 +75,7 @@ import {
   toStepKey,
 } from './step-machine';
 import { REPORT_DAMAGE_STEP_VIEWS } from './steps/step-views';
+import { environment } from '../../../environments/environment';
 
 export const ASSET_DATA_EVENT = 'assetData';
 export const REPORT_DAMAGE_ADDRESS = '/report-damage';
@@ -386,6 +387,8 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
     this.ownerFormGroup = createOwnerForm();
     this.isPellator = true;
     this.damageModel = file.pellatorObj;
+    // The survey asks no driver; the required driver e-mail is the deployment's placeholder.
+    this.damageModel.driver.driverEmail = environment.surveyDriverEmail;
     this.fileTypes = file.allowedFileTypeForPellator;
     this.selectedLabel = STEP.pellator;
     this.selectedTab = STEP.pellator;
