@@ -13,6 +13,7 @@ import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
 import { FaqResolver } from './providers/faq/faq.resolver';
 import { FuelCardResolver } from './providers/fuel-cards/fuel-card.resolver';
+import { NotificationResolver } from './providers/notification/notification.resolver';
 import { WorkshopResolver } from './providers/workshops/workshop.resolver';
 
 /**
@@ -209,9 +210,29 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'settings',
+    canActivate: [AuthGuard],
+    data: { title: 'SETTING_LABEL' },
+    loadComponent: () => import('./pages/settings/settings.page').then((m) => m.SettingsPage),
+  },
+  {
+    path: 'mydata',
+    canActivate: [AuthGuard],
+    data: { title: 'APP_LABEL9' },
+    loadComponent: () => import('./pages/my-data/my-data.component').then((m) => m.MyDataComponent),
+  },
+  {
     path: 'thank-you',
     data: LOGGED_OUT_FRAME,
     loadComponent: () => import('./pages/thank-you/thank-you.page').then((m) => m.ThankYouPage),
+  },
+  {
+    path: 'notifications',
+    canActivate: [AuthGuard],
+    resolve: { list: NotificationResolver },
+    data: { title: 'APP_LABEL11' },
+    loadComponent: () =>
+      import('./pages/notifications/notifications.page').then((m) => m.NotificationsPage),
   },
   {
     path: 'service-card',

@@ -13,6 +13,7 @@ import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
 import { FaqResolver } from './providers/faq/faq.resolver';
 import { FuelCardResolver } from './providers/fuel-cards/fuel-card.resolver';
+import { NotificationResolver } from './providers/notification/notification.resolver';
 import { WorkshopResolver } from './providers/workshops/workshop.resolver';
 
 interface Row {
@@ -57,7 +58,10 @@ const TABLE: Row[] = [
   { path: 'request-registration', guard: UnauthGuard, frame: 'logged-out' },
   { path: 'privacy-policy' },
   { path: 'request-simulation/:token' },
+  { path: 'settings', guard: AuthGuard, title: 'SETTING_LABEL' },
+  { path: 'mydata', guard: AuthGuard, title: 'APP_LABEL9' },
   { path: 'thank-you', frame: 'logged-out' },
+  { path: 'notifications', guard: AuthGuard, resolve: { list: NotificationResolver }, title: 'APP_LABEL11' },
   { path: 'service-card', guard: AuthGuard, title: 'SERVICE_LABEL' },
   { path: 'service-appointment/:requestKey' },
   { path: 'schedule-service-appointment', title: 'SCH_SER_APPT_LABEL' },

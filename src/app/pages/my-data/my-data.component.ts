@@ -1,0 +1,134 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { AppLauncherService } from '../../providers/device/app-launcher.service';
+import { PlatformService } from '../../providers/device/platform.service';
+
+/** Launch data of the DKV Mobility app, offered in the bank edition. */
+export const dkvConst = {
+  dkvCharge: {
+    ios: {
+      appId: 'id392938551',
+      storeUrl: 'https://apps.apple.com/de/app/id392938551',
+    },
+    android: {
+      appId: 'com.dkveuroservice.mobileappkit',
+      storeUrl:
+        'https://play.google.com/store/apps/details?id=com.dkveuroservice.mobileappkit&hl=de',
+    },
+  },
+} as const;
+
+export type HubTile =
+  | 'vehicles'
+  | 'driverData'
+  | 'contract'
+  | 'dkv'
+  | 'logout'
+  | 'carConfig'
+  | 'settings'
+  | 'licenseCheck';
+
+/** Each tile's icon per edition; the car configurator's bank icon also depends on the setting. */
+export function tileIcon(tile: HubTile, bank: boolean, mobileApp: boolean): string {
+  const main: Record<HubTile, string> = {
+    vehicles: 'assets/imgs/my-vehicle-icon.svg',
+    driverData: 'assets/imgs/my-detail-icon.svg',
+    contract: 'assets/imgs/contract-icon.svg',
+    dkv: '',
+    logout: 'assets/imgs/logout-icon-blue.svg',
+    carConfig: 'assets/imgs/car-config-icon.svg',
+    settings: 'assets/imgs/settings-icon.svg',
+    licenseCheck: 'assets/imgs/license-check-icon.svg',
+  };
+  const merovia: Record<HubTile, string> = {
+    vehicles: 'assets/imgs/merovia/my-vehicle-icon-purple.svg',
+    driverData: 'assets/imgs/merovia/my-detail-icon-purple.svg',
+    contract: 'assets/imgs/merovia/contract-icon-purple.svg',
+    dkv: 'assets/icon/merovia/90x90-purple.png',
+    logout: 'assets/imgs/merovia/logout-icon-purple.svg',
+    carConfig: mobileApp
+      ? 'assets/imgs/merovia/car-config-icon-red.svg'
+      : 'assets/imgs/merovia/car-config-icon-purple.svg',
+    settings: 'assets/imgs/merovia/setting-purple.svg',
+    licenseCheck: 'assets/imgs/merovia/license-check-icon-purple.svg',
+  };
+  return (bank ? merovia : main)[tile];
+}
+
+/** The profile hub "My Profile": tiles to the driver's own screens, logout and, in the bank edition, DKV Mobility. */
+@Component({
+  selector: 'app-my-data',
+  imports: [IonContent, IonIcon, TranslatePipe],
+  templateUrl: './my-data.component.html',
+  styleUrl: './my-data.component.scss',
+})
+export class MyDataComponent {
+  private readonly core = inject(CoreProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformService);
+  private readonly launcher = inject(AppLauncherService);
+  private readonly nav = inject(NavController);
+
+  /** The edition comes from the build, so the hub keeps its look after the storage flag is gone. */
+  readonly isBankEdition = environment.tenant === Tenant.Merovia;
+  isMobileApp = false;
+  myDataAvailable = false;
+  contractAvailable = false;
+  carConfigAvailable = false;
+  licenseCheckAvailable = false;
+
+  constructor() {
+    addIcons({ chevronForward });
+    this.isMobileApp = this.platform.isMobileApp;
+    // The rights come with the menu entries; a hub opened before they were built (a start on
+    // this address) shows its tiles once they are.
+    this.core.sideMenus$.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.myDataAvailable = this.core.isMenuAvailable('DriverUpdate');
+      this.contractAvailable = this.core.isMenuAvailable('Contract');
+      this.carConfigAvailable = this.core.isMenuAvailable('CarConfig');
+      this.licenseCheckAvailable = this.core.isMenuAvailable('LicenseCheck');
+    });
+    this.core.hideLoader();
+  }
+
+  ionViewWillEnter(): void {
+    const lang = this.translate.getFallbackLang();
+    if (lang) {
+      void this.translate.use(lang);
+    }
+    this.isMobileApp = this.platform.isMobileApp;
+  }
+
+  ionViewDidEnter(): void {
+    this.core.hideLoader();
+  }
+
+  icon(tile: HubTile): string {
+    return tileIcon(tile, this.isBankEdition, this.isMobileApp);
+  }
+
+  open(address: string): void {
+    void this.nav.navigateRoot(address);
+  }
+
+  openDKVLink(): void {
+    const { ios, android } = dkvConst.dkvCharge;
+    if (!this.platform.isMobileApp) {
+      void this.launcher.openStorePage(ios.storeUrl);
+      return;
+    }
+    const app = this.platform.isIOS ? ios : android;
+    this.launcher.openAppOrStore(app.appId, app.storeUrl).then(
+      (started) => console.log(started ? 'DKV Mobility started' : 'DKV Mobility not installed'),
+      () => console.log('DKV Mobility store page could not be opened'),
+    );
+  }
+}

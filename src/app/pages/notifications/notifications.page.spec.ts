@@ -1,0 +1,162 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import { LOCALE_ID } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+
+import { CoreProvider } from '../../providers/core/core.provider';
+import { PlatformService } from '../../providers/device/platform.service';
+import { Notification } from '../../providers/notification/notification.model';
+import { NotificationProvider } from '../../providers/notification/notification.provider';
+import { NotificationsPage } from './notifications.page';
+
+registerLocaleData(localeDe);
+
+const API = 'http://127.0.0.1:4300/api/';
+const MARK_BODY = { observe: 'response' };
+
+const LIST: Notification[] = [
+  { id: 71, notifTypeDesc: 'Termin', subject: 'UVV', sentDate: '2027-01-03', wasRead: false },
+  { id: 72, notifTypeDesc: 'Vertrag', subject: 'Ende', wasRead: true, wasConfirmed: true },
+];
+
+describe('NotificationsPage', () => {
+  let fixture: ComponentFixture<NotificationsPage>;
+  let http: HttpTestingController;
+  let counts: (number | null)[];
+
+  function create(items: Notification[] = LIST) {
+    TestBed.configureTestingModule({
+      imports: [NotificationsPage],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: LOCALE_ID, useValue: 'de-DE' },
+        { provide: ActivatedRoute, useValue: { data: of({ list: { items } }) } },
+        { provide: CoreProvider, useValue: { hideLoader: vi.fn() } },
+        { provide: PlatformService, useValue: { isMobileApp: false } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    counts = [];
+    TestBed.inject(NotificationProvider).unreadCount.subscribe((c) => counts.push(c));
+    fixture = TestBed.createComponent(NotificationsPage);
+    fixture.detectChanges();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const row = (i: number) => el().querySelectorAll<HTMLElement>('.row')[i];
+  const toggle = (i: number) => {
+    row(i).querySelector<HTMLButtonElement>('.toggle')!.click();
+    fixture.detectChanges();
+  };
+
+  beforeEach(() => localStorage.clear());
+  afterEach(() => {
+    http.verify();
+    localStorage.clear();
+  });
+
+  it('lists the rows with their date, closed', () => {
+    create();
+    expect(row(0).querySelector('.kind')?.textContent).toBe('Termin');
+    expect(row(0).querySelector('.date')?.textContent).toBe('03.01.2027');
+    expect(row(1).querySelector('.date')?.textContent).toBe('');
+    expect(row(0).querySelector('.toggle')?.textContent?.trim()).toBe('Mehr anzeigen');
+    expect(row(0).classList).toContain('unread');
+    expect(row(1).classList).not.toContain('unread');
+  });
+
+  it('opening an unread row loads its text, then marks it read, then fetches the count', () => {
+    create();
+    toggle(0);
+    expect(row(0).querySelector('ion-spinner')).not.toBeNull();
+    http.expectOne(`${API}me/notifications/71`).flush({ message: '<p>Hallo <b>Anna</b></p>' });
+    fixture.detectChanges();
+    expect(row(0).querySelector('.message')?.innerHTML).toBe('<p>Hallo <b>Anna</b></p>');
+    expect(row(0).querySelector('ion-spinner')).toBeNull();
+    const read = http.expectOne(`${API}me/notifications/71/read`);
+    expect(read.request.body).toEqual(MARK_BODY);
+    read.flush({});
+    http.expectOne(`${API}me/notifications/unread-count`).flush(0);
+    expect(counts.at(-1)).toBe(0);
+    expect(localStorage.getItem('unreadCount')).toBe('0');
+    // The row keeps its unread look until the list comes again.
+    expect(row(0).classList).toContain('unread');
+    expect(row(0).querySelector('.toggle')?.textContent?.trim()).toBe('weniger anzeigen');
+    // Closing and opening again costs no request.
+    toggle(0);
+    toggle(0);
+  });
+
+  it('opening a read row loads only its text', () => {
+    create();
+    toggle(1);
+    http.expectOne(`${API}me/notifications/72`).flush({ message: 'x' });
+  });
+
+  it('a failed text keeps the spinner and the next toggle asks again; no read mark is sent', () => {
+    create();
+    toggle(0);
+    toggle(0);
+    // Still under way: the second toggle sends nothing more.
+    http.expectOne(`${API}me/notifications/71`).flush(null, { status: 500, statusText: 'x' });
+    toggle(0);
+    fixture.detectChanges();
+    expect(row(0).querySelector('ion-spinner')).not.toBeNull();
+    http.expectOne(`${API}me/notifications/71`).flush({ message: 'ok' });
+    http.expectOne(`${API}me/notifications/71/read`).flush({});
+    http.expectOne(`${API}me/notifications/unread-count`).flush(1);
+  });
+
+  it('a text with script and event attributes shows without them; outside links open apart', () => {
+    create();
+    toggle(1);
+    http.expectOne(`${API}me/notifications/72`).flush({
+      message:
+        '<p onclick="window.__x=1">Text <b>fett</b></p><script>window.__x=1</script>' +
+        '<img src="x" onerror="window.__x=1"><a href="https://outside.example/a">Mehr</a>' +
+        '<a href="javascript:alert(1)">bad</a>',
+    });
+    fixture.detectChanges();
+    const message = row(1).querySelector('.message')!;
+    expect(message.querySelector('script')).toBeNull();
+    expect(message.querySelector('[onclick], [onerror]')).toBeNull();
+    expect(message.querySelector('b')?.textContent).toBe('fett');
+    expect(message.querySelector('img')?.getAttribute('alt')).toBe('');
+    const link = message.querySelector('a[href^="https"]')!;
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    // The script address is defused, so it can no longer run.
+    expect(message.querySelector('a[href^="javascript"]')).toBeNull();
+  });
+
+  it('Confirm is offered while the notification awaits it and goes after a success', () => {
+    create();
+    const confirm = () => row(1).querySelector<HTMLButtonElement>('.confirm');
+    expect(row(0).querySelector('.confirm')).toBeNull();
+    expect(confirm()?.textContent?.trim()).toBe('✓ FUEL_LABEL6');
+    confirm()!.click();
+    confirm()!.click();
+    const request = http.expectOne(`${API}me/notifications/72/confirm`);
+    expect(request.request.body).toEqual(MARK_BODY);
+    request.flush({});
+    fixture.detectChanges();
+    expect(confirm()).toBeNull();
+  });
+
+  it('a failed confirmation keeps the button', () => {
+    create();
+    row(1).querySelector<HTMLButtonElement>('.confirm')!.click();
+    http
+      .expectOne(`${API}me/notifications/72/confirm`)
+      .flush(null, { status: 500, statusText: 'x' });
+    fixture.detectChanges();
+    expect(row(1).querySelector('.confirm')).not.toBeNull();
+  });
+});

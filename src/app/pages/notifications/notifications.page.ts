@@ -1,0 +1,138 @@
+import { DOCUMENT, UpperCasePipe } from '@angular/common';
+import { Component, inject, SecurityContext } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { DayDatePipe } from '../../components/asset-header/asset-display';
+import { ItemList } from '../../providers/api/api.model';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { PlatformService } from '../../providers/device/platform.service';
+import { Notification, NotificationDetail } from '../../providers/notification/notification.model';
+import { NotificationProvider } from '../../providers/notification/notification.provider';
+import { notificationMarkup } from './notification-markup';
+
+/** A notification as a row of the inbox. */
+export interface NotificationRow extends Notification {
+  isOpened: boolean;
+  detail?: NotificationDetail;
+  /** The sanitised text of `detail`, made once when it arrives. */
+  markup?: string;
+  loading?: boolean;
+  confirming?: boolean;
+}
+
+/** The driver's notifications: a row opens to load its text, which marks it read; some ask for a confirmation. */
+@Component({
+  selector: 'app-notifications',
+  imports: [IonContent, IonSpinner, TranslatePipe, DayDatePipe, UpperCasePipe],
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+})
+export class NotificationsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly notifications = inject(NotificationProvider);
+  private readonly core = inject(CoreProvider);
+  private readonly platform = inject(PlatformService);
+  private readonly translate = inject(TranslateService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
+
+  notificationList: NotificationRow[] = [];
+  isMobileApp = false;
+
+  constructor() {
+    this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
+      this.isMobileApp = this.platform.isMobileApp;
+      const list = data['list'] as ItemList<Notification> | null | undefined;
+      this.notificationList = (list?.items ?? []).map((item) => ({ ...item, isOpened: false }));
+      if (this.notificationList.length) {
+        this.getUpdatedArray();
+      }
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.isMobileApp = this.platform.isMobileApp;
+    const lang = this.translate.getFallbackLang();
+    if (lang) {
+      void this.translate.use(lang);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.core.hideLoader();
+  }
+
+  getUpdatedArray(): void {
+    for (const row of this.notificationList) {
+      row.isOpened = false;
+      row.detail = undefined;
+      row.markup = undefined;
+    }
+  }
+
+  toggle(row: NotificationRow): void {
+    row.isOpened = !row.isOpened;
+    this.getNotificationDetail(row);
+  }
+
+  /** Loads the text once; the first text of an unread notification marks it read. */
+  getNotificationDetail(row: NotificationRow): void {
+    if (row.detail || row.loading || row.id === null || row.id === undefined) {
+      return;
+    }
+    const id = row.id;
+    row.loading = true;
+    this.notifications.getNotificationById(id).subscribe({
+      next: (detail) => {
+        row.loading = false;
+        if (!detail) {
+          return;
+        }
+        row.detail = detail;
+        row.markup = notificationMarkup(
+          detail.message,
+          (html) => this.sanitizer.sanitize(SecurityContext.HTML, html),
+          this.document,
+        );
+        if (!row.wasRead) {
+          this.notifications.updateNotificationReadStauts(id).subscribe({
+            next: () => this.getUnreadCount(),
+            error: () => console.warn('notification not marked read'),
+          });
+        }
+      },
+      error: () => {
+        row.loading = false;
+        console.warn('notification text not loaded');
+      },
+    });
+  }
+
+  getUnreadCount(): void {
+    this.notifications.getUnreadCount().subscribe({
+      error: () => console.warn('unread count not loaded'),
+    });
+  }
+
+  updateConfirmStatus(row: NotificationRow): void {
+    if (row.confirming || row.id === null || row.id === undefined) {
+      return;
+    }
+    row.confirming = true;
+    this.notifications.postNotificationConfirmStauts(row.id).subscribe({
+      next: () => {
+        row.confirming = false;
+        // The back end marks the notifications still to be confirmed with `wasConfirmed` true.
+        row.wasConfirmed = false;
+      },
+      error: () => {
+        row.confirming = false;
+        console.warn('notification not confirmed');
+      },
+    });
+  }
+}

@@ -1,0 +1,456 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { inject } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { ALERT_EVENT, CoreProvider } from '../../providers/core/core.provider';
+import { PlatformService } from '../../providers/device/platform.service';
+import { EventsService } from '../../providers/events/events.service';
+import { UtilService } from '../../providers/util/util.service';
+import { PAGE_LOAD_GUARD_MS, SettingsPage } from './settings.page';
+
+const API = 'http://127.0.0.1:4300/api/';
+const EDITABLE = { firstName: 'Anna', langCulture: 'de-DE', enableBioLogin: '0', costCentre: 'K' };
+
+type Fn = ReturnType<typeof vi.fn>;
+
+describe('SettingsPage', () => {
+  let fixture: ComponentFixture<SettingsPage>;
+  let page: SettingsPage;
+  let http: HttpTestingController;
+  let core: { showLoader: Fn; hideLoader: Fn; presentAlert: Fn };
+  let nav: { navigateRoot: Fn; navigateForward: Fn };
+  let util: Record<string, Fn>;
+  let mobile: boolean;
+  /** Answers of the dialogs in order: the role each is closed with, and the typed password. */
+  let dialogs: { role: string; password?: string }[];
+  let shownDialogs: Record<string, unknown>[];
+
+  function create() {
+    TestBed.configureTestingModule({
+      imports: [SettingsPage],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'de' }),
+        { provide: CoreProvider, useValue: core },
+        { provide: NavController, useValue: nav },
+        { provide: PlatformService, useValue: { isMobileApp: mobile } },
+        { provide: UtilService, useValue: util },
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn(async (options: Record<string, unknown>) => {
+              shownDialogs.push(options);
+              const answer = dialogs.shift() ?? { role: 'cancel' };
+              return {
+                present: vi.fn(async () => undefined),
+                onDidDismiss: async () => ({
+                  role: answer.role,
+                  data: { values: { password: answer.password } },
+                }),
+              };
+            }),
+          },
+        },
+        {
+          provide: AuthenticationProvider,
+          useFactory: () => {
+            const client = inject(HttpClient);
+            return {
+              myData: () => client.get(`${API}me`),
+              checkUserCredentials: (body: unknown) => client.post(`${API}auth/jwt/token`, body),
+              resetPassword: (body: unknown) => client.post(`${API}me/auth/reset-password`, body),
+            };
+          },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    for (const lang of ['de', 'en']) {
+      translate.setTranslation(lang, {
+        SETTING_LABEL1: `${lang}: preference saved`,
+        SETTING_LABEL5: 'deactivated',
+        SETTING_LABEL6: 'activated',
+        SETTING_LABEL7: 'wrong password',
+        FORGOT_LABEL10: 'password reset',
+        MSG10: 'rule',
+        DELETE_MESSAGE: 'delete?',
+      });
+    }
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(SettingsPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  /** The first load of the editable record, answered. */
+  function loadRecord(record: Record<string, unknown> = { ...EDITABLE }) {
+    http.expectOne(`${API}me?%24expand=Editable`).flush({ editable: record });
+  }
+
+  function enter() {
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+  const put = () => http.expectOne((r) => r.method === 'PUT' && r.url === `${API}me`);
+  const answerSave = (status = 200) => {
+    const request = put();
+    request.flush(status === 200 ? {} : null, { status, statusText: 'x' });
+    return request.request.body;
+  };
+  /** The reads after a successful save. */
+  const answerReloads = () => {
+    loadRecord();
+    http.expectOne(`${API}me`).flush({ email: 'anna@example.org' });
+  };
+
+  beforeEach(() => {
+    localStorage.clear();
+    mobile = false;
+    dialogs = [];
+    shownDialogs = [];
+    core = { showLoader: vi.fn(), hideLoader: vi.fn(), presentAlert: vi.fn() };
+    nav = { navigateRoot: vi.fn(), navigateForward: vi.fn() };
+    util = {
+      showFingerPrint: vi.fn(async () => undefined),
+      enableBiometricLogin: vi.fn(async () => undefined),
+      disableBiometricLogin: vi.fn(async () => true),
+      updateKeyPassword: vi.fn(async () => true),
+      hasKey: vi.fn(async () => true),
+    };
+  });
+
+  afterEach(() => {
+    http.verify();
+    localStorage.clear();
+    vi.useRealTimers();
+  });
+
+  describe('language', () => {
+    it('takes the language of the stored driver record on entry', () => {
+      localStorage.setItem('meData', JSON.stringify({ languageCulture: 'en-US' }));
+      localStorage.setItem('prefLang', 'de');
+      create();
+      loadRecord();
+      enter();
+      expect(page.selectedLang).toBe('en');
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+      expect(el().querySelector<HTMLInputElement>('input[value="en"]')!.checked).toBe(true);
+    });
+
+    it('saves the choice whole, then switches the app and stores prefLang', async () => {
+      create();
+      loadRecord();
+      enter();
+      el().querySelector<HTMLInputElement>('input[value="en"]')!.click();
+      await flush();
+      expect(answerSave()).toEqual({ ...EDITABLE, homeToWorkDistance: 0, langCulture: 'en-US' });
+      await flush();
+      const translate = TestBed.inject(TranslateService);
+      expect(translate.getCurrentLang()).toBe('en');
+      expect(translate.getFallbackLang()).toBe('en');
+      expect(localStorage.getItem('prefLang')).toBe('en');
+      answerReloads();
+      await flush();
+      expect(core.presentAlert).toHaveBeenCalledWith('en: preference saved');
+    });
+
+    it('the language already selected is saved again', async () => {
+      create();
+      loadRecord();
+      enter();
+      el().querySelector<HTMLInputElement>('input[value="de"]')!.click();
+      await flush();
+      expect(answerSave().langCulture).toBe('de-DE');
+      answerReloads();
+    });
+
+    it('a failed save puts the field and the record back; nothing else changes', async () => {
+      create();
+      loadRecord();
+      enter();
+      el().querySelector<HTMLInputElement>('input[value="en"]')!.click();
+      await flush();
+      answerSave(500);
+      await flush();
+      fixture.detectChanges();
+      expect(page.selectedLang).toBe('de');
+      expect(el().querySelector<HTMLInputElement>('input[value="de"]')!.checked).toBe(true);
+      expect(localStorage.getItem('prefLang')).toBeNull();
+      expect(core.presentAlert).not.toHaveBeenCalled();
+      expect(page.currentUserInfo?.langCulture).toBe('de-DE');
+    });
+
+    it('sends nothing during a simulation', async () => {
+      localStorage.setItem('isActiveUserSimulation', 'true');
+      create();
+      loadRecord();
+      enter();
+      expect(el().querySelector<HTMLInputElement>('input[value="en"]')!.disabled).toBe(true);
+      await page.setLanguage('en');
+    });
+
+    it('a record without commute is saved with 0', async () => {
+      create();
+      loadRecord({ ...EDITABLE, homeToWorkDistance: null });
+      enter();
+      void page.setLanguage('de');
+      await flush();
+      expect(answerSave().homeToWorkDistance).toBe(0);
+      answerReloads();
+    });
+  });
+
+  describe('biometric login', () => {
+    beforeEach(() => {
+      mobile = true;
+      localStorage.setItem(
+        'meData',
+        JSON.stringify({ email: 'anna@example.org', enableBiometricLogin: '0' }),
+      );
+    });
+
+    async function ready() {
+      vi.useFakeTimers();
+      create();
+      loadRecord();
+      enter();
+      vi.advanceTimersByTime(PAGE_LOAD_GUARD_MS);
+      vi.useRealTimers();
+    }
+
+    const toggle = () => {
+      el().querySelector<HTMLInputElement>('#bio-switch')!.click();
+    };
+
+    it('is absent in the browser', () => {
+      mobile = false;
+      create();
+      loadRecord();
+      enter();
+      expect(el().querySelector('#bio-switch')).toBeNull();
+    });
+
+    it('on: prompt, password, re-check; success is told only after credential and flag are saved', async () => {
+      await ready();
+      dialogs = [{ role: 'ok', password: '  Secret-1 ' }];
+      toggle();
+      await flush();
+      const check = http.expectOne(`${API}auth/jwt/token`);
+      expect(check.request.body).toEqual({
+        user: 'anna@example.org',
+        password: 'Secret-1',
+        isMobileApp: true,
+      });
+      check.flush({ state: 'Valid' });
+      await flush();
+      expect(util['enableBiometricLogin']).toHaveBeenCalledWith('anna@example.org', 'Secret-1');
+      expect(core.presentAlert).not.toHaveBeenCalled();
+      expect(answerSave().enableBioLogin).toBe('1');
+      answerReloads();
+      await flush();
+      expect(core.presentAlert).toHaveBeenCalledWith('activated');
+      expect(page.isEnabled).toBe(true);
+      TestBed.inject(EventsService).publish(ALERT_EVENT);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/dashboard');
+      // The prompt showed the driver's address, which cannot be changed.
+      const inputs = shownDialogs[0]['inputs'] as { value?: string; disabled?: boolean }[];
+      expect(inputs[0]).toMatchObject({ value: 'anna@example.org', disabled: true });
+    });
+
+    it('on: a failed save removes the credential again and the switch shows off', async () => {
+      await ready();
+      dialogs = [{ role: 'ok', password: 'Secret-1' }];
+      toggle();
+      await flush();
+      http.expectOne(`${API}auth/jwt/token`).flush({ state: 'Valid' });
+      await flush();
+      answerSave(500);
+      await flush();
+      expect(util['disableBiometricLogin']).toHaveBeenCalled();
+      expect(page.isEnabled).toBe(false);
+      expect(el().querySelector<HTMLInputElement>('#bio-switch')!.checked).toBe(false);
+      expect(core.presentAlert).not.toHaveBeenCalled();
+      expect(page.currentUserInfo?.enableBioLogin).toBe('0');
+    });
+
+    it('on: a refused password says so and stores nothing', async () => {
+      await ready();
+      dialogs = [{ role: 'ok', password: 'wrong' }];
+      toggle();
+      await flush();
+      http.expectOne(`${API}auth/jwt/token`).flush({ state: 'Invalid' });
+      await flush();
+      expect(core.presentAlert).toHaveBeenCalledWith('wrong password');
+      expect(util['enableBiometricLogin']).not.toHaveBeenCalled();
+      expect(page.isEnabled).toBe(false);
+    });
+
+    it.each([
+      ['the biometric prompt fails', 'prompt'],
+      ['the password prompt is cancelled', 'cancel'],
+    ])('on: when %s nothing is sent and the switch goes back', async (_name, how) => {
+      await ready();
+      if (how === 'prompt') {
+        util['showFingerPrint'].mockRejectedValueOnce(new Error('cancelled'));
+      } else {
+        dialogs = [{ role: 'cancel' }];
+      }
+      toggle();
+      await flush();
+      await flush();
+      expect(page.isEnabled).toBe(false);
+      expect(el().querySelector<HTMLInputElement>('#bio-switch')!.checked).toBe(false);
+    });
+
+    it('a click within the first moments after entering starts nothing', async () => {
+      create();
+      loadRecord();
+      enter();
+      toggle();
+      await flush();
+      expect(util['showFingerPrint']).not.toHaveBeenCalled();
+    });
+
+    it('off: prompt, both device records removed, flag "0" saved, then the message', async () => {
+      localStorage.setItem(
+        'meData',
+        JSON.stringify({ email: 'anna@example.org', enableBiometricLogin: '1' }),
+      );
+      await ready();
+      expect(page.isEnabled).toBe(true);
+      toggle();
+      await flush();
+      expect(util['disableBiometricLogin']).toHaveBeenCalled();
+      expect(answerSave().enableBioLogin).toBe('0');
+      answerReloads();
+      await flush();
+      expect(core.presentAlert).toHaveBeenCalledWith('deactivated');
+      expect(shownDialogs).toEqual([]);
+    });
+  });
+
+  describe('password change', () => {
+    function open() {
+      create();
+      loadRecord();
+      enter();
+      el().querySelector<HTMLButtonElement>('.action .btn-primary')!.click();
+      fixture.detectChanges();
+    }
+
+    function typeAndSend(password: string, confirmation: string) {
+      const [first, second] = el().querySelectorAll<HTMLInputElement>('.password-form input');
+      first.value = password;
+      first.dispatchEvent(new Event('input'));
+      second.value = confirmation;
+      second.dispatchEvent(new Event('input'));
+      el().querySelector<HTMLButtonElement>('.password-form button[type="submit"]')!.click();
+      fixture.detectChanges();
+    }
+
+    it.each([
+      ['', '', true, true],
+      ['Abcdef1!', '', false, true],
+      ['Abcdef1!', 'abcdef1!', false, false],
+      ['Abc1!', 'Abc1!', false, false],
+      ['Abcde_f1!', 'Abcde_f1!', false, false],
+    ])('%j / %j is refused with the rule message', (password, confirmation, temp, conf) => {
+      open();
+      typeAndSend(password, confirmation);
+      expect(page.temperror).toBe(temp);
+      expect(page.conferror).toBe(conf);
+      expect(page.passwordErrorMsg).toBe('rule');
+    });
+
+    it('sends the new password as typed; success stores it for biometric login and leads home', async () => {
+      mobile = true;
+      localStorage.setItem('meData', JSON.stringify({ email: 'a@b.example' }));
+      open();
+      await flush();
+      // Biometric login is on with a stored credential: opening asks for the fingerprint.
+      expect(util['showFingerPrint']).toHaveBeenCalled();
+      typeAndSend('Neu-Pass1', 'Neu-Pass1');
+      const request = http.expectOne(`${API}me/auth/reset-password`);
+      expect(request.request.body).toEqual({ password: 'Neu-Pass1' });
+      request.flush({});
+      await flush();
+      expect(util['updateKeyPassword']).toHaveBeenCalledWith('Neu-Pass1');
+      expect(core.presentAlert).toHaveBeenCalledWith('password reset');
+      expect(page.isPasswordForm).toBe(false);
+      TestBed.inject(EventsService).publish(ALERT_EVENT);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/dashboard');
+    });
+
+    it('a failed change keeps the form open with both entries', () => {
+      open();
+      typeAndSend('Neu-Pass1', 'Neu-Pass1');
+      http.expectOne(`${API}me/auth/reset-password`).flush(null, { status: 500, statusText: 'x' });
+      fixture.detectChanges();
+      expect(page.isPasswordForm).toBe(true);
+      expect(page.passwordForm.getRawValue()).toEqual({
+        temppassword: 'Neu-Pass1',
+        confpassword: 'Neu-Pass1',
+      });
+      expect(util['updateKeyPassword']).not.toHaveBeenCalled();
+    });
+
+    it('the button closes the form and empties it', () => {
+      open();
+      typeAndSend('x', '');
+      el().querySelector<HTMLButtonElement>('.action .btn-primary')!.click();
+      fixture.detectChanges();
+      expect(el().querySelector('.password-form')).toBeNull();
+      el().querySelector<HTMLButtonElement>('.action .btn-primary')!.click();
+      expect(page.passwordForm.getRawValue()).toEqual({ temppassword: '', confpassword: '' });
+    });
+  });
+
+  describe('account deletion', () => {
+    const press = async () => {
+      el().querySelector<HTMLButtonElement>('.btn-danger')!.click();
+      await flush();
+    };
+
+    it('asks first; "Löschen" deletes, removes the biometric records and logs out', async () => {
+      create();
+      loadRecord();
+      enter();
+      dialogs = [{ role: 'delete' }];
+      await press();
+      expect(shownDialogs[0]['message']).toBe('delete?');
+      http.expectOne((r) => r.method === 'DELETE' && r.url === `${API}me/user/delete`).flush(null);
+      await flush();
+      expect(util['disableBiometricLogin']).toHaveBeenCalled();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/logout');
+    });
+
+    it('cancelling sends nothing; a failed deletion keeps the driver here', async () => {
+      create();
+      loadRecord();
+      enter();
+      dialogs = [{ role: 'cancel' }, { role: 'delete' }];
+      await press();
+      await press();
+      http.expectOne(`${API}me/user/delete`).flush(null, { status: 400, statusText: 'x' });
+      await flush();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('is not offered during a simulation', () => {
+      localStorage.setItem('isActiveUserSimulation', 'true');
+      create();
+      loadRecord();
+      enter();
+      expect(el().querySelector<HTMLButtonElement>('.btn-danger')!.disabled).toBe(true);
+    });
+  });
+});
