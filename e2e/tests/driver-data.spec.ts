@@ -44,13 +44,13 @@ async function detailRows(page: Page): Promise<string[][]> {
 }
 
 /** Reaches "My data" as a user does: the name in the browser header, the address in the phone app. */
-async function openDriverData(page: Page, phone: boolean) {
+async function openDriverData(page: Page, phone: boolean, name = 'Anna Beispiel') {
   if (phone) {
     await openAsDriver(page, '/driver-detail', true);
   } else {
     await openAsDriver(page, '/dashboard', false);
     await loaderHidden(page);
-    await page.locator('.browser-header').getByRole('link', { name: 'Anna Beispiel' }).click();
+    await page.locator('.browser-header').getByRole('link', { name }).click();
   }
   await driverDataShown(page);
 }
@@ -229,14 +229,15 @@ test.describe('driver data', () => {
     ]);
   });
 
-  test('during a simulation Update is disabled and Cancel leads back', async ({
+  test('during a simulation Update is disabled and Cancel leads back @both-editions', async ({
     page,
     context,
+    edition,
     axe,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, DRIVERS.kartelo, phone, { isActiveUserSimulation: 'true' });
-    await openDriverData(page, phone);
+    await placeSession(page, context, DRIVERS[edition], phone, { isActiveUserSimulation: 'true' });
+    await openDriverData(page, phone, edition === 'kartelo' ? 'Anna Beispiel' : 'Max Muster');
     const form = await openEditing(page, axe);
     await expect(form.getByRole('button', { name: 'Ändern' })).toBeDisabled();
     await form.getByRole('button', { name: 'Abbrechen' }).click();

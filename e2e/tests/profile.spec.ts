@@ -244,14 +244,15 @@ test.describe('profile hub', () => {
 });
 
 test.describe('settings', () => {
-  test('the language follows the choice; a refused save puts the choice back', async ({
+  test('the language follows the choice; a refused save puts the choice back @both-editions', async ({
     page,
     context,
     fake,
+    edition,
     axe,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await placeSession(page, context, DRIVERS[edition], phone);
     await startAt(page, phone);
     const screen = await openSettings(page, phone);
     await expect(screen.getByRole('heading', { name: 'Einstellungen' })).toHaveCount(phone ? 0 : 1);

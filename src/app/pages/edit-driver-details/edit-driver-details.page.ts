@@ -4,6 +4,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
 import { addIcons } from 'ionicons';
 import { createOutline, person } from 'ionicons/icons';
 import { take } from 'rxjs';
@@ -58,8 +61,11 @@ function buildForm(): EditForm {
   imports: [IonContent, IonIcon, ReactiveFormsModule, TranslatePipe],
   templateUrl: './edit-driver-details.page.html',
   styleUrl: './edit-driver-details.page.scss',
+  // The bank theme's danger background is dark: its buttons need light text to stay readable.
+  host: { '[class.bank-edition]': 'isBankEdition' },
 })
 export class EditDriverDetailsPage {
+  readonly isBankEdition = environment.tenant === Tenant.Merovia;
   private readonly savedData = inject(SavedDataService);
   private readonly driverDetails = inject(DriverDetailsProvider);
   private readonly auth = inject(AuthenticationProvider);

@@ -2,6 +2,9 @@ import { Component, ElementRef, HostListener, inject, OnDestroy, ViewChild } fro
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
 import { firstValueFrom, Observable, of, take } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
@@ -29,8 +32,11 @@ export const PAGE_LOAD_GUARD_MS = 500;
   imports: [IonContent, ReactiveFormsModule, TranslatePipe, PasswordFieldsComponent],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
+  // The bank theme's danger background is dark: its buttons need light text to stay readable.
+  host: { '[class.bank-edition]': 'isBankEdition' },
 })
 export class SettingsPage implements OnDestroy {
+  readonly isBankEdition = environment.tenant === Tenant.Merovia;
   private readonly platform = inject(PlatformService);
   private readonly driverDetails = inject(DriverDetailsProvider);
   private readonly auth = inject(AuthenticationProvider);
