@@ -21,7 +21,9 @@ describe('SettingsPage', () => {
   let fixture: ComponentFixture<SettingsPage>;
   let page: SettingsPage;
   let http: HttpTestingController;
-  let core: { showLoader: Fn; hideLoader: Fn; presentAlert: Fn };
+  let core: { showLoader: Fn; hideLoader: Fn; presentAlert: Fn; presentAlertAndWait: Fn };
+  /** Presses the "OK" of the last alert that waits for it. */
+  let pressOk: () => void;
   let nav: { navigateRoot: Fn; navigateForward: Fn };
   let util: Record<string, Fn>;
   let mobile: boolean;
@@ -117,7 +119,20 @@ describe('SettingsPage', () => {
     mobile = false;
     dialogs = [];
     shownDialogs = [];
-    core = { showLoader: vi.fn(), hideLoader: vi.fn(), presentAlert: vi.fn() };
+    pressOk = () => undefined;
+    const presentAlert = vi.fn();
+    core = {
+      showLoader: vi.fn(),
+      hideLoader: vi.fn(),
+      presentAlert,
+      presentAlertAndWait: vi.fn(
+        (msg: string) =>
+          new Promise<void>((ok) => {
+            presentAlert(msg);
+            pressOk = ok;
+          }),
+      ),
+    };
     nav = { navigateRoot: vi.fn(), navigateForward: vi.fn() };
     util = {
       showFingerPrint: vi.fn(async () => undefined),
@@ -259,7 +274,11 @@ describe('SettingsPage', () => {
       await flush();
       expect(core.presentAlert).toHaveBeenCalledWith('activated');
       expect(page.isEnabled).toBe(true);
+      // Another alert's "OK" leads nowhere; the success message's own does.
       TestBed.inject(EventsService).publish(ALERT_EVENT);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      pressOk();
+      await flush();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/dashboard');
       // The prompt showed the driver's address, which cannot be changed.
       const inputs = shownDialogs[0]['inputs'] as { value?: string; disabled?: boolean }[];
@@ -386,7 +405,8 @@ describe('SettingsPage', () => {
       expect(util['updateKeyPassword']).toHaveBeenCalledWith('Neu-Pass1');
       expect(core.presentAlert).toHaveBeenCalledWith('password reset');
       expect(page.isPasswordForm).toBe(false);
-      TestBed.inject(EventsService).publish(ALERT_EVENT);
+      pressOk();
+      await flush();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/dashboard');
     });
 

@@ -9,11 +9,10 @@ import { firstValueFrom, Observable, of, take } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
-import { ALERT_EVENT, CoreProvider } from '../../providers/core/core.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditableDriverData } from '../../providers/driver-details/driver-details.model';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
-import { EventsService } from '../../providers/events/events.service';
 import { UserProvider } from '../../providers/user/user.provider';
 import { UtilService } from '../../providers/util/util.service';
 import { PasswordFieldsComponent } from '../registration/password-fields.component';
@@ -43,7 +42,6 @@ export class SettingsPage implements OnDestroy {
   private readonly core = inject(CoreProvider);
   private readonly util = inject(UtilService);
   private readonly users = inject(UserProvider);
-  private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -79,7 +77,6 @@ export class SettingsPage implements OnDestroy {
   private deleting = false;
   private loading: Promise<EditableDriverData | undefined> | undefined;
   private loadGuard: ReturnType<typeof setTimeout> | undefined;
-  private alertWaiter: (() => void) | undefined;
 
   get selectedLang(): Lang {
     return this.langControl.value;
@@ -510,22 +507,16 @@ export class SettingsPage implements OnDestroy {
     return shown.pipe(map(() => undefined));
   }
 
-  /** The success message; its "OK" opens the start screen. */
+  /** The success message; its own "OK" opens the start screen, no other alert's. */
   private successThenDashboard(key: string): void {
-    this.alertKey(key);
-    this.navigateToDashboard();
+    this.translate
+      .get(key)
+      .pipe(take(1))
+      .subscribe((text: string) => void this.navigateToDashboard(text));
   }
 
-  navigateToDashboard(): void {
-    if (this.alertWaiter) {
-      this.events.unsubscribe(ALERT_EVENT, this.alertWaiter);
-    }
-    const waiter = () => {
-      this.events.unsubscribe(ALERT_EVENT, waiter);
-      this.alertWaiter = undefined;
-      void this.nav.navigateRoot('/dashboard');
-    };
-    this.alertWaiter = waiter;
-    this.events.subscribe(ALERT_EVENT, waiter);
+  async navigateToDashboard(message: string): Promise<void> {
+    await this.core.presentAlertAndWait(message);
+    void this.nav.navigateRoot('/dashboard');
   }
 }
