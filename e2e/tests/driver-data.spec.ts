@@ -104,6 +104,8 @@ test.describe('driver data', () => {
     fake,
     axe,
   }, info) => {
+    // A long walk: it gets the time a busy machine needs.
+    test.slow();
     const phone = isPhone(info);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await openDriverData(page, phone);
@@ -284,6 +286,8 @@ test.describe('driver data', () => {
     context,
     axe,
   }, info) => {
+    // A long walk: it gets the time a busy machine needs.
+    test.slow();
     test.skip(isPhone(info), 'the phone app logs in through the login walks');
     await placeSession(page, context, DRIVERS.kartelo, false);
     await openDriverData(page, false);

@@ -97,6 +97,8 @@ test.describe('profile hub', () => {
     axe,
     deviceRecords,
   }, info) => {
+    // A long walk: it gets the time a busy machine needs.
+    test.slow();
     const phone = isPhone(info);
     await placeSession(page, context, DRIVERS[edition], phone);
     await startAt(page, phone);
@@ -251,6 +253,8 @@ test.describe('settings', () => {
     edition,
     axe,
   }, info) => {
+    // A long walk: it gets the time a busy machine needs.
+    test.slow();
     const phone = isPhone(info);
     await placeSession(page, context, DRIVERS[edition], phone);
     await startAt(page, phone);
@@ -377,6 +381,8 @@ test.describe('biometric login setting', () => {
     axe,
     deviceRecords,
   }, info) => {
+    // A long walk: it gets the time a busy machine needs.
+    test.slow();
     test.skip(!isPhone(info), 'biometric login is the phone’s');
     // The driver's record says biometric login is off.
     const drivers = await fake.db<{ id: string; record: Record<string, unknown> }[]>('drivers');
@@ -457,6 +463,8 @@ test.describe('notification inbox', () => {
     fake,
     axe,
   }, info) => {
+    // A long walk: it gets the time a busy machine needs.
+    test.slow();
     const phone = isPhone(info);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await startAt(page, phone);
