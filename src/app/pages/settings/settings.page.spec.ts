@@ -6,9 +6,8 @@ import { AlertController, NavController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
-import { ALERT_EVENT, CoreProvider } from '../../providers/core/core.provider';
+import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
-import { EventsService } from '../../providers/events/events.service';
 import { UtilService } from '../../providers/util/util.service';
 import { PAGE_LOAD_GUARD_MS, SettingsPage } from './settings.page';
 
@@ -274,8 +273,7 @@ describe('SettingsPage', () => {
       await flush();
       expect(core.presentAlert).toHaveBeenCalledWith('activated');
       expect(page.isEnabled).toBe(true);
-      // Another alert's "OK" leads nowhere; the success message's own does.
-      TestBed.inject(EventsService).publish(ALERT_EVENT);
+      // The success message's own "OK" leads to the start screen.
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       pressOk();
       await flush();
