@@ -436,10 +436,12 @@ test.describe('phone frame', () => {
     await axe();
     await shot(page, `phone-${edition}-biometric-offer`);
     await question.getByRole('button', { name: 'Ja' }).click();
-    // "Ja" opens the settings. No settings screen is built yet, so its address falls through to
-    // the not-found screen; the change that builds it expects "/settings" and its heading here.
-    await expect(page).toHaveURL('/404');
-    await expect(page.locator('app-not-found')).toBeVisible();
+    // "Ja" opens the settings, titled in the phone header.
+    await expect(page).toHaveURL('/settings');
+    await expect(
+      page.locator('app-settings').getByRole('switch', { name: 'Biometrie aktivieren' }),
+    ).toBeVisible();
+    await expect(page.locator('#myHeader h1')).toHaveText('Einstellungen');
     await loaderHidden(page);
     await axe();
 
