@@ -5,8 +5,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
+import { EditionService } from '../../providers/edition/edition.service';
 import { addIcons } from 'ionicons';
 import { createOutline, person } from 'ionicons/icons';
 import { take } from 'rxjs';
@@ -65,7 +64,7 @@ function buildForm(): EditForm {
   host: { '[class.bank-edition]': 'isBankEdition' },
 })
 export class EditDriverDetailsPage {
-  readonly isBankEdition = environment.tenant === Tenant.Merovia;
+  readonly isBankEdition = inject(EditionService).isMerovia;
   private readonly savedData = inject(SavedDataService);
   private readonly driverDetails = inject(DriverDetailsProvider);
   private readonly auth = inject(AuthenticationProvider);

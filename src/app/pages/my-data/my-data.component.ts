@@ -5,8 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
-import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
+import { EditionService } from '../../providers/edition/edition.service';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { AppLauncherService } from '../../providers/device/app-launcher.service';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -78,7 +77,7 @@ export class MyDataComponent {
   private readonly nav = inject(NavController);
 
   /** The edition comes from the build, so the hub keeps its look after the storage flag is gone. */
-  readonly isBankEdition = environment.tenant === Tenant.Merovia;
+  readonly isBankEdition = inject(EditionService).isMerovia;
   isMobileApp = false;
   myDataAvailable = false;
   contractAvailable = false;

@@ -3,8 +3,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
+import { EditionService } from '../../providers/edition/edition.service';
 import { firstValueFrom, Observable, of, take } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
@@ -35,7 +34,7 @@ export const PAGE_LOAD_GUARD_MS = 500;
   host: { '[class.bank-edition]': 'isBankEdition' },
 })
 export class SettingsPage implements OnDestroy {
-  readonly isBankEdition = environment.tenant === Tenant.Merovia;
+  readonly isBankEdition = inject(EditionService).isMerovia;
   private readonly platform = inject(PlatformService);
   private readonly driverDetails = inject(DriverDetailsProvider);
   private readonly auth = inject(AuthenticationProvider);
