@@ -34,6 +34,7 @@ import {
 } from '../report-damage.model';
 import { isUploadKey } from '../step-machine';
 import { StepLayout } from '../steps/step-view';
+import { environment } from '../../../../environments/environment';
 
 const FILE = shipped as unknown as ReportDamageData;
 
@@ -131,6 +132,8 @@ export class FakeReportDamageContext extends ReportDamageContext {
   asSurvey(): this {
     this.isPellator = true;
     this.damageModel = structuredClone(FILE.pellatorObj);
+    // As the questionnaire's survey set-up does.
+    this.damageModel.driver.driverEmail = environment.surveyDriverEmail;
     this.categories = structuredClone(FILE.pellatorCategories);
     this.reportTypeDamage = structuredClone(FILE.pellatorDamage);
     this.fileTypes = [...FILE.allowedFileTypeForPellator];
