@@ -252,7 +252,8 @@ export const test = base.extend<FixtureOptions & Fixtures>({
                   a.effect?.getComputedTiming().iterations === Infinity,
               ),
           undefined,
-          { polling: 50, timeout: 3000 },
+          // A busy machine stretches a fade of a few hundred milliseconds to seconds.
+          { polling: 50, timeout: 15_000 },
         )
         .catch(() => undefined);
       let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
