@@ -64,6 +64,14 @@ export async function pickToday(page: Page, form: ReturnType<Page['locator']>, p
     await form.getByLabel('Datum KM-Stand').click();
     const today = page.locator('.owl-dt-calendar-cell-today');
     await expect(today).toBeVisible();
+    // The picker takes a click once it has finished opening.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
     await today.click();
     await expect(page.locator('owl-date-time-container')).toHaveCount(0);
   }

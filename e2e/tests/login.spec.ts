@@ -320,12 +320,25 @@ const CREDENTIAL = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1', is
 /** Writes entries into the device key-value store (Ionic Storage's IndexedDB), as the settings would. */
 async function seedDeviceStore(page: Page, entries: Record<string, string>) {
   await page.evaluate(async (values) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage');
-      open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
+    const openDb = (version?: number) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage', version);
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains('_ionickv')) {
+            open.result.createObjectStore('_ionickv');
+          }
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+    let db = await openDb();
+    // The app's store, loaded on first use, may have created the database but not yet its
+    // table; a newer version adds it, as the store itself would.
+    if (!db.objectStoreNames.contains('_ionickv')) {
+      const next = db.version + 1;
+      db.close();
+      db = await openDb(next);
+    }
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction('_ionickv', 'readwrite');
       for (const [key, value] of Object.entries(values)) tx.objectStore('_ionickv').put(value, key);
