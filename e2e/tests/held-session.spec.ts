@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test, type FakeBackend } from './fixtures';
-import { openAsDriver, placeSession } from './session';
+import { openAsDriver, placeSession, seedDeviceStore } from './session';
 
 // Whether a held session runs (token check) and shows the frame, on every way a driver reaches
 // a screen: logins that go on to the start screen, a restart during the consent, the screen
@@ -61,38 +61,6 @@ async function answerAll(page: Page, answers: [text: string, button: 'OK' | 'Nei
     await answer(page, text, button);
     await expect(dialogs).toHaveCount(open - 1);
   }
-}
-
-/** Writes entries into the device key-value store (Ionic Storage's IndexedDB), as the settings would. */
-async function seedDeviceStore(page: Page, entries: Record<string, string>) {
-  await page.evaluate(async (values) => {
-    const openDb = (version?: number) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage', version);
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains('_ionickv')) {
-            open.result.createObjectStore('_ionickv');
-          }
-        };
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-    let db = await openDb();
-    // The app's store, loaded on first use, may have created the database but not yet its
-    // table; a newer version adds it, as the store itself would.
-    if (!db.objectStoreNames.contains('_ionickv')) {
-      const next = db.version + 1;
-      db.close();
-      db = await openDb(next);
-    }
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('_ionickv', 'readwrite');
-      for (const [key, value] of Object.entries(values)) tx.objectStore('_ionickv').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, entries);
 }
 
 /** The frame of a logged-in driver: the header, and on the phone the tab bar. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type FakeBackend } from './fixtures';
-import { loggedOutScreenSettled } from './session';
+import { loggedOutScreenSettled, seedDeviceStore } from './session';
 
 // A winter day: no tyre reminder gets in the way of the walks that do not look for it.
 const WINTER_DAY = '2027-01-12T09:00:00+01:00';
@@ -316,38 +316,6 @@ test.describe('consent at a phone login', () => {
 });
 
 const CREDENTIAL = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1', isTouchEnable: true };
-
-/** Writes entries into the device key-value store (Ionic Storage's IndexedDB), as the settings would. */
-async function seedDeviceStore(page: Page, entries: Record<string, string>) {
-  await page.evaluate(async (values) => {
-    const openDb = (version?: number) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage', version);
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains('_ionickv')) {
-            open.result.createObjectStore('_ionickv');
-          }
-        };
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-    let db = await openDb();
-    // The app's store, loaded on first use, may have created the database but not yet its
-    // table; a newer version adds it, as the store itself would.
-    if (!db.objectStoreNames.contains('_ionickv')) {
-      const next = db.version + 1;
-      db.close();
-      db = await openDb(next);
-    }
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('_ionickv', 'readwrite');
-      for (const [key, value] of Object.entries(values)) tx.objectStore('_ionickv').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, entries);
-}
 
 for (const outcome of ['success', 'failure', 'cancel'] as const) {
   test.describe(`biometric login, prompt ${outcome}`, () => {

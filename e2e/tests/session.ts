@@ -91,3 +91,35 @@ export async function loggedOutScreenSettled(page: Page): Promise<void> {
     page.getByRole('heading', { name: 'Sie haben sich erfolgreich abgemeldet' }),
   );
 }
+
+/** Writes entries into the device key-value store (Ionic Storage's IndexedDB), as the settings would. */
+export async function seedDeviceStore(page: Page, entries: Record<string, string>) {
+  await page.evaluate(async (values) => {
+    const openDb = (version?: number) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage', version);
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains('_ionickv')) {
+            open.result.createObjectStore('_ionickv');
+          }
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+    let db = await openDb();
+    // The app's store, loaded on first use, may have created the database but not yet its
+    // table; a newer version adds it, as the store itself would.
+    if (!db.objectStoreNames.contains('_ionickv')) {
+      const next = db.version + 1;
+      db.close();
+      db = await openDb(next);
+    }
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      for (const [key, value] of Object.entries(values)) tx.objectStore('_ionickv').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
