@@ -1,6 +1,6 @@
 import { of } from 'rxjs';
 
-import { replyWith, runResolver } from '../resolvers/testing/resolver-harness';
+import { Reply, replyWith, runResolver } from '../resolvers/testing/resolver-harness';
 import { DamageDetailResolver } from './damage-detail.resolver';
 import { DamagesProvider } from './damages.provider';
 
@@ -9,19 +9,19 @@ describe('DamageDetailResolver', () => {
     ['a damage case opens the screen', { id: '4711', documents: [] }, '/damages', 'delivered', []],
     ['an empty record still opens it', {}, '/damages', 'delivered', []],
     [
-      'no body: alert and the start screen',
-      null,
-      '/damages',
-      'cancelled',
-      ['alert:Keine Daten verfügbar:primary', 'navigate:/dashboard'],
-    ],
-    // The shell hides the loader when that navigation ends on the address shown.
-    [
-      'no body while the start screen is shown: the loader is left to the shell',
+      'no body: alert and the damages list',
       null,
       '/dashboard',
       'cancelled',
-      ['alert:Keine Daten verfügbar:primary', 'navigate:/dashboard'],
+      ['alert:Keine Daten verfügbar:primary', 'navigate:/damages'],
+    ],
+    // The shell hides the loader when that navigation ends on the address shown.
+    [
+      'no body while the list is shown: the loader is left to the shell',
+      null,
+      '/damages',
+      'cancelled',
+      ['alert:Keine Daten verfügbar:primary', 'navigate:/damages'],
     ],
   ])('%s', (_, body, currentUrl, outcome, steps) => {
     const result = runResolver(DamageDetailResolver, {
@@ -33,13 +33,34 @@ describe('DamageDetailResolver', () => {
     expect(result.steps).toEqual(steps);
   });
 
-  it('shows nothing for a damage the back end does not know (404) and hides the loader', () => {
+  it.each<[string, string | null]>([
+    ['from the list', '/damages'],
+    ['from the start screen', '/dashboard'],
+    ['opened directly', null],
+  ])(
+    'an id the back end does not know (404), %s: its message and the damages list',
+    (_, currentUrl) => {
+      const result = runResolver(DamageDetailResolver, {
+        provider: [DamagesProvider, { getDamageById: replyWith({ status: 404 }) }],
+        currentUrl,
+        route: { path: 'damage-detail/:id', params: { id: 'S-9999' } },
+      });
+      expect(result.outcome).toBe('cancelled');
+      expect(result.steps).toEqual(['alert:Keine Daten verfügbar:primary', 'navigate:/damages']);
+    },
+  );
+
+  it.each<[string, Reply, string[]]>([
+    ['500, reported by the request layer', { status: 500 }, []],
+    ['HTML with status 200', { unreadable: 'html' }, ['alert:GENERIC_ERR_MSG']],
+  ])('any other failure (%s) is no unknown case: no list, no second message', (_, reply, told) => {
     const result = runResolver(DamageDetailResolver, {
-      provider: [DamagesProvider, { getDamageById: replyWith({ status: 404 }) }],
+      provider: [DamagesProvider, { getDamageById: replyWith(reply) }],
+      currentUrl: '/damages',
       route: { path: 'damage-detail/:id', params: { id: '1' } },
     });
     expect(result.outcome).toBe('cancelled');
-    expect(result.steps).toEqual(['hideLoader']);
+    expect(result.steps).toEqual(['hideLoader', ...told]);
   });
 
   it.each(['4711', 'a/b?c#d'])('asks for the damage of the route parameter %s, unchanged', (id) => {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, ResolveFn, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, of, Subject } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 
 import { AppointmentResolver } from '../appointments/appointment.resolver';
 import { AppointmentsProvider } from '../appointments/appointments.provider';
@@ -28,7 +28,7 @@ import { NotificationProvider } from '../notification/notification.provider';
 import { NotificationResolver } from '../notification/notification.resolver';
 import { WorkshopResolver } from '../workshops/workshop.resolver';
 import { WorkshopProvider } from '../workshops/workshops.provider';
-import { replyWith, runResolver } from './testing/resolver-harness';
+import { failureOf, Reply, replyWith, runResolver } from './testing/resolver-harness';
 
 type Case = [
   name: string,
@@ -108,22 +108,73 @@ describe('every route resolver', () => {
     },
   );
 
-  it.each(
-    ALL.flatMap(([name, path, resolver, provider, operation]) =>
-      [0, 401, 404, 500].map(
-        (status) => [name, path, status, resolver, provider, operation] as const,
+  // The damage case has its own message for an unknown id; the walks and its own test cover it.
+  const OTHERS = ALL.filter(([name]) => name !== 'DamageDetailResolver');
+  type Kind = Reply & ({ status: number } | { unreadable: 'html' | 'cut-off' });
+  const KINDS: [kind: string, reply: Kind, reportedBefore: boolean][] = [
+    ['no answer', { status: 0 }, true],
+    ['401', { status: 401 }, true],
+    ['500', { status: 500 }, true],
+    ['503', { status: 503 }, true],
+    ['404', { status: 404 }, false],
+    ['400', { status: 400 }, false],
+    ['HTML with status 200', { unreadable: 'html' }, false],
+    ['cut-off JSON', { unreadable: 'cut-off' }, false],
+  ];
+
+  describe.each([
+    ['a screen is shown', '/mydata', []],
+    ['opened directly', null, ['navigate:/dashboard']],
+  ] as const)('a failed request while %s', (_, currentUrl, landing) => {
+    it.each(
+      OTHERS.flatMap(([name, path, resolver, provider, operation]) =>
+        KINDS.map(
+          ([kind, reply, reported]) =>
+            [name, path, kind, reply, reported, resolver, provider, operation] as const,
+        ),
       ),
-    ),
-  )(
-    '%s on "%s": a failed request (%s) ends the navigation with the loader hidden and nothing else',
-    (_, path, status, resolver, provider, operation) => {
+    )(
+      '%s on "%s" (%s): the loader is hidden and the driver is told once',
+      (_name, path, _kind, reply, reported, resolver, provider, operation) => {
+        const result = runResolver(resolver, {
+          provider: [provider, { [operation]: replyWith(reply) }],
+          currentUrl,
+          route: { path, params: { id: '1' } },
+        });
+        expect(result.outcome).toBe('cancelled');
+        // A failure the request layer reported has its alert already; a second would repeat it.
+        expect(result.steps).toEqual([
+          'hideLoader',
+          ...(reported ? [] : ['alert:GENERIC_ERR_MSG']),
+          ...landing,
+        ]);
+      },
+    );
+  });
+
+  it('an address that cannot be built (refused id) is told like an unreadable answer', () => {
+    const result = runResolver(ContractResolver, {
+      provider: [
+        ContractsProvider,
+        { getContractsList: () => throwError(() => new TypeError('refused id')) },
+      ],
+      currentUrl: '/mydata',
+      route: { path: 'contracts' },
+    });
+    expect(result.steps).toEqual(['hideLoader', 'alert:GENERIC_ERR_MSG']);
+  });
+
+  it.each(OTHERS.filter(([name]) => !['AssetConfigResolver', 'DocumentResolver'].includes(name)))(
+    '%s on "%s" opened directly with nothing to show never leaves an empty content area',
+    (_, path, resolver, provider, operation) => {
       const result = runResolver(resolver, {
-        provider: [provider, { [operation]: replyWith({ status }) }],
-        currentUrl: '/mydata',
+        provider: [provider, { [operation]: replyWith({ body: null }) }],
+        currentUrl: null,
         route: { path, params: { id: '1' } },
       });
       expect(result.outcome).toBe('cancelled');
-      expect(result.steps).toEqual(['hideLoader']);
+      expect(result.steps.filter((step) => step.startsWith('navigate:'))).toHaveLength(1);
+      expect(result.steps.at(-1)).toMatch(/^navigate:\/(dashboard|mydata)$/);
     },
   );
 
@@ -155,13 +206,19 @@ describe('resolvers in the router', () => {
     presentToastWithOptions: ReturnType<typeof vi.fn>;
     addClassToBlankMenu: ReturnType<typeof vi.fn>;
     hideLoader: ReturnType<typeof vi.fn>;
+    presentAlertKey: ReturnType<typeof vi.fn>;
   };
 
   async function start(
     from: string | undefined,
   ): Promise<{ harness: RouterTestingHarness; router: Router }> {
     contracts = new Subject();
-    core = { presentToastWithOptions: vi.fn(), addClassToBlankMenu: vi.fn(), hideLoader: vi.fn() };
+    core = {
+      presentToastWithOptions: vi.fn(),
+      addClassToBlankMenu: vi.fn(),
+      hideLoader: vi.fn(),
+      presentAlertKey: vi.fn(),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -210,22 +267,29 @@ describe('resolvers in the router', () => {
     expect(core.hideLoader).not.toHaveBeenCalled();
   });
 
-  it('opened directly, a failed request leads to the start screen, not to an empty area', async () => {
-    const { router } = await start(undefined);
-    const navigation = router.navigateByUrl('/contracts');
-    await vi.waitFor(() => expect(contracts.observed).toBe(true));
-    contracts.error({ status: 500 });
+  it.each<[string, { status: number } | { unreadable: 'html' | 'cut-off' }, string[]]>([
+    ['reported by the request layer', { status: 500 }, []],
+    ['an unreadable answer', { unreadable: 'cut-off' }, ['GENERIC_ERR_MSG']],
+  ])(
+    'opened directly, a failed request (%s) is told and leads to the start screen, not to an empty area',
+    async (_, reply, told) => {
+      const { router } = await start(undefined);
+      const navigation = router.navigateByUrl('/contracts');
+      await vi.waitFor(() => expect(contracts.observed).toBe(true));
+      contracts.error(failureOf(reply));
 
-    expect(await navigation).toBe(false);
-    await vi.waitFor(() => expect(router.url).toBe('/dashboard'));
-    expect(core.hideLoader).toHaveBeenCalled();
-  });
+      expect(await navigation).toBe(false);
+      await vi.waitFor(() => expect(router.url).toBe('/dashboard'));
+      expect(core.hideLoader).toHaveBeenCalled();
+      expect(core.presentAlertKey.mock.calls.map(([key]) => key)).toEqual(told);
+    },
+  );
 
   it('keeps the screen shown when the request fails', async () => {
     const { router } = await start('/dashboard');
     const navigation = router.navigateByUrl('/contracts');
     await vi.waitFor(() => expect(contracts.observed).toBe(true));
-    contracts.error({ status: 500 });
+    contracts.error(failureOf({ status: 500 }));
 
     expect(await navigation).toBe(false);
     expect(router.url).toBe('/dashboard');

@@ -1,13 +1,15 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, mergeMap, Observable, of, take } from 'rxjs';
 
+import { failureWasReported } from '../../interceptors/failure-reaction';
 import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { CoreProvider } from '../core/core.provider';
 
 /** The screens a refused navigation may lead to instead. */
-export type Fallback = '/dashboard' | '/mydata';
+export type Fallback = '/dashboard' | '/mydata' | '/damages';
 
 /** What a resolver does, in this order, when there is nothing to show. */
 export interface NothingToShow {
@@ -23,6 +25,11 @@ export interface NothingToShow {
    * navigation-end rule covers the case.
    */
   hideLoaderWhenShown?: boolean;
+  /**
+   * Failure statuses by which the back end says that the record does not exist (a 404 for an
+   * unknown id): handled like an empty answer, with this screen's own message.
+   */
+  missingStatuses?: readonly number[];
 }
 
 /** The response carries a value. */
@@ -42,9 +49,12 @@ export function hasItems(value: { items?: unknown[] | null } | null | undefined)
  * goes unchanged to the screen; when not, the steps of `nothing` run and the
  * navigation is cancelled.
  *
- * A failed request is reported by the error interceptor, by status; here it only ends
- * the navigation: the screen already shown stays, without alert, mark or fallback,
- * and the loader is hidden. When no screen is shown yet, the start screen opens.
+ * A failed request ends the navigation: the screen already shown stays, without mark or
+ * fallback, and the loader is hidden. The error interceptor has reported most failures by
+ * status; one it kept quiet about (an answer that could not be read, a 404) gets
+ * `GENERIC_ERR_MSG` here, so the driver is never left without a sign. When no screen is shown
+ * yet (a bookmark, a reload), the start screen opens instead of an empty content area, and so
+ * it does when there is nothing to show and no fallback.
  *
  * Must run in an injection context, as a `ResolveFn` does.
  */
@@ -64,13 +74,16 @@ export function resolveScreenData<T>(
 
   return load().pipe(
     take(1),
-    catchError(() => {
-      core.hideLoader();
-      // Opened directly (a bookmark, a reload): no screen is shown yet that could stay, so the
-      // start screen opens instead of an empty content area.
-      if (!router.navigated) {
-        void router.navigateByUrl('/dashboard');
+    catchError((error: unknown) => {
+      if (error instanceof HttpErrorResponse && nothing.missingStatuses?.includes(error.status)) {
+        showNothing(nothing, core, translate, router);
+        return EMPTY;
       }
+      core.hideLoader();
+      if (!failureWasReported(error)) {
+        void core.presentAlertKey('GENERIC_ERR_MSG');
+      }
+      leaveEmptyArea(router);
       return EMPTY;
     }),
     mergeMap((value) => {
@@ -97,6 +110,7 @@ function showNothing(
   }
   if (!fallback) {
     core.hideLoader();
+    leaveEmptyArea(router);
     return;
   }
   // While this navigation is resolved, the router still shows the address before it.
@@ -104,5 +118,15 @@ function showNothing(
   void router.navigateByUrl(fallback);
   if (hideLoaderWhenShown && shown === fallback) {
     core.hideLoader();
+  }
+}
+
+/**
+ * Opened directly (a bookmark, a reload), no screen is shown yet that could stay: the start
+ * screen opens instead of an empty content area.
+ */
+function leaveEmptyArea(router: Router): void {
+  if (!router.navigated) {
+    void router.navigateByUrl('/dashboard');
   }
 }

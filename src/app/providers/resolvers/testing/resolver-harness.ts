@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -42,22 +43,37 @@ export interface ResolverSetup {
   provider: [Type<unknown>, Record<string, unknown>];
   /** No session record when false. */
   session?: boolean;
-  /** The address shown while the navigation is resolved. */
-  currentUrl?: string;
+  /** The address shown while the navigation is resolved; none when the app has just started. */
+  currentUrl?: string | null;
   route?: { path?: string; params?: Record<string, string> };
 }
 
-/** A reply of the data provider: a body, or a failed request with this status. */
-export type Reply = { body: unknown } | { status: number };
+/**
+ * A reply of the data provider: a body, a failed request with this status, or an answer that
+ * could not be read: HTML with status 200 or cut-off JSON, as the HTTP client reports them.
+ */
+export type Reply = { body: unknown } | { status: number } | { unreadable: 'html' | 'cut-off' };
+
+export function failureOf(reply: { status: number } | { unreadable: 'html' | 'cut-off' }) {
+  if ('status' in reply) {
+    return new HttpErrorResponse({ status: reply.status, statusText: 'failed' });
+  }
+  const text = reply.unreadable === 'html' ? '<!doctype html><p>Wartung</p>' : '{"items":[{"id';
+  return new HttpErrorResponse({
+    status: 200,
+    statusText: 'OK',
+    error: { error: new SyntaxError('Unexpected token'), text },
+  });
+}
 
 export function replyWith(reply: Reply): () => Observable<unknown> {
   return () =>
-    'status' in reply
-      ? throwError(() => ({ status: reply.status }))
-      : new Observable((subscriber) => {
+    'body' in reply
+      ? new Observable((subscriber) => {
           subscriber.next(reply.body);
           subscriber.complete();
-        });
+        })
+      : throwError(() => failureOf(reply));
 }
 
 /** Runs a resolver once in the injection context of a test module with stand-ins. */
@@ -69,6 +85,7 @@ export function runResolver<T>(resolver: ResolveFn<T>, setup: ResolverSetup): Re
     ),
     addClassToBlankMenu: vi.fn((caption: string) => steps.push(`mark:${caption}`)),
     hideLoader: vi.fn(() => steps.push('hideLoader')),
+    presentAlertKey: vi.fn((key: string) => steps.push(`alert:${key}`)),
   };
   const auth = {
     currentUserData: () =>
@@ -90,8 +107,10 @@ export function runResolver<T>(resolver: ResolveFn<T>, setup: ResolverSetup): Re
   });
   const router = TestBed.inject(Router);
   // A screen is shown already, the one `url` names.
-  vi.spyOn(router, 'url', 'get').mockReturnValue(setup.currentUrl ?? '/dashboard');
-  router.navigated = true;
+  vi.spyOn(router, 'url', 'get').mockReturnValue(
+    setup.currentUrl === null ? '/' : (setup.currentUrl ?? '/dashboard'),
+  );
+  router.navigated = setup.currentUrl !== null;
   vi.spyOn(router, 'navigateByUrl').mockImplementation((url: string | UrlTree) => {
     steps.push(`navigate:${String(url)}`);
     return Promise.resolve(true);
