@@ -23,7 +23,11 @@ describe('CarConfiguratorPage', () => {
   let data: BehaviorSubject<Record<string, unknown>>;
 
   function create(mobile = false) {
-    core = { showLoader: vi.fn(), hideLoader: vi.fn() };
+    core = {
+      showLoader: vi.fn(),
+      hideLoader: vi.fn(),
+      presentAlertKey: vi.fn(async () => undefined),
+    };
     docs = {
       downloadDocument: vi.fn(() => true),
       downloadOnDevciebase64AsPDF: vi.fn(async () => true),
@@ -66,7 +70,12 @@ describe('CarConfiguratorPage', () => {
     expect(link.rel).toBe('noopener noreferrer');
     expect(core['hideLoader']).toHaveBeenCalled();
     el().querySelector<HTMLButtonElement>('.link-btn')!.click();
-    expect(docs['downloadDocument']).toHaveBeenCalledWith('application/pdf', 'QUJD', 'car-policy');
+    expect(docs['downloadDocument']).toHaveBeenCalledWith(
+      'application/pdf',
+      'QUJD',
+      'car-policy',
+      undefined,
+    );
   });
 
   it('the phone app saves the policy as "car-policy" in its data folder', async () => {
@@ -82,6 +91,7 @@ describe('CarConfiguratorPage', () => {
       'QUJD',
       'application/pdf',
       'file:///data/',
+      undefined,
     );
   });
 

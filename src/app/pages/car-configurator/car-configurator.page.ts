@@ -9,9 +9,7 @@ import { carSport, download } from 'ionicons/icons';
 import { ItemList } from '../../providers/api/api.model';
 import { AssetConfiguration } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { FileService } from '../../providers/device/file.service';
-import { PlatformService } from '../../providers/device/platform.service';
-import { DocumentProvider } from '../../providers/document/document.provider';
+import { documentFile, DocumentHandover } from '../../providers/document/document-handover';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
 import { offerRows } from './offer-rows';
@@ -32,9 +30,7 @@ export class CarConfiguratorPage {
   private readonly route = inject(ActivatedRoute);
   private readonly core = inject(CoreProvider);
   private readonly driverDetails = inject(DriverDetailsProvider);
-  private readonly documents = inject(DocumentProvider);
-  private readonly files = inject(FileService);
-  private readonly platform = inject(PlatformService);
+  private readonly handover = inject(DocumentHandover);
   private readonly translate = inject(TranslateService);
 
   assetconfigData: AssetConfiguration[] = [];
@@ -78,19 +74,9 @@ export class CarConfiguratorPage {
 
   downloadPolicy(): void {
     const policy = this.driverData?.carPolicy;
-    const base64 = policy?.data?.base64Data;
-    if (!policy?.data || !policy.mimeType) {
+    if (!policy) {
       return;
     }
-    if (this.platform.isMobileApp) {
-      void this.saveOnDevice(base64 ?? '', policy.mimeType);
-    } else {
-      this.documents.downloadDocument(policy.mimeType, base64 ?? '', CAR_POLICY_FILE);
-    }
-  }
-
-  private async saveOnDevice(base64: string, mimeType: string): Promise<void> {
-    const folder = await this.files.dataFolder().catch(() => '');
-    await this.documents.downloadOnDevciebase64AsPDF(CAR_POLICY_FILE, base64, mimeType, folder);
+    void this.handover.hand(documentFile(policy, CAR_POLICY_FILE), 'download');
   }
 }

@@ -86,7 +86,11 @@ describe('ContractsPage', () => {
     mobile = opts.mobile ?? false;
     drawn = [];
     destroyed = 0;
-    core = { showLoader: vi.fn(), hideLoader: vi.fn() };
+    core = {
+      showLoader: vi.fn(),
+      hideLoader: vi.fn(),
+      presentAlertKey: vi.fn(async () => undefined),
+    };
     docs = {
       getDocumentByType: vi.fn(() => opts.docList ?? of({ items: DOCS })),
       getDocumentById: vi.fn(),
@@ -312,18 +316,35 @@ describe('ContractsPage', () => {
     expect(core['hideLoader']).toHaveBeenCalled();
   });
 
-  it.each([
-    ['without a type', { id: 'd1', data: { base64Data: 'QUJD' } }],
-    ['without content', { id: 'd1', mimeType: 'application/pdf' }],
-    ['empty', null],
-  ])('a fetched document %s is neither saved nor shown', (_, reply) => {
+  it.each<[string, unknown, unknown[] | null]>([
+    ['without a type', { id: 'd1', data: { base64Data: 'QUJD' } }, null],
+    // An empty preview has the preview's own message.
+    [
+      'without content',
+      { id: 'd1', mimeType: 'application/pdf' },
+      ['application/pdf', '', '', 'd1'],
+    ],
+    [
+      'with content that is not Base64',
+      { id: 'd1', mimeType: 'application/pdf', data: { base64Data: '<html>' } },
+      null,
+    ],
+    ['empty', null, null],
+  ])('a fetched document %s is not saved; the driver is told', (_, reply, preview) => {
     create();
     announce({ id: 1001 });
     docs['getDocumentById'].mockReturnValue(of(reply));
     el().querySelector<HTMLButtonElement>('.doc-row .download')!.click();
-    el().querySelector<HTMLButtonElement>('.doc-row .preview')!.click();
     expect(docs['downloadDocument']).not.toHaveBeenCalled();
-    expect(docs['previewDocument']).not.toHaveBeenCalled();
+    expect(core['presentAlertKey'].mock.calls).toEqual([['GENERIC_ERR_MSG']]);
+    el().querySelector<HTMLButtonElement>('.doc-row .preview')!.click();
+    if (preview) {
+      expect(docs['previewDocument']).toHaveBeenCalledExactlyOnceWith(...preview);
+      expect(core['presentAlertKey']).toHaveBeenCalledTimes(1);
+    } else {
+      expect(docs['previewDocument']).not.toHaveBeenCalled();
+      expect(core['presentAlertKey']).toHaveBeenCalledTimes(2);
+    }
     expect(core['hideLoader']).toHaveBeenCalledTimes(3);
   });
 

@@ -17,8 +17,12 @@ import { Document, Id, ItemList } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';
 import { Contract } from '../../providers/contracts/contracts.model';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { FileService } from '../../providers/device/file.service';
 import { PlatformService } from '../../providers/device/platform.service';
+import {
+  documentFile,
+  DocumentHandover,
+  HandoverWay,
+} from '../../providers/document/document-handover';
 import { DocumentProvider } from '../../providers/document/document.provider';
 import { EditionService } from '../../providers/edition/edition.service';
 import { EventsService } from '../../providers/events/events.service';
@@ -57,7 +61,7 @@ export class ContractsPage {
   private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
   private readonly documents = inject(DocumentProvider);
-  private readonly files = inject(FileService);
+  private readonly handover = inject(DocumentHandover);
   private readonly platform = inject(PlatformService);
   private readonly drawer = inject(ContractChartDrawer);
   private readonly edition = inject(EditionService);
@@ -211,20 +215,11 @@ export class ContractsPage {
   }
 
   downloadContract(id: Id | null | undefined): void {
-    this.withDocument(id, (doc, base64, mimeType) => {
-      if (this.platform.isMobileApp) {
-        const name = doc.name ? doc.name : 'download' + String(doc.id ?? '') + '.pdf';
-        void this.saveOnDevice(name, base64, mimeType, doc.id);
-      } else {
-        this.documents.downloadDocument(mimeType, base64, doc.name ?? '', doc.id);
-      }
-    });
+    this.withDocument(id, 'download');
   }
 
   previewContract(id: Id | null | undefined): void {
-    this.withDocument(id, (doc, base64, mimeType) =>
-      this.documents.previewDocument(mimeType, base64, doc.name ?? '', doc.id),
-    );
+    this.withDocument(id, 'preview');
   }
 
   icon(name: 'document' | 'icon-download-damage' | 'icon-eye'): string {
@@ -243,34 +238,17 @@ export class ContractsPage {
     );
   }
 
-  /** Fetches one document with its content and hands it on when it has content and a type. */
-  private withDocument(
-    id: Id | null | undefined,
-    use: (doc: Document, base64: string, mimeType: string) => void,
-  ): void {
+  /** Fetches one document with its content and hands it to the driver. */
+  private withDocument(id: Id | null | undefined, way: HandoverWay): void {
     if (id === null || id === undefined) {
       return;
     }
-    this.core.showLoader();
-    this.documents.getDocumentById(id).subscribe({
-      next: (doc) => {
-        if (doc?.data && doc.mimeType) {
-          use(doc, doc.data.base64Data ?? '', doc.mimeType);
-        }
-        this.core.hideLoader();
+    void this.handover.fetch(this.documents.getDocumentById(id), way, {
+      pick: (doc) => {
+        // Saved on the device under a name of its own when the document has none.
+        const saved = way === 'download' && this.platform.isMobileApp && !doc?.name;
+        return documentFile(doc, saved ? 'download' + String(doc?.id ?? '') + '.pdf' : undefined);
       },
-      error: () => this.core.hideLoader(),
     });
-  }
-
-  private async saveOnDevice(
-    name: string,
-    base64: string,
-    mimeType: string,
-    id: Id | null | undefined,
-  ) {
-    // The folder only names the place in the failure message.
-    const folder = await this.files.dataFolder().catch(() => '');
-    await this.documents.downloadOnDevciebase64AsPDF(name, base64, mimeType, folder, id);
   }
 }

@@ -55,7 +55,10 @@ describe('DamageDetailsPage', () => {
   let page: DamageDetailsPage;
   let http: HttpTestingController;
   let data: BehaviorSubject<Record<string, unknown>>;
-  let core: Record<'showLoader' | 'hideLoader' | 'presentAlert', ReturnType<typeof vi.fn>>;
+  let core: Record<
+    'showLoader' | 'hideLoader' | 'presentAlert' | 'presentAlertKey',
+    ReturnType<typeof vi.fn>
+  >;
   let documents: Record<
     'downloadDocument' | 'previewDocument' | 'downloadOnDevciebase64AsPDF',
     ReturnType<typeof vi.fn>
@@ -142,6 +145,7 @@ describe('DamageDetailsPage', () => {
       showLoader: vi.fn(),
       hideLoader: vi.fn(),
       presentAlert: vi.fn(() => Promise.resolve()),
+      presentAlertKey: vi.fn(async () => undefined),
     };
     documents = {
       downloadDocument: vi.fn(() => true),
@@ -556,7 +560,11 @@ describe('DamageDetailsPage', () => {
       ['no record', null],
       ['no content', { id: 'd1', mimeType: 'application/pdf' }],
       ['no type', { id: 'd1', data: { base64Data: 'JVBE' } }],
-    ])('an answer with %s only hides the loader', async (_case, body) => {
+      [
+        'content that is not Base64',
+        { id: 'd1', mimeType: 'application/pdf', data: { base64Data: '<p>' } },
+      ],
+    ])('an answer with %s hides the loader and is told', async (_case, body) => {
       await create(detail({ documents: [PDF] }));
       await enter();
       el().querySelector<HTMLButtonElement>('.doc-row .icon-btn')!.click();
@@ -564,15 +572,31 @@ describe('DamageDetailsPage', () => {
       http.expectOne(docUrl('d1')).flush(body);
       expect(core.hideLoader).toHaveBeenCalled();
       expect(documents.downloadDocument).not.toHaveBeenCalled();
+      expect(core.presentAlertKey).toHaveBeenCalledExactlyOnceWith('GENERIC_ERR_MSG');
     });
 
-    it('a failed fetch is left to the request layer', async () => {
+    it.each<[number, string[]]>([
+      [500, []],
+      [404, ['GENERIC_ERR_MSG']],
+    ])('a failed fetch (%s) is told once, and the next download works', async (status, told) => {
       await create(detail({ documents: [PDF] }));
       await enter();
-      el().querySelector<HTMLButtonElement>('.doc-row .icon-btn')!.click();
-      http.expectOne(docUrl('d1')).flush({}, { status: 500, statusText: 'Error' });
+      const button = () => el().querySelector<HTMLButtonElement>('.doc-row .icon-btn')!;
+      button().click();
+      http.expectOne(docUrl('d1')).flush({}, { status, statusText: 'Error' });
       expect(documents.downloadDocument).not.toHaveBeenCalled();
       expect(core.presentAlert).not.toHaveBeenCalled();
+      expect(core.presentAlertKey.mock.calls.map(([key]) => key)).toEqual(told);
+      button().click();
+      http
+        .expectOne(docUrl('d1'))
+        .flush({
+          id: 'd1',
+          name: 'a.pdf',
+          mimeType: 'application/pdf',
+          data: { base64Data: 'JVBE' },
+        });
+      expect(documents.downloadDocument).toHaveBeenCalledOnce();
     });
   });
 

@@ -10,8 +10,12 @@ import { Document, Id } from '../../providers/api/api.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { DamageDetail } from '../../providers/damages/damages.model';
 import { DamagesProvider } from '../../providers/damages/damages.provider';
-import { FileService } from '../../providers/device/file.service';
 import { PlatformService } from '../../providers/device/platform.service';
+import {
+  documentFile,
+  DocumentHandover,
+  HandoverWay,
+} from '../../providers/document/document-handover';
 import { DocumentProvider } from '../../providers/document/document.provider';
 import {
   dash,
@@ -51,7 +55,7 @@ export class DamageDetailsPage {
   private readonly nav = inject(NavController);
   private readonly damages = inject(DamagesProvider);
   private readonly documents = inject(DocumentProvider);
-  private readonly files = inject(FileService);
+  private readonly handover = inject(DocumentHandover);
   private readonly core = inject(CoreProvider);
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
@@ -200,20 +204,11 @@ export class DamageDetailsPage {
   }
 
   downloadFile(id: Id | null | undefined): void {
-    this.fetchDocument(id, (doc, base64, mimeType) => {
-      const name = doc.name ?? '';
-      if (this.platform.isMobileApp) {
-        void this.saveOnDevice(name, base64, mimeType, doc.id);
-      } else {
-        this.documents.downloadDocument(mimeType, base64, name, doc.id);
-      }
-    });
+    this.fetchDocument(id, 'download');
   }
 
   previewFile(id: Id | null | undefined): void {
-    this.fetchDocument(id, (doc, base64, mimeType) =>
-      this.documents.previewDocument(mimeType, base64, doc.name ?? '', doc.id),
-    );
+    this.fetchDocument(id, 'preview');
   }
 
   /**
@@ -257,38 +252,13 @@ export class DamageDetailsPage {
       });
   }
 
-  private fetchDocument(
-    id: Id | null | undefined,
-    act: (doc: Document, base64: string, mimeType: string) => void,
-  ): void {
+  private fetchDocument(id: Id | null | undefined, way: HandoverWay): void {
     if (id === null || id === undefined) {
       return;
     }
-    this.core.showLoader();
-    this.documents
-      .getDocumentById(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (doc) => {
-          const base64 = doc?.data?.base64Data;
-          if (doc && base64 && doc.mimeType) {
-            act(doc, base64, doc.mimeType);
-          }
-          this.core.hideLoader();
-        },
-        // The request layer has hidden the loader and reported the failure.
-        error: () => undefined,
-      });
-  }
-
-  private async saveOnDevice(
-    name: string,
-    base64: string,
-    mimeType: string,
-    id: Id | null | undefined,
-  ) {
-    // The folder only names the place in the failure message.
-    const folder = await this.files.dataFolder().catch(() => '');
-    await this.documents.downloadOnDevciebase64AsPDF(name, base64, mimeType, folder, id);
+    void this.handover.fetch(this.documents.getDocumentById(id), way, {
+      pick: (doc) => documentFile(doc),
+      destroyRef: this.destroyRef,
+    });
   }
 }

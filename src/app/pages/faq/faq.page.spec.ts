@@ -76,6 +76,7 @@ describe('FaqPage', () => {
     hideLoader: ReturnType<typeof vi.fn>;
     presentToastWithOptions: ReturnType<typeof vi.fn>;
     presentAlert: ReturnType<typeof vi.fn>;
+    presentAlertKey: ReturnType<typeof vi.fn>;
   };
   let documents: {
     downloadDocument: ReturnType<typeof vi.fn>;
@@ -92,6 +93,7 @@ describe('FaqPage', () => {
       hideLoader: vi.fn(),
       presentToastWithOptions: vi.fn(),
       presentAlert: vi.fn(() => Promise.resolve()),
+      presentAlertKey: vi.fn(async () => undefined),
     };
     documents = {
       downloadDocument: vi.fn(() => true),

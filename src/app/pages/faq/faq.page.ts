@@ -14,9 +14,8 @@ import { reactionForStatus } from '../../interceptors/error.interceptor';
 import { Id } from '../../providers/api/api.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { FileService } from '../../providers/device/file.service';
 import { PlatformService } from '../../providers/device/platform.service';
-import { DocumentProvider } from '../../providers/document/document.provider';
+import { DocumentHandover } from '../../providers/document/document-handover';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { EventsService } from '../../providers/events/events.service';
 import { FaqQuestion, FaqTopic } from '../../providers/faq/faq.model';
@@ -81,8 +80,7 @@ export class FaqPage {
   private readonly events = inject(EventsService);
   private readonly faq = inject(FAQProvider);
   private readonly auth = inject(AuthenticationProvider);
-  private readonly documents = inject(DocumentProvider);
-  private readonly files = inject(FileService);
+  private readonly handover = inject(DocumentHandover);
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -290,30 +288,26 @@ export class FaqPage {
       return;
     }
     const filter = faqAttachmentFilter(this.shownFilter, questionId, objId);
-    this.core.showLoader();
-    this.faq
-      .getFaqQuestions(filter, 'Attachments($expand=Data)')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
+    void this.handover.fetch(
+      this.faq.getFaqQuestions(filter, 'Attachments($expand=Data)'),
+      'download',
+      {
+        pick: (answer) => {
           const attachment = answer?.items?.[0]?.attachments?.find((a) => a?.id === objId);
-          const base64 = attachment?.data?.base64Data;
-          if (!attachment || !base64) {
+          if (!attachment?.data?.base64Data) {
             this.core.presentToastWithOptions(this.translate.instant('FAQ_LABEL9'), 'warning');
-            this.core.hideLoader();
-            return;
+            return null;
           }
-          const name = attachment.name ?? '';
-          const mimeType = attachment.mimeType || 'application/octet-stream';
-          if (this.isMobileApp) {
-            void this.saveOnDevice(name, base64, mimeType, objId);
-          } else {
-            this.documents.downloadDocument(mimeType, base64, name, objId);
-          }
-          this.core.hideLoader();
+          return {
+            base64: attachment.data.base64Data,
+            mimeType: attachment.mimeType,
+            name: attachment.name,
+            id: objId,
+          };
         },
-        error: (error: unknown) => this.reportUnsaid(error),
-      });
+        destroyRef: this.destroyRef,
+      },
+    );
   }
 
   /** In the phone app Enter closes the on-screen keyboard; in a browser it is left alone. */
@@ -333,13 +327,6 @@ export class FaqPage {
     this.searchStr = null;
     this.addQuesForm.controls.subject.reset(null);
     this.addQuesForm.controls.body.reset(null);
-  }
-
-  private async saveOnDevice(name: string, base64: string, mimeType: string, id: Id) {
-    // The folder only names the place in the failure message; Android writes into the app's
-    // private data folder, iOS into its documents folder.
-    const folder = await this.files.dataFolder().catch(() => '');
-    await this.documents.downloadOnDevciebase64AsPDF(name, base64, mimeType, folder, id);
   }
 
   /** The request layer says nothing for some statuses; the driver still learns it failed. */

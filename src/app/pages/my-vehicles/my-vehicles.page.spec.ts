@@ -57,7 +57,7 @@ describe('MyVehiclesPage', () => {
   let saved: SavedDataService;
   let routeData: BehaviorSubject<Data>;
   let routeParams: BehaviorSubject<Params>;
-  let core: { showLoader: ReturnType<typeof vi.fn>; hideLoader: ReturnType<typeof vi.fn> };
+  let core: Record<'showLoader' | 'hideLoader' | 'presentAlertKey', ReturnType<typeof vi.fn>>;
   let modal: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
   let platform: { isMobileApp: boolean };
   let documents: DocumentProvider;
@@ -69,7 +69,11 @@ describe('MyVehiclesPage', () => {
     }
     routeParams = new BehaviorSubject<Params>({});
     routeData = new BehaviorSubject<Data>({ list: { items: options.docs ?? [] } });
-    core = { showLoader: vi.fn(), hideLoader: vi.fn() };
+    core = {
+      showLoader: vi.fn(),
+      hideLoader: vi.fn(),
+      presentAlertKey: vi.fn(async () => undefined),
+    };
     const present = vi.fn(async () => undefined);
     modal = { create: vi.fn(async () => ({ present })), present };
     platform = { isMobileApp: !!options.phone };
@@ -357,7 +361,6 @@ describe('MyVehiclesPage', () => {
         );
         expect(core.showLoader).toHaveBeenCalledTimes(2);
         expect(core.hideLoader).toHaveBeenCalledTimes(2);
-        expect(page.actionableDoc).toBeUndefined();
       });
 
       it('saves into the app’s data folder on the phone', async () => {
@@ -377,18 +380,37 @@ describe('MyVehiclesPage', () => {
         expect(core.hideLoader).toHaveBeenCalledTimes(1);
       });
 
-      it.each([
-        ['without content', { ...doc('a', 1, 'x'), data: null }],
-        ['without type', { ...doc('a', 1, 'x'), mimeType: null, data: { base64Data: PDF } }],
-      ])('does nothing with a document fetched %s but hide the loader', async (_, answer) => {
+      it.each<[string, Document, boolean]>([
+        // An empty preview has the preview's own message.
+        ['without content', { ...doc('a', 1, 'x'), data: null }, true],
+        ['without type', { ...doc('a', 1, 'x'), mimeType: null, data: { base64Data: PDF } }, false],
+        [
+          'with content that is not Base64',
+          { ...doc('a', 1, 'x'), data: { base64Data: '%PDF' } },
+          false,
+        ],
+      ])(
+        'saves nothing from a document fetched %s and tells the driver',
+        async (_, answer, ownPreviewMessage) => {
+          await withDocs();
+          page.downloadDoc('a');
+          http.expectOne(docUrl('a')).flush(answer);
+          expect(core.presentAlertKey.mock.calls).toEqual([['GENERIC_ERR_MSG']]);
+          page.previewDocument('a');
+          http.expectOne(docUrl('a')).flush(answer);
+          expect(documents.downloadDocument).not.toHaveBeenCalled();
+          expect(documents.previewDocument).toHaveBeenCalledTimes(ownPreviewMessage ? 1 : 0);
+          expect(core.presentAlertKey).toHaveBeenCalledTimes(ownPreviewMessage ? 1 : 2);
+          expect(core.hideLoader).toHaveBeenCalledTimes(2);
+        },
+      );
+
+      it('a car policy without content is told, not dropped', async () => {
         await withDocs();
-        page.downloadDoc('a');
-        http.expectOne(docUrl('a')).flush(answer);
-        page.previewDocument('a');
-        http.expectOne(docUrl('a')).flush(answer);
+        page.downloadDoc(null, doc('p', 0, 'policy', { data: null }));
         expect(documents.downloadDocument).not.toHaveBeenCalled();
-        expect(documents.previewDocument).not.toHaveBeenCalled();
-        expect(core.hideLoader).toHaveBeenCalledTimes(2);
+        expect(core.presentAlertKey.mock.calls).toEqual([['GENERIC_ERR_MSG']]);
+        expect(core.hideLoader).toHaveBeenCalledOnce();
       });
 
       it('hides the loader and saves nothing when the fetch fails', async () => {

@@ -20,8 +20,12 @@ import {
 } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { FileService } from '../../providers/device/file.service';
 import { PlatformService } from '../../providers/device/platform.service';
+import {
+  documentFile,
+  DocumentHandover,
+  HandoverWay,
+} from '../../providers/document/document-handover';
 import { DocumentProvider } from '../../providers/document/document.provider';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
 import { EditionService } from '../../providers/edition/edition.service';
@@ -59,7 +63,7 @@ export class MyVehiclesPage implements OnInit {
   private readonly savedData = inject(SavedDataService);
   private readonly driverDetails = inject(DriverDetailsProvider);
   private readonly documents = inject(DocumentProvider);
-  private readonly files = inject(FileService);
+  private readonly handover = inject(DocumentHandover);
   private readonly platform = inject(PlatformService);
   private readonly core = inject(CoreProvider);
   private readonly translate = inject(TranslateService);
@@ -81,7 +85,6 @@ export class MyVehiclesPage implements OnInit {
   currentDocumentList: Document[] = [];
   serviceCardDoc: Document | undefined;
   carPolicy: Document | undefined;
-  actionableDoc: Document | undefined;
 
   readonly orDash = orDash;
   readonly imagePath =
@@ -92,8 +95,6 @@ export class MyVehiclesPage implements OnInit {
       : 'assets/imgs/contract-icon.svg';
 
   private assetSubscription: Subscription | undefined;
-  /** A document fetch for a save or a preview is under way; further presses are ignored. */
-  private fetching = false;
   private opening = false;
 
   constructor() {
@@ -243,40 +244,11 @@ export class MyVehiclesPage implements OnInit {
 
   /** Saves a listed document (by id) or the car policy (held in memory). */
   downloadDoc(id: Id | null | undefined, policy?: Document): void {
-    this.prepare(id, policy, () => this.download());
+    this.handOver(id, policy, 'download');
   }
 
   previewDocument(id: Id | null | undefined, policy?: Document): void {
-    this.prepare(id, policy, () => this.preview());
-  }
-
-  /** Hands `actionableDoc` to the platform's way of saving. */
-  download(): void {
-    const doc = this.actionableDoc;
-    this.actionableDoc = undefined;
-    if (doc?.data?.base64Data && doc.mimeType) {
-      const name = doc.name ?? '';
-      if (this.platform.isMobileApp) {
-        void this.saveOnDevice(name, doc.data.base64Data, doc.mimeType, doc.id);
-      } else {
-        this.documents.downloadDocument(doc.mimeType, doc.data.base64Data, name, doc.id);
-      }
-    }
-    this.core.hideLoader();
-  }
-
-  preview(): void {
-    const doc = this.actionableDoc;
-    this.actionableDoc = undefined;
-    if (doc?.mimeType) {
-      this.documents.previewDocument(
-        doc.mimeType,
-        doc.data?.base64Data ?? '',
-        doc.name ?? '',
-        doc.id,
-      );
-    }
-    this.core.hideLoader();
+    this.handOver(id, policy, 'preview');
   }
 
   icon(name: 'document' | 'icon-download-damage' | 'icon-eye'): string {
@@ -287,46 +259,20 @@ export class MyVehiclesPage implements OnInit {
     return this.currentDocumentList.length > 0 || !!this.carPolicy || !!this.serviceCardDoc;
   }
 
-  private prepare(id: Id | null | undefined, policy: Document | undefined, act: () => void): void {
-    if (this.fetching) {
-      return;
-    }
-    this.core.showLoader();
+  private handOver(
+    id: Id | null | undefined,
+    policy: Document | undefined,
+    way: HandoverWay,
+  ): void {
     if (id === null || id === undefined) {
-      if (policy?.data && policy.mimeType) {
-        this.actionableDoc = { ...policy, name: CAR_POLICY_NAME };
-        act();
-      } else {
-        this.core.hideLoader();
+      if (policy) {
+        this.core.showLoader();
+        void this.handover.hand(documentFile(policy, CAR_POLICY_NAME), way);
       }
       return;
     }
-    this.fetching = true;
-    this.documents.getDocumentById(id).subscribe({
-      next: (doc) => {
-        this.fetching = false;
-        if (doc?.data && doc.mimeType) {
-          this.actionableDoc = doc;
-          act();
-        } else {
-          this.core.hideLoader();
-        }
-      },
-      error: () => {
-        this.fetching = false;
-        this.core.hideLoader();
-      },
+    void this.handover.fetch(this.documents.getDocumentById(id), way, {
+      pick: (doc) => documentFile(doc),
     });
-  }
-
-  private async saveOnDevice(
-    name: string,
-    base64: string,
-    mimeType: string,
-    id: Id | null | undefined,
-  ) {
-    // The folder only names the place in the failure message.
-    const folder = await this.files.dataFolder().catch(() => '');
-    await this.documents.downloadOnDevciebase64AsPDF(name, base64, mimeType, folder, id);
   }
 }

@@ -84,6 +84,7 @@ describe('ServiceCardPage', () => {
       presentAlert: vi.fn(async () => undefined),
       showLoader: vi.fn(),
       hideLoader: vi.fn(),
+      presentAlertKey: vi.fn(async () => undefined),
       getUserSideMenus: vi.fn(() => []),
       isServiceFuelCardAvailable: vi.fn((title: string) => menus.includes(title)),
     };
@@ -353,6 +354,7 @@ describe('ServiceCardPage', () => {
         'application/pdf',
         'JVBERi0=',
         'ServiceCard.pdf',
+        undefined,
       );
     });
 
@@ -372,8 +374,26 @@ describe('ServiceCardPage', () => {
         'JVBERi0=',
         'application/pdf',
         'file:///data/',
+        undefined,
       );
       expect(core['presentAlert'].mock.calls.map((c) => c[0])).toEqual(shown);
+    });
+
+    it.each<[string, unknown]>([
+      ['not Base64', '<!doctype html>'],
+      ['not a text', { pdf: 'JVBERi0=' }],
+    ])('a card PDF that is %s is told, and the next download works', async (_, answer) => {
+      await create({ menus: ['ServiceCard'] });
+      await announce(1001);
+      el().querySelector<HTMLButtonElement>('.download')!.click();
+      http.expectOne(pdfUrl).flush(answer as string);
+      expect(docs.downloadDocument).not.toHaveBeenCalled();
+      expect(core['presentAlertKey'].mock.calls).toEqual([['GENERIC_ERR_MSG']]);
+      expect(core['hideLoader']).toHaveBeenCalled();
+      await new Promise((r) => setTimeout(r));
+      el().querySelector<HTMLButtonElement>('.download')!.click();
+      http.expectOne(pdfUrl).flush('JVBERi0=');
+      expect(docs.downloadDocument).toHaveBeenCalledOnce();
     });
 
     it('a second download press while the PDF loads sends one request', async () => {

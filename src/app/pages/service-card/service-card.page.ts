@@ -24,10 +24,9 @@ import { Id } from '../../providers/api/api.model';
 import { ServiceCardImages } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { FileService } from '../../providers/device/file.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { ShareService } from '../../providers/device/share.service';
-import { DocumentProvider } from '../../providers/document/document.provider';
+import { DocumentHandover } from '../../providers/document/document-handover';
 import { EventsService } from '../../providers/events/events.service';
 import { FullscreenModalPage } from '../fullscreen-modal/fullscreen-modal.page';
 import { isMailAddress, pdfAddress, PDF_TYPE, pictureAddress } from './service-card-share';
@@ -60,8 +59,7 @@ export class ServiceCardPage {
   private readonly router = inject(Router);
   private readonly core = inject(CoreProvider);
   private readonly assets = inject(AssetsProvider);
-  private readonly documents = inject(DocumentProvider);
-  private readonly files = inject(FileService);
+  private readonly handover = inject(DocumentHandover);
   private readonly share = inject(ShareService);
   private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
@@ -253,14 +251,28 @@ export class ServiceCardPage {
 
   /** The download button: saved and opened in the phone app, a file download in the browser. */
   downloadServiceCard(): void {
-    const fileName = this.translate.instant('SERVICE_CARD_FILE_NAME') as string;
-    this.withPdf((pdf) => {
-      if (this.isMobileApp) {
-        void this.saveOnDevice(fileName, pdf);
-      } else {
-        this.documents.downloadDocument(PDF_TYPE, pdf, fileName);
-      }
-    });
+    const assetId = this.currentAssetId;
+    if (assetId === null || assetId === undefined || this.busy) {
+      return;
+    }
+    const name = this.translate.instant('SERVICE_CARD_FILE_NAME') as string;
+    this.busy = true;
+    void this.handover
+      .fetch(this.assets.getServiceCardPdfByVehicleId(assetId), 'download', {
+        // An empty answer: there is no card to save.
+        pick: (pdf: unknown) =>
+          pdf === '' || pdf === null
+            ? null
+            : { base64: typeof pdf === 'string' ? pdf : null, mimeType: PDF_TYPE, name },
+        onFailure: () => void this.core.presentAlert(this.translate.instant('Internal_ERR')),
+      })
+      .then((saved) => {
+        this.busy = false;
+        // The message comes only once the file is written.
+        if (saved && this.isMobileApp) {
+          void this.core.presentAlert(this.translate.instant('SERVICE_CARD_DOWNLOAD_MSG'));
+        }
+      });
   }
 
   private decideSections(): void {
@@ -304,20 +316,6 @@ export class ServiceCardPage {
         void this.core.presentAlert(this.translate.instant('Internal_ERR'));
       },
     });
-  }
-
-  /** The message comes only once the file is written. */
-  private async saveOnDevice(fileName: string, pdf: string): Promise<void> {
-    const folder = await this.files.dataFolder().catch(() => '');
-    const written = await this.documents.downloadOnDevciebase64AsPDF(
-      fileName,
-      pdf,
-      PDF_TYPE,
-      folder,
-    );
-    if (written) {
-      void this.core.presentAlert(this.translate.instant('SERVICE_CARD_DOWNLOAD_MSG'));
-    }
   }
 
   private async openShareDialog(): Promise<void> {
