@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
 import { expect, test } from './fixtures';
 import { placeSession } from './session';
@@ -112,4 +113,123 @@ test.describe('a screen opened directly whose data fail', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await axe();
   });
+});
+
+/** Answers for a document fetch that cannot be handed over. */
+const BROKEN: [kind: string, answer: { status: number; contentType: string; body: string }][] = [
+  [
+    'HTML with status 200',
+    { status: 200, contentType: 'text/html', body: '<!doctype html><p>Wartung</p>' },
+  ],
+  ['cut-off JSON', { status: 200, contentType: 'application/json', body: '{"id":"x","data":{"ba' }],
+  [
+    'content that is not Base64',
+    {
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        id: 'x',
+        name: 'kaputt.pdf',
+        mimeType: 'application/pdf',
+        data: { base64Data: '<html>%PDF' },
+      }),
+    },
+  ],
+  [
+    'content missing',
+    {
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ id: 'x', name: 'leer.pdf', mimeType: 'application/pdf', data: null }),
+    },
+  ],
+  ['404', { status: 404, contentType: 'application/json', body: '{"message":"unknown document"}' }],
+];
+
+const SCREENS = [
+  {
+    screen: 'damage details',
+    address: '/damage-detail/S-3001',
+    host: 'app-damage-details',
+    doc: 'dd-4',
+    seed: async (fake: { db<T>(key: string): Promise<T> }) =>
+      (
+        await fake.db<{ cases: { id: string; documents: { id: string; base64: string }[] }[] }>(
+          'damages',
+        )
+      ).cases
+        .find((c) => c.id === 'S-3001')!
+        .documents.find((d) => d.id === 'dd-4')!.base64,
+    button: 'Dokument herunterladen: Schadenmeldung.pdf',
+    fileName: 'Schadenmeldung.pdf',
+  },
+  {
+    screen: 'contracts',
+    address: '/contracts',
+    host: 'app-contracts',
+    doc: 'doc-101',
+    seed: async (fake: { db<T>(key: string): Promise<T> }) =>
+      (await fake.db<{ documents: { id: string; base64: string }[] }>('assets')).documents.find(
+        (d) => d.id === 'doc-101',
+      )!.base64,
+    button: 'Dokument herunterladen: Fahrzeugschein',
+    fileName: 'Fahrzeugschein.pdf',
+  },
+];
+
+test.describe('a document that cannot be handed over', () => {
+  test.beforeEach(async ({ clock }) => {
+    await clock.install(START);
+  });
+
+  for (const { screen, address, host, doc, seed, button, fileName } of SCREENS) {
+    test(`on the ${screen} screen is told each time; the next download works`, async ({
+      page,
+      context,
+      fake,
+      deviceRecords,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      await placeSession(page, context, DEMO, phone);
+      await page.goto(address);
+      if (phone) await answerAll(page, [[BIOMETRIC_OFFER, 'Nein']]);
+      await loaderHidden(page);
+      const download = page.locator(host).getByRole('button', { name: button });
+      const documentAddress = new RegExp(`/api/me/documents/${doc}\\?`);
+      let first = true;
+      for (const [, answer] of BROKEN) {
+        await page.route(documentAddress, (route) => route.fulfill(answer), { times: 1 });
+        await download.click();
+        const alert = page.getByRole('alertdialog').filter({ hasText: GENERIC_ERROR });
+        await expect(alert).toBeVisible();
+        await loaderHidden(page);
+        // One message: the request layer keeps all of these quiet.
+        await expect(page.locator('ion-alert')).toHaveCount(1);
+        if (first) await axe();
+        first = false;
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await expect(alert).toHaveCount(0);
+      }
+      expect((await deviceRecords()).file?.written ?? []).toEqual([]);
+      // The same button, pressed again, brings the document.
+      const bytes = Buffer.from(await seed(fake), 'base64');
+      if (phone) {
+        await download.click();
+        await expect
+          .poll(async () => (await deviceRecords()).file?.written ?? [])
+          .toEqual([{ fileName, uri: `file:///fake/data/${fileName}`, size: bytes.length }]);
+      } else {
+        const saved = page.waitForEvent('download');
+        await download.click();
+        const file = await saved;
+        expect(file.suggestedFilename()).toBe(fileName);
+        expect((await readFile((await file.path())!)).equals(bytes)).toBe(true);
+      }
+      await loaderHidden(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await fake.requests({ path: `me/documents/${doc}` })).toHaveLength(1);
+      await axe();
+    });
+  }
 });
