@@ -12,6 +12,7 @@ const DEMO = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
 const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 const NO_DATA = 'Keine Daten verfügbar';
 const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
+const HELP_NOTE = 'Nützliche Tipps';
 
 const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
 
@@ -229,6 +230,59 @@ test.describe('a document that cannot be handed over', () => {
       await loaderHidden(page);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(await fake.requests({ path: `me/documents/${doc}` })).toHaveLength(1);
+      await axe();
+    });
+  }
+});
+
+test.describe('one failure raised twice at once', () => {
+  test.beforeEach(async ({ clock, context, baseURL }) => {
+    await clock.install(START);
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+  });
+
+  for (const [kind, answer, text] of [
+    ['500', { status: 500, contentType: 'application/json', body: '{}' }, 'interner Serverfehler'],
+    [
+      'HTML with status 200',
+      { status: 200, contentType: 'text/html', body: '<!doctype html><p>Wartung</p>' },
+      GENERIC_ERROR,
+    ],
+  ] as const) {
+    test(`after a login the shell and the vehicle header both failing on the vehicle list (${kind}) show one message`, async ({
+      page,
+      axe,
+    }, info) => {
+      test.skip(isPhone(info), 'the phone login adds the consent and biometric questions');
+      let asked = 0;
+      await page.route(/\/api\/me\/assets\?/, (route) => {
+        asked++;
+        return route.fulfill(answer);
+      });
+      const headerFailed = page.waitForEvent('console', (message) =>
+        message.text().startsWith('Vehicle list request failed'),
+      );
+      await page.goto('/login');
+      await page.locator('#login-username').fill(DEMO.user);
+      await page.locator('#login-password').fill(DEMO.password);
+      await page.getByRole('button', { name: 'Einloggen' }).click();
+      await expect(page).toHaveURL('/dashboard');
+      // The login clears the held list; the shell asks, and once its request has failed the
+      // start screen's vehicle header, still without a list, asks itself.
+      await expect.poll(() => asked).toBe(2);
+      await headerFailed;
+      await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
+      await axe();
+      // The first login on this browser also brings its help note.
+      await answerAll(page, [
+        [text, 'OK'],
+        [HELP_NOTE, 'OK'],
+      ]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectLoggedInFrame(page, false);
+      await loaderHidden(page);
+      await expect(page.locator('app-asset-header')).toContainText('Kein Fahrzeug verfügbar');
+      expect(asked).toBe(2);
       await axe();
     });
   }
