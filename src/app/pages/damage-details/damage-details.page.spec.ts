@@ -588,14 +588,12 @@ describe('DamageDetailsPage', () => {
       expect(core.presentAlert).not.toHaveBeenCalled();
       expect(core.presentAlertKey.mock.calls.map(([key]) => key)).toEqual(told);
       button().click();
-      http
-        .expectOne(docUrl('d1'))
-        .flush({
-          id: 'd1',
-          name: 'a.pdf',
-          mimeType: 'application/pdf',
-          data: { base64Data: 'JVBE' },
-        });
+      http.expectOne(docUrl('d1')).flush({
+        id: 'd1',
+        name: 'a.pdf',
+        mimeType: 'application/pdf',
+        data: { base64Data: 'JVBE' },
+      });
       expect(documents.downloadDocument).toHaveBeenCalledOnce();
     });
   });
