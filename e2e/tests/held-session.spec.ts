@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test, type FakeBackend } from './fixtures';
-import { openAsDriver, placeSession, seedDeviceStore } from './session';
+import { openAsDriver, placeSession, seedDeviceStoreBeforeStart } from './session';
 
 // Whether a held session runs (token check) and shows the frame, on every way a driver reaches
 // a screen: logins that go on to the start screen, a restart during the consent, the screen
@@ -126,13 +126,11 @@ test.describe('biometric login of a driver asked for the consent', () => {
     test.skip(!isPhone(testInfo), 'biometric login is the phone’s');
     await clock.install(WINTER_DAY);
     await fake.setTokenLifetimes({ accessSeconds: ACCESS_SECONDS });
-    await page.goto('/login');
-    await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
     // The driver's switch in the settings, as the device store keeps it.
-    await seedDeviceStore(page, {
+    await seedDeviceStoreBeforeStart(page, {
       KToption: JSON.stringify({ user: CONSENT.user, isTouchEnable: true }),
     });
-    await page.reload();
+    await page.goto('/login');
     await expect(page).toHaveURL('/dashboard');
     await answerAll(page, [
       [HELP_NOTE, 'OK'],

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type FakeBackend } from './fixtures';
-import { loggedOutScreenSettled, seedDeviceStore } from './session';
+import { loggedOutScreenSettled, seedDeviceStoreBeforeStart } from './session';
 
 // A winter day: no tyre reminder gets in the way of the walks that do not look for it.
 const WINTER_DAY = '2027-01-12T09:00:00+01:00';
@@ -341,10 +341,10 @@ for (const outcome of ['success', 'failure', 'cancel'] as const) {
       await expect(page.locator('.biometric-button')).toHaveCount(0);
       expect((await deviceRecords()).biometric?.prompts ?? []).toEqual([]);
 
-      await seedDeviceStore(page, {
+      await seedDeviceStoreBeforeStart(page, {
         KToption: JSON.stringify({ user: CREDENTIAL.user, isTouchEnable: true }),
       });
-      await page.reload();
+      await page.goto('/login');
 
       if (outcome === 'success') {
         await expect(page).toHaveURL('/dashboard');

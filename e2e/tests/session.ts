@@ -92,6 +92,19 @@ export async function loggedOutScreenSettled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Writes entries into the device key-value store while no app runs in the page, and leaves the
+ * page on a data file of the app's origin: the walk's next `page.goto` starts the app with them.
+ * An app already running would race with the write: the login screen reads the biometric switch
+ * as it enters, and a switch written half-way through that read starts a biometric login on a
+ * page the walk is about to leave.
+ */
+export async function seedDeviceStoreBeforeStart(page: Page, entries: Record<string, string>) {
+  const blank = await page.goto('/assets/data/services-data.json');
+  expect(blank?.ok()).toBe(true);
+  await seedDeviceStore(page, entries);
+}
+
 /** Writes entries into the device key-value store (Ionic Storage's IndexedDB), as the settings would. */
 export async function seedDeviceStore(page: Page, entries: Record<string, string>) {
   await page.evaluate(async (values) => {
