@@ -881,6 +881,10 @@ describe('AuthenticationProvider', () => {
       session(accessLeftMs, 5 * HOUR, {
         accessToken: { token, expiresUtc: inMs(accessLeftMs) },
       });
+    /** The other tab's write, before this tab hears of it. */
+    function localStorageOnly(user: CurrentUser) {
+      localStorage.setItem('currentUser', JSON.stringify(user));
+    }
     /** What another tab does: it writes the shared store, and this tab hears of it. */
     function storedByOtherTab(user: CurrentUser) {
       localStorage.setItem('currentUser', JSON.stringify(user));
@@ -906,41 +910,54 @@ describe('AuthenticationProvider', () => {
       expect(auth.currentUserData()).toEqual(held);
     });
 
-    it('refreshes under the shared lock; a pair another tab renewed meanwhile is taken instead', async () => {
-      // The browser's lock, held by the other tab while it refreshes.
-      let releaseOther!: () => void;
-      let queue: Promise<unknown> = new Promise<void>((resolve) => (releaseOther = resolve));
-      const request = vi.fn((_name: string, callback: () => unknown) => {
-        const run = queue.then(callback);
-        queue = run.catch(() => undefined);
-        return run;
-      });
-      vi.stubGlobal('navigator', { ...navigator, locks: { request } });
-      try {
-        localStorage.setItem('currentUser', JSON.stringify(session(150 * SECOND, 5 * HOUR)));
-        const auth = create();
-        // Minutes without activity would end the session by the idle watch first; it starts
-        // once the watcher is at hand, a few promise steps later.
-        for (let step = 0; step < 5; step++) await Promise.resolve();
-        TestBed.inject(Idle).stop();
-        // Thirty seconds on, both tabs reach the last two minutes; the other one got the lock.
-        vi.advanceTimersByTime(31 * SECOND);
-        expect(request).toHaveBeenCalledWith(REFRESH_LOCK, expect.any(Function));
-        const renewed = other(15 * MINUTE, 'access-secret-2');
-        localStorage.setItem('currentUser', JSON.stringify(renewed));
-        releaseOther();
-        await vi.advanceTimersByTimeAsync(0);
-        expect(refreshRequests()).toHaveLength(0);
-        expect(auth.currentUserData()).toEqual(renewed);
-        expect(latest(auth.loggedIn)).toBe(true);
-        // The check runs on with the renewed pair.
-        vi.advanceTimersByTime(12 * MINUTE);
-        expect(refreshRequests()).toHaveLength(0);
-        expect(auth.currentUserData()).toEqual(renewed);
-      } finally {
-        vi.unstubAllGlobals();
-      }
-    });
+    it.each([
+      { heard: 'after it gets the lock', storedMeanwhile: localStorageOnly },
+      { heard: 'by its storage event before it gets the lock', storedMeanwhile: storedByOtherTab },
+    ])(
+      'refreshes under the shared lock; a pair another tab renewed meanwhile, heard of $heard, is taken instead',
+      async ({ storedMeanwhile }) => {
+        // The browser's lock, held by the other tab while it refreshes.
+        let releaseOther!: () => void;
+        let queue: Promise<unknown> = new Promise<void>((resolve) => (releaseOther = resolve));
+        const request = vi.fn((_name: string, callback: () => unknown) => {
+          const run = queue.then(callback);
+          queue = run.catch(() => undefined);
+          return run;
+        });
+        vi.stubGlobal('navigator', { ...navigator, locks: { request } });
+        try {
+          localStorage.setItem('currentUser', JSON.stringify(session(150 * SECOND, 5 * HOUR)));
+          const auth = create();
+          // Minutes without activity would end the session by the idle watch first; it starts
+          // once the watcher is at hand, a few promise steps later.
+          for (let step = 0; step < 5; step++) await Promise.resolve();
+          TestBed.inject(Idle).stop();
+          // Thirty seconds on, both tabs reach the last two minutes; the other one got the lock.
+          vi.advanceTimersByTime(31 * SECOND);
+          expect(request).toHaveBeenCalledWith(REFRESH_LOCK, expect.any(Function));
+          const renewed = other(15 * MINUTE, 'access-secret-2');
+          storedMeanwhile(renewed);
+          releaseOther();
+          await vi.advanceTimersByTimeAsync(0);
+          expect(refreshRequests()).toHaveLength(0);
+          expect(auth.currentUserData()).toEqual(renewed);
+          expect(latest(auth.loggedIn)).toBe(true);
+          // The check runs on with the renewed pair and refreshes it in its own last minutes.
+          vi.advanceTimersByTime(12 * MINUTE);
+          expect(refreshRequests()).toHaveLength(0);
+          expect(auth.currentUserData()).toEqual(renewed);
+          await vi.advanceTimersByTimeAsync(MINUTE + 2 * SECOND);
+          const [refresh, ...more] = refreshRequests();
+          expect(more).toEqual([]);
+          expect(refresh.request.body).toEqual({
+            accessToken: 'access-secret-2',
+            refreshToken: 'refresh-secret-1',
+          });
+        } finally {
+          vi.unstubAllGlobals();
+        }
+      },
+    );
   });
 
   describe('idle logout', () => {

@@ -317,7 +317,11 @@ export class AuthenticationProvider {
         if (generation !== this.sessionGeneration) {
           return undefined;
         }
-        if (this.adoptStoredSession() && this.getExpiryTime() - Date.now() >= 0) {
+        // The other tab's new pair may have come in by its storage event before this tab got the
+        // lock, or be taken only now; either way a pair that is not due needs no refresh.
+        this.adoptStoredSession();
+        if (this.getExpiryTime() - Date.now() >= 0) {
+          this.updateRunning();
           return undefined;
         }
         return this.sendRefresh();
