@@ -141,6 +141,8 @@ type Fixtures = {
     include?: string;
     exclude?: string[];
     disableRules?: string[];
+    /** Another page of the walk, such as a second tab; the test's own page by default. */
+    page?: Page;
   }) => Promise<void>;
   /** Reads window.__karteloTestHooks, where the device fakes record what the app asked for. */
   deviceRecords: () => Promise<TestHooks>;
@@ -234,11 +236,24 @@ export const test = base.extend<FixtureOptions & Fixtures>({
     { auto: true },
   ],
 
-  axe: async ({ page }, use) => {
+  axe: async ({ page: ownPage }, use) => {
     await use(async (options = {}) => {
+      const page = options.page ?? ownPage;
       // Colours are judged at rest: a blinking or fading element caught mid-animation would be
       // measured at whatever opacity the frame happens to show.
       await page.emulateMedia({ reducedMotion: 'reduce' });
+      // An overlay made by its controller is in the page, hidden but with its text, until it is
+      // presented; checked in that moment it would fade in while the check runs.
+      await page
+        .waitForFunction(
+          () =>
+            !Array.from(document.querySelectorAll('.overlay-hidden')).some(
+              (el) => (el as { hasController?: boolean }).hasController === true,
+            ),
+          undefined,
+          { polling: 50, timeout: 15_000 },
+        )
+        .catch(() => undefined);
       // Overlays (alerts, popovers, modals) fade in through the Web Animations API; give the
       // finite animations time to end. Endless ones (spinner, blinking) are left running.
       await page

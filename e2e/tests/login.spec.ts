@@ -27,6 +27,15 @@ const LOGOS = {
 
 const alert = (page: Page) => page.locator('ion-alert').last();
 
+/**
+ * Waits until the newest alert is on screen with `text`. An alert is in the page, with its text,
+ * but hidden, before it is presented; checked then, it would fade in while being checked.
+ */
+async function alertShown(page: Page, text: string) {
+  await expect(alert(page)).toBeVisible();
+  await expect(alert(page)).toContainText(text);
+}
+
 async function closeAlerts(page: Page) {
   while ((await page.locator('ion-alert').count()) > 0) {
     await alert(page).getByRole('button', { name: 'OK' }).click();
@@ -142,7 +151,7 @@ test.describe('login', () => {
     await openLogin(page);
     await submit(page, DRIVERS[edition].user, 'Wrong-Pass1');
 
-    await expect(alert(page)).toContainText('Ihre Eingaben waren nicht korrekt');
+    await alertShown(page, 'Ihre Eingaben waren nicht korrekt');
     await axe({ include: 'ion-alert' });
     await closeAlerts(page);
     await expect(page).toHaveURL('/login');
@@ -164,6 +173,7 @@ test.describe('login', () => {
     await submit(page, other.user, other.password);
 
     const refusal = alert(page);
+    await expect(refusal).toBeVisible();
     await expect(refusal).toContainText('Bitte verwenden Sie die folgende App zum Download');
     await expect(refusal.getByRole('link', { name: 'Android' })).toHaveAttribute(
       'href',
@@ -200,7 +210,7 @@ test.describe('login', () => {
     }) => {
       await openLogin(page);
       await submit(page, user.replace('{edition}', edition), password);
-      await expect(alert(page)).toContainText(text);
+      await alertShown(page, text);
       await axe({ include: 'ion-alert' });
       await closeAlerts(page);
       await expect(page).toHaveURL('/login');
@@ -256,7 +266,7 @@ test.describe('login', () => {
     await expect(page.getByText('Ein Benutzername wird benötigt')).toBeVisible();
     await page.getByRole('textbox', { name: 'Email Adresse' }).fill(DRIVERS.kartelo.user);
     await page.getByRole('link', { name: 'Passwort vergessen?' }).click();
-    await expect(alert(page)).toContainText('Bitte prüfen Sie Ihren Maileingang');
+    await alertShown(page, 'Bitte prüfen Sie Ihren Maileingang');
     await axe({ include: 'ion-alert' });
     const mails = await fake.hook<{ kind: string }[]>('auth/outbox', {
       user: DRIVERS.kartelo.user,
