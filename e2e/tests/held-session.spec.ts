@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page, Route, TestInfo } from '@playwright/test';
 
 import { expect, test, type FakeBackend } from './fixtures';
 import { openAsDriver, placeSession, seedDeviceStoreBeforeStart } from './session';
@@ -208,28 +208,27 @@ test.describe('a login whose driver record cannot be had', () => {
     {
       name: 'status 500',
       message: INTERNAL_ERROR,
-      fail: (_page: Page, fake: FakeBackend) => fake.failNext('me', { method: 'GET', status: 500 }),
+      fail: async (route: Route, fake: FakeBackend) => {
+        await fake.failNext('me', { method: 'GET', status: 500 });
+        await route.continue();
+      },
     },
     {
       name: 'no answer',
       message: GENERIC_ERROR,
-      fail: (page: Page) => page.route('**/api/me', (route) => route.abort('connectionreset')),
+      fail: (route: Route) => route.abort('connectionreset'),
     },
     {
       name: 'an HTML page with status 200',
       message: GENERIC_ERROR,
-      fail: (page: Page) =>
-        page.route('**/api/me', (route) =>
-          route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Wartung</html>' }),
-        ),
+      fail: (route: Route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Wartung</html>' }),
     },
     {
       name: 'cut-off JSON',
       message: GENERIC_ERROR,
-      fail: (page: Page) =>
-        page.route('**/api/me', (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body: '{"firstName":"An' }),
-        ),
+      fail: (route: Route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"firstName":"An' }),
     },
   ]) {
     test(`${name}: nothing stays stored, the driver is told, the form keeps the entries`, async ({
@@ -240,8 +239,17 @@ test.describe('a login whose driver record cannot be had', () => {
     }) => {
       await clock.install(WINTER_DAY);
       await page.goto('/login');
-      await fail(page, fake);
+      // The driver record fails only once the valid login's help note is on screen, so both
+      // alerts come, in this order, however slow the machine.
+      let answerRecord!: () => void;
+      const noteShown = new Promise<void>((resolve) => (answerRecord = resolve));
+      await page.route('**/api/me', async (route) => {
+        await noteShown;
+        await fail(route, fake);
+      });
       await submit(page, DEMO.user, DEMO.password);
+      await expect(page.getByRole('alertdialog').filter({ hasText: HELP_NOTE })).toBeVisible();
+      answerRecord();
 
       const alert = page.getByRole('alertdialog').filter({ hasText: message });
       await expect(alert).toBeVisible();
@@ -254,11 +262,9 @@ test.describe('a login whose driver record cannot be had', () => {
         ]),
       ).toEqual([null, null]);
       await axe({ include: 'ion-alert' });
-      // The help note of the valid login may have come before the failure (a slow answer).
-      const helpNote = await page.getByRole('alertdialog').filter({ hasText: HELP_NOTE }).count();
       await answerAll(page, [
         [message, 'OK'],
-        ...(helpNote ? [[HELP_NOTE, 'OK'] as [string, 'OK']] : []),
+        [HELP_NOTE, 'OK'],
       ]);
       await expect(page.getByRole('textbox', { name: 'Email Adresse' })).toHaveValue(DEMO.user);
       await expect(page.getByPlaceholder('Passwort', { exact: true })).toHaveValue(DEMO.password);
