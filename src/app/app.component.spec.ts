@@ -1,4 +1,4 @@
-import { AlertController, MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { Location } from '@angular/common';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -22,6 +22,7 @@ import {
 } from '@ngx-translate/core';
 import { BehaviorSubject, delay, Observable, of, Subject } from 'rxjs';
 
+import { LazyAlertController, MenuController } from './components/ionic-frame/frame-controllers';
 import { environment } from '../environments/environment';
 import { AppComponent, BIOMETRIC_OFFER_DELAY_MS } from './app.component';
 import { CookieBannerComponent } from './components/cookie-banner/cookie-banner.component';
@@ -221,7 +222,7 @@ describe('AppComponent', () => {
         { provide: UtilService, useValue: util },
         { provide: PlatformService, useValue: platform },
         { provide: BackButtonService, useValue: backButton },
-        { provide: AlertController, useValue: alerts },
+        { provide: LazyAlertController, useValue: alerts },
         { provide: MenuController, useValue: menu },
         { provide: NavController, useValue: {} },
         { provide: NetworkProvider, useValue: network },
@@ -911,7 +912,7 @@ describe('AppComponent with the session service', () => {
         },
         { provide: PlatformService, useValue: { isMobileApp: false } },
         { provide: BackButtonService, useValue: { subscribe: vi.fn(), exitApp: vi.fn() } },
-        { provide: AlertController, useValue: { create: vi.fn() } },
+        { provide: LazyAlertController, useValue: { create: vi.fn() } },
         { provide: MenuController, useValue: { enable: vi.fn(async () => true), close: vi.fn() } },
         { provide: NavController, useValue: {} },
         { provide: NetworkProvider, useValue: { initializeNetworkEvents: vi.fn() } },

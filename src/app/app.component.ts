@@ -1,4 +1,3 @@
-import { AlertController, IonicModule, MenuController, NavController } from '@ionic/angular';
 import { DOCUMENT, Location } from '@angular/common';
 import { Component, DestroyRef, inject, OnInit, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -12,6 +11,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { take } from 'rxjs/operators';
@@ -21,6 +21,14 @@ import { wantsLoggedOutFrame } from './app.routes';
 import { BrowserFooterComponent } from './components/browser-footer/browser-footer.component';
 import { BrowserHeaderComponent } from './components/browser-header/browser-header.component';
 import { CookieBannerComponent } from './components/cookie-banner/cookie-banner.component';
+import { LazyAlertController, MenuController } from './components/ionic-frame/frame-controllers';
+import {
+  FrameApp,
+  FrameHeader,
+  FrameSplitPane,
+  FrameToolbar,
+} from './components/ionic-frame/frame-elements';
+import { FrameRouterOutlet } from './components/ionic-frame/frame-navigation';
 import { PhoneHeaderComponent } from './components/phone-header/phone-header.component';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
 import { TabBarComponent } from './components/tab-bar/tab-bar.component';
@@ -67,7 +75,11 @@ const START_SCREEN = '/dashboard';
     BrowserFooterComponent,
     TabBarComponent,
     CookieBannerComponent,
-    IonicModule,
+    FrameApp,
+    FrameHeader,
+    FrameToolbar,
+    FrameSplitPane,
+    FrameRouterOutlet,
   ],
   templateUrl: './app.component.html',
 })
@@ -88,7 +100,7 @@ export class AppComponent implements OnInit {
   private readonly notifications = inject(NotificationProvider);
   private readonly util = inject(UtilService);
   private readonly backButton = inject(BackButtonService);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(LazyAlertController);
   private readonly menu = inject(MenuController);
   private readonly maps = inject(MapsScriptLoader);
 

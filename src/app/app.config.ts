@@ -1,11 +1,9 @@
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeDe from '@angular/common/locales/de';
 import localeDeExtra from '@angular/common/locales/extra/de';
 import {
   ApplicationConfig,
-  importProvidersFrom,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
@@ -19,9 +17,11 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
+import { provideIonic } from './components/ionic-frame/provide-ionic';
 import { ErrorInterceptor } from './interceptors/error.interceptor';
 import { JWTInterceptor } from './interceptors/jwt.interceptor';
 import { loadChunksBesideResolvers } from './providers/loading/chunk-beside-resolver';
@@ -36,7 +36,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'de-DE' },
     // Alert messages carry links; CoreProvider hands them over only after Angular's sanitiser.
-    importProvidersFrom(IonicModule.forRoot({ innerHTMLTemplatesEnabled: true })),
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,

@@ -1,9 +1,9 @@
-import { MenuController } from '@ionic/angular';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { MenuController } from './components/ionic-frame/frame-controllers';
 import { routes } from './app.routes';
 import { NotFoundPage } from './pages/page-not-found/not-found.page';
 import { AuthenticationProvider } from './providers/authentication/authentication.provider';

@@ -1,5 +1,5 @@
-import { DomController } from '@ionic/angular';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DomController } from '@ionic/angular/common';
 
 import { BUILD_THEME } from '../../theme/build-theme';
 import type { ThemeDefinition } from '../../theme/theme-definition';

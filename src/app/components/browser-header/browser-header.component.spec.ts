@@ -1,9 +1,9 @@
-import { MenuController } from '@ionic/angular';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
+import { MenuController } from '../ionic-frame/frame-controllers';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import {
   BANK_LOGO,

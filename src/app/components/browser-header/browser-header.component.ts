@@ -6,7 +6,6 @@
  * Outputs (AppComponent handlers): goToLink(url), logout().
  * Place it in the header block ".main-header" of the top bar "myHeader".
  */
-import { IonicModule, MenuController } from '@ionic/angular';
 import { Component, computed, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +13,9 @@ import { addIcons } from 'ionicons';
 import { homeOutline, menuOutline, warning } from 'ionicons/icons';
 
 import { DriverData } from '../../providers/driver-details/driver-details.model';
+import { MenuController } from '../ionic-frame/frame-controllers';
+import { FrameIcon } from '../ionic-frame/frame-elements';
+import { FrameRouterLinkWithHref } from '../ionic-frame/frame-navigation';
 
 export const MAIN_LOGO = 'assets/imgs/norvand/inner-logo.png';
 export const BANK_LOGO = 'assets/imgs/merovia/merovia-logo.JPG';
@@ -34,7 +36,7 @@ export function badgeValue(count: number | null | undefined): number | null {
 
 @Component({
   selector: 'app-browser-header',
-  imports: [RouterLink, TranslatePipe, IonicModule],
+  imports: [RouterLink, FrameRouterLinkWithHref, TranslatePipe, FrameIcon],
   templateUrl: './browser-header.component.html',
 })
 export class BrowserHeaderComponent {

@@ -5,17 +5,17 @@
  * Outputs: none; the icons are plain links.
  * Place it in the header block ".main-header" of the top bar "myHeader", after the browser header.
  */
-import { IonicModule } from '@ionic/angular';
 import { Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { badgeValue } from '../browser-header/browser-header.component';
+import { FrameRouterLinkWithHref } from '../ionic-frame/frame-navigation';
 
 @Component({
   selector: 'app-phone-header',
-  imports: [RouterLink, TranslatePipe, IonicModule],
+  imports: [RouterLink, FrameRouterLinkWithHref, TranslatePipe],
   templateUrl: './phone-header.component.html',
 })
 export class PhoneHeaderComponent {

@@ -1,4 +1,14 @@
-import { ActionSheetController, IonicModule } from '@ionic/angular';
+import {
+  ActionSheetController,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
 import { NgComponentOutlet } from '@angular/common';
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import {
@@ -150,7 +160,19 @@ function readJson<T>(key: string): T | null {
   selector: 'report-damage',
   // The native module brings the picker formats; the adapter is this element's own, so the
   // pickers of every step view share the instance set to German below.
-  imports: [NgComponentOutlet, TranslatePipe, IonicModule, OwlNativeDateTimeModule],
+  imports: [
+    NgComponentOutlet,
+    TranslatePipe,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    OwlNativeDateTimeModule,
+  ],
   templateUrl: './report-damage.component.html',
   styleUrl: './report-damage.component.scss',
   providers: [

@@ -1,9 +1,10 @@
-import { MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 
+import { MenuController } from '../ionic-frame/frame-controllers';
 import { TabEntry } from '../../providers/core/core.model';
 import { LOGOUT_ICON, SideMenuComponent } from './side-menu.component';
 

@@ -5,11 +5,19 @@
  * Place it as the first child of the root screen's split pane, before the outlet
  * "my-content"; its host box is transparent to the split pane's layout.
  */
-import { IonicModule, MenuController } from '@ionic/angular';
 import { Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { TabEntry } from '../../providers/core/core.model';
+import { MenuController } from '../ionic-frame/frame-controllers';
+import {
+  FrameContent,
+  FrameItem,
+  FrameLabel,
+  FrameList,
+  FrameMenu,
+} from '../ionic-frame/frame-elements';
+import { FrameRouterLink } from '../ionic-frame/frame-navigation';
 import { drawnEntries, entryLabel, injectShownPath } from './menu-entry';
 
 /** Drawn nowhere, although the tab data may list it. */
@@ -19,7 +27,7 @@ export const LOGOUT_ICON = 'assets/imgs/logout-icon.svg';
 
 @Component({
   selector: 'app-side-menu',
-  imports: [RouterLink, IonicModule],
+  imports: [RouterLink, FrameRouterLink, FrameMenu, FrameContent, FrameList, FrameItem, FrameLabel],
   templateUrl: './side-menu.component.html',
 })
 export class SideMenuComponent {

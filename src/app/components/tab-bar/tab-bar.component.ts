@@ -4,15 +4,16 @@
  * Outputs: none; a button opens its screen as the new root.
  * Place it in the app container after the browser footer.
  */
-import { IonicModule, NavController } from '@ionic/angular';
 import { Component, computed, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 
 import { TabEntry } from '../../providers/core/core.model';
+import { FrameLabel, FrameTabBar, FrameTabButton } from '../ionic-frame/frame-elements';
 import { drawnEntries, entryLabel, injectShownPath } from '../side-menu/menu-entry';
 
 @Component({
   selector: 'app-tab-bar',
-  imports: [IonicModule],
+  imports: [FrameTabBar, FrameTabButton, FrameLabel],
   templateUrl: './tab-bar.component.html',
 })
 export class TabBarComponent {

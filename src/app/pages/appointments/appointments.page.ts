@@ -1,4 +1,4 @@
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
@@ -37,7 +37,7 @@ export const RELOAD_LOADER_MS = 1000;
     AssetHeaderComponent,
     DueAppointmentsComponent,
     WorkshopAppointmentsComponent,
-    IonicModule,
+    IonContent,
   ],
   templateUrl: './appointments.page.html',
   styleUrl: './appointments.page.scss',

@@ -1,4 +1,4 @@
-import { IonicModule, NavController } from '@ionic/angular';
+import { IonContent, NavController } from '@ionic/angular/standalone';
 import { Component, DestroyRef, ElementRef, HostListener, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
@@ -45,7 +45,7 @@ import { PhotoSliderComponent } from './photo-slider/photo-slider.component';
     SliderArrowsComponent,
     DamagePhotoComponent,
     DamageMapComponent,
-    IonicModule,
+    IonContent,
   ],
   templateUrl: './damage-details.page.html',
   styleUrl: './damage-details.page.scss',

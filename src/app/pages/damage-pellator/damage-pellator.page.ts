@@ -1,4 +1,4 @@
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { Component, inject } from '@angular/core';
 
 import { ReportDamageComponent } from '../../components/report-damage/report-damage.component';
@@ -11,7 +11,7 @@ import { providePickerLabels } from '../../components/picker-intl/picker.provide
   selector: 'app-damage-pellator',
   // The picker's labels come with the screen, so the picker stays out of the start-up bundle.
   providers: providePickerLabels(),
-  imports: [ReportDamageComponent, IonicModule],
+  imports: [ReportDamageComponent, IonContent, IonHeader],
   templateUrl: '../damage-survey-external/damage-survey-external.page.html',
   styleUrl: '../damage-survey-external/damage-survey-external.page.scss',
 })

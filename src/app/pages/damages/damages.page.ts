@@ -1,4 +1,4 @@
-import { IonicModule, NavController } from '@ionic/angular';
+import { IonContent, NavController } from '@ionic/angular/standalone';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -47,7 +47,7 @@ export function casesOfVehicle(
     AssetHeaderComponent,
     UniquePipe,
     DayDatePipe,
-    IonicModule,
+    IonContent,
   ],
   templateUrl: './damages.page.html',
   styleUrl: './damages.page.scss',

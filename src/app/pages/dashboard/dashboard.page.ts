@@ -1,4 +1,4 @@
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { Component, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -25,7 +25,7 @@ export const DASHBOARD_LOADER_MS = 500;
  */
 @Component({
   selector: 'app-dashboard',
-  imports: [TranslatePipe, AssetHeaderComponent, DueAppointmentsComponent, IonicModule],
+  imports: [TranslatePipe, AssetHeaderComponent, DueAppointmentsComponent, IonContent],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })

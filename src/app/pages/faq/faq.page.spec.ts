@@ -1,4 +1,4 @@
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/standalone';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -110,7 +110,6 @@ describe('FaqPage', () => {
         provideTranslateService({ fallbackLang: 'de' }),
         { provide: ActivatedRoute, useValue: { data: routeData } },
         { provide: CoreProvider, useValue: core },
-        { provide: PopoverController, useValue: popovers },
         { provide: AuthenticationProvider, useValue: { meData } },
         { provide: DocumentProvider, useValue: documents },
         { provide: FileService, useValue: { dataFolder: () => Promise.resolve('file:///data/') } },
@@ -124,6 +123,8 @@ describe('FaqPage', () => {
         },
       ],
     });
+    // The screen provides its own controller; the fake takes its place there.
+    TestBed.overrideProvider(PopoverController, { useValue: popovers });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('de', {
       FAQ_LABEL1: 'Thema auswählen',

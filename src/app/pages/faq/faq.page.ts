@@ -1,5 +1,10 @@
-import { PopoverController } from '@ionic/angular';
-import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonTextarea,
+  PopoverController,
+} from '@ionic/angular/standalone';
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, HostListener, inject, signal } from '@angular/core';
@@ -61,6 +66,7 @@ export function driverFullName(driver: Pick<DriverData, 'firstName' | 'lastName'
  */
 @Component({
   selector: 'app-faq',
+  providers: [PopoverController],
   imports: [
     ReactiveFormsModule,
     TranslatePipe,

@@ -1,4 +1,4 @@
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/standalone';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -28,7 +28,7 @@ export const FORGOT_PASSWORD_PATH = '/forgot-password-challenge';
     PasswordFieldsComponent,
     ReactiveFormsModule,
     TranslatePipe,
-    IonicModule,
+    IonButton,
   ],
   templateUrl: './forgot-password-challenge.page.html',
   styleUrl: './forgot-password-challenge.page.scss',

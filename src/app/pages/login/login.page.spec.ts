@@ -1,4 +1,4 @@
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -6,6 +6,7 @@ import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, tap, throwError } from 'rxjs';
 
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { environment } from '../../../environments/environment';
 import { CurrentUser } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';

@@ -1,4 +1,4 @@
-import { AlertController, IonicModule, MenuController } from '@ionic/angular';
+import { AlertController, IonIcon, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { finalize, take } from 'rxjs/operators';
 
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { environment } from '../../../environments/environment';
 import { DEFAULT_RETURN_URL, safeReturnUrl } from '../../guards/return-url';
 import { failureWasReported } from '../../interceptors/error.interceptor';
@@ -73,7 +74,14 @@ export const HELP_NOTE_DELAY_MS = 300;
 /** The start of every visit without a session: password login, biometric login on the phone. */
 @Component({
   selector: 'app-home',
-  imports: [PreLoginFrameComponent, ReactiveFormsModule, RouterLink, TranslatePipe, IonicModule],
+  imports: [
+    PreLoginFrameComponent,
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    IonIcon,
+    IonRouterLinkWithHref,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

@@ -1,4 +1,4 @@
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -45,6 +45,7 @@ export const CAR_POLICY_NAME = 'car-policy';
  */
 @Component({
   selector: 'app-my-vehicles',
+  providers: [ModalController],
   imports: [
     NgTemplateOutlet,
     TranslatePipe,
@@ -52,7 +53,7 @@ export const CAR_POLICY_NAME = 'car-policy';
     VehicleSliderComponent,
     SliderArrowsComponent,
     VehicleCardComponent,
-    IonicModule,
+    IonContent,
   ],
   templateUrl: './my-vehicles.page.html',
   styleUrl: './my-vehicles.page.scss',

@@ -1,8 +1,9 @@
-import { IonicModule, MenuController } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular/standalone';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { EditionService } from '../../providers/edition/edition.service';
@@ -10,7 +11,7 @@ import { EditionService } from '../../providers/edition/edition.service';
 /** The screen for every address the app does not know, always in the logged-out frame. */
 @Component({
   selector: 'app-not-found',
-  imports: [TranslatePipe, IonicModule],
+  imports: [TranslatePipe, IonButton, IonCard, IonCardContent, IonContent],
   templateUrl: './not-found.page.html',
   styleUrl: './not-found.page.scss',
 })

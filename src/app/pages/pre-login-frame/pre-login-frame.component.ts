@@ -1,4 +1,4 @@
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { NgClass } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
@@ -28,7 +28,7 @@ export const MEROVIA_FRAME_LOGO = 'assets/imgs/merovia/merovia-log-with-bottom-t
  */
 @Component({
   selector: 'app-pre-login-frame',
-  imports: [NgClass, RouterLink, TranslatePipe, IonicModule],
+  imports: [NgClass, RouterLink, TranslatePipe, IonContent, IonRouterLinkWithHref],
   templateUrl: './pre-login-frame.component.html',
   styleUrl: './pre-login-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { IonicModule, MenuController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { DOCUMENT, Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { finalize, take } from 'rxjs/operators';
 
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { DRIVER_KEY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
@@ -25,7 +26,7 @@ export const PRIVACY_BACK_PRIORITY = 10;
  */
 @Component({
   selector: 'app-privacy-policy',
-  imports: [TranslatePipe, IonicModule],
+  imports: [TranslatePipe, IonContent],
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
 })

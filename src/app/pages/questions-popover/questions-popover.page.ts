@@ -1,4 +1,10 @@
-import { IonicModule, PopoverController } from '@ionic/angular';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  PopoverController,
+} from '@ionic/angular/standalone';
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 
 import { Asset } from '../../providers/assets/assets.model';
@@ -32,7 +38,7 @@ function isKind(type: unknown): type is PopoverKind {
  */
 @Component({
   selector: 'app-questions-popover',
-  imports: [IonicModule],
+  imports: [IonContent, IonItem, IonLabel, IonList],
   templateUrl: './questions-popover.page.html',
   styleUrl: './questions-popover.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

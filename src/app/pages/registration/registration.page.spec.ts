@@ -1,4 +1,3 @@
-import { MenuController } from '@ionic/angular';
 import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
@@ -17,6 +16,7 @@ import {
   PasswordSetup,
   SecurityQuestion,
 } from '../../providers/authentication/authentication.model';
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { RegistrationPage } from './registration.page';

@@ -1,4 +1,4 @@
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonCol, IonGrid, IonRow } from '@ionic/angular/standalone';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -30,7 +30,10 @@ export const REGISTRATION_PATH = '/registration';
     PasswordFieldsComponent,
     ReactiveFormsModule,
     TranslatePipe,
-    IonicModule,
+    IonButton,
+    IonCol,
+    IonGrid,
+    IonRow,
   ],
   templateUrl: './registration.page.html',
   styleUrl: './registration.page.scss',

@@ -1,4 +1,4 @@
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -19,7 +19,7 @@ import { providePickerLabels } from '../../components/picker-intl/picker.provide
   selector: 'app-report-damage',
   // The picker's labels come with the screen, so the picker stays out of the start-up bundle.
   providers: providePickerLabels(),
-  imports: [AssetHeaderComponent, ReportDamageComponent, IonicModule],
+  imports: [AssetHeaderComponent, ReportDamageComponent, IonContent],
   templateUrl: './report-damage.page.html',
 })
 export class ReportDamagePage {

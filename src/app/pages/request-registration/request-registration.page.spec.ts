@@ -1,4 +1,3 @@
-import { MenuController } from '@ionic/angular';
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -6,6 +5,7 @@ import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { environment } from '../../../environments/environment';
 import { Tenant } from '../../enums/tenant';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';

@@ -1,4 +1,4 @@
-import { IonicModule, MenuController } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { HttpResponse } from '@angular/common/http';
 import { Component, HostListener, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -8,6 +8,7 @@ import { personOutline } from 'ionicons/icons';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs/operators';
 
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { Tenant } from '../../enums/tenant';
 import { DISABLED_BY_DRIVER_BODY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
@@ -27,7 +28,7 @@ export interface RequestFormControls {
 /** A driver without a password asks here for a start password, which the back end mails. */
 @Component({
   selector: 'app-request-registration',
-  imports: [PreLoginFrameComponent, ReactiveFormsModule, TranslatePipe, IonicModule],
+  imports: [PreLoginFrameComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonIcon],
   templateUrl: './request-registration.page.html',
   styleUrl: './request-registration.page.scss',
 })

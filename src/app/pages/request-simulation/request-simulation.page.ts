@@ -1,10 +1,11 @@
-import { IonicModule, MenuController } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 
@@ -17,7 +18,7 @@ export const SIMULATION_SCREEN_PATH = '/request-simulation';
  */
 @Component({
   selector: 'app-request-simulation',
-  imports: [IonicModule],
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './request-simulation.page.html',
 })
 export class RequestSimulationPage {

@@ -1,7 +1,6 @@
-import { IonicModule } from '@ionic/angular';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Input } from '@angular/core';
+import { IonContent, IonDatetime } from '@ionic/angular/standalone';
+import { Component, ElementRef, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Id } from '../../providers/api/api.model';
@@ -17,9 +16,7 @@ import { entryError, localDateTimeText, readingNumber, wheelDisplay } from './od
  */
 @Component({
   selector: 'app-update-km',
-  imports: [FormsModule, TranslatePipe, IonicModule],
-  // The wheel is the kit's element defined here, so its code loads with this screen only.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [FormsModule, TranslatePipe, IonContent, IonDatetime],
   templateUrl: './update-km.page.html',
   styleUrl: './update-km.page.scss',
 })
@@ -44,10 +41,6 @@ export class UpdateKmPage {
   isValErr = false;
   readonly customDatetimeOptions = { cssClass: 'datetime-bg-color' };
   wheelOpen = false;
-
-  constructor() {
-    defineDatetime();
-  }
 
   /** A reading is on its way; further submissions are ignored until it is answered. */
   private sending = false;

@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RoutesRecognized } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 
@@ -105,10 +105,11 @@ describe('WorkshopsPage', () => {
           },
         },
         { provide: NavigationLauncherService, useValue: { navigate } },
-        { provide: PopoverController, useValue: {} },
         { provide: MAPS_WAIT_MS, useValue: 0 },
       ],
     });
+    // The screen provides its own controller; the fake takes its place there.
+    TestBed.overrideProvider(PopoverController, { useValue: {} });
     TestBed.overrideComponent(WorkshopsPage, {
       set: {
         imports: [NgTemplateOutlet, TranslatePipe, ReactiveFormsModule, WorkshopRowComponent],

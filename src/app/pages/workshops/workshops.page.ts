@@ -13,9 +13,8 @@ import {
   IonSegment,
   IonSegmentButton,
   IonToggle,
+  PopoverController,
 } from '@ionic/angular/standalone';
-// The shared popover helper takes the module's controller.
-import { PopoverController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -88,6 +87,7 @@ interface InfiniteScrollEvent {
  */
 @Component({
   selector: 'app-workshops',
+  providers: [PopoverController],
   imports: [
     NgTemplateOutlet,
     TranslatePipe,

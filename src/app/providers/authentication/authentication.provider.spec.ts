@@ -1,4 +1,3 @@
-import { MenuController } from '@ionic/angular';
 import { HttpClient, HttpResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { inject } from '@angular/core';
@@ -8,6 +7,7 @@ import { createDefaultInterruptSources, Idle, provideNgIdle } from '@ng-idle/cor
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { environment } from '../../../environments/environment';
 import { Tenant } from '../../enums/tenant';
 import { CoreProvider } from '../core/core.provider';

@@ -1,4 +1,3 @@
-import { MenuController } from '@ionic/angular';
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
@@ -7,6 +6,7 @@ import { BehaviorSubject, defer, EMPTY, fromEvent, Observable, Subscription } fr
 import { filter, finalize, take, tap } from 'rxjs/operators';
 
 import { environment } from '../../../environments/environment';
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { Tenant } from '../../enums/tenant';
 import { apiPath, apiUrl } from '../api/api-url';
 import { CoreProvider } from '../core/core.provider';

@@ -1,5 +1,5 @@
-import { AlertButton, AlertController, AlertOptions, IonicSafeString } from '@ionic/angular';
-import { initialize } from '@ionic/core/components';
+import { AlertButton, AlertOptions, IonicSafeString } from '@ionic/core/components';
+import { alertController, initialize } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -7,6 +7,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
+import { LazyAlertController } from '../../components/ionic-frame/frame-controllers';
 import { environment } from '../../../environments/environment';
 import servicesFile from '../../../assets/data/services-data.json';
 import tabMenuFile from '../../../assets/data/tab-menu.json';
@@ -81,7 +82,7 @@ function setUp(isMobileApp = false) {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'de' }),
-      { provide: AlertController, useValue: alerts.controller },
+      { provide: LazyAlertController, useValue: alerts.controller },
       { provide: PlatformService, useValue: { isMobileApp } },
     ],
   });
@@ -865,7 +866,7 @@ describe('CoreProvider dialogs in the real kit', () => {
     return {
       core: TestBed.inject(CoreProvider),
       events: TestBed.inject(EventsService),
-      alerts: TestBed.inject(AlertController),
+      alerts: TestBed.inject(LazyAlertController),
     };
   }
 
@@ -875,9 +876,8 @@ describe('CoreProvider dialogs in the real kit', () => {
   const closed = (alert: Element) => (alert as HTMLIonAlertElement).onDidDismiss();
 
   afterEach(async () => {
-    const alerts = TestBed.inject(AlertController);
-    while (await alerts.getTop()) {
-      await alerts.dismiss();
+    while (await alertController.getTop()) {
+      await alertController.dismiss();
     }
   });
 

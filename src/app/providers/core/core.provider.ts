@@ -1,11 +1,12 @@
-import { AlertController, IonicSafeString } from '@ionic/angular';
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 
+import { LazyAlertController } from '../../components/ionic-frame/frame-controllers';
 import { failureWasReported } from '../../interceptors/failure-reaction';
 import { apiPath, apiUrl } from '../api/api-url';
 import { CurrentUser, RefreshTokenRequest } from '../authentication/authentication.model';
@@ -86,7 +87,7 @@ function browserEntries(): TabEntry[] {
  */
 @Injectable({ providedIn: 'root' })
 export class CoreProvider {
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(LazyAlertController);
   private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);

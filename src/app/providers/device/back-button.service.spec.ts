@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Subject, type Subscription } from 'rxjs';
 

@@ -1,6 +1,6 @@
-import { Platform } from '@ionic/angular';
 import { inject, Injectable } from '@angular/core';
 import type { AppPlugin } from '@capacitor/app';
+import { Platform } from '@ionic/angular/common';
 import type { Subscription } from 'rxjs';
 
 import { DEVICE_FAKES } from './device-hooks';

@@ -1,4 +1,4 @@
-import { ActionSheetController, IonicModule } from '@ionic/angular';
+import { ActionSheetController, IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { Component, EventEmitter, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { OwlDateTimeModule, OwlNativeDateTimeModule } from '@danielmoncada/angular-datetime-picker';
@@ -40,7 +40,14 @@ let nextFormId = 0;
   selector: 'app-uvv-form',
   // The picker and its German labels come with the form, which its card loads when opened.
   providers: providePickerLabels(),
-  imports: [FormsModule, TranslatePipe, OwlDateTimeModule, OwlNativeDateTimeModule, IonicModule],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    OwlDateTimeModule,
+    OwlNativeDateTimeModule,
+    IonDatetime,
+    IonModal,
+  ],
   templateUrl: './uvv-form.component.html',
   styleUrl: './uvv-form.component.scss',
 })

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { TestBed } from '@angular/core/testing';
 import type { Storage } from '@ionic/storage';
 

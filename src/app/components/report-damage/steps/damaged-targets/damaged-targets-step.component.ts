@@ -1,4 +1,4 @@
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/standalone';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -8,7 +8,7 @@ import { STEP } from '../../step-machine';
 /** The target tiles: any of vehicle, person and thing, in the order chosen. */
 @Component({
   selector: 'rd-damaged-targets-step',
-  imports: [TranslatePipe, IonicModule],
+  imports: [TranslatePipe, IonButton],
   templateUrl: './damaged-targets-step.component.html',
   styleUrl: '../tiles.scss',
 })

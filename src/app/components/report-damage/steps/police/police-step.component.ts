@@ -1,4 +1,11 @@
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonCol,
+  IonGrid,
+  IonInput,
+  IonRow,
+  IonTextarea,
+} from '@ionic/angular/standalone';
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,7 +19,17 @@ import { StepLayout } from '../step-view';
 /** Police department, file number and cautioned persons: free text, never required. */
 @Component({
   selector: 'rd-police-step',
-  imports: [ReactiveFormsModule, TranslatePipe, RecordControlDirective, IonicModule],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    RecordControlDirective,
+    IonButton,
+    IonCol,
+    IonGrid,
+    IonInput,
+    IonRow,
+    IonTextarea,
+  ],
   templateUrl: './police-step.component.html',
   styleUrl: '../tiles.scss',
 })

@@ -1,4 +1,4 @@
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/standalone';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -8,7 +8,7 @@ import { STEP } from '../../step-machine';
 /** The kind tiles: exactly one kind is chosen. */
 @Component({
   selector: 'rd-type-of-damage-step',
-  imports: [TranslatePipe, IonicModule],
+  imports: [TranslatePipe, IonButton],
   templateUrl: './type-of-damage-step.component.html',
   styleUrl: '../tiles.scss',
 })

@@ -1,4 +1,4 @@
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -10,7 +10,7 @@ import { STEP } from '../../step-machine';
 /** Attachments and Submit, the last step of every mode. */
 @Component({
   selector: 'rd-upload-step',
-  imports: [TranslatePipe, IonicModule],
+  imports: [TranslatePipe, IonButton, IonIcon],
   templateUrl: './upload-step.component.html',
   styleUrls: ['../tiles.scss', './upload-step.component.scss'],
 })
