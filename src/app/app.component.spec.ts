@@ -158,7 +158,7 @@ describe('AppComponent', () => {
   let network: { initializeNetworkEvents: ReturnType<typeof vi.fn> };
   const originalTenant = environment.tenant;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     localStorage.clear();
     document.head.innerHTML = '<link id="appFavicon" rel="icon" href="assets/icon/favicon.png">';
@@ -237,6 +237,8 @@ describe('AppComponent', () => {
           '<app-cookie-banner [isMobileApp]="isMobileApp" [policyUrl]="dataURL"></app-cookie-banner>',
       },
     });
+    // The root screen's view defers part of the frame; its metadata resolves asynchronously.
+    await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -877,7 +879,7 @@ describe('AppComponent with the session service', () => {
   let fixture: ComponentFixture<AppComponent>;
   let navigate: ReturnType<typeof vi.fn>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     localStorage.clear();
     document.body.innerHTML = '<div id="NetStatus" style="display: none"></div>';
@@ -921,6 +923,7 @@ describe('AppComponent with the session service', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
+    await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
   });
 

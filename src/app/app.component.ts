@@ -22,12 +22,10 @@ import { BrowserFooterComponent } from './components/browser-footer/browser-foot
 import { BrowserHeaderComponent } from './components/browser-header/browser-header.component';
 import { CookieBannerComponent } from './components/cookie-banner/cookie-banner.component';
 import { LazyAlertController, MenuController } from './components/ionic-frame/frame-controllers';
-import {
-  FrameApp,
-  FrameHeader,
-  FrameSplitPane,
-  FrameToolbar,
-} from './components/ionic-frame/frame-elements';
+import { FrameApp } from './components/ionic-frame/elements/app';
+import { FrameHeader } from './components/ionic-frame/elements/header';
+import { FrameSplitPane } from './components/ionic-frame/elements/split-pane';
+import { FrameToolbar } from './components/ionic-frame/elements/toolbar';
 import { FrameRouterOutlet } from './components/ionic-frame/frame-navigation';
 import { PhoneHeaderComponent } from './components/phone-header/phone-header.component';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';

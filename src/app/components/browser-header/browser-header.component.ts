@@ -9,12 +9,12 @@
 import { Component, computed, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { homeOutline, menuOutline, warning } from 'ionicons/icons';
 
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { MenuController } from '../ionic-frame/frame-controllers';
-import { FrameIcon } from '../ionic-frame/frame-elements';
+import { FrameIcon } from '../ionic-frame/elements/icon';
 import { FrameRouterLinkWithHref } from '../ionic-frame/frame-navigation';
 
 export const MAIN_LOGO = 'assets/imgs/norvand/inner-logo.png';

@@ -128,6 +128,14 @@ describe('SideMenuComponent', () => {
     expect(ionMenu.side).toBe('start');
   });
 
+  it.each([
+    { enabled: true, disabled: false },
+    { enabled: false, disabled: true },
+  ])('enabled $enabled: the menu element is disabled $disabled', ({ enabled, disabled }) => {
+    show({ tabs: damageOnly(), enabled });
+    expect(fixture.debugElement.query(By.css('ion-menu')).nativeElement.disabled).toBe(disabled);
+  });
+
   it('gives each entry its id as element id and leaves the logout entry without one', () => {
     show({ tabs: damageOnly() });
     expect(items().map((item) => item.nativeElement.id)).toEqual(['0', '4', '5', '6', '']);

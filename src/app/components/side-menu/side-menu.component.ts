@@ -1,6 +1,7 @@
 /*
  * The browser's side menu: the driver's drawn entries, then "Logout".
- * Inputs (AppComponent members): isMobileApp, tabs, menuDirection, themeName, language.
+ * Inputs (AppComponent members): isMobileApp, enabled (isLoggedIn), tabs, menuDirection,
+ * themeName, language.
  * Outputs: none; logging out goes through the "/logout" address.
  * Place it as the first child of the root screen's split pane, before the outlet
  * "my-content"; its host box is transparent to the split pane's layout.
@@ -10,13 +11,11 @@ import { RouterLink } from '@angular/router';
 
 import { TabEntry } from '../../providers/core/core.model';
 import { MenuController } from '../ionic-frame/frame-controllers';
-import {
-  FrameContent,
-  FrameItem,
-  FrameLabel,
-  FrameList,
-  FrameMenu,
-} from '../ionic-frame/frame-elements';
+import { FrameContent } from '../ionic-frame/elements/content';
+import { FrameItem } from '../ionic-frame/elements/item';
+import { FrameLabel } from '../ionic-frame/elements/label';
+import { FrameList } from '../ionic-frame/elements/list';
+import { FrameMenu } from '../ionic-frame/elements/menu';
 import { FrameRouterLink } from '../ionic-frame/frame-navigation';
 import { drawnEntries, entryLabel, injectShownPath } from './menu-entry';
 
@@ -34,6 +33,11 @@ export class SideMenuComponent {
   private readonly menu = inject(MenuController);
 
   readonly isMobileApp = input(false);
+  /**
+   * The menu answers only while a driver is logged in. Said here as well as through the menu
+   * controller, since the menu may arrive after the frame's calls to it.
+   */
+  readonly enabled = input(true);
   readonly tabs = input<readonly TabEntry[] | null | undefined>(undefined);
   readonly menuDirection = input<string | null | undefined>('start');
   readonly themeName = input<string | null | undefined>('default');

@@ -8,7 +8,9 @@ import { Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 import { TabEntry } from '../../providers/core/core.model';
-import { FrameLabel, FrameTabBar, FrameTabButton } from '../ionic-frame/frame-elements';
+import { FrameLabel } from '../ionic-frame/elements/label';
+import { FrameTabBar } from '../ionic-frame/elements/tab-bar';
+import { FrameTabButton } from '../ionic-frame/elements/tab-button';
 import { drawnEntries, entryLabel, injectShownPath } from '../side-menu/menu-entry';
 
 @Component({

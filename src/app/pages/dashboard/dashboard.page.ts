@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/angular/standalone';
 import { Component, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -7,6 +6,8 @@ import { filter } from 'rxjs';
 
 import { SLIDE_CHANGED, SlideChangedPayload } from '../../components/asset-header/asset-display';
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
+// The start screen: drawn with the frame's bindings, not the kit's module of all elements.
+import { FrameContent } from '../../components/ionic-frame/elements/content';
 import { Id } from '../../providers/api/api.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
@@ -25,7 +26,7 @@ export const DASHBOARD_LOADER_MS = 500;
  */
 @Component({
   selector: 'app-dashboard',
-  imports: [TranslatePipe, AssetHeaderComponent, DueAppointmentsComponent, IonContent],
+  imports: [TranslatePipe, AssetHeaderComponent, DueAppointmentsComponent, FrameContent],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })

@@ -1,4 +1,3 @@
-import { AlertController } from '@ionic/angular/standalone';
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -6,7 +5,10 @@ import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, tap, throwError } from 'rxjs';
 
-import { MenuController } from '../../components/ionic-frame/frame-controllers';
+import {
+  LazyAlertController,
+  MenuController,
+} from '../../components/ionic-frame/frame-controllers';
 import { environment } from '../../../environments/environment';
 import { CurrentUser } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
@@ -136,7 +138,7 @@ describe('LoginPage', () => {
           useValue: { enable: async (on: boolean) => void ownLog.push(`menu ${on}`) },
         },
         {
-          provide: AlertController,
+          provide: LazyAlertController,
           useValue: {
             create: async (opts: (typeof dialogs)[number]) => {
               dialogs.push(opts);

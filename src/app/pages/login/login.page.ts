@@ -1,15 +1,21 @@
-import { AlertController, IonIcon, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { finalize, take } from 'rxjs/operators';
 
-import { MenuController } from '../../components/ionic-frame/frame-controllers';
+// The start screen without a session: drawn with the frame's bindings, not the kit's module of all
+// elements.
+import {
+  LazyAlertController,
+  MenuController,
+} from '../../components/ionic-frame/frame-controllers';
+import { FrameIcon } from '../../components/ionic-frame/elements/icon';
+import { FrameRouterLinkWithHref } from '../../components/ionic-frame/frame-navigation';
 import { environment } from '../../../environments/environment';
 import { DEFAULT_RETURN_URL, safeReturnUrl } from '../../guards/return-url';
 import { failureWasReported } from '../../interceptors/error.interceptor';
@@ -79,8 +85,8 @@ export const HELP_NOTE_DELAY_MS = 300;
     ReactiveFormsModule,
     RouterLink,
     TranslatePipe,
-    IonIcon,
-    IonRouterLinkWithHref,
+    FrameIcon,
+    FrameRouterLinkWithHref,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -93,7 +99,7 @@ export class LoginPage implements OnInit {
   private readonly savedData = inject(SavedDataService);
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(LazyAlertController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);

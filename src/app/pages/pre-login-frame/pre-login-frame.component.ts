@@ -1,8 +1,11 @@
-import { IonContent, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { NgClass } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+
+// Drawn at start (the login screen's frame): the frame's bindings, not the kit's module of all.
+import { FrameContent } from '../../components/ionic-frame/elements/content';
+import { FrameRouterLinkWithHref } from '../../components/ionic-frame/frame-navigation';
 
 /** The two languages a visitor can choose before logging in. */
 export type FrameLanguage = 'de' | 'en';
@@ -28,7 +31,7 @@ export const MEROVIA_FRAME_LOGO = 'assets/imgs/merovia/merovia-log-with-bottom-t
  */
 @Component({
   selector: 'app-pre-login-frame',
-  imports: [NgClass, RouterLink, TranslatePipe, IonContent, IonRouterLinkWithHref],
+  imports: [NgClass, RouterLink, FrameRouterLinkWithHref, TranslatePipe, FrameContent],
   templateUrl: './pre-login-frame.component.html',
   styleUrl: './pre-login-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

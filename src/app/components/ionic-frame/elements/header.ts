@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+
+import { CONTENT, ElementBinding } from './element-binding';
+
+@ProxyCmp({ defineCustomElementFn: defineHeader })
+@Component({
+  selector: 'ion-header',
+  template: CONTENT,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FrameHeader extends ElementBinding {}

@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+
+import { CONTENT, ElementBinding } from './element-binding';
+
+@ProxyCmp({ defineCustomElementFn: defineToolbar })
+@Component({
+  selector: 'ion-toolbar',
+  template: CONTENT,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FrameToolbar extends ElementBinding {}
