@@ -388,6 +388,8 @@ test.describe('odometer dialog', () => {
     await expect(alert).toContainText('interner Serverfehler');
     await axe();
     await alert.getByRole('button', { name: 'OK' }).click();
+    // Gone before the next try, whose alert would otherwise meet this one still fading out.
+    await expect(alert).toHaveCount(0);
     await loaderHidden(page);
     await expect(dialog).toBeVisible();
     await expect(reading).toHaveValue('91300');
