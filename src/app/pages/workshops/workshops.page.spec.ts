@@ -243,15 +243,26 @@ describe('WorkshopsPage', () => {
     expect([first.searchParams.get('$top'), first.searchParams.get('$skip')]).toEqual(['10', '0']);
     expect(saved.queryString).toBe(first.searchParams.get('$filter'));
 
-    const complete = vi.fn();
+    // The list scroll is told it may load again only once the page's rows are rendered.
+    const rendered = () => {
+      fixture.detectChanges();
+      TestBed.tick();
+    };
+    const rowsAtComplete: number[] = [];
+    const complete = vi.fn(async () => {
+      rowsAtComplete.push((fixture.nativeElement as HTMLElement).querySelectorAll('.row').length);
+    });
     page.loadMorePosts({ target: { complete } });
     expect(answerVendors(vendors(10, 10), 25).searchParams.get('$skip')).toBe('10');
+    expect(complete).not.toHaveBeenCalled();
+    rendered();
     page.loadMorePosts({ target: { complete } });
     expect(answerVendors(vendors(20, 5), 25).searchParams.get('$skip')).toBe('20');
+    rendered();
     page.loadMorePosts({ target: { complete } });
     http.expectNone(VENDORS_URL);
     expect(page.vendorList?.map((v) => v.id)).toEqual(vendors(0, 25).map((v) => v.id));
-    expect(complete).toHaveBeenCalledTimes(3);
+    expect(rowsAtComplete).toEqual([20, 25, 25]);
     // One green marker per workshop of all pages, on the map.
     expect(
       maps.markers.filter((m) => m.options['icon']?.toString().includes('green') && m.map),

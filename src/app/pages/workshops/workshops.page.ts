@@ -1,5 +1,13 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, HostListener, inject, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  ElementRef,
+  HostListener,
+  inject,
+  Injector,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RoutesRecognized } from '@angular/router';
@@ -107,6 +115,7 @@ interface InfiniteScrollEvent {
   styleUrl: './workshops.page.scss',
 })
 export class WorkshopsPage {
+  private readonly injector = inject(Injector);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly core = inject(CoreProvider);
@@ -513,8 +522,8 @@ export class WorkshopsPage {
     const seq = this.searchSeq;
     this.workshops.getVendorList(queryStr, PAGE_SIZE, list.length).subscribe({
       next: (answer) => {
-        done();
         if (seq !== this.searchSeq || list !== this.vendorList) {
+          done();
           return;
         }
         const items = answer?.items ?? [];
@@ -522,6 +531,10 @@ export class WorkshopsPage {
         this.vendorList = [...list, ...items];
         this.makeMarkerOnMap(items);
         this.core.hideLoader();
+        // Ready for the next page only once these rows are on screen: a scroll event before
+        // that (the loading row going away moves the list) would still find the end of the
+        // old rows and ask for the page after at once, without the driver scrolling on.
+        afterNextRender(done, { injector: this.injector });
       },
       error: (error: unknown) => {
         done();
