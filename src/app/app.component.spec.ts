@@ -37,6 +37,7 @@ import { BackButtonService } from './providers/device/back-button.service';
 import { PlatformService } from './providers/device/platform.service';
 import { DriverData } from './providers/driver-details/driver-details.model';
 import { EventsService } from './providers/events/events.service';
+import { SessionDataPrefetch } from './providers/loading/session-data-prefetch';
 import { MAPS_ORIGIN, MAPS_SCRIPT_ID } from './providers/maps/maps-script.loader';
 import { NetworkProvider } from './providers/network/network.provider';
 import { SavedDataService } from './providers/saved-data/saved-data.service';
@@ -605,6 +606,33 @@ describe('AppComponent', () => {
       expect(localStorage.getItem('assets')).toBeNull();
       expect(TestBed.inject(SavedDataService).isAssetsAPICalling).toBe(false);
       expect(TestBed.inject(SavedDataService).getAssetData()).toBeNull();
+    });
+
+    it.each([
+      ['held at start', true],
+      ['begun by a login', false],
+    ])('a session %s sends the vehicle list, appointments and damages together', (_name, held) => {
+      const lists = [
+        `${API}me/assets?%24expand=Driver`,
+        `${API}me/appointments`,
+        `${API}me/damages`,
+      ];
+      const start = () => {
+        auth.currentUser.next(validSession());
+        auth.loggedIn.next(true);
+      };
+      TestBed.inject(SessionDataPrefetch).start();
+      if (held) start();
+      create();
+      if (!held) {
+        http.expectNone(() => true);
+        start();
+      }
+      // All out before any answer came back.
+      const pending = lists.map((url) => http.expectOne(url));
+      expect(pending.map((req) => req.cancelled)).toEqual([false, false, false]);
+      pending.forEach((req) => req.flush({ items: [] }));
+      expectCount().flush(0);
     });
 
     it('drops a list and pictures that arrive after the session ended', () => {

@@ -26,6 +26,7 @@ import { ErrorInterceptor } from './interceptors/error.interceptor';
 import { JWTInterceptor } from './interceptors/jwt.interceptor';
 import { loadChunksBesideResolvers } from './providers/loading/chunk-beside-resolver';
 import { IdlePreloading } from './providers/loading/idle-preloading';
+import { prefetchSessionData } from './providers/loading/session-data-prefetch';
 
 // Every number, date and currency is formatted for de-DE, also while the interface is English.
 registerLocaleData(localeDe, 'de-DE', localeDeExtra);
@@ -44,6 +45,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     provideEnvironmentInitializer(loadChunksBesideResolvers),
+    provideEnvironmentInitializer(prefetchSessionData),
     provideHttpClient(withInterceptors([JWTInterceptor, ErrorInterceptor])),
     // No language is set here: the root screen chooses it. Keys missing in English fall back to German.
     provideTranslateService({

@@ -1,5 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpErrorResponse, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import {
+  HttpContextToken,
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  HttpRequest,
+} from '@angular/common/http';
 import { inject, InjectionToken, Injector } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
 
@@ -16,6 +21,13 @@ export const RELOAD_APP = new InjectionToken<() => void>('RELOAD_APP', {
   },
 });
 
+/**
+ * Marks a request sent ahead of the screen that needs its answer: a failure is not reported,
+ * since perhaps no screen ever asks for that answer; one that does sends its own request then,
+ * which reports as usual.
+ */
+export const SENT_AHEAD = new HttpContextToken<boolean>(() => false);
+
 export { failureWasReported, reactionForStatus } from './failure-reaction';
 export type { FailureReaction } from './failure-reaction';
 
@@ -30,7 +42,9 @@ export const ErrorInterceptor: HttpInterceptorFn = (req, next) => {
 
   return next(req).pipe(
     catchError((error: unknown) => {
-      report(injector, req, error);
+      if (!req.context.get(SENT_AHEAD)) {
+        report(injector, req, error);
+      }
       return throwError(() => error);
     }),
   );

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppointmentsResponse } from '../../providers/appointments/appointments.model';
 import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { SessionDataPrefetch } from '../../providers/loading/session-data-prefetch';
 import { EventsService } from '../../providers/events/events.service';
 import { APPOINTMENT_CLICKED, ListedAppointment, reportSilentFailure } from './appointment-list';
 
@@ -17,6 +18,7 @@ export class LatestAppointmentsLoader {
   private readonly appointments = inject(AppointmentsProvider);
   private readonly core = inject(CoreProvider);
   private readonly translate = inject(TranslateService);
+  private readonly ahead = inject(SessionDataPrefetch);
   /** Numbers the requests, so that only the answer to the latest one is used. */
   private seq = 0;
 
@@ -25,20 +27,22 @@ export class LatestAppointmentsLoader {
   load(use: (answer: AppointmentsResponse) => void): void {
     const seq = ++this.seq;
     this.core.showLoader();
-    this.appointments.getAppointments().subscribe({
-      next: (answer) => {
-        if (seq !== this.seq) {
-          return;
-        }
-        use(answer);
-        setTimeout(() => this.core.hideLoader(), this.loaderMs);
-      },
-      error: (error: unknown) => {
-        if (seq === this.seq) {
-          reportSilentFailure(error, this.core, this.translate);
-        }
-      },
-    });
+    this.ahead
+      .take('appointments', () => this.appointments.getAppointments())
+      .subscribe({
+        next: (answer) => {
+          if (seq !== this.seq) {
+            return;
+          }
+          use(answer);
+          setTimeout(() => this.core.hideLoader(), this.loaderMs);
+        },
+        error: (error: unknown) => {
+          if (seq === this.seq) {
+            reportSilentFailure(error, this.core, this.translate);
+          }
+        },
+      });
   }
 }
 

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { ResolveFn } from '@angular/router';
 
+import { SessionDataPrefetch } from '../loading/session-data-prefetch';
 import { bodyCame, hasItems, resolveScreenData } from '../resolvers/screen-data-flow';
 import { AppointmentsResponse } from './appointments.model';
 import { AppointmentsProvider } from './appointments.provider';
@@ -11,8 +12,9 @@ import { AppointmentsProvider } from './appointments.provider';
  */
 export const AppointmentResolver: ResolveFn<AppointmentsResponse | undefined> = () => {
   const appointments = inject(AppointmentsProvider);
+  const ahead = inject(SessionDataPrefetch);
   return resolveScreenData(
-    () => appointments.getAppointments(),
+    () => ahead.take('appointments', () => appointments.getAppointments()),
     (body) => bodyCame(body) && (hasItems(body) || hasItems(body.serviceAppointments)),
     { alertKey: 'NO_APPOINTMENT', caption: 'Termine' },
   );

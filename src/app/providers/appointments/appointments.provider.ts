@@ -1,4 +1,4 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
@@ -10,8 +10,10 @@ import { AppointmentsResponse, UvvCompletion, UvvSubmissionRecord } from './appo
 export class AppointmentsProvider {
   private readonly http = inject(HttpClient);
 
-  getAppointments(): Observable<AppointmentsResponse> {
-    return defer(() => this.http.get<AppointmentsResponse>(apiUrl(apiPath`me/appointments`)));
+  getAppointments(context?: HttpContext): Observable<AppointmentsResponse> {
+    return defer(() =>
+      this.http.get<AppointmentsResponse>(apiUrl(apiPath`me/appointments`), { context }),
+    );
   }
 
   /** An earlier, refused submission for the appointment; null when there is none (empty body). */

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { ResolveFn } from '@angular/router';
 
 import { ItemList } from '../api/api.model';
+import { SessionDataPrefetch } from '../loading/session-data-prefetch';
 import { bodyCame, resolveScreenData } from '../resolvers/screen-data-flow';
 import { Damage } from './damages.model';
 import { DamagesProvider } from './damages.provider';
@@ -9,7 +10,8 @@ import { DamagesProvider } from './damages.provider';
 /** Opens the damage list also when it is empty: the screen offers reporting a new damage. */
 export const DamageResolver: ResolveFn<ItemList<Damage> | undefined> = () => {
   const damages = inject(DamagesProvider);
-  return resolveScreenData(() => damages.getDamageList(), bodyCame, {
+  const ahead = inject(SessionDataPrefetch);
+  return resolveScreenData(() => ahead.take('damages', () => damages.getDamageList()), bodyCame, {
     alertKey: 'MSG24',
     caption: 'Schäden',
   });

@@ -1,4 +1,4 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
@@ -13,8 +13,8 @@ import { Damage, DamageComment, DamageDetail } from './damages.model';
 export class DamagesProvider {
   private readonly http = inject(HttpClient);
 
-  getDamageList(): Observable<ItemList<Damage>> {
-    return defer(() => this.http.get<ItemList<Damage>>(apiUrl(apiPath`me/damages`)));
+  getDamageList(context?: HttpContext): Observable<ItemList<Damage>> {
+    return defer(() => this.http.get<ItemList<Damage>>(apiUrl(apiPath`me/damages`), { context }));
   }
 
   getDamageById(id: Id): Observable<DamageDetail> {
