@@ -136,3 +136,31 @@ export async function seedDeviceStore(page: Page, entries: Record<string, string
     db.close();
   }, entries);
 }
+
+/** Answers the dialog that shows `text`. */
+export async function answerDialog(page: Page, text: string, button: 'OK' | 'Nein') {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * Answers several dialogs that are open at once, the one on top first (the order in which they
+ * came on screen, not their order in the page, decides which lies on top).
+ */
+export async function answerDialogs(page: Page, answers: [text: string, button: 'OK' | 'Nein'][]) {
+  const dialogs = page.locator('ion-alert');
+  for (const [text] of answers) {
+    await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
+  }
+  await expect(dialogs).toHaveCount(answers.length);
+  for (let open = answers.length; open > 0; open--) {
+    const top = await dialogs.evaluateAll((all) => {
+      const depth = (el: Element) => Number(getComputedStyle(el).zIndex) || 0;
+      return all.reduce((best, el) => (depth(el) > depth(best) ? el : best)).textContent ?? '';
+    });
+    const [text, button] = answers.find(([t]) => top.includes(t))!;
+    await answerDialog(page, text, button);
+    await expect(dialogs).toHaveCount(open - 1);
+  }
+}
