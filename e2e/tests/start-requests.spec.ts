@@ -1,4 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { DRIVERS, expectVehicle, loaderGone } from './appointments-walk';
 import { expect, test } from './fixtures';
@@ -25,7 +27,7 @@ const listOf = (request: Request) =>
  * Holds the back end's answers to the three lists until `release`, so the walk sees which
  * requests the app sends before any answer has come; counts every request the page makes.
  */
-async function holdLists(page: Page) {
+async function holdLists(page: Page, alsoHold: (url: URL) => boolean = () => false) {
   const sent: string[] = [];
   const counts = new Map<string, number>();
   page.on('request', (request) => {
@@ -35,9 +37,10 @@ async function holdLists(page: Page) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(
-    (url) => NAMES.some((name) => LISTS[name](url)),
+    (url) => alsoHold(url) || NAMES.some((name) => LISTS[name](url)),
     async (route: Route) => {
-      sent.push(listOf(route.request())!);
+      const list = listOf(route.request());
+      if (list) sent.push(list);
       await released;
       await route.continue();
     },
@@ -48,6 +51,18 @@ async function holdLists(page: Page) {
     release,
     count: (key: string) => counts.get(key) ?? 0,
   };
+}
+
+/** The chunk of the main edition's build that holds the screen `component`. */
+async function chunkOf(component: string): Promise<string> {
+  const folder = 'dist/e2e/browser';
+  const main = (await readdir(folder)).find((file) => /^main-[A-Z0-9]+\.js$/.test(file))!;
+  const code = await readFile(join(folder, main), 'utf8');
+  const found = new RegExp(
+    `import\\("\\./(chunk-[A-Z0-9]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${component}\\)`,
+  ).exec(code);
+  expect(found, `the loader of ${component} in ${main}`).not.toBeNull();
+  return `/${found![1]}`;
 }
 
 const isPhone = (name: string) => name.startsWith('phone');
@@ -125,6 +140,32 @@ test.describe('a held session at start', () => {
   });
 });
 
+test('a cold start on the damage list fetches its chunk while the menu file and the list are still out', async ({
+  page,
+  context,
+  axe,
+}, testInfo) => {
+  const phone = isPhone(testInfo.project.name);
+  const chunk = await chunkOf('DamagesPage');
+  await placeSession(page, context, DRIVERS.kartelo, phone);
+  const lists = await holdLists(page, (url) => url.pathname === '/assets/data/tab-menu.json');
+
+  await page.goto('/damages');
+  await expect.poll(lists.sent).toEqual(NAMES);
+  // The guard waits for the menu file and the resolver for the list; the chunk waits for neither.
+  await expect.poll(() => lists.count(chunk)).toBe(1);
+  expect(lists.count('/assets/data/tab-menu.json')).toBe(1);
+  await expect(page.locator('app-damages')).toHaveCount(0);
+  lists.release();
+
+  if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
+  await screenEntered(page, page.locator('app-damages'));
+  await loaderGone(page);
+  await expect(page.locator('app-damages .damage-row').first()).toBeVisible();
+  await axe();
+  expect(lists.count(chunk)).toBe(1);
+});
+
 test('right after the login the three lists go out together, before any answer', async ({
   page,
   fake,
@@ -154,4 +195,61 @@ test('right after the login the three lists go out together, before any answer',
   await axe();
   expect(NAMES.map(lists.count)).toEqual([1, 1, 1]);
   expect(await fake.requests({ path: 'me/appointments' })).toHaveLength(1);
+});
+
+test.describe('files every start reads', () => {
+  for (const { name, extra, files } of [
+    {
+      name: 'German',
+      extra: {},
+      files: ['/assets/i18n/de.json', '/assets/data/tab-menu.json'],
+    },
+    {
+      name: 'English chosen',
+      extra: { prefLang: 'en' },
+      files: ['/assets/i18n/de.json', '/assets/i18n/en.json', '/assets/data/tab-menu.json'],
+    },
+  ]) {
+    test(`${name}: the dictionaries and the menu file come with the page, before the app's code, and travel once @both-editions`, async ({
+      page,
+      context,
+      edition,
+      axe,
+    }, testInfo) => {
+      const phone = isPhone(testInfo.project.name);
+      await placeSession(page, context, DRIVERS[edition], phone, extra);
+      const counts = new Map<string, number>();
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        counts.set(path, (counts.get(path) ?? 0) + 1);
+      });
+      const countsOf = () => files.map((file) => counts.get(file) ?? 0);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let appCodeAsked = false;
+      await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+        appCodeAsked = true;
+        await released;
+        await route.continue();
+      });
+
+      // The page's load waits for the app's code, which is held.
+      await page.goto('/dashboard', { waitUntil: 'commit' });
+      await expect.poll(countsOf).toEqual(files.map(() => 1));
+      await expect.poll(() => appCodeAsked).toBe(true);
+      release();
+
+      if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
+      await screenEntered(page, page.locator('app-dashboard'));
+      // The frame is built from the menu file, in German.
+      const entries = phone
+        ? page.locator('app-tab-bar ion-tab-button ion-label')
+        : page.locator('#appSideMenu ion-item ion-label');
+      await expect(entries.filter({ hasText: 'Schäden' })).toHaveCount(1);
+      await loaderGone(page);
+      await axe();
+      // The app's own requests took the early answers over.
+      expect(countsOf()).toEqual(files.map(() => 1));
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { Component, provideEnvironmentInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter, Route, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { loadChunksBesideResolvers } from './chunk-beside-resolver';
@@ -9,12 +9,15 @@ import { loadChunksBesideResolvers } from './chunk-beside-resolver';
 class ScreenComponent {}
 
 describe('loadChunksBesideResolvers', () => {
-  it("asks for the screen's chunk while its resolver is still out", async () => {
-    const data = new Subject<string>();
+  it.each<[string, (pending: Subject<unknown>) => Partial<Route>]>([
+    ['its guard is still deciding', (pending) => ({ canActivate: [() => pending] })],
+    ['its resolver is still out', (pending) => ({ resolve: { list: () => pending } })],
+  ])("asks for the screen's chunk while %s", async (_, waitingOn) => {
+    const pending = new Subject<unknown>();
     const loadComponent = vi.fn(() => Promise.resolve(ScreenComponent));
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'screen', resolve: { list: () => data }, loadComponent }]),
+        provideRouter([{ path: 'screen', loadComponent, ...waitingOn(pending) }]),
         provideEnvironmentInitializer(loadChunksBesideResolvers),
       ],
     });
@@ -23,8 +26,9 @@ describe('loadChunksBesideResolvers', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(loadComponent).toHaveBeenCalledTimes(1);
 
-    data.next('rows');
-    data.complete();
+    pending.next(true);
+    pending.complete();
     expect(await navigation).toBe(true);
+    expect(TestBed.inject(Router).url).toBe('/screen');
   });
 });
