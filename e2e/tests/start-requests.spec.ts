@@ -182,9 +182,11 @@ test('right after the login the three lists go out together, before any answer',
   await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
 
   await expect.poll(lists.sent).toEqual(NAMES);
+  // The login screen clears the held vehicle list once the driver record is in, just before it
+  // opens the start screen; a list answered before that would be cleared and asked for again.
+  await expect(page).toHaveURL('/dashboard');
   lists.release();
 
-  await expect(page).toHaveURL('/dashboard');
   await answerDialogs(page, [
     ['Nützliche Tipps', 'OK'],
     ...(phone ? ([[BIOMETRIC_OFFER, 'Nein']] as const) : []),
