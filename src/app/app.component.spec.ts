@@ -617,9 +617,12 @@ describe('AppComponent', () => {
         `${API}me/appointments`,
         `${API}me/damages`,
       ];
+      const record = driver({ menus: [{ title: 'Appointments' }, { title: 'Damage' }] });
       const start = () => {
         auth.currentUser.next(validSession());
         auth.loggedIn.next(true);
+        // Stored with the session, or fetched by the login screen.
+        auth.meData.next(record);
       };
       TestBed.inject(SessionDataPrefetch).start();
       if (held) start();

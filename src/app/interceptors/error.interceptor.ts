@@ -22,11 +22,23 @@ export const RELOAD_APP = new InjectionToken<() => void>('RELOAD_APP', {
 });
 
 /**
- * Marks a request sent ahead of the screen that needs its answer: a failure is not reported,
- * since perhaps no screen ever asks for that answer; one that does sends its own request then,
- * which reports as usual.
+ * Marks a request sent ahead of the screen that needs its answer: its failure is reported only
+ * when a screen takes that answer (`reportTakenFailure`), since perhaps none ever asks for it.
  */
 export const SENT_AHEAD = new HttpContextToken<boolean>(() => false);
+
+/** Reports of failures of requests sent ahead, kept until a screen takes the failure. */
+const heldReports = new WeakMap<object, () => void>();
+
+/** Reports a failure of a request sent ahead, once, as if the taker had sent the request. */
+export function reportTakenFailure(error: unknown): void {
+  if (typeof error !== 'object' || error === null) {
+    return;
+  }
+  const held = heldReports.get(error);
+  heldReports.delete(error);
+  held?.();
+}
 
 export { failureWasReported, reactionForStatus } from './failure-reaction';
 export type { FailureReaction } from './failure-reaction';
@@ -44,6 +56,8 @@ export const ErrorInterceptor: HttpInterceptorFn = (req, next) => {
     catchError((error: unknown) => {
       if (!req.context.get(SENT_AHEAD)) {
         report(injector, req, error);
+      } else if (typeof error === 'object' && error !== null) {
+        heldReports.set(error, () => report(injector, req, error));
       }
       return throwError(() => error);
     }),

@@ -11,6 +11,7 @@ import { AppointmentsProvider } from '../appointments/appointments.provider';
 import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { CoreProvider } from '../core/core.provider';
 import { DamagesProvider } from '../damages/damages.provider';
+import { DriverData } from '../driver-details/driver-details.model';
 import { prefetchSessionData, SessionDataPrefetch, SessionList } from './session-data-prefetch';
 
 const API = environment.apiUrl;
@@ -20,16 +21,22 @@ const ADDRESS: Record<SessionList, string> = {
 };
 const LISTS = Object.keys(ADDRESS) as SessionList[];
 
+const withMenus = (...titles: string[]) =>
+  ({ menus: titles.map((title) => ({ title })) }) as DriverData;
+const EVERY_FEATURE = withMenus('Vehicles', 'Appointments', 'Damage');
+
 @Component({ template: '' })
 class ScreenComponent {}
 
 describe('SessionDataPrefetch', () => {
   let http: HttpTestingController;
   let loggedIn: BehaviorSubject<boolean>;
+  let meData: BehaviorSubject<DriverData | null>;
   let core: { hideLoader: ReturnType<typeof vi.fn>; presentAlertKey: ReturnType<typeof vi.fn> };
 
-  function setUp(running: boolean): SessionDataPrefetch {
+  function setUp(running: boolean, record: DriverData | null = EVERY_FEATURE): SessionDataPrefetch {
     loggedIn = new BehaviorSubject(running);
+    meData = new BehaviorSubject(record);
     core = { hideLoader: vi.fn(), presentAlertKey: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -42,7 +49,7 @@ describe('SessionDataPrefetch', () => {
         provideEnvironmentInitializer(prefetchSessionData),
         {
           provide: AuthenticationProvider,
-          useValue: { loggedIn, currentUserData: () => null, logout: vi.fn() },
+          useValue: { loggedIn, meData, currentUserData: () => null, logout: vi.fn() },
         },
         { provide: CoreProvider, useValue: core },
       ],
@@ -86,11 +93,31 @@ describe('SessionDataPrefetch', () => {
     damages.flush({ items: [] });
   });
 
-  it('sends nothing without a session, and everything when the driver logs in', () => {
-    setUp(false);
+  it('sends nothing without a session; after a login, everything once the driver record is in', () => {
+    setUp(false, null);
     http.expectNone(() => true);
     loggedIn.next(true);
-    for (const list of LISTS) http.expectOne(ADDRESS[list]).flush({ items: [] });
+    http.expectNone(() => true);
+    meData.next(EVERY_FEATURE);
+    const pending = LISTS.map((list) => http.expectOne(ADDRESS[list]));
+    // A later record of the same session (after an edit) sends nothing again.
+    meData.next(EVERY_FEATURE);
+    http.expectNone(() => true);
+    pending.forEach((req) => req.flush({ items: [] }));
+  });
+
+  it.each<[string, DriverData | null, SessionList[]]>([
+    ['no record', null, []],
+    ['a record without menus', {} as DriverData, []],
+    ['damages only', withMenus('Vehicles', 'Damage'), ['damages']],
+    ['appointments only', withMenus('Appointments'), ['appointments']],
+  ])('sends only the lists the driver has the feature for: %s', (_name, record, lists) => {
+    setUp(true, record);
+    for (const list of LISTS) {
+      const sent = http.match(ADDRESS[list]);
+      expect(sent.length).toBe(lists.includes(list) ? 1 : 0);
+      sent.forEach((req) => req.flush({ items: [] }));
+    }
   });
 
   it.each([
@@ -99,7 +126,9 @@ describe('SessionDataPrefetch', () => {
       'a logout and the next driver’s login',
       () => {
         loggedIn.next(false);
+        meData.next(null);
         loggedIn.next(true);
+        meData.next(EVERY_FEATURE);
       },
     ],
   ])('after %s no screen gets a list sent for the session before', async (_name, change) => {
@@ -151,21 +180,34 @@ describe('SessionDataPrefetch', () => {
     ['before the screen asks', true],
     ['while the screen waits', false],
   ])(
-    'a request sent ahead that fails %s is not reported; the screen’s own request is',
+    'a request sent ahead that fails %s reaches the screen and is reported then, once, without a second request',
     async (_name, failFirst) => {
       const prefetch = setUp(true);
       const ahead = http.expectOne(ADDRESS.damages);
       const fail = () => ahead.flush('down', { status: 500, statusText: 'Server Error' });
-      if (failFirst) fail();
+      if (failFirst) {
+        fail();
+        // Nobody has asked for the list yet: nothing is told.
+        expect(core.presentAlertKey).not.toHaveBeenCalled();
+        expect(core.hideLoader).not.toHaveBeenCalled();
+      }
       const taken = ask(prefetch, 'damages');
       if (!failFirst) fail();
-      expect(core.presentAlertKey).not.toHaveBeenCalled();
-      expect(core.hideLoader).not.toHaveBeenCalled();
-
-      http.expectOne(ADDRESS.damages).flush('down', { status: 500, statusText: 'Server Error' });
       await expect(taken).rejects.toMatchObject({ status: 500 });
       expect(core.presentAlertKey).toHaveBeenCalledExactlyOnceWith('Internal_ERR');
+      expect(core.hideLoader).toHaveBeenCalledTimes(1);
+      http.expectNone(ADDRESS.damages);
       http.expectOne(ADDRESS.appointments).flush({ items: [] });
     },
   );
+
+  it('a failure nobody takes is never told', () => {
+    setUp(true);
+    for (const list of LISTS) {
+      http.expectOne(ADDRESS[list]).flush('down', { status: 500, statusText: 'Server Error' });
+    }
+    loggedIn.next(false);
+    expect(core.presentAlertKey).not.toHaveBeenCalled();
+    expect(core.hideLoader).not.toHaveBeenCalled();
+  });
 });

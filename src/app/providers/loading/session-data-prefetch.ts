@@ -9,15 +9,17 @@ import {
   share,
   Subscription,
   distinctUntilChanged,
+  throwError,
 } from 'rxjs';
 
-import { SENT_AHEAD } from '../../interceptors/error.interceptor';
+import { reportTakenFailure, SENT_AHEAD } from '../../interceptors/error.interceptor';
 import { AppointmentsResponse } from '../appointments/appointments.model';
 import { AppointmentsProvider } from '../appointments/appointments.provider';
 import { ItemList } from '../api/api.model';
 import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { Damage } from '../damages/damages.model';
 import { DamagesProvider } from '../damages/damages.provider';
+import { DriverData } from '../driver-details/driver-details.model';
 
 /** The context of a request sent ahead. */
 export const sentAhead = (): HttpContext => new HttpContext().set(SENT_AHEAD, true);
@@ -30,14 +32,21 @@ interface SessionLists {
 
 export type SessionList = keyof SessionLists;
 
+/** The menu title in the driver's record that offers each list; no list is sent without it. */
+const FEATURE: Record<SessionList, string> = {
+  appointments: 'Appointments',
+  damages: 'Damage',
+};
+
 interface Ahead<T> {
   answer: Observable<T>;
   holder: Subscription;
 }
 
 /**
- * Sends the requests that need only the session as soon as a session runs (at start with a
- * held session, and at login), all at once, rather than one by one as each screen on the way
+ * Sends the requests that need only the session as soon as a session runs and the driver's
+ * record says the driver has the feature (at start with a held session at once, after a login
+ * when the record comes in), all at once, rather than one by one as each screen on the way
  * asks. The first screen the session shows takes each answer once; any later asker, and any
  * asker after the next navigation, sends a request of its own, so a list is never older than
  * it would be without this. When the session ends the answers nobody has taken are dropped
@@ -54,6 +63,10 @@ export class SessionDataPrefetch {
   private readonly ahead = new Map<SessionList, Ahead<unknown>>();
   /** A screen has been shown since the requests went out. */
   private shown = false;
+  private running = false;
+  private record: DriverData | null = null;
+  /** The lists sent ahead in this session, each at most once. */
+  private readonly sent = new Set<SessionList>();
 
   constructor() {
     const appointments = inject(AppointmentsProvider);
@@ -70,9 +83,16 @@ export class SessionDataPrefetch {
     subscriptions.add(
       this.auth.loggedIn.pipe(distinctUntilChanged()).subscribe((running) => {
         this.dropAll();
-        if (running) {
-          this.sendAll();
-        }
+        this.sent.clear();
+        this.running = running;
+        this.shown = false;
+        this.sendOffered();
+      }),
+    );
+    subscriptions.add(
+      this.auth.meData.subscribe((record) => {
+        this.record = record;
+        this.sendOffered();
       }),
     );
     subscriptions.add(
@@ -92,8 +112,8 @@ export class SessionDataPrefetch {
   }
 
   /**
-   * The answer sent ahead, once, when it may still be used; otherwise (and when the request sent
-   * ahead failed) the list as `load` fetches it.
+   * The answer (or the failure) sent ahead, once, when it may still be used; otherwise the list
+   * as `load` fetches it.
    */
   take<K extends SessionList>(
     list: K,
@@ -105,8 +125,14 @@ export class SessionDataPrefetch {
         return load();
       }
       this.ahead.delete(list);
+      // A failure reaches the taker, and is reported, as if the taker had sent the request.
+      const answer = entry.answer.pipe(
+        catchError((error: unknown) => {
+          reportTakenFailure(error);
+          return throwError(() => error);
+        }),
+      );
       // The taker's subscription keeps the request alive; the holder is no longer needed.
-      const answer = entry.answer.pipe(catchError(() => load()));
       return new Observable<SessionLists[K]>((subscriber) => {
         const taken = answer.subscribe(subscriber);
         entry.holder.unsubscribe();
@@ -115,10 +141,16 @@ export class SessionDataPrefetch {
     });
   }
 
-  private sendAll(): void {
-    this.shown = false;
-    for (const list of Object.keys(this.loaders) as SessionList[]) {
-      this.send(list);
+  private sendOffered(): void {
+    if (!this.running) {
+      return;
+    }
+    const menus = this.record?.menus ?? [];
+    for (const list of Object.keys(FEATURE) as SessionList[]) {
+      if (!this.sent.has(list) && menus.some((menu) => menu?.title === FEATURE[list])) {
+        this.sent.add(list);
+        this.send(list);
+      }
     }
   }
 
@@ -126,21 +158,15 @@ export class SessionDataPrefetch {
     const answer = this.loaders[list](sentAhead()).pipe(
       share({
         connector: () => new ReplaySubject<SessionLists[K]>(1),
-        resetOnError: true,
+        // A failure stays for the taker, like an answer.
+        resetOnError: false,
         resetOnComplete: false,
         resetOnRefCountZero: true,
       }),
     );
     const entry: Ahead<SessionLists[K]> = { answer, holder: new Subscription() };
     this.ahead.set(list, entry as Ahead<unknown>);
-    entry.holder = answer.subscribe({
-      // A failed request leaves the list to the screen's own request.
-      error: () => {
-        if (this.ahead.get(list) === entry) {
-          this.ahead.delete(list);
-        }
-      },
-    });
+    entry.holder = answer.subscribe({ error: () => undefined });
   }
 
   private dropAll(): void {
