@@ -99,7 +99,7 @@ test.describe('two tabs of one browser', () => {
     ]);
 
     // The second tab's check comes due (refreshFrom + 1000) while the first tab's refresh is
-    // under way.
+    // under way, and leaves the refresh to it.
     await tabA.clock.runFor(500);
     expect(await fake.release('auth/jwt/refresh')).toEqual({ released: 1 });
     await expect.poll(async () => (await storedAccess(tabA))?.token).not.toBe(first.token);

@@ -911,19 +911,23 @@ describe('AuthenticationProvider', () => {
     });
 
     it.each([
-      { heard: 'after it gets the lock', storedMeanwhile: localStorageOnly },
-      { heard: 'by its storage event before it gets the lock', storedMeanwhile: storedByOtherTab },
+      { heard: 'at its next tick', storedMeanwhile: localStorageOnly },
+      { heard: 'by its storage event', storedMeanwhile: storedByOtherTab },
     ])(
-      'refreshes under the shared lock; a pair another tab renewed meanwhile, heard of $heard, is taken instead',
+      'leaves the refresh to a tab that holds the shared lock and takes its pair, heard of $heard',
       async ({ storedMeanwhile }) => {
-        // The browser's lock, held by the other tab while it refreshes.
-        let releaseOther!: () => void;
-        let queue: Promise<unknown> = new Promise<void>((resolve) => (releaseOther = resolve));
-        const request = vi.fn((_name: string, callback: () => unknown) => {
-          const run = queue.then(callback);
-          queue = run.catch(() => undefined);
-          return run;
-        });
+        // The browser's lock: held by the other tab while it refreshes, asked for without waiting.
+        let otherHolds = true;
+        const request = vi.fn(
+          (
+            name: string,
+            options: { ifAvailable?: boolean },
+            callback: (lock: unknown) => unknown,
+          ) =>
+            Promise.resolve().then(() =>
+              callback(otherHolds && options.ifAvailable ? null : { name }),
+            ),
+        );
         vi.stubGlobal('navigator', { ...navigator, locks: { request } });
         try {
           localStorage.setItem('currentUser', JSON.stringify(session(150 * SECOND, 5 * HOUR)));
@@ -932,18 +936,24 @@ describe('AuthenticationProvider', () => {
           // once the watcher is at hand, a few promise steps later.
           for (let step = 0; step < 5; step++) await Promise.resolve();
           TestBed.inject(Idle).stop();
-          // Thirty seconds on, both tabs reach the last two minutes; the other one got the lock.
-          vi.advanceTimersByTime(31 * SECOND);
-          expect(request).toHaveBeenCalledWith(REFRESH_LOCK, expect.any(Function));
+          // Thirty seconds on, both tabs reach the last two minutes; the other one has the lock.
+          await vi.advanceTimersByTimeAsync(31 * SECOND);
+          expect(request).toHaveBeenCalledWith(
+            REFRESH_LOCK,
+            { ifAvailable: true },
+            expect.any(Function),
+          );
+          expect(refreshRequests()).toHaveLength(0);
+          // The other tab stores its new pair and lets go of the lock.
           const renewed = other(15 * MINUTE, 'access-secret-2');
           storedMeanwhile(renewed);
-          releaseOther();
-          await vi.advanceTimersByTimeAsync(0);
+          otherHolds = false;
+          await vi.advanceTimersByTimeAsync(SECOND);
           expect(refreshRequests()).toHaveLength(0);
           expect(auth.currentUserData()).toEqual(renewed);
           expect(latest(auth.loggedIn)).toBe(true);
           // The check runs on with the renewed pair and refreshes it in its own last minutes.
-          vi.advanceTimersByTime(12 * MINUTE);
+          await vi.advanceTimersByTimeAsync(12 * MINUTE);
           expect(refreshRequests()).toHaveLength(0);
           expect(auth.currentUserData()).toEqual(renewed);
           await vi.advanceTimersByTimeAsync(MINUTE + 2 * SECOND);
@@ -958,6 +968,35 @@ describe('AuthenticationProvider', () => {
         }
       },
     );
+
+    it('refreshes on its own once the other tab let go of the lock without a new pair', async () => {
+      let otherHolds = true;
+      const request = vi.fn(
+        (name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => unknown) =>
+          Promise.resolve().then(() =>
+            callback(otherHolds && options.ifAvailable ? null : { name }),
+          ),
+      );
+      vi.stubGlobal('navigator', { ...navigator, locks: { request } });
+      try {
+        localStorage.setItem('currentUser', JSON.stringify(session(150 * SECOND, 5 * HOUR)));
+        create();
+        for (let step = 0; step < 5; step++) await Promise.resolve();
+        TestBed.inject(Idle).stop();
+        await vi.advanceTimersByTimeAsync(31 * SECOND);
+        expect(refreshRequests()).toHaveLength(0);
+        otherHolds = false;
+        await vi.advanceTimersByTimeAsync(SECOND);
+        const [refresh, ...more] = refreshRequests();
+        expect(more).toEqual([]);
+        expect(refresh.request.body).toEqual({
+          accessToken: 'access-secret-1',
+          refreshToken: 'refresh-secret-1',
+        });
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
   });
 
   describe('idle logout', () => {

@@ -301,7 +301,8 @@ export class AuthenticationProvider {
   /**
    * Exchanges the held token pair once; any answer other than "Valid" ends the session. The tabs
    * of one browser share the stored pair and the back end spends a refresh token once, so they
-   * refresh one at a time: a tab that finds a newer pair stored meanwhile takes it instead.
+   * refresh one at a time: a tab whose check comes due while another tab refreshes leaves it to
+   * that tab, and a tab that finds a newer pair stored takes it instead.
    */
   refreshToken(): void {
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
@@ -312,13 +313,22 @@ export class AuthenticationProvider {
     const generation = this.sessionGeneration;
     let ran = false;
     void locks
-      .request(REFRESH_LOCK, () => {
+      .request(REFRESH_LOCK, { ifAvailable: true }, (lock) => {
         ran = true;
         if (generation !== this.sessionGeneration) {
           return undefined;
         }
-        // The other tab's new pair may have come in by its storage event before this tab got the
-        // lock, or be taken only now; either way a pair that is not due needs no refresh.
+        // Another tab is refreshing the shared pair. Its new pair reaches this tab's copy of local
+        // storage only some time after that tab lets go of the lock (the browser keeps the two
+        // apart), so waiting for the lock could still find the old pair and spend its refresh
+        // token a second time. This turn is left out: the next tick takes the new pair, or
+        // refreshes itself if none came.
+        if (lock === null) {
+          this.updateRunning();
+          return undefined;
+        }
+        // The other tab's new pair may have come in by its storage event already, or be taken
+        // only now; either way a pair that is not due needs no refresh.
         this.adoptStoredSession();
         if (this.getExpiryTime() - Date.now() >= 0) {
           this.updateRunning();
