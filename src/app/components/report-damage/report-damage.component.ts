@@ -29,7 +29,7 @@ import {
   OwlNativeDateTimeModule,
 } from '@danielmoncada/angular-datetime-picker';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { camera, chevronDown, images } from 'ionicons/icons';
 import { firstValueFrom, Observable } from 'rxjs';
 

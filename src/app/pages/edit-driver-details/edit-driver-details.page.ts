@@ -6,7 +6,7 @@ import { IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { EditionService } from '../../providers/edition/edition.service';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { createOutline, person } from 'ionicons/icons';
 import { take } from 'rxjs';
 

@@ -10,7 +10,7 @@ import {
 import { IonContent, IonIcon, IonToggle } from '@ionic/angular/standalone';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { buildOutline, call, mailOutline } from 'ionicons/icons';
 
 import { loadPickerStyles } from '../../components/picker-intl/picker-styles';

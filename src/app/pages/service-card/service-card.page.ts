@@ -10,7 +10,7 @@ import {
   PopoverController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { card, download, expand, share } from 'ionicons/icons';
 import { filter, Subscription, take } from 'rxjs';
 

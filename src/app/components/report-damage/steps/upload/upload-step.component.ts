@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cloudUpload } from 'ionicons/icons';
 
 import { ReportDamageContext } from '../../report-damage-context';
