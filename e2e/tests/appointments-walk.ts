@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DatePicker } from './date-picker';
 import { expect } from './fixtures';
 
 // Shared steps of the start-screen and appointments walks.
@@ -61,18 +62,8 @@ export async function pickToday(page: Page, form: ReturnType<Page['locator']>, p
     await wheel.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(wheel).toBeHidden();
   } else {
-    await form.getByLabel('Datum KM-Stand').click();
-    const today = page.locator('.owl-dt-calendar-cell-today');
-    await expect(today).toBeVisible();
-    // The picker takes a click once it has finished opening.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-        ),
-    );
-    await today.click();
-    await expect(page.locator('owl-date-time-container')).toHaveCount(0);
+    const picker = await DatePicker.open(form.getByLabel('Datum KM-Stand'));
+    await picker.today().click();
+    await picker.closed();
   }
 }

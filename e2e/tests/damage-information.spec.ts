@@ -1,5 +1,6 @@
+import { DatePicker } from './date-picker';
 import { expect, test } from './fixtures';
-import { ALERT, layoutOf, Questionnaire, reports, settled, startExternal } from './questionnaire';
+import { ALERT, layoutOf, Questionnaire, reports, startExternal } from './questionnaire';
 
 // The damage-information step: its refusals, its cells by mode and target, and a date chosen
 // across the spring change to summer time, which keeps its wall-clock time.
@@ -40,13 +41,11 @@ async function pickSunday(q: Questionnaire) {
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(q.step.getByRole('button', { name: /^Uhrzeit/ })).toContainText('14:30');
   } else {
-    await q.step.getByRole('textbox', { name: /^Uhrzeit/ }).click();
-    const picker = page.locator('.owl-dt-container');
-    await expect(picker).toBeVisible();
-    await settled(page);
-    await picker.locator('td[aria-label="28. März 2021"]').click();
-    await picker.getByRole('button', { name: 'Bestätigen' }).click();
-    await expect(picker).toHaveCount(0);
+    const picker = await DatePicker.open(q.step.getByRole('textbox', { name: /^Uhrzeit/ }));
+    const sunday = picker.popup.locator('td[aria-label="28. März 2021"]');
+    await sunday.click();
+    await expect(sunday).toHaveAttribute('aria-selected', 'true');
+    await picker.confirm();
     await expect(q.step.getByRole('textbox', { name: /^Uhrzeit/ })).toHaveValue(
       /28\.3\.2021.*14:30/,
     );

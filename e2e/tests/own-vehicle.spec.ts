@@ -1,3 +1,4 @@
+import { DatePicker } from './date-picker';
 import { expect, test } from './fixtures';
 import {
   ALERT,
@@ -5,7 +6,6 @@ import {
   openLoggedInReport,
   Questionnaire,
   reports,
-  settled,
   startExternal,
 } from './questionnaire';
 
@@ -133,12 +133,8 @@ test('the survey asks the first registration, key numbers, odometer readings and
   }
   await axe();
 
-  await q.step.getByRole('textbox', { name: /^Erstzulassungsdatum/ }).click();
-  const picker = page.locator('.owl-dt-container');
-  await expect(picker).toBeVisible();
-  await settled(page);
-  await picker.getByRole('button', { name: 'Bestätigen' }).click();
-  await expect(picker).toHaveCount(0);
+  const registration = q.step.getByRole('textbox', { name: /^Erstzulassungsdatum/ });
+  await (await DatePicker.open(registration)).confirm();
   await expect(q.step.locator('.error-message')).toHaveCount(0);
   await q.field('HSN').pressSequentially('060312');
   await expect(q.field('HSN')).toHaveValue('06031');

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import { DatePicker } from './date-picker';
 import { expect, type FakeBackend } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 
@@ -181,13 +182,9 @@ export class Questionnaire {
         await expect(this.page.locator('ion-modal.show-modal')).toHaveCount(0);
       }
     } else {
-      await this.step.getByLabel('Uhrzeit').click();
       // The picker is the date library's own overlay; the page is checked around it.
-      const picker = this.page.locator('.owl-dt-container');
-      await expect(picker).toBeVisible();
-      await settled(this.page);
-      await picker.getByRole('button', { name: 'Bestätigen' }).click();
-      await expect(picker).toHaveCount(0);
+      const picker = await DatePicker.open(this.step.getByLabel('Uhrzeit'));
+      await picker.confirm();
     }
   }
 
@@ -233,12 +230,8 @@ export class Questionnaire {
     if (vin !== undefined) await this.field(/^Fahrgestellnummer/).fill(vin);
     if (plate !== undefined) await this.field(/^Kennzeichen\s*\*?$/).fill(plate);
     if (await this.step.getByRole('textbox', { name: /^Erstzulassungsdatum/ }).count()) {
-      await this.step.getByRole('textbox', { name: /^Erstzulassungsdatum/ }).click();
-      const picker = this.page.locator('.owl-dt-container');
-      await expect(picker).toBeVisible();
-      await settled(this.page);
-      await picker.getByRole('button', { name: 'Bestätigen' }).click();
-      await expect(picker).toHaveCount(0);
+      const field = this.step.getByRole('textbox', { name: /^Erstzulassungsdatum/ });
+      await (await DatePicker.open(field)).confirm();
     }
     await this.axe();
     await this.further();

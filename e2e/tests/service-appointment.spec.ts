@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alertBox, DRIVERS, isPhone, loaderGone } from './appointments-walk';
+import { DatePicker } from './date-picker';
 import { openAsDriver, placeSession } from './session';
 import {
   confirmAlert,
@@ -24,23 +25,13 @@ interface StoredRequest {
   commentToDriver: string | null;
 }
 
-/** Picks a day of the shown month in the row's calendar popup. */
-async function pickDay(page: Page, row: number, day: number) {
-  await page.getByRole('textbox', { name: `Datum ${row}` }).click();
-  const cell = page
-    .locator('owl-date-time-container .owl-dt-calendar-cell:not(.owl-dt-calendar-cell-disabled)')
-    .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) });
-  await cell.click();
-  await expect(page.locator('owl-date-time-container')).toHaveCount(0);
-}
-
-/** Moves the hour of an open time popup and confirms it. */
-async function moveHour(page: Page, steps: number) {
-  const popup = page.locator('owl-date-time-container');
-  const button = popup.getByRole('button', { name: steps > 0 ? 'Add a hour' : 'Minus a hour' });
+/** Opens a time popup, moves its hour and confirms it. */
+async function moveHour(field: Locator, steps: number) {
+  const picker = await DatePicker.open(field);
+  const name = steps > 0 ? 'Add a hour' : 'Minus a hour';
+  const button = picker.popup.getByRole('button', { name });
   for (let i = 0; i < Math.abs(steps); i++) await button.click();
-  await popup.getByRole('button', { name: 'Bestätigen' }).click();
-  await expect(popup).toHaveCount(0);
+  await picker.confirm();
 }
 
 async function openRequestFromLocator(page: Page, phone: boolean) {
@@ -103,19 +94,18 @@ test.describe('appointment request', () => {
     await axe();
 
     // Row 1: Monday, all day. Row 2: Saturday, a window. Row 3: Tuesday, a window at the presets.
-    await pickDay(page, 1, 18);
+    await DatePicker.pickDay(page.getByRole('textbox', { name: 'Datum 1' }), 18);
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await pickDay(page, 2, 16);
+    await DatePicker.pickDay(page.getByRole('textbox', { name: 'Datum 2' }), 16);
     const rows = page.locator('fieldset.proposal');
     await rows.nth(1).getByLabel('Vorgeschlagene Zeit').check();
     await expect(page.getByRole('textbox', { name: 'Von 2' })).toHaveValue(/08:00/);
     await expect(page.getByRole('textbox', { name: 'Bis 2' })).toHaveValue(/15:00/);
-    await pickDay(page, 3, 19);
+    await DatePicker.pickDay(page.getByRole('textbox', { name: 'Datum 3' }), 19);
     await rows.nth(2).getByLabel('Vorgeschlagene Zeit').check();
 
     // From moved up to its To: refused with the row's error.
-    await page.getByRole('textbox', { name: 'Von 2' }).click();
-    await moveHour(page, 7);
+    await moveHour(page.getByRole('textbox', { name: 'Von 2' }), 7);
     await expect(page.getByRole('textbox', { name: 'Von 2' })).toHaveValue(/15:00/);
     await submit.click();
     await expect(rows.nth(1).getByRole('alert')).toHaveText(
@@ -124,8 +114,7 @@ test.describe('appointment request', () => {
     expect(await fake.requests({ path: 'me/service-appointments/request' })).toEqual([]);
     await axe();
 
-    await page.getByRole('textbox', { name: 'Von 2' }).click();
-    await moveHour(page, -1);
+    await moveHour(page.getByRole('textbox', { name: 'Von 2' }), -1);
     await page.getByRole('textbox', { name: 'Kommentar' }).fill('Bitte mit Reifeneinlagerung.');
     await submit.click();
     await confirmAlert(page, 'Termin erfolgreich angefordert');
@@ -260,8 +249,7 @@ test.describe("workshop's answer page", () => {
     await send.click();
     await expect(main.getByRole('alert')).toHaveText('Bitte geben Sie Ihre passende Zeit ein');
     // The picker opens at the window's end, 16:00; one hour back is inside the window.
-    await main.getByRole('textbox', { name: 'Uhrzeit' }).click();
-    await moveHour(page, -1);
+    await moveHour(main.getByRole('textbox', { name: 'Uhrzeit' }), -1);
     await main.getByRole('textbox', { name: 'Kommentar' }).fill('Wir freuen uns.');
     await send.click();
     await expect(main.getByRole('status')).toHaveText(
