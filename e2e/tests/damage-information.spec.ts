@@ -27,10 +27,18 @@ async function pickSunday(q: Questionnaire) {
     await q.step.getByRole('button', { name: /^Datum/ }).click();
     const date = page.locator('ion-modal.show-modal ion-datetime');
     await expect(date).toBeVisible();
-    await date.locator('ion-picker-column-option', { hasText: /^28$/ }).first().click();
-    await expect(
-      date.locator('ion-picker-column-option.option-active', { hasText: /^28$/ }),
-    ).toHaveCount(1);
+    const option28 = page.locator('ion-picker-column-option', { hasText: /^28$/ });
+    const the28th = date.locator(option28).first();
+    await the28th.click();
+    await expect(the28th).toHaveClass(/option-active/);
+    // The wheel marks the day as it scrolls there but takes it only once the scroll has come to
+    // rest; "Bestätigen" before that confirms the day it opened on.
+    const dayWheel = date.locator('ion-picker-column', { has: option28 });
+    await expect
+      .poll(() =>
+        dayWheel.evaluate((wheel) => String((wheel as HTMLElement & { value?: unknown }).value)),
+      )
+      .toBe('28');
     await date.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(q.step.getByRole('button', { name: /^Datum/ })).toContainText('28.03.2021');
