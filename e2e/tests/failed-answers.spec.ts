@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { expect, test } from './fixtures';
-import { placeSession } from './session';
+import { answerDialogs, placeSession } from './session';
 
 // Answers that fail or cannot be read: the driver is always told, the loader goes, and the
 // app goes on where it can (the damages list, the start screen, the next download).
@@ -29,30 +29,6 @@ async function expectLoggedInFrame(page: Page, phone: boolean) {
   }
 }
 
-/**
- * Answers the dialogs that are open at once, the one on top first: on a direct open in the
- * phone app the biometric offer comes at about the same time as the screen's message, so
- * either may lie on top. Each text shows in exactly one dialog.
- */
-async function answerAll(page: Page, answers: [text: string, button: 'OK' | 'Nein'][]) {
-  const dialogs = page.locator('ion-alert');
-  for (const [text] of answers) {
-    await expect(page.getByRole('alertdialog').filter({ hasText: text })).toHaveCount(1);
-  }
-  await expect(dialogs).toHaveCount(answers.length);
-  for (let open = answers.length; open > 0; open--) {
-    const top = await dialogs.evaluateAll((all) => {
-      const depth = (el: Element) => Number(getComputedStyle(el).zIndex) || 0;
-      return all.reduce((best, el) => (depth(el) > depth(best) ? el : best)).textContent ?? '';
-    });
-    const [text, button] = answers.find(([t]) => top.includes(t))!;
-    const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-    await dialog.getByRole('button', { name: button }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(dialogs).toHaveCount(open - 1);
-  }
-}
-
 /** The screen's message, with the phone app's biometric offer where it comes along. */
 function withOffer(phone: boolean, text: string): [string, 'OK' | 'Nein'][] {
   return [[text, 'OK'], ...(phone ? [[BIOMETRIC_OFFER, 'Nein'] as [string, 'Nein']] : [])];
@@ -75,7 +51,7 @@ test.describe('a screen opened directly whose data fail', () => {
     const message = page.getByRole('alertdialog').filter({ hasText: NO_DATA });
     await expect(message).toBeVisible();
     await axe();
-    await answerAll(page, withOffer(phone, NO_DATA));
+    await answerDialogs(page, withOffer(phone, NO_DATA));
     await expect(page).toHaveURL('/damages');
     const list = page.locator('app-damages');
     await expect(list.locator('.damage-row').first()).toBeVisible();
@@ -104,7 +80,7 @@ test.describe('a screen opened directly whose data fail', () => {
     await page.goto('/damages');
     await expect(page.getByRole('alertdialog').filter({ hasText: GENERIC_ERROR })).toBeVisible();
     await axe();
-    await answerAll(page, withOffer(phone, GENERIC_ERROR));
+    await answerDialogs(page, withOffer(phone, GENERIC_ERROR));
     await expect(page).toHaveURL('/dashboard');
     await expect(page.locator('app-dashboard')).toBeVisible();
     await expect(page.locator('app-damages')).toHaveCount(0);
@@ -194,7 +170,7 @@ test.describe('a document that cannot be handed over', () => {
       const phone = isPhone(info);
       await placeSession(page, context, DEMO, phone);
       await page.goto(address);
-      if (phone) await answerAll(page, [[BIOMETRIC_OFFER, 'Nein']]);
+      if (phone) await answerDialogs(page, [[BIOMETRIC_OFFER, 'Nein']]);
       await loaderHidden(page);
       const download = page.locator(host).getByRole('button', { name: button });
       const documentAddress = new RegExp(`/api/me/documents/${doc}\\?`);
@@ -274,7 +250,7 @@ test.describe('one failure raised twice at once', () => {
       await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
       await axe();
       // The first login on this browser also brings its help note.
-      await answerAll(page, [
+      await answerDialogs(page, [
         [text, 'OK'],
         [HELP_NOTE, 'OK'],
       ]);

@@ -1,7 +1,13 @@
 import type { Page, Route, TestInfo } from '@playwright/test';
 
 import { expect, test, type FakeBackend } from './fixtures';
-import { openAsDriver, placeSession, seedDeviceStoreBeforeStart } from './session';
+import {
+  answerDialog,
+  answerDialogs,
+  openAsDriver,
+  placeSession,
+  seedDeviceStoreBeforeStart,
+} from './session';
 
 // Whether a held session runs (token check) and shows the frame, on every way a driver reaches
 // a screen: logins that go on to the start screen, a restart during the consent, the screen
@@ -34,34 +40,6 @@ async function submit(page: Page, user: string, password: string) {
 
 const HELP_NOTE = 'Nützliche Tipps';
 const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
-
-/** Answers the dialog that shows `text`. */
-async function answer(page: Page, text: string, button: 'OK' | 'Nein') {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await dialog.getByRole('button', { name: button }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/**
- * Answers several dialogs that are open at once, the one on top first (the order in which they
- * came on screen, not their order in the page, decides which lies on top).
- */
-async function answerAll(page: Page, answers: [text: string, button: 'OK' | 'Nein'][]) {
-  const dialogs = page.locator('ion-alert');
-  for (const [text] of answers) {
-    await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
-  }
-  await expect(dialogs).toHaveCount(answers.length);
-  for (let open = answers.length; open > 0; open--) {
-    const top = await dialogs.evaluateAll((all) => {
-      const depth = (el: Element) => Number(getComputedStyle(el).zIndex) || 0;
-      return all.reduce((best, el) => (depth(el) > depth(best) ? el : best)).textContent ?? '';
-    });
-    const [text, button] = answers.find(([t]) => top.includes(t))!;
-    await answer(page, text, button);
-    await expect(dialogs).toHaveCount(open - 1);
-  }
-}
 
 /** The frame of a logged-in driver: the header, and on the phone the tab bar. */
 async function expectLoggedInFrame(page: Page, phone: boolean) {
@@ -99,7 +77,7 @@ test.describe('a login that goes on to the start screen runs the session', () =>
     await page.goto('/login');
     await submit(page, CONSENT.user, CONSENT.password);
     await expect(page).toHaveURL('/dashboard');
-    await answer(page, HELP_NOTE, 'OK');
+    await answerDialog(page, HELP_NOTE, 'OK');
     await expectLoggedInFrame(page, false);
     await axe();
     await expectRefresh(page, fake);
@@ -132,7 +110,7 @@ test.describe('biometric login of a driver asked for the consent', () => {
     });
     await page.goto('/login');
     await expect(page).toHaveURL('/dashboard');
-    await answerAll(page, [
+    await answerDialogs(page, [
       [HELP_NOTE, 'OK'],
       [BIOMETRIC_OFFER, 'Nein'],
     ]);
@@ -153,7 +131,7 @@ test.describe('the consent on the phone', () => {
     await page.goto('/login');
     await submit(page, CONSENT.user, CONSENT.password);
     await expect(page).toHaveURL('/privacy-policy');
-    await answer(page, HELP_NOTE, 'OK');
+    await answerDialog(page, HELP_NOTE, 'OK');
 
     // The app starts anew at its start address.
     await page.goto('/');
@@ -166,7 +144,7 @@ test.describe('the consent on the phone', () => {
 
     await page.getByRole('button', { name: 'Akzeptieren', exact: true }).click();
     await expect(page).toHaveURL('/dashboard');
-    await answer(page, BIOMETRIC_OFFER, 'Nein');
+    await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
     await expectLoggedInFrame(page, true);
     const pending = () =>
       page.evaluate(
@@ -262,7 +240,7 @@ test.describe('a login whose driver record cannot be had', () => {
         ]),
       ).toEqual([null, null]);
       await axe({ include: 'ion-alert' });
-      await answerAll(page, [
+      await answerDialogs(page, [
         [message, 'OK'],
         [HELP_NOTE, 'OK'],
       ]);
@@ -301,7 +279,7 @@ test.describe('alerts', () => {
     await expect(failure).toHaveCount(1);
     await expect(page.getByText('Internal_ERR')).toHaveCount(0);
     await axe({ include: 'ion-alert' });
-    await answerAll(page, [
+    await answerDialogs(page, [
       [INTERNAL_ERROR, 'OK'],
       ...(phone ? [[BIOMETRIC_OFFER, 'Nein'] as [string, 'Nein']] : []),
     ]);
@@ -359,7 +337,7 @@ test.describe('frame', () => {
     for (let round = 0; round < 2; round++) {
       await submit(page, driver.user, driver.password);
       await expect(page).toHaveURL('/dashboard');
-      if (edition === 'kartelo') await answer(page, HELP_NOTE, 'OK');
+      if (edition === 'kartelo') await answerDialog(page, HELP_NOTE, 'OK');
       if (round === 0) {
         await page.getByRole('button', { name: 'Logout' }).click();
         await expect(page).toHaveURL('/login');
@@ -386,7 +364,7 @@ test.describe('a screen opened directly whose data fail', () => {
     await fake.failNext('me/damages', { method: 'GET', status: 500 });
     await placeSession(page, context, DEMO, phone);
     await page.goto('/damages');
-    await answerAll(page, [
+    await answerDialogs(page, [
       [INTERNAL_ERROR, 'OK'],
       ...(phone ? [[BIOMETRIC_OFFER, 'Nein'] as [string, 'Nein']] : []),
     ]);
