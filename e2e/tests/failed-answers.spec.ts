@@ -34,6 +34,16 @@ function withOffer(phone: boolean, text: string): [string, 'OK' | 'Nein'][] {
   return [[text, 'OK'], ...(phone ? [[BIOMETRIC_OFFER, 'Nein'] as [string, 'Nein']] : [])];
 }
 
+/**
+ * Waits until every one of these dialogs is on screen: the phone app's biometric offer may come
+ * after the screen's message, and would fade in while the accessibility check runs.
+ */
+async function dialogsShown(page: Page, answers: [string, 'OK' | 'Nein'][]) {
+  for (const [text] of answers) {
+    await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
+  }
+}
+
 test.describe('a screen opened directly whose data fail', () => {
   test.beforeEach(async ({ clock }) => {
     await clock.install(START);
@@ -48,8 +58,7 @@ test.describe('a screen opened directly whose data fail', () => {
     const phone = isPhone(info);
     await placeSession(page, context, DEMO, phone);
     await page.goto('/damage-detail/S-9999');
-    const message = page.getByRole('alertdialog').filter({ hasText: NO_DATA });
-    await expect(message).toBeVisible();
+    await dialogsShown(page, withOffer(phone, NO_DATA));
     await axe();
     await answerDialogs(page, withOffer(phone, NO_DATA));
     await expect(page).toHaveURL('/damages');
@@ -78,7 +87,7 @@ test.describe('a screen opened directly whose data fail', () => {
     );
     await placeSession(page, context, DEMO, phone);
     await page.goto('/damages');
-    await expect(page.getByRole('alertdialog').filter({ hasText: GENERIC_ERROR })).toBeVisible();
+    await dialogsShown(page, withOffer(phone, GENERIC_ERROR));
     await axe();
     await answerDialogs(page, withOffer(phone, GENERIC_ERROR));
     await expect(page).toHaveURL('/dashboard');
