@@ -83,6 +83,11 @@ export default defineConfig({
   },
   test: {
     env: { TZ: TIME_ZONE },
+    // Every spec file gets its own modules and DOM. The kit keeps its defined elements and its
+    // render queue in module state: shared across files, a file that defines an element turns
+    // another file's plain tags into real ones, and a frame dropped when a file's DOM goes away
+    // leaves the queue waiting for ever, so later files' dialogs never open.
+    isolate: true,
     // On a busy machine (parallel builds, browsers) a component's first test, which sets up its
     // test module, can take several seconds; no test waits on real time, so this costs nothing.
     testTimeout: 20_000,

@@ -841,7 +841,7 @@ describe('CoreProvider token refresh', () => {
 
 describe('CoreProvider dialogs in the real kit', () => {
   // Only the alert element is real here. The kit's start-up step stays out: it would register
-  // every kit element for loading on demand for all later spec files of the same test worker.
+  // every kit element for loading on demand for the other tests of this file.
   beforeAll(() => {
     initialize({ innerHTMLTemplatesEnabled: true, animated: false });
     defineAlert();
