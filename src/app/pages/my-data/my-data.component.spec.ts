@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { CoreProvider } from '../../providers/core/core.provider';
+import { EditionService } from '../../providers/edition/edition.service';
 import { AppLauncherService } from '../../providers/device/app-launcher.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { dkvConst, MyDataComponent, tileIcon } from './my-data.component';
@@ -33,6 +34,7 @@ describe('MyDataComponent', () => {
     openStorePage: ReturnType<typeof vi.fn>;
   };
   let platform: { isMobileApp: boolean; isIOS: boolean };
+  let bank: boolean;
 
   function create() {
     menus = new BehaviorSubject<unknown>(undefined);
@@ -51,6 +53,7 @@ describe('MyDataComponent', () => {
         { provide: NavController, useValue: nav },
         { provide: PlatformService, useValue: platform },
         { provide: AppLauncherService, useValue: launcher },
+        { provide: EditionService, useValue: { isMerovia: bank } },
       ],
     });
     fixture = TestBed.createComponent(MyDataComponent);
@@ -76,7 +79,15 @@ describe('MyDataComponent', () => {
       openStorePage: vi.fn(async () => undefined),
     };
     platform = { isMobileApp: false, isIOS: false };
+    bank = false;
   });
+
+  const lists = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ul.tiles')].map((list) =>
+      [...list.querySelectorAll('li')].map(
+        (li) => `${li.className || '-'} ${li.querySelector('img')?.getAttribute('src')}`,
+      ),
+    );
 
   it('without the four rights shows vehicles, settings and the two logout tiles', () => {
     titles = ['Vehicles'];
@@ -102,6 +113,44 @@ describe('MyDataComponent', () => {
     press('LICENSE_LABEL');
     press('Logout');
     expect(nav.navigateRoot.mock.calls).toEqual([['/license-check'], ['/logout']]);
+  });
+
+  it('places each tile in its list with its icon, and only one logout per width', () => {
+    titles = ['Contract', 'LicenseCheck'];
+    create();
+    expect(lists()).toEqual([
+      [
+        '- assets/imgs/my-vehicle-icon.svg',
+        '- assets/imgs/contract-icon.svg',
+        'wide-only assets/imgs/logout-icon-blue.svg',
+      ],
+      [
+        '- assets/imgs/settings-icon.svg',
+        '- assets/imgs/license-check-icon.svg',
+        'narrow-only assets/imgs/logout-icon-blue.svg',
+      ],
+    ]);
+  });
+
+  it('the bank edition adds DKV Mobility before the first logout, and pressing it starts the app', () => {
+    bank = true;
+    platform = { isMobileApp: true, isIOS: true };
+    titles = ['DriverUpdate'];
+    create();
+    expect(tiles()).toEqual([
+      'MY_VEHICLE_LABEL',
+      'USER_DATA',
+      'DKV_MOBILITY',
+      'Logout',
+      'SETTING_LABEL',
+      'Logout',
+    ]);
+    press('DKV_MOBILITY');
+    expect(launcher.openAppOrStore).toHaveBeenCalledExactlyOnceWith(
+      dkvConst.dkvCharge.ios.appId,
+      dkvConst.dkvCharge.ios.storeUrl,
+    );
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
   it.each([

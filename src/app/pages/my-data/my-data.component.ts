@@ -62,6 +62,44 @@ export function tileIcon(tile: HubTile, bank: boolean, mobileApp: boolean): stri
   return (bank ? merovia : main)[tile];
 }
 
+/** One tile of the hub: where it leads, and which menu right or edition it needs. */
+export interface HubEntry {
+  tile: HubTile;
+  /** A translation key; the logout tiles carry their fixed word instead. */
+  label?: string;
+  text?: string;
+  /** The address opened; without one the tile starts DKV Mobility. */
+  address?: string;
+  right?: 'DriverUpdate' | 'Contract' | 'CarConfig' | 'LicenseCheck';
+  bankOnly?: boolean;
+  /** Logout closes the first list on wide screens and the second on narrow ones. */
+  only?: 'wide' | 'narrow';
+}
+
+const LOGOUT = { tile: 'logout', text: 'Logout', address: '/logout' } as const;
+
+/** The hub's two lists, in screen order. */
+export const HUB_LISTS: readonly (readonly HubEntry[])[] = [
+  [
+    { tile: 'vehicles', label: 'MY_VEHICLE_LABEL', address: '/my-vehicles' },
+    { tile: 'driverData', label: 'USER_DATA', address: '/driver-detail', right: 'DriverUpdate' },
+    { tile: 'contract', label: 'CON_LABEL', address: '/contracts', right: 'Contract' },
+    { tile: 'dkv', label: 'DKV_MOBILITY', bankOnly: true },
+    { ...LOGOUT, only: 'wide' },
+  ],
+  [
+    { tile: 'carConfig', label: 'CC_LABEL', address: '/car-configurator', right: 'CarConfig' },
+    { tile: 'settings', label: 'SETTING_LABEL', address: '/settings' },
+    {
+      tile: 'licenseCheck',
+      label: 'LICENSE_LABEL',
+      address: '/license-check',
+      right: 'LicenseCheck',
+    },
+    { ...LOGOUT, only: 'narrow' },
+  ],
+];
+
 /** The profile hub "My Profile": tiles to the driver's own screens, logout and, in the bank edition, DKV Mobility. */
 @Component({
   selector: 'app-my-data',
@@ -79,10 +117,8 @@ export class MyDataComponent {
   /** The edition comes from the build, so the hub keeps its look after the storage flag is gone. */
   readonly isBankEdition = inject(EditionService).isMerovia;
   isMobileApp = false;
-  myDataAvailable = false;
-  contractAvailable = false;
-  carConfigAvailable = false;
-  licenseCheckAvailable = false;
+  /** The tiles of each list this driver may use. */
+  lists: HubEntry[][] = this.shownLists(() => false);
 
   constructor() {
     addIcons({ chevronForward });
@@ -90,10 +126,7 @@ export class MyDataComponent {
     // The rights come with the menu entries; a hub opened before they were built (a start on
     // this address) shows its tiles once they are.
     this.core.sideMenus$.pipe(takeUntilDestroyed()).subscribe(() => {
-      this.myDataAvailable = this.core.isMenuAvailable('DriverUpdate');
-      this.contractAvailable = this.core.isMenuAvailable('Contract');
-      this.carConfigAvailable = this.core.isMenuAvailable('CarConfig');
-      this.licenseCheckAvailable = this.core.isMenuAvailable('LicenseCheck');
+      this.lists = this.shownLists((right) => this.core.isMenuAvailable(right));
     });
     this.core.hideLoader();
   }
@@ -114,6 +147,14 @@ export class MyDataComponent {
     return tileIcon(tile, this.isBankEdition, this.isMobileApp);
   }
 
+  press(entry: HubEntry): void {
+    if (entry.address) {
+      this.open(entry.address);
+    } else {
+      this.openDKVLink();
+    }
+  }
+
   open(address: string): void {
     void this.nav.navigateRoot(address);
   }
@@ -128,6 +169,15 @@ export class MyDataComponent {
     this.launcher.openAppOrStore(app.appId, app.storeUrl).then(
       (started) => console.log(started ? 'DKV Mobility started' : 'DKV Mobility not installed'),
       () => console.log('DKV Mobility store page could not be opened'),
+    );
+  }
+
+  private shownLists(hasRight: (right: NonNullable<HubEntry['right']>) => boolean): HubEntry[][] {
+    return HUB_LISTS.map((list) =>
+      list.filter(
+        (entry) =>
+          (!entry.bankOnly || this.isBankEdition) && (!entry.right || hasRight(entry.right)),
+      ),
     );
   }
 }
