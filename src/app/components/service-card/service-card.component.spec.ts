@@ -88,6 +88,11 @@ describe('maintenance service cards', () => {
       Fahrzeugmodel: 'VW Golf',
     });
     expect(el.textContent).toContain('Kleingedrucktes');
+    // Two columns, but the date and the model each take a whole line.
+    expect([...el.querySelectorAll('dl.grid > .wide > dt')].map((dt) => dt.textContent)).toEqual([
+      'Gültig bis',
+      'Fahrzeugmodel',
+    ]);
   });
 
   it('the standard card without the contact lines keeps their headings and shows "-" for an empty date', () => {
@@ -120,6 +125,7 @@ describe('maintenance service cards', () => {
       'Gültig bis': '',
       'Servicecard-ID': '-',
     });
+    expect(el.querySelectorAll('dl.rows > .wide')).toHaveLength(0);
     expect(el.querySelector('.services')).toBeNull();
     // The record's contact lines are not the bank card's.
     expect(el.textContent).not.toContain('Kleingedrucktes');
