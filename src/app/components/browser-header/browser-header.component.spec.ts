@@ -150,7 +150,7 @@ describe('BrowserHeaderComponent', () => {
     expect(warning?.textContent?.trim() ?? null).toBe(
       simulation ? 'Aktive Benutzersimulation' : null,
     );
-    if (warning) expect(warning.querySelector('ion-icon')!.getAttribute('name')).toBe('warning');
+    if (warning) expect(warning.querySelector('app-glyph')!.getAttribute('name')).toBe('warning');
   });
 
   it.each([
@@ -183,7 +183,7 @@ describe('BrowserHeaderComponent', () => {
       buttons().map((b) => [
         b.getAttribute('aria-label'),
         b.querySelector<HTMLElement>('.frame-icon')?.style.getPropertyValue('--frame-icon') ??
-          b.querySelector('ion-icon')!.getAttribute('name'),
+          b.querySelector('app-glyph')!.getAttribute('name'),
       ]),
     ).toEqual([
       ['Menü öffnen oder schließen', 'menu-outline'],

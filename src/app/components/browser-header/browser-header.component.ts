@@ -9,12 +9,10 @@
 import { Component, computed, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { homeOutline, menuOutline, warning } from 'ionicons/icons';
 
+import { Glyph } from '../glyph/glyph.component';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { MenuController } from '../ionic-frame/frame-controllers';
-import { FrameIcon } from '../ionic-frame/elements/icon';
 import { FrameRouterLinkWithHref } from '../ionic-frame/frame-navigation';
 
 export const MAIN_LOGO = 'assets/imgs/norvand/inner-logo.png';
@@ -36,7 +34,7 @@ export function badgeValue(count: number | null | undefined): number | null {
 
 @Component({
   selector: 'app-browser-header',
-  imports: [RouterLink, FrameRouterLinkWithHref, TranslatePipe, FrameIcon],
+  imports: [RouterLink, FrameRouterLinkWithHref, TranslatePipe, Glyph],
   templateUrl: './browser-header.component.html',
 })
 export class BrowserHeaderComponent {
@@ -56,11 +54,6 @@ export class BrowserHeaderComponent {
   protected readonly badge = computed(() => badgeValue(this.unreadCount()));
 
   private readonly menu = inject(MenuController);
-
-  constructor() {
-    // The home symbol stands in for the glyph of a custom icon font.
-    addIcons({ homeOutline, menuOutline, warning });
-  }
 
   /** Below the width at which the side menu stands beside the screens it opens over them; this button is its keyboard and mouse way in. */
   toggleMenu(): void {

@@ -4,8 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { finalize, take } from 'rxjs/operators';
 
 // The start screen without a session: drawn with the frame's bindings, not the kit's module of all
@@ -14,7 +12,7 @@ import {
   LazyAlertController,
   MenuController,
 } from '../../components/ionic-frame/frame-controllers';
-import { FrameIcon } from '../../components/ionic-frame/elements/icon';
+import { Glyph } from '../../components/glyph/glyph.component';
 import { FrameRouterLinkWithHref } from '../../components/ionic-frame/frame-navigation';
 import { environment } from '../../../environments/environment';
 import { DEFAULT_RETURN_URL, safeReturnUrl } from '../../guards/return-url';
@@ -85,7 +83,7 @@ export const HELP_NOTE_DELAY_MS = 300;
     ReactiveFormsModule,
     RouterLink,
     TranslatePipe,
-    FrameIcon,
+    Glyph,
     FrameRouterLinkWithHref,
   ],
   templateUrl: './login.page.html',
@@ -136,10 +134,6 @@ export class LoginPage implements OnInit {
   private entry = 0;
   private registrationDialog: HTMLIonAlertElement | null = null;
   private helpNoteTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    addIcons({ personOutline, lockClosedOutline, eyeOutline, eyeOffOutline });
-  }
 
   ngOnInit(): void {
     this.route.queryParamMap
