@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
+import { FRAME_GLYPHS } from '../glyph/frame-glyphs';
 import { MenuController } from '../ionic-frame/frame-controllers';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import {
@@ -49,6 +50,14 @@ describe('badgeValue', () => {
     expect(badgeValue(count)).toBe(expected);
   });
 });
+
+/** Which of the frame's symbols the element draws, told by the shapes it drew. */
+function glyphName(el: Element): string | undefined {
+  const drawn = [...el.querySelectorAll('app-glyph path')].map((p) => p.getAttribute('d'));
+  return Object.entries(FRAME_GLYPHS).find(
+    ([, shapes]) => JSON.stringify(shapes.map((s) => s.d)) === JSON.stringify(drawn),
+  )?.[0];
+}
 
 describe('BrowserHeaderComponent', () => {
   let fixture: ComponentFixture<BrowserHeaderComponent>;
@@ -150,7 +159,7 @@ describe('BrowserHeaderComponent', () => {
     expect(warning?.textContent?.trim() ?? null).toBe(
       simulation ? 'Aktive Benutzersimulation' : null,
     );
-    if (warning) expect(warning.querySelector('app-glyph')!.getAttribute('name')).toBe('warning');
+    if (warning) expect(glyphName(warning)).toBe('warning');
   });
 
   it.each([
@@ -183,7 +192,7 @@ describe('BrowserHeaderComponent', () => {
       buttons().map((b) => [
         b.getAttribute('aria-label'),
         b.querySelector<HTMLElement>('.frame-icon')?.style.getPropertyValue('--frame-icon') ??
-          b.querySelector('app-glyph')!.getAttribute('name'),
+          glyphName(b),
       ]),
     ).toEqual([
       ['Menü öffnen oder schließen', 'menu-outline'],

@@ -10,6 +10,7 @@ import { Component, computed, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FRAME_GLYPHS } from '../glyph/frame-glyphs';
 import { Glyph } from '../glyph/glyph.component';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { MenuController } from '../ionic-frame/frame-controllers';
@@ -50,6 +51,9 @@ export class BrowserHeaderComponent {
 
   protected readonly mainLogo = MAIN_LOGO;
   protected readonly bankLogo = BANK_LOGO;
+  protected readonly menuGlyph = FRAME_GLYPHS['menu-outline'];
+  protected readonly warningGlyph = FRAME_GLYPHS.warning;
+  protected readonly homeGlyph = FRAME_GLYPHS['home-outline'];
   protected readonly name = computed(() => driverName(this.driverData()));
   protected readonly badge = computed(() => badgeValue(this.unreadCount()));
 

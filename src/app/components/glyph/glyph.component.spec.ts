@@ -10,10 +10,15 @@ import {
   warning,
 } from 'ionicons/icons';
 
-import { Glyph, GLYPHS, GlyphName } from './glyph.component';
+import { LOGIN_GLYPHS } from '../../pages/login/login-glyphs';
+import { FRAME_GLYPHS } from './frame-glyphs';
+import { Glyph, GlyphDrawing } from './glyph.component';
 
 const SVG = 'http://www.w3.org/2000/svg';
 const GEOMETRY = ['d', 'x', 'y', 'width', 'height', 'rx', 'ry', 'cx', 'cy', 'r'];
+
+const GLYPHS = { ...FRAME_GLYPHS, ...LOGIN_GLYPHS };
+type GlyphName = keyof typeof GLYPHS;
 
 /** The kit's own drawing of each symbol, as its icon element would show it. */
 const KIT: Record<GlyphName, string> = {
@@ -47,16 +52,16 @@ function kitDrawing(name: GlyphName) {
 
 @Component({
   imports: [Glyph],
-  template: `<app-glyph [name]="name()" aria-hidden="true" />`,
+  template: `<app-glyph [glyph]="glyph()" aria-hidden="true" />`,
 })
 class Host {
-  readonly name = signal<GlyphName>('home-outline');
+  readonly glyph = signal<GlyphDrawing>(GLYPHS['home-outline']);
 }
 
 describe('Glyph', () => {
   function show(name: GlyphName) {
     const fixture = TestBed.createComponent(Host);
-    fixture.componentInstance.name.set(name);
+    fixture.componentInstance.glyph.set(GLYPHS[name]);
     fixture.detectChanges();
     return fixture;
   }
@@ -72,9 +77,9 @@ describe('Glyph', () => {
     expect(drawn(show(name).nativeElement)).toEqual(kitDrawing(name));
   });
 
-  it('follows a changed name, keeping the icon hidden from assistive technology', () => {
+  it('follows a changed symbol, keeping the icon hidden from assistive technology', () => {
     const fixture = show('eye-outline');
-    fixture.componentInstance.name.set('eye-off-outline');
+    fixture.componentInstance.glyph.set(GLYPHS['eye-off-outline']);
     fixture.detectChanges();
     const host: HTMLElement = fixture.nativeElement.querySelector('app-glyph');
     expect(drawn(fixture.nativeElement)).toEqual(kitDrawing('eye-off-outline'));

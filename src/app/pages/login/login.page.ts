@@ -48,6 +48,7 @@ import {
   isTyreChangeSeason,
   TYRE_REMINDER_TEXT,
 } from './login-rules';
+import { LOGIN_GLYPHS } from './login-glyphs';
 
 export interface LoginFormControls {
   username: FormControl<string>;
@@ -90,6 +91,10 @@ export const HELP_NOTE_DELAY_MS = 300;
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnInit {
+  protected readonly userGlyph = LOGIN_GLYPHS['person-outline'];
+  protected readonly lockGlyph = LOGIN_GLYPHS['lock-closed-outline'];
+  protected readonly eyeOpenGlyph = LOGIN_GLYPHS['eye-outline'];
+  protected readonly eyeClosedGlyph = LOGIN_GLYPHS['eye-off-outline'];
   private readonly auth = inject(AuthenticationProvider);
   private readonly core = inject(CoreProvider);
   private readonly util = inject(UtilService);
