@@ -69,6 +69,40 @@ async function loaderHidden(page: Page) {
 }
 
 /** The values of the case rows, without the hidden in-cell titles. */
+/** WCAG contrast of an icon's drawn pixels against the background of the element it sits in. */
+function iconContrast(icon: Locator): Promise<number> {
+  return icon.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const drawn = [0, 0, 0];
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] < 200) continue;
+      for (let c = 0; c < 3; c++) drawn[c] += data[i + c];
+      count++;
+    }
+    const background = getComputedStyle(img.parentElement!)
+      .backgroundColor.match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map(Number);
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    if (count === 0) return 1;
+    const [a, b] = [luminance(drawn.map((v) => v / count)), luminance(background)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
 function caseRows(page: Page): Promise<string[][]> {
   return page.locator('app-damages .damage-row').evaluateAll((rows) =>
     rows.map((row) =>
@@ -145,7 +179,10 @@ test.describe('damage cases', () => {
     await openAsDriver(page, '/damages', phone);
     await loaderHidden(page);
     const screen = page.locator('app-damages');
-    await expect(screen.getByRole('link', { name: 'Schaden melden' })).toBeVisible();
+    const reportLink = screen.getByRole('link', { name: 'Schaden melden' });
+    await expect(reportLink).toBeVisible();
+    // Its icon stands out from the filled link (3:1, as for any meaningful graphic).
+    expect(await iconContrast(reportLink.locator('img'))).toBeGreaterThanOrEqual(3);
     // The report link stands above the header in a browser and below it in the phone app.
     const order = await screen
       .locator('.damageBtnContainer, .damageBtnContainerMob, app-asset-header')

@@ -127,9 +127,13 @@ COLOUR_SUFFIX = {'-white': WHITE, '-light': WHITE, '-selected': GREEN, '-red': R
                  '-blue': BLUE}
 
 
+# Icons that only ever sit on a button filled with the edition's main colour.
+ON_MAIN_COLOUR = {'imgs/damage-overview-icon.svg'}
+
+
 def svg_for(rel):
     base = os.path.splitext(os.path.basename(rel))[0]
-    colour = BERRY if '/merovia/' in rel else NAVY
+    colour = WHITE if rel in ON_MAIN_COLOUR else BERRY if '/merovia/' in rel else NAVY
     for suffix, c in COLOUR_SUFFIX.items():
         if base.endswith(suffix):
             base, colour = base[: -len(suffix)], c
