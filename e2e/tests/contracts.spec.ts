@@ -2,17 +2,13 @@ import type { Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
+import { DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
 
 // The contracts of the vehicle in the slider header, with their two rings, details and the
 // vehicle's documents; and the car configurator with the car policy, the invitation link and
 // the current offers.
 
 const START = new Date('2027-01-04T08:30:00.000Z');
-const DRIVERS = {
-  kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
-  merovia: { user: 'demo@merovia.example', password: 'Demo-Merovia1' },
-};
-const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
 const edition = (info: TestInfo) => (info.project.name.endsWith('merovia') ? 'merovia' : 'kartelo');
 
 // Contracts with local dates around the walks' moment, 04.01.2027 09:30 in Berlin, far enough
@@ -70,10 +66,6 @@ const CONTRACTS = [
     services: [],
   },
 ];
-
-async function loaderHidden(page: Page) {
-  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
-}
 
 async function ring(page: Page, id: string) {
   const canvas = page.locator(`#${id}`);

@@ -1,7 +1,8 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
+import { alertWith, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
 import { brokenWords } from './word-boxes';
 
 // The damage cases: the list of the vehicle shown in the slider header, the case details with
@@ -9,14 +10,9 @@ import { brokenWords } from './word-boxes';
 // fake back end issued into local storage before the app starts.
 
 const START = new Date('2027-01-04T08:30:00.000Z');
-const DRIVERS = {
-  kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
-  merovia: { user: 'demo@merovia.example', password: 'Demo-Merovia1' },
-};
 
 // The phone's tab bar and the blinking simulation notice belong to the frame and are checked by
-
-const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
+// the frame's own walks.
 
 /** A back-end instant as the app shows it, in the walks' time zone. */
 function shown(iso: string, separator: '.' | '-') {
@@ -45,13 +41,6 @@ async function seedCases(fake: { db<T>(key: string): Promise<T> }) {
   return (id: string) => db.cases.find((c) => c.id === id)!;
 }
 
-/** The alert once its opening animation is over, so its colours are the final ones. */
-async function settledAlert(page: Page, text: string) {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
-  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  return alert;
-}
-
 /**
  * The seed's picture generator (a soft diagonal gradient with a lighter band), so a photo on
  * screen is compared with the image the back end encoded. The lossless Deflate TIFF must match
@@ -62,10 +51,6 @@ function sourcePixel([r, g, b]: number[], x: number, y: number): number[] {
   const t = (x + y) / 96;
   const band = (x + 2 * y) % 24 < 6 ? 40 : 0;
   return [clamp(r * (0.6 + t) + band), clamp(g * (0.6 + t) + band), clamp(b * (0.6 + t) + band)];
-}
-
-async function loaderHidden(page: Page) {
-  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
 }
 
 /** The values of the case rows, without the hidden in-cell titles. */
@@ -397,7 +382,7 @@ test.describe('damage cases', () => {
     const text = 'Bitte <b>Rückruf</b> am Vormittag';
     await box.fill(text);
     await send.click();
-    const confirmation = await settledAlert(page, 'Ihre Bemerkungen wurden übermittelt');
+    const confirmation = await alertWith(page, 'Ihre Bemerkungen wurden übermittelt');
     await axe();
     await confirmation.getByRole('button', { name: 'OK' }).click();
     await expect(confirmation).toHaveCount(0);
@@ -556,7 +541,7 @@ test.describe('damage cases', () => {
     await expect(screen.locator('.slide-active canvas')).toBeVisible();
     await screen.getByRole('textbox', { name: 'Bemerkungen' }).fill('Fotos fehlen');
     await screen.getByRole('button', { name: 'Füge Kommentare hinzu' }).click();
-    await settledAlert(page, 'Ihre Bemerkungen wurden übermittelt');
+    await alertWith(page, 'Ihre Bemerkungen wurden übermittelt');
     await axe();
   });
 });

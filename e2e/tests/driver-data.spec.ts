@@ -1,35 +1,16 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type FakeBackend } from './fixtures';
 import { openAsDriver, placeSession } from './session';
+import { alertWith, confirmAlert, DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 
 // The driver's personal data: the read-only screen, its editing with the input rules and the
 // save, and the driving-licence check. Each walk places a session the fake back end issued.
 
 const START = new Date('2027-01-04T08:30:00.000Z');
 const DRIVERS = {
-  kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
-  merovia: { user: 'demo@merovia.example', password: 'Demo-Merovia1' },
+  ...DEMO_DRIVERS,
   second: { user: 'second@kartelo.example', password: 'Demo-Second1' },
 };
-
-const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
-
-async function loaderHidden(page: Page): Promise<void> {
-  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
-}
-
-/** The one alert with this text, once it has faded in. */
-async function alertWith(page: Page, text: string): Promise<Locator> {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
-  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  return alert;
-}
-
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  const alert = await alertWith(page, text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** The rows of the driver-data screen as label and value. */
 async function detailRows(page: Page): Promise<string[][]> {

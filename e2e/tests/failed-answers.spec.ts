@@ -1,8 +1,9 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { expect, test } from './fixtures';
 import { answerDialogs, placeSession } from './session';
+import { expectLoggedInFrame, isPhone, loaderHidden } from './walk';
 
 // Answers that fail or cannot be read: the driver is always told, the loader goes, and the
 // app goes on where it can (the damages list, the start screen, the next download).
@@ -13,21 +14,6 @@ const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut 
 const NO_DATA = 'Keine Daten verfügbar';
 const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
 const HELP_NOTE = 'Nützliche Tipps';
-
-const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
-
-async function loaderHidden(page: Page) {
-  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
-}
-
-async function expectLoggedInFrame(page: Page, phone: boolean) {
-  await expect(page.locator('#myHeader')).toBeVisible();
-  if (phone) {
-    await expect(page.locator('app-tab-bar')).toBeVisible();
-  } else {
-    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-  }
-}
 
 /** The screen's message, with the phone app's biometric offer where it comes along. */
 function withOffer(phone: boolean, text: string): [string, 'OK' | 'Nein'][] {

@@ -1,7 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { loggedOutScreenSettled, placeSession } from './session';
+import { isPhone, loaderHidden } from './walk';
 
 // The frame around the screens: headers, side menu, footer, tab bar, cookie banner, map script,
 // back button and logout. Until the login screen is routed, each walk places a session that the
@@ -26,8 +27,6 @@ const DRIVERS = {
   },
 };
 
-const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
-
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
@@ -37,10 +36,6 @@ async function shot(page: Page, name: string): Promise<void> {
 /** The dialog has finished its entrance (its contrast is only final at full opacity). */
 async function presented(page: Page): Promise<void> {
   await expect(page.locator('ion-alert .alert-wrapper').last()).toHaveCSS('opacity', '1');
-}
-
-async function loaderHidden(page: Page): Promise<void> {
-  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
 }
 
 /** A value of the device key-value store as the web stand-in keeps it (Ionic Storage on IndexedDB). */

@@ -1,4 +1,4 @@
-import type { Page, Route, TestInfo } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, test, type FakeBackend } from './fixtures';
 import {
@@ -8,6 +8,7 @@ import {
   placeSession,
   seedDeviceStoreBeforeStart,
 } from './session';
+import { expectLoggedInFrame, isPhone, loaderHidden } from './walk';
 
 // Whether a held session runs (token check) and shows the frame, on every way a driver reaches
 // a screen: logins that go on to the start screen, a restart during the consent, the screen
@@ -25,8 +26,6 @@ const ACCESS_SECONDS = 400;
 const INTERNAL_ERROR = 'interner Serverfehler';
 const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 
-const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
-
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
@@ -40,16 +39,6 @@ async function submit(page: Page, user: string, password: string) {
 
 const HELP_NOTE = 'Nützliche Tipps';
 const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
-
-/** The frame of a logged-in driver: the header, and on the phone the tab bar. */
-async function expectLoggedInFrame(page: Page, phone: boolean) {
-  await expect(page.locator('#myHeader')).toBeVisible();
-  if (phone) {
-    await expect(page.locator('app-tab-bar')).toBeVisible();
-  } else {
-    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-  }
-}
 
 /** Runs the page's clock into the access token's last two minutes: the check must refresh. */
 async function expectRefresh(page: Page, fake: FakeBackend) {
@@ -232,7 +221,7 @@ test.describe('a login whose driver record cannot be had', () => {
       const alert = page.getByRole('alertdialog').filter({ hasText: message });
       await expect(alert).toBeVisible();
       await expect(page).toHaveURL('/login');
-      await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+      await loaderHidden(page);
       expect(
         await page.evaluate(() => [
           localStorage.getItem('currentUser'),
@@ -370,7 +359,7 @@ test.describe('a screen opened directly whose data fail', () => {
     ]);
     await expect(page).toHaveURL('/dashboard');
     await expectLoggedInFrame(page, phone);
-    await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+    await loaderHidden(page);
     await expect(page.locator('app-dashboard')).toBeVisible();
     await axe();
   });

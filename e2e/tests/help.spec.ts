@@ -1,36 +1,14 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type FakeBackend } from './fixtures';
 import { openAsDriver, placeSession } from './session';
+import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
 
 // Help and contact: the FAQ with topics, search, attachments and the contact form per topic, the
 // contact hub and the contact person. Each walk places a session the fake back end issued.
 
-const DRIVERS = {
-  kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
-  merovia: { user: 'demo@merovia.example', password: 'Demo-Merovia1' },
-};
 const INTERNAL_ERROR = 'interner Serverfehler';
 const NO_ANSWER = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
-
-const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
-
-async function loaderHidden(page: Page) {
-  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
-}
-
-/** The alert with this text once it has faded in; OK closes it. */
-async function alertWith(page: Page, text: string) {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
-  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  return alert;
-}
-
-async function confirmAlert(page: Page, text: string) {
-  const alert = await alertWith(page, text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** The decoded OData options of the FAQ question queries received, in order. */
 async function questionQueries(fake: FakeBackend) {

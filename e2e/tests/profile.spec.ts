@@ -1,34 +1,13 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type FakeBackend } from './fixtures';
 import { openAsDriver, placeSession } from './session';
+import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
 
 // The driver's own corner: the profile hub, the settings (language, biometric login, password,
 // account deletion) and the notification inbox with the unread badge. Each walk places a
 // session the fake back end issued and reaches the screens through the header.
 
 const START = new Date('2027-01-04T08:30:00.000Z');
-const DRIVERS = {
-  kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
-  merovia: { user: 'demo@merovia.example', password: 'Demo-Merovia1' },
-};
-
-const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
-
-async function loaderHidden(page: Page): Promise<void> {
-  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
-}
-
-async function alertWith(page: Page, text: string): Promise<Locator> {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
-  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  return alert;
-}
-
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  const alert = await alertWith(page, text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** The header's control of that name: a button in the browser, a link in the phone app. */
 function headerControl(page: Page, phone: boolean, name: string | RegExp): Locator {

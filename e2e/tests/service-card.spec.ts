@@ -1,34 +1,17 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
+import { alertWith, confirmAlert, isPhone, loaderHidden } from './walk';
 
 // The card screen: the maintenance service card of the vehicle in the slider header with its
 // full-screen view, download and sharing, and that vehicle's fuel cards with blocking.
 
 const START = new Date('2027-01-04T08:30:00.000Z');
 const DRIVER = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
-const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
 
 interface SeedCards {
   serviceCards: Record<string, { front: string; back: string; pdf: string }>;
-}
-
-async function loaderHidden(page: Page) {
-  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
-}
-
-/** The alert with this text, once it has faded in, so its colours are the final ones. */
-async function settledAlert(page: Page, text: string) {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
-  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  return alert;
-}
-
-async function closeAlert(page: Page, text: string) {
-  const alert = await settledAlert(page, text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function openCards(
@@ -126,7 +109,7 @@ test.describe('service card', () => {
     const button = screen.getByRole('button', { name: 'Servicekarte herunterladen' });
     if (phone) {
       await button.click();
-      await closeAlert(page, 'Servicekarte heruntergeladen');
+      await confirmAlert(page, 'Servicekarte heruntergeladen');
       const records = await deviceRecords();
       expect(records.file?.written).toEqual([
         {
@@ -176,7 +159,7 @@ test.describe('service card', () => {
       await axe();
       return;
     }
-    const dialog = await settledAlert(page, 'Teilen mit');
+    const dialog = await alertWith(page, 'Teilen mit');
     const address = dialog.getByRole('textbox', { name: 'Teilen mit' });
     await expect(address).toHaveAttribute('placeholder', 'an(erforderlich)');
     await axe();
@@ -187,7 +170,7 @@ test.describe('service card', () => {
     await address.fill('anna+fahrt&co@kartelo.example');
     await dialog.getByRole('button', { name: 'Absenden' }).click();
     await expect(dialog).toHaveCount(0);
-    await closeAlert(page, 'Servicekarte erfolgreich geteilt');
+    await confirmAlert(page, 'Servicekarte erfolgreich geteilt');
     expect((await fake.db<{ mailedServiceCards: unknown[] }>('assets')).mailedServiceCards).toEqual(
       [{ assetId: 1001, to: 'anna+fahrt&co@kartelo.example' }],
     );
@@ -195,7 +178,7 @@ test.describe('service card', () => {
 
     // Cancel closes the dialog without a request.
     await screen.getByRole('button', { name: 'Servicekarte teilen' }).click();
-    const again = await settledAlert(page, 'Teilen mit');
+    const again = await alertWith(page, 'Teilen mit');
     await again.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(again).toHaveCount(0);
     expect(await fake.requests({ path: 'me/assets/*/maintenance-service-card/mail' })).toHaveLength(
@@ -316,7 +299,7 @@ test.describe('fuel cards on the card screen', () => {
     await aral.getByRole('button', { name: 'Sperren: 7001 0001 1001' }).click();
     const form = aral.getByRole('group', { name: 'Sperren: 7001 0001 1001' });
     await form.getByRole('button', { name: 'Bestätigen' }).click();
-    await closeAlert(page, 'Grund und PIN: Erforderlich');
+    await confirmAlert(page, 'Grund und PIN: Erforderlich');
 
     // A wrong PIN: the back end answers 400, the request layer and the screen stay silent.
     await chooseReason(page, form, 'Verlust');
@@ -334,13 +317,13 @@ test.describe('fuel cards on the card screen', () => {
     // A 500: only the request layer's message; the form keeps its entries.
     await fake.failNext('me/fuel-cards/:cardNumber/deactivate', { method: 'PUT', status: 500 });
     await form.getByRole('button', { name: 'Bestätigen' }).click();
-    await closeAlert(page, 'interner Serverfehler');
+    await confirmAlert(page, 'interner Serverfehler');
     await expect(form.locator('.reason-chosen')).toHaveText('Verlust');
 
     // The right PIN: "Cancelled", the replacement is announced, the list is loaded again.
     await pin.fill('1234');
     await form.getByRole('button', { name: 'Bestätigen' }).click();
-    await closeAlert(page, 'eine Ersatzkarte wurde bestellt');
+    await confirmAlert(page, 'eine Ersatzkarte wurde bestellt');
     await expect(aral).toContainText('gesperrt');
     await expect(aral.getByRole('button')).toHaveCount(0);
     const store = await fake.db<{ blocks: unknown[] }>('fuel-cards');
@@ -361,7 +344,7 @@ test.describe('fuel cards on the card screen', () => {
       await expect(shellForm.getByRole('textbox')).toHaveCount(0);
       await chooseReason(page, shellForm, 'Defekt');
       await shellForm.getByRole('button', { name: 'Bestätigen' }).click();
-      await closeAlert(page, 'für eine Neubestellung wenden Sie sich bitte an die Norvand');
+      await confirmAlert(page, 'für eine Neubestellung wenden Sie sich bitte an die Norvand');
       await expect(shellForm).toHaveCount(0);
     }
 
@@ -389,7 +372,7 @@ test.describe('fuel cards on the card screen', () => {
     const totalForm = total.getByRole('group', { name: 'Sperren: 7004-0004' });
     await chooseReason(page, totalForm, 'Verlust');
     await totalForm.getByRole('button', { name: 'Bestätigen' }).click();
-    await closeAlert(page, 'Karte ist bereits storniert');
+    await confirmAlert(page, 'Karte ist bereits storniert');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(total).toContainText('gesperrt');
     await loaderHidden(page);

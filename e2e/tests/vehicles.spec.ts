@@ -2,6 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
+import { isPhone, loaderHidden } from './walk';
 
 // The driver's vehicles: the my-vehicles screen with its slider, cards and download centre, the
 // odometer dialog, and the slider header of the start screen. Each walk places a session that the
@@ -43,16 +44,10 @@ const DRIVERS = {
   },
 };
 
-const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
-
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   if (SHOTS) {
     await page.screenshot({ path: `${SHOTS}/${info.project.name}-${name}.png`, fullPage: true });
   }
-}
-
-async function loaderHidden(page: Page): Promise<void> {
-  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
 }
 
 /** The slide shown: the only one not made inert. */

@@ -1,0 +1,43 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect } from './fixtures';
+import type { Login } from './session';
+
+// Small waits and facts nearly every walk needs, so each walk file states only its own steps.
+
+/** The demo driver of each edition in the fake back end's seed. */
+export const DEMO_DRIVERS = {
+  kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
+  merovia: { user: 'demo@merovia.example', password: 'Demo-Merovia1' },
+} satisfies Record<string, Login>;
+
+/** Whether the walk runs in the phone app's layout. */
+export const isPhone = (info: TestInfo) => info.project.name.startsWith('phone');
+
+/** The app's loading overlay has gone. */
+export async function loaderHidden(page: Page): Promise<void> {
+  await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+}
+
+/** The alert with this text, once it has faded in, so its colours are the final ones. */
+export async function alertWith(page: Page, text: string): Promise<Locator> {
+  const alert = page.locator('ion-alert').filter({ hasText: text });
+  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  return alert;
+}
+
+/** Presses OK on the alert with this text and waits until it has gone. */
+export async function confirmAlert(page: Page, text: string): Promise<void> {
+  const alert = await alertWith(page, text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The logged-in frame is up: the header, and the tab bar on the phone or Logout in the browser. */
+export async function expectLoggedInFrame(page: Page, phone: boolean): Promise<void> {
+  await expect(page.locator('#myHeader')).toBeVisible();
+  if (phone) {
+    await expect(page.locator('app-tab-bar')).toBeVisible();
+  } else {
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  }
+}
