@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type FakeBackend } from './fixtures';
-import { openAsDriver, placeSession } from './session';
+import { loggedOutScreenSettled, openAsDriver, placeSession } from './session';
 import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
 
 // The driver's own corner: the profile hub, the settings (language, biometric login, password,
@@ -336,7 +336,13 @@ test.describe('settings', () => {
     await screen.getByRole('button', { name: 'Löschen' }).click();
     dialog = await alertWith(page, question);
     await dialog.getByRole('button', { name: 'Löschen' }).click();
-    await expect(page).toHaveURL(phone ? /\/thank-you$/ : /\/login/);
+    // The phone's logged-out screen reloads once; the store is read once that is over.
+    if (phone) {
+      await loggedOutScreenSettled(page);
+    } else {
+      await expect(page).toHaveURL(/\/login/);
+    }
+    await axe();
     expect(await fake.requests({ path: 'me/user/delete', method: 'DELETE' })).toHaveLength(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
     const drivers = await fake.db<{ id: string }[]>('drivers');
