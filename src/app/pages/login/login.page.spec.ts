@@ -132,7 +132,18 @@ describe('LoginPage', () => {
             presentAlertKey: async (key: string) => void ownAlerts.push(key),
           },
         },
-        { provide: SavedDataService, useValue: { clearData: () => ownLog.push('clearData') } },
+        {
+          provide: SavedDataService,
+          useFactory: () => {
+            const saved = new SavedDataService();
+            const clear = saved.clearData.bind(saved);
+            saved.clearData = () => {
+              ownLog.push('clearData');
+              clear();
+            };
+            return saved;
+          },
+        },
         {
           provide: MenuController,
           useValue: { enable: async (on: boolean) => void ownLog.push(`menu ${on}`) },
@@ -275,6 +286,31 @@ describe('LoginPage', () => {
   });
 
   describe('after a valid login', () => {
+    // The shell loads the vehicle list as soon as the session is valid; the start screen loads it
+    // again only when none is held, so a list of this session must outlive the login.
+    it.each([
+      { arrives: 'before the attempt', kept: false },
+      { arrives: 'with the login answer', kept: true },
+      { arrives: 'with the driver record', kept: true },
+    ])('a vehicle list held $arrives is kept: $kept', async ({ arrives, kept }) => {
+      const loginAnswer = new Subject<CurrentUser>();
+      const record = new Subject<unknown>();
+      const { page, router } = await setup({ login: () => loginAnswer, myData: () => record });
+      const saved = TestBed.inject(SavedDataService);
+      const list = { items: [{ id: 7, licensePlateNumber: 'B-KT 7' }] };
+      if (arrives === 'before the attempt') saved.setAssetData(list);
+      fill(page, 'a@b.example', 'Pw-1');
+      page.login(page.loginForm);
+      if (arrives === 'with the login answer') saved.setAssetData(list);
+      loginAnswer.next(structuredClone(VALID));
+      if (arrives === 'with the driver record') saved.setAssetData(list);
+      record.next({ firstName: 'Anna' });
+      await settle();
+      expect(router.url).toBe('/dashboard');
+      expect(saved.getAssetData()).toBe(kept ? list : null);
+      expect(saved.assetsList !== undefined).toBe(kept);
+    });
+
     it.each([
       { query: '?returnUrl=%2Fcontact', lands: '/contact' },
       { query: '', lands: '/dashboard' },
@@ -436,7 +472,7 @@ describe('LoginPage', () => {
       fill(page, 'a@b.example', 'Pw-1');
       page.login(page.loginForm);
       await settle();
-      expect(log).toEqual(['showLoader', 'showLoader', 'hideLoader']);
+      expect(log).toEqual(['showLoader', 'showLoader', 'clearData', 'hideLoader']);
       expect(router.url).toBe('/login');
       expect(alerts).toEqual(shown);
       expect(page.loginForm.getRawValue()).toEqual({ username: 'a@b.example', password: 'Pw-1' });

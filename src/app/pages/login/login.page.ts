@@ -214,6 +214,9 @@ export class LoginPage implements OnInit {
     }
     this.attempting = true;
     this.core.showLoader();
+    // What screens left before this session goes now, not once the session runs: by then the
+    // shell may hold this session's vehicle list, and clearing it made the start screen ask again.
+    this.savedData.clearData();
     this.auth
       .login(credentials, 'LOGIN')
       .pipe(
@@ -288,7 +291,6 @@ export class LoginPage implements OnInit {
             return;
           }
           // The session service has stored and announced the record.
-          this.savedData.clearData();
           const target = this.returnUrl;
           const navigation = this.router.navigateByUrl(target);
           if (form) {

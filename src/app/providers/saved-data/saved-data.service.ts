@@ -59,7 +59,7 @@ export class SavedDataService {
   /**
    * Forgets the vehicle list and the workshop hand-overs. The flag, the last
    * workshop query and the editing slot stay, since the login screen calls this
-   * right after a login as well.
+   * before each login attempt as well.
    */
   clearData(): void {
     this.assetListSubject.next(null);
