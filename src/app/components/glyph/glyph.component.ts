@@ -91,10 +91,10 @@ export const ROUND = { cap: 'round', join: 'round' } as const;
       display: block;
       width: 100%;
       height: 100%;
+      stroke: currentColor;
     }
     .outline {
       fill: none;
-      stroke: currentColor;
       stroke-width: var(--ionicon-stroke-width, 32px);
     }
   `,
