@@ -662,11 +662,19 @@ describe('AppComponent', () => {
       create();
     }
 
+    // The offer's code is loaded when it is due; the test waits for that load, not for a time.
+    async function offerCodeLoaded() {
+      await vi.dynamicImportSettled();
+      await settle(0);
+    }
+
     it('asks 300 ms after the record, stores the flag at once, and "Yes" opens the settings', async () => {
       offerWith(true, null);
       await vi.advanceTimersByTimeAsync(BIOMETRIC_OFFER_DELAY_MS - 1);
+      await offerCodeLoaded();
       expect(core.presentAlertConfirm).not.toHaveBeenCalled();
       await settle(1);
+      await offerCodeLoaded();
       expect(core.presentAlertConfirm).toHaveBeenCalledWith('Möchten Sie Biometrie aktivieren?');
       expect(util.setLoggedInStatus).toHaveBeenCalledTimes(1);
       expect(router.navigateByUrl).not.toHaveBeenCalled();
@@ -684,6 +692,8 @@ describe('AppComponent', () => {
     ])('%s: no question, nothing stored', async (_name, available, stored, mobile) => {
       offerWith(available, stored, mobile);
       await settle(BIOMETRIC_OFFER_DELAY_MS + 10);
+      await offerCodeLoaded();
+      expect(util.isFingerprintAvailable).toHaveBeenCalledTimes(mobile ? 1 : 0);
       expect(core.presentAlertConfirm).not.toHaveBeenCalled();
       expect(util.setLoggedInStatus).not.toHaveBeenCalled();
     });

@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { Component, DestroyRef, inject, OnInit, viewChild } from '@angular/core';
+import { Component, DestroyRef, inject, Injector, OnInit, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   Event as RouterEvent,
@@ -50,7 +50,6 @@ import { NetworkProvider } from './providers/network/network.provider';
 import { NotificationProvider } from './providers/notification/notification.provider';
 import { SavedDataService } from './providers/saved-data/saved-data.service';
 import { ThemeSwitcherService } from './providers/theme-switcher.service';
-import { UtilService } from './providers/util/util.service';
 
 /** Window within which a second back press on the start screen leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -96,7 +95,7 @@ export class AppComponent implements OnInit {
   private readonly savedData = inject(SavedDataService);
   private readonly assets = inject(AssetsProvider);
   private readonly notifications = inject(NotificationProvider);
-  private readonly util = inject(UtilService);
+  private readonly injector = inject(Injector);
   private readonly backButton = inject(BackButtonService);
   private readonly alertController = inject(LazyAlertController);
   private readonly menu = inject(MenuController);
@@ -418,10 +417,16 @@ export class AppComponent implements OnInit {
 
   /** Once per installation, on a device with biometrics: offer to switch biometric login on. */
   async checkFPAvailablity(): Promise<void> {
-    if (!(await this.util.isFingerprintAvailable())) {
+    // The biometric and device-storage code comes with this phone-only offer, not with the start.
+    const { UtilService } = await import('./providers/util/util.service');
+    if (this.destroyRef.destroyed) {
       return;
     }
-    if ((await this.util.getLoggedInStatus()) !== null) {
+    const util = this.injector.get(UtilService);
+    if (!(await util.isFingerprintAvailable())) {
+      return;
+    }
+    if ((await util.getLoggedInStatus()) !== null) {
       return;
     }
     const text = await firstValueFrom(this.translate.get('SETTING_LABEL9'));
@@ -431,7 +436,7 @@ export class AppComponent implements OnInit {
       void this.router.navigateByUrl('/settings');
     });
     // Stored at once, whatever the answer: the question is asked only once.
-    void this.util.setLoggedInStatus();
+    void util.setLoggedInStatus();
   }
 
   // ---- navigation ----
