@@ -6,6 +6,7 @@ import type { MockInstance } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import { FileService } from '../device/file.service';
+import { DocumentListProvider } from './document-list.provider';
 import {
   DocumentProvider,
   EMPTY_PREVIEW_MESSAGE,
@@ -21,6 +22,7 @@ async function textOf(blob: Blob): Promise<string> {
 
 describe('DocumentProvider', () => {
   let provider: DocumentProvider;
+  let lists: DocumentListProvider;
   let http: HttpTestingController;
   let files: { writeBase64: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
   let created: Blob[];
@@ -44,6 +46,7 @@ describe('DocumentProvider', () => {
       ],
     });
     provider = TestBed.inject(DocumentProvider);
+    lists = TestBed.inject(DocumentListProvider);
     http = TestBed.inject(HttpTestingController);
 
     created = [];
@@ -73,7 +76,7 @@ describe('DocumentProvider', () => {
 
   describe('back-end calls', () => {
     it.each<[string, () => Observable<unknown>, string, unknown]>([
-      ['the list', () => provider.getDocumentList(), 'me/documents', { items: [{ id: 1 }] }],
+      ['the list', () => lists.getDocumentList(), 'me/documents', { items: [{ id: 1 }] }],
       [
         'a category, its literal unchanged but its quotes encoded',
         () => provider.getDocumentByType("'VEHICLE'"),
@@ -115,7 +118,7 @@ describe('DocumentProvider', () => {
     );
 
     it('sends one request per subscription and passes a failure on unchanged', async () => {
-      const list = provider.getDocumentList();
+      const list = lists.getDocumentList();
       expect(http.match(() => true)).toHaveLength(0);
       const outcome = firstValueFrom(list).catch((e) => e.status);
       http

@@ -32,7 +32,7 @@ const BLOB_TYPE_ALIASES: Record<string, string> = {
 };
 
 /**
- * Fetches the driver's documents and hands their content to the driver: a download
+ * Fetches the driver's documents (by category or one by one) and hands their content to the driver: a download
  * in the browser, a saved and opened file in the phone app, or a preview window.
  * Base64 content is turned into bytes here and nowhere else.
  */
@@ -47,10 +47,7 @@ export class DocumentProvider {
 
   // Addresses are built on subscription, like every provider's: an id the address helper
   // refuses fails the caller's stream, where the screen handles it, instead of throwing at it.
-  getDocumentList(): Observable<ItemList<Document>> {
-    return defer(() => this.http.get<ItemList<Document>>(apiUrl(apiPath`me/documents`)));
-  }
-
+  // The whole list comes from DocumentListProvider.
   /** `type` is an OData literal the caller builds, such as "'VEHICLE'". */
   getDocumentByType(type: string): Observable<ItemList<Document>> {
     return defer(() =>

@@ -1,5 +1,5 @@
 import { replyWith, runResolver } from '../resolvers/testing/resolver-harness';
-import { DocumentProvider } from './document.provider';
+import { DocumentListProvider } from './document-list.provider';
 import { DocumentResolver } from './document.resolver';
 
 describe('DocumentResolver', () => {
@@ -9,7 +9,7 @@ describe('DocumentResolver', () => {
     ['no body, as an empty list', null, { items: [] }],
   ])('opens the my-vehicles screen with %s, without a message', (_, body, delivered) => {
     const result = runResolver(DocumentResolver, {
-      provider: [DocumentProvider, { getDocumentList: replyWith({ body }) }],
+      provider: [DocumentListProvider, { getDocumentList: replyWith({ body }) }],
     });
     expect(result.outcome).toBe('delivered');
     expect(result.values).toEqual([delivered]);

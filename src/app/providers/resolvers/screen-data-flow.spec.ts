@@ -16,7 +16,7 @@ import { CoreProvider } from '../core/core.provider';
 import { DamageDetailResolver } from '../damages/damage-detail.resolver';
 import { DamageResolver } from '../damages/damage.resolver';
 import { DamagesProvider } from '../damages/damages.provider';
-import { DocumentProvider } from '../document/document.provider';
+import { DocumentListProvider } from '../document/document-list.provider';
 import { DocumentResolver } from '../document/document.resolver';
 import { DriverDetailResolver } from '../driver-details/driver-detail.resolver';
 import { DriverDetailsProvider } from '../driver-details/driver-details.provider';
@@ -62,7 +62,7 @@ const ALL: Case[] = [
     'getDamageById',
   ],
   ['DamageResolver', 'damages', DamageResolver, DamagesProvider, 'getDamageList'],
-  ['DocumentResolver', 'my-vehicles', DocumentResolver, DocumentProvider, 'getDocumentList'],
+  ['DocumentResolver', 'my-vehicles', DocumentResolver, DocumentListProvider, 'getDocumentList'],
   [
     'DriverDetailResolver',
     'driver-detail',
