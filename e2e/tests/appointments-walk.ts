@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
 import { DatePicker } from './date-picker';
 import { expect } from './fixtures';
+import { DEMO_DRIVERS, loaderHidden } from './walk';
 
 // Shared steps of the start-screen and appointments walks.
 
 export const DRIVERS = {
-  kartelo: { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
-  merovia: { user: 'demo@merovia.example', password: 'Demo-Merovia1' },
+  ...DEMO_DRIVERS,
   fewMenus: { user: 'few-menus@kartelo.example', password: 'Demo-Menus1' },
 };
-
-export const loaderGone = (page: Page) =>
-  expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
 
 export const alertBox = (page: Page) => page.locator('ion-alert').last();
 
@@ -45,10 +42,8 @@ export async function openScreen(page: Page, address: string, phone: boolean) {
     await offer.getByRole('button', { name: 'Nein' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   }
-  await loaderGone(page);
+  await loaderHidden(page);
 }
-
-export const isPhone = (projectName: string) => projectName.startsWith('phone');
 
 /**
  * Picks today in the form's date control: the browser picker's calendar, or the phone's wheel,

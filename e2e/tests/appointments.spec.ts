@@ -4,11 +4,10 @@ import {
   day,
   DRIVERS,
   expectVehicle,
-  isPhone,
-  loaderGone,
   nextVehicle,
   openScreen,
 } from './appointments-walk';
+import { isPhone, loaderHidden } from './walk';
 import { placeSession } from './session';
 
 interface SeededRequest {
@@ -29,7 +28,7 @@ test.describe('appointments screen', () => {
     page,
     axe,
   }, testInfo) => {
-    await openScreen(page, '/appointments', isPhone(testInfo.project.name));
+    await openScreen(page, '/appointments', isPhone(testInfo));
     await expectVehicle(page, 'HH-KT 1001');
     const due = page.locator('app-due-appointments article');
     const workshop = page.locator('app-workshop-appointments article');
@@ -71,7 +70,7 @@ test.describe('appointments screen', () => {
     axe,
     deviceRecords,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     const seeded = (await fake.db<{ requests: SeededRequest[] }>('service-appointments')).requests;
     const confirmed = seeded.find((r) => r.id === 9002)!;
     await openScreen(page, '/appointments', phone);
@@ -86,7 +85,7 @@ test.describe('appointments screen', () => {
     await expect(card.getByRole('button', { name: 'Zum Kalender hinzufügen' })).toHaveCount(
       phone ? 1 : 0,
     );
-    await loaderGone(page);
+    await loaderHidden(page);
     await axe();
 
     if (phone) {
@@ -133,7 +132,7 @@ test.describe('appointments screen', () => {
     const cancelled = page.locator('app-workshop-appointments article').nth(1);
     await expect(cancelled.locator('.workshop-status')).toHaveText('Storniert');
     await expect(cancelled.getByRole('button', { name: 'Zeig mehr' })).toBeVisible();
-    await loaderGone(page);
+    await loaderHidden(page);
     await cancelled.getByRole('button', { name: 'Zeig mehr' }).click();
     await expect(cancelled).toContainText('Reifenwechsel');
     await expect(cancelled.getByRole('button', { name: 'Stornieren' })).toHaveCount(0);
@@ -156,7 +155,7 @@ test.describe('appointments screen', () => {
     page,
     deviceRecords,
   }, testInfo) => {
-    test.skip(!isPhone(testInfo.project.name), 'the device calendar exists only on the phone');
+    test.skip(!isPhone(testInfo), 'the device calendar exists only on the phone');
     await page.addInitScript(() => {
       const hooks = ((window as any).__karteloTestHooks ??= {});
       hooks.calendar = { permission: false, grantOnRequest: true };
@@ -182,7 +181,7 @@ test.describe('appointments screen', () => {
     fake,
     axe,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     const photo = (await fake.db<{ sampleJpeg: string }>('files')).sampleJpeg;
     const earlier = (
       await fake.db<{ invalidSubmissions: Record<string, { completed: string }> }>('appointments')
@@ -201,7 +200,7 @@ test.describe('appointments screen', () => {
     const form = card.locator('app-uvv-form');
     await expect(form.getByLabel('Kilometerstand')).toHaveValue('91000');
     await expect(form.locator('.photo-title')).toHaveCount(0);
-    await loaderGone(page);
+    await loaderHidden(page);
     await axe();
 
     await form.getByLabel('Kilometerstand').fill('91500');
@@ -222,7 +221,7 @@ test.describe('appointments screen', () => {
     // Reloaded for the vehicle still shown, not the first one.
     await expectVehicle(page, 'HH-KT 1002');
     await expect(card).toContainText('IN PRÜFUNG');
-    await loaderGone(page);
+    await loaderHidden(page);
 
     const [sent] = await fake.requests({ path: 'me/uvv-performed', method: 'POST' });
     const body = sent.body as Record<string, unknown> & {
@@ -245,13 +244,11 @@ test.describe('appointments screen', () => {
   }, testInfo) => {
     await fake.setDb('appointments', { items: [], invalidSubmissions: {}, completions: [] });
     await fake.setDb('service-appointments', { requests: [], cards: {}, nextId: 1 });
-    await openScreen(page, '/dashboard', isPhone(testInfo.project.name));
-    await page
-      .getByRole(isPhone(testInfo.project.name) ? 'tab' : 'link', { name: 'Termine' })
-      .click();
+    await openScreen(page, '/dashboard', isPhone(testInfo));
+    await page.getByRole(isPhone(testInfo) ? 'tab' : 'link', { name: 'Termine' }).click();
     await expect(alertBox(page)).toContainText('Keine anstehenden Termine verfügbar');
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL('/dashboard');
-    await loaderGone(page);
+    await loaderHidden(page);
   });
 });

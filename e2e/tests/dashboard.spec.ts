@@ -4,12 +4,11 @@ import {
   day,
   DRIVERS,
   expectVehicle,
-  isPhone,
-  loaderGone,
   nextVehicle,
   openScreen,
   pickToday,
 } from './appointments-walk';
+import { isPhone, loaderHidden } from './walk';
 import { placeSession } from './session';
 
 interface SeededAppointment {
@@ -32,7 +31,7 @@ test.describe('start screen', () => {
     fake,
     axe,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await placeSession(page, context, DRIVERS.kartelo);
     const seeded = (await fake.db<{ items: SeededAppointment[] }>('appointments')).items;
     const due = page.locator('app-due-appointments article');
@@ -80,7 +79,7 @@ test.describe('start screen', () => {
     page,
     axe,
   }, testInfo) => {
-    test.skip(isPhone(testInfo.project.name), 'the phone walks start from a stored session');
+    test.skip(isPhone(testInfo), 'the phone walks start from a stored session');
     await page.goto('/login');
     await page.getByRole('textbox', { name: 'Email Adresse' }).fill(DRIVERS.kartelo.user);
     await page.getByPlaceholder('Passwort', { exact: true }).fill(DRIVERS.kartelo.password);
@@ -95,7 +94,7 @@ test.describe('start screen', () => {
       'UVV-Prüfung',
       'Hauptuntersuchung',
     ]);
-    await loaderGone(page);
+    await loaderHidden(page);
     await axe();
   });
 
@@ -106,7 +105,7 @@ test.describe('start screen', () => {
     axe,
   }, testInfo) => {
     await placeSession(page, context, DRIVERS[edition]);
-    await openScreen(page, '/dashboard', isPhone(testInfo.project.name));
+    await openScreen(page, '/dashboard', isPhone(testInfo));
     await expectVehicle(page, edition === 'kartelo' ? 'HH-KT 1001' : 'F-MV 2001');
     const card = page.locator('app-due-appointments article').first();
     await expect(card.locator('h3')).toHaveText('UVV-Prüfung');
@@ -124,7 +123,7 @@ test.describe('start screen', () => {
     axe,
   }, testInfo) => {
     await placeSession(page, context, DRIVERS.fewMenus);
-    await openScreen(page, '/dashboard', isPhone(testInfo.project.name));
+    await openScreen(page, '/dashboard', isPhone(testInfo));
     await expectVehicle(page, 'HH-KT 1001');
     await expect(page.locator('app-due-appointments')).toHaveText(
       'Keine anstehenden Termine verfügbar',
@@ -143,7 +142,7 @@ test.describe('start screen', () => {
     axe,
     deviceRecords,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     const photo = (await fake.db<{ sampleJpeg: string }>('files')).sampleJpeg;
     if (phone) {
       await page.addInitScript((jpeg) => {
@@ -160,7 +159,7 @@ test.describe('start screen', () => {
     const form = card.locator('app-uvv-form');
     await expect(form).toBeVisible();
     await expect(card.getByRole('button', { name: 'Durchführung bestätigen' })).toHaveCount(0);
-    await loaderGone(page);
+    await loaderHidden(page);
 
     // Submit without entries refuses and sends nothing.
     await form.getByRole('button', { name: 'einreichen' }).click();
@@ -194,7 +193,7 @@ test.describe('start screen', () => {
       .poll(async () => (await fake.requests({ path: 'me/appointments' })).length)
       .toBe(listed + 1);
     await expect(card).toContainText('IN PRÜFUNG');
-    await loaderGone(page);
+    await loaderHidden(page);
 
     const [sent] = await fake.requests({ path: 'me/uvv-performed', method: 'POST' });
     const body = sent.body as {

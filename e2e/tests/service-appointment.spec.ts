@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { alertBox, DRIVERS, isPhone, loaderGone } from './appointments-walk';
+import { alertBox, DRIVERS } from './appointments-walk';
+import { isPhone, loaderHidden } from './walk';
 import { DatePicker } from './date-picker';
 import { openAsDriver, placeSession } from './session';
 import {
@@ -45,7 +46,7 @@ async function openRequestFromLocator(page: Page, phone: boolean) {
     .getByRole('link', { name: 'Termin anfordern' })
     .click();
   await expect(page).toHaveURL(/\/schedule-service-appointment$/);
-  await loaderGone(page);
+  await loaderHidden(page);
 }
 
 test.describe('appointment request', () => {
@@ -60,7 +61,7 @@ test.describe('appointment request', () => {
     fake,
     axe,
   }, testInfo) => {
-    test.skip(isPhone(testInfo.project.name), 'the browser picker; the phone wheels walk below');
+    test.skip(isPhone(testInfo), 'the browser picker; the phone wheels walk below');
     test.setTimeout(90_000);
     await grantPosition(page, context, false);
     await placeSession(page, context, DRIVERS.kartelo);
@@ -155,7 +156,7 @@ test.describe('appointment request', () => {
     fake,
     axe,
   }, testInfo) => {
-    test.skip(!isPhone(testInfo.project.name), 'the phone wheels');
+    test.skip(!isPhone(testInfo), 'the phone wheels');
     await grantPosition(page, context, true);
     await placeSession(page, context, DRIVERS.kartelo, true);
     await openRequestFromLocator(page, true);
@@ -196,10 +197,10 @@ test.describe('appointment request', () => {
     fake,
     axe,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await openAsDriver(page, '/schedule-service-appointment', phone);
-    await loaderGone(page);
+    await loaderHidden(page);
     await expect(page.locator('app-schedule-appointment .workshop')).toHaveCount(0);
     await page.getByRole('button', { name: 'einreichen' }).click();
     await expect(alertBox(page)).toContainText('Bitte füllen Sie die erforderlichen Felder aus');
@@ -238,7 +239,7 @@ test.describe("workshop's answer page", () => {
     await expect(main.locator('.proposals tbody tr').first()).toContainText('08:00:00');
     await expect(main.locator('service-card')).toContainText('Vertragsnummer');
     await expect(main.locator('service-card')).toContainText('SV-1001');
-    await loaderGone(page);
+    await loaderHidden(page);
     await axe();
 
     const send = main.getByRole('button', { name: 'Absenden' });
@@ -333,7 +334,7 @@ test.describe("workshop's answer page", () => {
       test(`${key}: "${line}"`, async ({ page, fake, axe }) => {
         await open(page, key);
         await expect(page.getByRole('status')).toHaveText(line);
-        await loaderGone(page);
+        await loaderHidden(page);
         await axe();
         expect(await fake.requests({ path: 'tavek/assets/maintenance-service-card' })).toEqual([]);
         if (key === 'bad') {
@@ -360,7 +361,7 @@ test.describe("workshop's answer page", () => {
         );
         await alertBox(page).getByRole('button', { name: 'OK' }).click();
         await expect(page.getByRole('status')).toContainText('konnte nicht geladen werden');
-        await loaderGone(page);
+        await loaderHidden(page);
         await axe();
       }
     });
@@ -372,7 +373,7 @@ test.describe("workshop's answer page", () => {
       await expect(card).toContainText('Servicecard-ID');
       await expect(card).toContainText('MSC-2001');
       await expect(page.locator('service-card')).toHaveCount(0);
-      await loaderGone(page);
+      await loaderHidden(page);
       await axe();
       await card.getByRole('link', { name: 'View more' }).click();
       await expect(page.getByRole('heading', { name: 'Terminvereinbarung' })).toBeVisible();

@@ -2,7 +2,8 @@ import type { Page, Request, Route } from '@playwright/test';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { DRIVERS, expectVehicle, loaderGone } from './appointments-walk';
+import { DRIVERS, expectVehicle } from './appointments-walk';
+import { isPhone, loaderHidden } from './walk';
 import { expect, test } from './fixtures';
 import { answerDialog, answerDialogs, openAsDriver, placeSession, screenEntered } from './session';
 
@@ -65,8 +66,6 @@ async function chunkOf(component: string): Promise<string> {
   return `/${found![1]}`;
 }
 
-const isPhone = (name: string) => name.startsWith('phone');
-
 /** Opens a screen through the side menu, or on the phone through the tab bar. */
 async function openFromMenu(page: Page, phone: boolean, label: string) {
   const entries = phone
@@ -86,7 +85,7 @@ test.describe('a held session at start', () => {
     context,
     axe,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     const lists = await holdLists(page);
 
@@ -97,7 +96,7 @@ test.describe('a held session at start', () => {
     await screenEntered(page, page.locator('app-dashboard'));
     await expectVehicle(page, 'HH-KT 1001');
     await expect(page.locator('app-due-appointments article')).toHaveCount(2);
-    await loaderGone(page);
+    await loaderHidden(page);
     await axe();
     // The screen used the answers sent ahead; the unused damages were not asked for again.
     expect(NAMES.map(lists.count)).toEqual([1, 1, 1]);
@@ -108,7 +107,7 @@ test.describe('a held session at start', () => {
     context,
     axe,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     const lists = await holdLists(page);
 
@@ -120,7 +119,7 @@ test.describe('a held session at start', () => {
     if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
 
     await screenEntered(page, page.locator('app-damages'));
-    await loaderGone(page);
+    await loaderHidden(page);
     const rows = page.locator('app-damages .damage-row');
     await expect(rows.first()).toBeVisible();
     await axe();
@@ -130,11 +129,11 @@ test.describe('a held session at start', () => {
     await openFromMenu(page, phone, 'Start');
     await screenEntered(page, page.locator('app-dashboard'));
     await expect(page.locator('app-due-appointments article')).toHaveCount(2);
-    await loaderGone(page);
+    await loaderHidden(page);
     await expect.poll(() => lists.count('appointments')).toBe(2);
     await openFromMenu(page, phone, 'Schäden');
     await screenEntered(page, page.locator('app-damages'));
-    await loaderGone(page);
+    await loaderHidden(page);
     await expect.poll(() => lists.count('damages')).toBe(2);
     expect(lists.count('vehicles')).toBe(1);
   });
@@ -145,7 +144,7 @@ test('a cold start on the damage list fetches its chunk while the menu file and 
   context,
   axe,
 }, testInfo) => {
-  const phone = isPhone(testInfo.project.name);
+  const phone = isPhone(testInfo);
   const chunk = await chunkOf('DamagesPage');
   await placeSession(page, context, DRIVERS.kartelo, phone);
   const lists = await holdLists(page, (url) => url.pathname === '/assets/data/tab-menu.json');
@@ -160,7 +159,7 @@ test('a cold start on the damage list fetches its chunk while the menu file and 
 
   if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
   await screenEntered(page, page.locator('app-damages'));
-  await loaderGone(page);
+  await loaderHidden(page);
   await expect(page.locator('app-damages .damage-row').first()).toBeVisible();
   await axe();
   expect(lists.count(chunk)).toBe(1);
@@ -171,11 +170,11 @@ test('right after the login the three lists go out together, before any answer',
   fake,
   axe,
 }, testInfo) => {
-  const phone = isPhone(testInfo.project.name);
+  const phone = isPhone(testInfo);
   const lists = await holdLists(page);
   await page.goto('/login');
   await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
-  await loaderGone(page);
+  await loaderHidden(page);
   await page.getByRole('textbox', { name: 'Email Adresse' }).fill(DRIVERS.kartelo.user);
   await page.getByPlaceholder('Passwort', { exact: true }).fill(DRIVERS.kartelo.password);
   expect(lists.sent()).toEqual([]);
@@ -193,7 +192,7 @@ test('right after the login the three lists go out together, before any answer',
   ] as [string, 'OK' | 'Nein'][]);
   await screenEntered(page, page.locator('app-dashboard'));
   await expect(page.locator('app-due-appointments article')).toHaveCount(2);
-  await loaderGone(page);
+  await loaderHidden(page);
   await axe();
   expect(NAMES.map(lists.count)).toEqual([1, 1, 1]);
   expect(await fake.requests({ path: 'me/appointments' })).toHaveLength(1);
@@ -218,7 +217,7 @@ test.describe('files every start reads', () => {
       edition,
       axe,
     }, testInfo) => {
-      const phone = isPhone(testInfo.project.name);
+      const phone = isPhone(testInfo);
       await placeSession(page, context, DRIVERS[edition], phone, extra);
       const counts = new Map<string, number>();
       page.on('request', (request) => {
@@ -248,7 +247,7 @@ test.describe('files every start reads', () => {
         ? page.locator('app-tab-bar ion-tab-button ion-label')
         : page.locator('#appSideMenu ion-item ion-label');
       await expect(entries.filter({ hasText: 'Schäden' })).toHaveCount(1);
-      await loaderGone(page);
+      await loaderHidden(page);
       await axe();
       // The app's own requests took the early answers over.
       expect(countsOf()).toEqual(files.map(() => 1));

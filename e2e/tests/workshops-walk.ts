@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { alertBox, loaderGone } from './appointments-walk';
+import { alertBox } from './appointments-walk';
+import { loaderHidden } from './walk';
 
 // Shared steps of the workshop locator walks.
 
@@ -62,5 +63,5 @@ export async function showList(page: Page, phone: boolean) {
 
 export async function screenReady(page: Page) {
   await expect(page.locator('app-workshops .services-bar button').first()).toBeVisible();
-  await loaderGone(page);
+  await loaderHidden(page);
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, FakeBackend, test } from './fixtures';
-import { alertBox, DRIVERS, isPhone, loaderGone } from './appointments-walk';
+import { alertBox, DRIVERS } from './appointments-walk';
+import { isPhone, loaderHidden } from './walk';
 import { openAsDriver, placeSession } from './session';
 import {
   chooseRadius,
@@ -68,7 +69,7 @@ test.describe('workshop locator', () => {
     axe,
     mapCalls,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await fake.hook('workshops/generate', { count: 22 });
     await grantPosition(page, context, phone);
     await placeSession(page, context, DRIVERS.kartelo, phone);
@@ -123,7 +124,7 @@ test.describe('workshop locator', () => {
     await page.keyboard.press('Home');
     await page.keyboard.press('End');
     await expect(resultRows(page).last()).toBeInViewport();
-    await loaderGone(page);
+    await loaderHidden(page);
     const pages = await fake.requests({ path: 'tavek/vendors' });
     expect(pages.map((r) => skipOf(r.rawQuery))).toEqual(['0', '10', '20']);
     const green = (await mapCalls()).markers as { options: { icon?: string } }[];
@@ -146,7 +147,7 @@ test.describe('workshop locator', () => {
     axe,
     mapCalls,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await grantPosition(page, context, phone, null);
     await page.addInitScript(() => {
       (window as unknown as { __mapStub: unknown }).__mapStub = {
@@ -201,7 +202,7 @@ test.describe('workshop locator', () => {
     fake,
     axe,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await grantPosition(page, context, phone);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await openAsDriver(page, '/workshops', phone);
@@ -225,7 +226,7 @@ test.describe('workshop locator', () => {
     const message = form.getByRole('textbox', { name: /Sehr geehrte Damen und Herren/ });
     await expect(message).toHaveValue(COMPOSED_BODY);
     await expect(page.getByRole('heading', { name: 'Email' })).toHaveCount(phone ? 0 : 1);
-    await loaderGone(page);
+    await loaderHidden(page);
     await axe();
 
     // An empty message is refused and nothing is sent.
@@ -265,7 +266,7 @@ test.describe('workshop locator', () => {
     ]);
     await showList(page, phone);
     await expect(row).toHaveCount(1);
-    await loaderGone(page);
+    await loaderHidden(page);
 
     // Without a new tap on an e-mail link the form is not shown.
     await page.goto('/email');
@@ -278,7 +279,7 @@ test.describe('workshop locator', () => {
     fake,
     axe,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await grantPosition(page, context, phone);
     await placeSession(page, context, DRIVERS.kartelo, phone, { isActiveUserSimulation: 'true' });
     await openAsDriver(page, '/workshops', phone);
@@ -292,7 +293,7 @@ test.describe('workshop locator', () => {
     const form = page.locator('app-email form');
     await expect(form.getByRole('button', { name: 'Absenden' })).toBeDisabled();
     await form.getByRole('textbox', { name: /Sehr geehrte/ }).fill('Bitte um Rückruf.');
-    await loaderGone(page);
+    await loaderHidden(page);
     await axe();
     await form.getByRole('button', { name: 'Zurück' }).click();
     await expect(page).toHaveURL(/\/workshops$/);
@@ -306,7 +307,7 @@ test.describe('workshop locator', () => {
     mapCalls,
     deviceRecords,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     const plainAlerts: string[] = [];
     page.on('dialog', (dialog) => {
       plainAlerts.push(dialog.message());
@@ -365,7 +366,7 @@ test.describe('workshop locator', () => {
       ['blue', { lat: 53.55, lng: 10 }],
       ['red', { lat: 53.5478, lng: 10.0303 }],
     ]);
-    await loaderGone(page);
+    await loaderHidden(page);
     await axe();
 
     // The e-mail link hands the workshop to the form; Back there restores the search.
@@ -396,11 +397,11 @@ test.describe('workshop locator', () => {
     fake,
     axe,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await grantPosition(page, context, phone);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await openAsDriver(page, '/dashboard', phone);
-    await loaderGone(page);
+    await loaderHidden(page);
     const due = page.locator('app-due-appointments article');
     await due.nth(1).getByRole('button', { name: 'Termin vereinbaren' }).click();
     await expect(page).toHaveURL(/\/workshops$/);
@@ -414,7 +415,7 @@ test.describe('workshop locator', () => {
     await expect(
       resultRows(page).first().getByRole('link', { name: 'Termin anfordern' }),
     ).toBeVisible();
-    await loaderGone(page);
+    await loaderHidden(page);
     const [request] = await fake.requests({ path: 'tavek/vendors' });
     expect(filterOf(request.rawQuery)).toBe(
       "Location/Latitude eq 53.55e0 and Location/Longitude eq 10e0 and SearchServiceName eq 'Reparatur + Wartung' and SearchRadius eq 5 and OriginalEquipment eq false",
@@ -432,11 +433,11 @@ test.describe('workshop locator', () => {
     fake,
     axe,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await grantPosition(page, context, phone);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await openAsDriver(page, '/dashboard', phone);
-    await loaderGone(page);
+    await loaderHidden(page);
     const menu = phone
       ? page.locator('app-tab-bar ion-tab-button', { hasText: 'Services' })
       : page.locator('#appSideMenu').getByRole('link', { name: 'Services' });
@@ -447,7 +448,7 @@ test.describe('workshop locator', () => {
       await expect(alertBox(page)).toContainText(
         failure.network ? 'Ein Fehler ist aufgetreten' : 'interner Serverfehler',
       );
-      await loaderGone(page);
+      await loaderHidden(page);
       await axe();
       await alertBox(page).getByRole('button', { name: 'OK' }).click();
       await expect(page).toHaveURL(/\/dashboard$/);
@@ -463,7 +464,7 @@ test.describe('workshop locator', () => {
     fake,
     axe,
   }, testInfo) => {
-    const phone = isPhone(testInfo.project.name);
+    const phone = isPhone(testInfo);
     await grantPosition(page, context, phone);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await openAsDriver(page, '/workshops', phone);
@@ -475,7 +476,7 @@ test.describe('workshop locator', () => {
         page,
         failure.network ? 'Ein Fehler ist aufgetreten' : 'interner Serverfehler',
       );
-      await loaderGone(page);
+      await loaderHidden(page);
     }
     await serviceButton(page, 'Glas').click();
     await showList(page, phone);
@@ -491,7 +492,7 @@ test.describe('workshop list with many results', () => {
     fake,
     baseURL,
   }, testInfo) => {
-    test.skip(isPhone(testInfo.project.name), 'measured in the browser layout');
+    test.skip(isPhone(testInfo), 'measured in the browser layout');
     // Fifty pages one after another: generous limits, so a busy machine slows the walk but never fails it.
     test.setTimeout(600_000);
     await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
