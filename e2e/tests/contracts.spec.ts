@@ -388,6 +388,8 @@ test.describe('car configurator', () => {
       await axe();
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
+      // Without its link and button the screen must still be scrollable from the keyboard.
+      await axe();
     });
   }
 });
