@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { loggedOutScreenSettled } from './session';
+import { loaderHidden } from './walk';
 
 const WINTER_DAY = '2027-01-12T09:00:00+01:00';
 
@@ -65,6 +66,8 @@ test.describe('support simulation', () => {
       await expect(page).toHaveURL('/login');
       await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
     }
+    // The loader fades out over the screen; its veil would be measured as the text's background.
+    await loaderHidden(page);
     await axe();
     const left = await page.evaluate(() =>
       ['currentUser', 'meData', 'isActiveUserSimulation'].map((k) => localStorage.getItem(k)),
