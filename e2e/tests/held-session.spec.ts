@@ -305,6 +305,44 @@ test.describe('frame', () => {
     });
   }
 
+  test("a press on the header's menu button while the side menu is still loading opens it once it has come", async ({
+    page,
+    context,
+    axe,
+  }, testInfo) => {
+    test.skip(isPhone(testInfo), 'the phone app has no side menu');
+    await page.setViewportSize({ width: 1000, height: 900 });
+    // The side menu comes in a chunk of its own after the first paint; on a slow line the header
+    // and its button are there first. Its chunk is held here until the driver has pressed.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldOne = false;
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('selectors:[["app-side-menu"]]')) {
+        heldOne = true;
+        await held;
+      }
+      await route.fulfill({ response, body });
+    });
+    await placeSession(page, context, DEMO, false);
+    await page.goto('/dashboard');
+    const button = page.getByRole('button', { name: 'Menü öffnen oder schließen' });
+    await expect(button).toBeVisible();
+    await expect.poll(() => heldOne).toBe(true);
+    await expect(page.locator('#appSideMenu')).toHaveCount(0);
+
+    await button.click();
+    release();
+    const menu = page.locator('#appSideMenu');
+    await expect(menu).toBeVisible();
+    await expect(menu.getByText('Schäden')).toBeVisible();
+    await axe();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+  });
+
   test('the page has its edition title before the app starts @both-editions', async ({
     page,
     edition,

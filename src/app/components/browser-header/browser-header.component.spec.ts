@@ -5,6 +5,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { FRAME_GLYPHS } from '../glyph/frame-glyphs';
 import { MenuController } from '../ionic-frame/frame-controllers';
+import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import {
   BANK_LOGO,
@@ -251,15 +252,31 @@ describe('BrowserHeaderComponent', () => {
     el.remove();
   });
 
-  it('the menu button opens and closes the side menu by its id, with the mouse and the keyboard', () => {
+  it('the menu button opens and closes the side menu by its id, with the mouse and the keyboard', async () => {
     const menu = TestBed.inject(MenuController);
     const toggle = vi.spyOn(menu, 'toggle').mockResolvedValue(true);
+    TestBed.inject(SideMenuPresence).markPresent();
     show({});
     const control = button('Menü öffnen oder schließen');
     expect(control.getAttribute('aria-controls')).toBe('appSideMenu');
     control.click();
     control.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await TestBed.inject(SideMenuPresence).present;
     expect(toggle).toHaveBeenCalledWith('appSideMenu');
     expect(toggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press before the side menu has loaded opens it once the menu is there', async () => {
+    const menu = TestBed.inject(MenuController);
+    const toggle = vi.spyOn(menu, 'toggle').mockResolvedValue(true);
+    show({});
+    button('Menü öffnen oder schließen').click();
+    await Promise.resolve();
+    expect(toggle).not.toHaveBeenCalled();
+
+    const presence = TestBed.inject(SideMenuPresence);
+    presence.markPresent();
+    await presence.present;
+    expect(toggle).toHaveBeenCalledExactlyOnceWith('appSideMenu');
   });
 });

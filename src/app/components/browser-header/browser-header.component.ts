@@ -14,6 +14,7 @@ import { FRAME_GLYPHS } from '../glyph/frame-glyphs';
 import { Glyph } from '../glyph/glyph.component';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { MenuController } from '../ionic-frame/frame-controllers';
+import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { FrameRouterLinkWithHref } from '../ionic-frame/frame-navigation';
 
 export const MAIN_LOGO = 'assets/imgs/norvand/inner-logo.png';
@@ -58,9 +59,14 @@ export class BrowserHeaderComponent {
   protected readonly badge = computed(() => badgeValue(this.unreadCount()));
 
   private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenuPresence);
 
-  /** Below the width at which the side menu stands beside the screens it opens over them; this button is its keyboard and mouse way in. */
+  /**
+   * Below the width at which the side menu stands beside the screens it opens over them; this
+   * button is its keyboard and mouse way in. A press before the menu has loaded opens it once
+   * it has.
+   */
   toggleMenu(): void {
-    void this.menu.toggle('appSideMenu');
+    void this.sideMenu.present.then(() => this.menu.toggle('appSideMenu'));
   }
 }

@@ -7,6 +7,7 @@ import { provideRouter, Router } from '@angular/router';
 import { MenuController } from '../ionic-frame/frame-controllers';
 import { TabEntry } from '../../providers/core/core.model';
 import { LOGOUT_ICON, SideMenuComponent } from './side-menu.component';
+import { SideMenuPresence } from './side-menu-presence';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -112,6 +113,20 @@ describe('SideMenuComponent', () => {
     show({ tabs, language });
     expect(labels()).toEqual(expected);
   });
+
+  it.each([
+    { isMobileApp: false, present: true },
+    { isMobileApp: true, present: false },
+  ])(
+    'phone app $isMobileApp: tells that the menu is in the page $present',
+    async ({ isMobileApp, present }) => {
+      let arrived = false;
+      void TestBed.inject(SideMenuPresence).present.then(() => (arrived = true));
+      show({ tabs: damageOnly(), isMobileApp });
+      await fixture.whenStable();
+      expect(arrived).toBe(present);
+    },
+  );
 
   it('exists only outside the phone app', () => {
     show({ tabs: allFeatures(), isMobileApp: true });

@@ -6,7 +6,7 @@
  * Place it as the first child of the root screen's split pane, before the outlet
  * "my-content"; its host box is transparent to the split pane's layout.
  */
-import { Component, computed, inject, input } from '@angular/core';
+import { afterNextRender, Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { TabEntry } from '../../providers/core/core.model';
@@ -18,6 +18,7 @@ import { FrameList } from '../ionic-frame/elements/list';
 import { FrameMenu } from '../ionic-frame/elements/menu';
 import { FrameRouterLink } from '../ionic-frame/frame-navigation';
 import { drawnEntries, entryLabel, injectShownPath } from './menu-entry';
+import { SideMenuPresence } from './side-menu-presence';
 
 /** Drawn nowhere, although the tab data may list it. */
 const HIDDEN_TITLE = 'DKV charge+';
@@ -51,6 +52,14 @@ export class SideMenuComponent {
   );
   /** In the bank edition the entry icons keep one colour in every state. */
   protected readonly iconsFollowState = computed(() => this.themeName() === 'default');
+
+  constructor() {
+    const presence = inject(SideMenuPresence);
+    // The phone app draws no menu, and nothing there waits for one.
+    afterNextRender(() => {
+      if (!this.isMobileApp()) presence.markPresent();
+    });
+  }
 
   /**
    * Each list the shell builds holds objects of its own, so keying by the object
