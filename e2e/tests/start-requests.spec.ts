@@ -254,3 +254,57 @@ test.describe('files every start reads', () => {
     });
   }
 });
+
+test.describe("the first screen's code", () => {
+  for (const { name, session, path, component, screen } of [
+    {
+      name: 'the login screen, without a session',
+      session: false,
+      path: '/login',
+      component: 'LoginPage',
+      screen: 'app-home',
+    },
+    {
+      name: 'the start screen, with a session',
+      session: true,
+      path: '/dashboard',
+      component: 'DashboardPage',
+      screen: 'app-dashboard',
+    },
+  ]) {
+    test(`${name}: its code is asked for with the page, before the app's code, and travels once`, async ({
+      page,
+      context,
+      axe,
+    }, testInfo) => {
+      const phone = isPhone(testInfo);
+      if (session) await placeSession(page, context, DRIVERS.kartelo, phone);
+      const chunk = await chunkOf(component);
+      let asked = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === chunk) asked++;
+      });
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let appCodeAsked = false;
+      await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+        appCodeAsked = true;
+        await released;
+        await route.continue();
+      });
+
+      // The app's code is held, so only the page can have asked for the screen's.
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect.poll(() => asked).toBe(1);
+      await expect.poll(() => appCodeAsked).toBe(true);
+      release();
+
+      if (phone && session) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
+      await screenEntered(page, page.locator(screen));
+      await loaderHidden(page);
+      await axe();
+      // The router's load of the screen took the early fetch over.
+      expect(asked).toBe(1);
+    });
+  }
+});

@@ -12,9 +12,21 @@ const nodeProcess = (
 const fs = nodeProcess.getBuiltinModule('node:fs') as NodeFs;
 const SCRIPT = fs.readFileSync(`${nodeProcess.cwd()}/src/assets/js/early-data.js`, 'utf8');
 
-function run(storage: Pick<Storage, 'getItem'>): void {
-  new Function('document', 'localStorage', SCRIPT)(document, storage);
+function run(storage: Pick<Storage, 'getItem'>, path = '/somewhere', script = SCRIPT): void {
+  new Function('document', 'localStorage', 'location', script)(document, storage, {
+    pathname: path,
+  });
 }
+
+/** The script as the build leaves it, with the chunks of the two first screens filled in. */
+const BUILT = SCRIPT.replace(
+  'var SCREEN_CHUNKS = {};',
+  'var SCREEN_CHUNKS = {"login":["chunk-L1.js","chunk-L2.js"],"dashboard":["chunk-D1.js"]};',
+);
+const modules = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
+    link.getAttribute('href'),
+  );
 
 function stored(entries: Record<string, string>): Pick<Storage, 'getItem'> {
   return { getItem: (key) => entries[key] ?? null };
@@ -61,6 +73,36 @@ describe('early fetches of the page', () => {
     };
     expect(() => run(blocked)).not.toThrow();
     expect(announced()).toEqual([]);
+  });
+
+  it.each<[string, string, Record<string, string>, string[]]>([
+    ['the root without a session', '/', {}, ['chunk-L1.js', 'chunk-L2.js']],
+    ['the login screen', '/login', {}, ['chunk-L1.js', 'chunk-L2.js']],
+    ['the start screen without a session', '/dashboard', {}, ['chunk-L1.js', 'chunk-L2.js']],
+    ['the root with a session', '/', { currentUser: '{}' }, ['chunk-D1.js']],
+    ['the start screen with a session', '/dashboard', { currentUser: '{}' }, ['chunk-D1.js']],
+    ['the login screen with a session', '/login', { currentUser: '{}' }, []],
+    ['another screen', '/damages', { currentUser: '{}' }, []],
+    ['a logged-out screen', '/registration', {}, []],
+  ])("%s (%s) announces that screen's code", (_, path, entries, chunks) => {
+    run(stored(entries), path, BUILT);
+    expect(modules()).toEqual(chunks);
+  });
+
+  it('announces no code where the build filled in none, or outside the base address', () => {
+    run(stored({}), '/');
+    expect(modules()).toEqual([]);
+    const base = document.createElement('base');
+    base.href = '/app/';
+    document.head.appendChild(base);
+    try {
+      run(stored({}), '/login', BUILT);
+      expect(modules()).toEqual([]);
+      run(stored({}), '/app/login', BUILT);
+      expect(modules()).toEqual(['chunk-L1.js', 'chunk-L2.js']);
+    } finally {
+      base.remove();
+    }
   });
 
   it('names the files the app reads', () => {
