@@ -66,6 +66,19 @@ async function chunkOf(component: string): Promise<string> {
   return `/${found![1]}`;
 }
 
+/** Holds the app's code (the main module) until `release`, so the walk sees what the page itself asks for. */
+async function holdAppCode(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+  return { asked: () => asked, release };
+}
+
 /** Opens a screen through the side menu, or on the phone through the tab bar. */
 async function openFromMenu(page: Page, phone: boolean, label: string) {
   const entries = phone
@@ -225,20 +238,13 @@ test.describe('files every start reads', () => {
         counts.set(path, (counts.get(path) ?? 0) + 1);
       });
       const countsOf = () => files.map((file) => counts.get(file) ?? 0);
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      let appCodeAsked = false;
-      await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-        appCodeAsked = true;
-        await released;
-        await route.continue();
-      });
+      const appCode = await holdAppCode(page);
 
       // The page's load waits for the app's code, which is held.
       await page.goto('/dashboard', { waitUntil: 'commit' });
       await expect.poll(countsOf).toEqual(files.map(() => 1));
-      await expect.poll(() => appCodeAsked).toBe(true);
-      release();
+      await expect.poll(appCode.asked).toBe(true);
+      appCode.release();
 
       if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
       await screenEntered(page, page.locator('app-dashboard'));
@@ -284,20 +290,13 @@ test.describe("the first screen's code", () => {
       page.on('request', (request) => {
         if (new URL(request.url()).pathname === chunk) asked++;
       });
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      let appCodeAsked = false;
-      await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-        appCodeAsked = true;
-        await released;
-        await route.continue();
-      });
+      const appCode = await holdAppCode(page);
 
       // The app's code is held, so only the page can have asked for the screen's.
       await page.goto(path, { waitUntil: 'commit' });
       await expect.poll(() => asked).toBe(1);
-      await expect.poll(() => appCodeAsked).toBe(true);
-      release();
+      await expect.poll(appCode.asked).toBe(true);
+      appCode.release();
 
       if (phone && session) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
       await screenEntered(page, page.locator(screen));
