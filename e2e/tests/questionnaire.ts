@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { DatePicker } from './date-picker';
 import { expect, type FakeBackend } from './fixtures';
 import { openAsDriver, placeSession } from './session';
@@ -78,6 +78,27 @@ export async function settled(page: Page) {
   );
 }
 
+/**
+ * Waits until the open step has stopped moving. A press on "Weiter" scrolls the step it opens (or
+ * the first refused field) into view, smoothly and from a timer; a press that lands while the
+ * page still scrolls can miss what it aimed at.
+ */
+export async function stepAtRest(page: Page, step: Locator) {
+  await expect(step.first()).toBeVisible();
+  await step.first().evaluate(async (el) => {
+    // The scroll starts from a timer the press set; one set now runs after it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let top = el.getBoundingClientRect().top;
+    for (let still = 0; still < 5;) {
+      await frame();
+      const now = el.getBoundingClientRect().top;
+      still = now === top ? still + 1 : 0;
+      top = now;
+    }
+  });
+}
+
 export async function declineBiometrics(page: Page) {
   const offer = page
     .getByRole('alertdialog')
@@ -155,6 +176,7 @@ export class Questionnaire {
 
   async further() {
     await this.step.getByRole('button', { name: 'Weiter' }).click();
+    await stepAtRest(this.page, this.step);
   }
 
   /** A text field of the open step by its label. */
