@@ -46,6 +46,32 @@ class LateSliderComponent {
   slideNext(): void {}
 }
 
+@Component({
+  imports: [AssetHeaderComponent],
+  template: '<app-asset-header title="MENU1" />',
+})
+class ScreenWithTitleKey {}
+
+describe('AssetHeaderComponent given its title as a plain attribute', () => {
+  it('draws the title from the key and keeps no tooltip reading the key', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({}),
+        { provide: ActivatedRoute, useValue: { params: new BehaviorSubject<Params>({}) } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('de', { MENU1: 'Termine' });
+    TestBed.inject(TranslateService).use('de');
+    const screen = TestBed.createComponent(ScreenWithTitleKey);
+    screen.detectChanges();
+    const host = (screen.nativeElement as HTMLElement).querySelector('app-asset-header')!;
+    expect(host.querySelector('.titlestyle1')?.textContent?.trim()).toBe('Termine');
+    expect(host.hasAttribute('title')).toBe(false);
+  });
+});
+
 describe('AssetHeaderComponent', () => {
   let fixture: ComponentFixture<AssetHeaderComponent>;
   let header: AssetHeaderComponent;

@@ -36,6 +36,9 @@ export const LIST_RETRY_MS = 200;
   ],
   templateUrl: './asset-header.component.html',
   styleUrl: './asset-header.component.scss',
+  // Screens give the title key as a plain attribute, which the element would otherwise keep as
+  // its own "title": a tooltip, and a name for assistive technology, reading the bare key.
+  host: { '[attr.title]': 'null' },
 })
 export class AssetHeaderComponent implements OnInit, OnDestroy {
   private readonly savedData = inject(SavedDataService);
