@@ -34,11 +34,14 @@ export function startUpChunks(folder, entries) {
   return chunks;
 }
 
+/** The page's module scripts, the entries of its start-up code. */
+export function moduleEntries(html) {
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
+}
+
 /** The page with a modulepreload link for each start-up chunk it does not announce yet. */
 export function announce(html, folder) {
-  const entries = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"/g)].map(
-    (m) => m[1],
-  );
+  const entries = moduleEntries(html);
   const announced = new Set(
     [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
   );

@@ -10,7 +10,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startUpChunks } from './announce-chunks.mjs';
+import { moduleEntries, startUpChunks } from './announce-chunks.mjs';
 
 /** The screens a page can open first, by the source file of each one's route entry. */
 export const FIRST_SCREENS = {
@@ -26,9 +26,7 @@ const PLACEHOLDER = 'var SCREEN_CHUNKS = {};';
  * out what the page loads at start-up anyway.
  */
 export function screenChunks(stats, folder, html) {
-  const entries = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"/g)].map(
-    (m) => m[1],
-  );
+  const entries = moduleEntries(html);
   const atStart = new Set([...entries, ...startUpChunks(folder, entries)]);
   const chunks = {};
   for (const [screen, source] of Object.entries(FIRST_SCREENS)) {
