@@ -30,7 +30,6 @@ import { FrameRouterOutlet } from './components/ionic-frame/frame-navigation';
 import { PhoneHeaderComponent } from './components/phone-header/phone-header.component';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
 import { TabBarComponent } from './components/tab-bar/tab-bar.component';
-import { Tenant } from './enums/tenant';
 import { Id } from './providers/api/api.model';
 import { ASSETS_KEY } from './providers/saved-data/saved-data.service';
 import { AssetsProvider } from './providers/assets/assets.provider';
@@ -44,6 +43,7 @@ import { CONFIRM_EVENT, CoreProvider, DIALOG_CSS_CLASS } from './providers/core/
 import { BackButtonService } from './providers/device/back-button.service';
 import { PlatformService } from './providers/device/platform.service';
 import { DriverData } from './providers/driver-details/driver-details.model';
+import { EditionService } from './providers/edition/edition.service';
 import { EventsService } from './providers/events/events.service';
 import { MapsScriptLoader } from './providers/maps/maps-script.loader';
 import { NetworkProvider } from './providers/network/network.provider';
@@ -100,6 +100,7 @@ export class AppComponent implements OnInit {
   private readonly alertController = inject(LazyAlertController);
   private readonly menu = inject(MenuController);
   private readonly maps = inject(MapsScriptLoader);
+  private readonly edition = inject(EditionService);
 
   private readonly cookieBanner = viewChild(CookieBannerComponent);
 
@@ -241,13 +242,12 @@ export class AppComponent implements OnInit {
   // ---- start-up ----
 
   private applyEdition(): void {
-    const merovia = environment.tenant === Tenant.Merovia;
-    localStorage.setItem('isMerovia', String(merovia));
-    localStorage.setItem('merovia', String(merovia));
-    this.themeName = merovia ? 'merovia' : 'default';
+    localStorage.setItem('isMerovia', this.edition.flag);
+    localStorage.setItem('merovia', this.edition.flag);
+    this.themeName = this.edition.themeName;
     this.changeTheme(this.themeName);
-    this.document.title = merovia ? 'Merovia' : 'Kartelo';
-    if (merovia) {
+    this.document.title = this.edition.productName;
+    if (this.edition.isMerovia) {
       this.document
         .getElementById('appFavicon')
         ?.setAttribute('href', 'assets/icon/merovia/merovia.png');

@@ -6,11 +6,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { call } from 'ionicons/icons';
 
-import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
 import { reactionForStatus } from '../../interceptors/error.interceptor';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
+import { EditionService } from '../../providers/edition/edition.service';
 import { SupportContact } from '../../providers/faq/faq.model';
 import { FAQProvider } from '../../providers/faq/faq.provider';
 import { ContactRow, contactRows } from './contact-rows';
@@ -29,8 +28,9 @@ export class ContactTavekPage implements OnInit {
   private readonly platform = inject(PlatformService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly themeName: 'Merovia' | 'default' =
-    environment.tenant === Tenant.Merovia ? 'Merovia' : 'default';
+  readonly themeName: 'Merovia' | 'default' = inject(EditionService).isMerovia
+    ? 'Merovia'
+    : 'default';
   contactData: SupportContact | undefined;
   rows: ContactRow[] = [];
   isMobileApp = false;

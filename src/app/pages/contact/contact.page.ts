@@ -2,10 +2,9 @@ import { IonContent, NavController } from '@ionic/angular/standalone';
 import { Component, inject, OnInit } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
+import { EditionService } from '../../providers/edition/edition.service';
 
 /** One tile of the hub; a label key of null shows `text` as it stands. */
 export interface ContactTile {
@@ -51,8 +50,7 @@ export class ContactPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformService);
 
-  readonly themeName: 'merovia' | 'default' =
-    environment.tenant === Tenant.Merovia ? 'merovia' : 'default';
+  readonly themeName: 'merovia' | 'default' = inject(EditionService).themeName;
   readonly tiles = contactTiles(this.themeName === 'merovia');
   isMobileApp = false;
 

@@ -1,8 +1,7 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
+import { EditionService } from '../../providers/edition/edition.service';
 
 export type SurveyLanguage = 'de' | 'en';
 
@@ -14,7 +13,7 @@ export abstract class ExternalReportFrame {
   protected readonly translate = inject(TranslateService);
 
   /** The edition comes from the build, so the logo survives a cleared storage. */
-  readonly logo: string = environment.tenant === Tenant.Merovia ? BANK_LOGO : MAIN_LOGO;
+  readonly logo: string = inject(EditionService).isMerovia ? BANK_LOGO : MAIN_LOGO;
   language: SurveyLanguage = 'de';
   readonly languages: readonly { code: SurveyLanguage; label: string }[] = [
     { code: 'de', label: 'Deutsch' },

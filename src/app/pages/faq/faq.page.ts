@@ -13,8 +13,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
 import { reactionForStatus } from '../../interceptors/error.interceptor';
 import { Id } from '../../providers/api/api.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
@@ -22,6 +20,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { DocumentHandover } from '../../providers/document/document-handover';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
+import { EditionService } from '../../providers/edition/edition.service';
 import { EventsService } from '../../providers/events/events.service';
 import { FaqQuestion, FaqTopic } from '../../providers/faq/faq.model';
 import {
@@ -107,7 +106,7 @@ export class FaqPage {
   noData = '';
   driverData: DriverData | undefined;
   driverName = '';
-  readonly isMerovia: 'true' | 'false' = environment.tenant === Tenant.Merovia ? 'true' : 'false';
+  readonly isMerovia: 'true' | 'false' = inject(EditionService).flag;
   isActiveUserSimulation = false;
 
   readonly addQuesForm: FaqContactForm = new FormGroup({

@@ -6,11 +6,9 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { DayDatePipe, orDash } from '../../components/asset-header/asset-display';
 import { VehicleSliderComponent } from '../../components/asset-header/vehicle-slider.component';
 import { SliderArrowsComponent } from '../../components/slider-arrows/slider-arrows.component';
-import { Tenant } from '../../enums/tenant';
 import {
   DAMAGE_PHOTO_MARKER,
   Document,
@@ -80,7 +78,8 @@ export class MyVehiclesPage implements OnInit {
   isMobileApp = false;
   readonly slideOpts = { speed: 400 };
   /** The edition flag as stored; the icons follow the build's edition. */
-  readonly isMerovia: string = inject(EditionService).flag;
+  private readonly edition = inject(EditionService);
+  readonly isMerovia: string = this.edition.flag;
 
   documentList: Document[] = [];
   currentDocumentList: Document[] = [];
@@ -88,12 +87,10 @@ export class MyVehiclesPage implements OnInit {
   carPolicy: Document | undefined;
 
   readonly orDash = orDash;
-  readonly imagePath =
-    environment.tenant === Tenant.Merovia ? 'assets/imgs/merovia/' : 'assets/imgs/';
-  readonly contractIcon =
-    environment.tenant === Tenant.Merovia
-      ? 'assets/imgs/merovia/contract-icon-purple.svg'
-      : 'assets/imgs/contract-icon.svg';
+  readonly imagePath = this.edition.isMerovia ? 'assets/imgs/merovia/' : 'assets/imgs/';
+  readonly contractIcon = this.edition.isMerovia
+    ? 'assets/imgs/merovia/contract-icon-purple.svg'
+    : 'assets/imgs/contract-icon.svg';
 
   private assetSubscription: Subscription | undefined;
   private opening = false;

@@ -1,9 +1,8 @@
 import { inject } from '@angular/core';
 import { ResolveFn } from '@angular/router';
 
-import { environment } from '../../../environments/environment';
-import { Tenant } from '../../enums/tenant';
 import { ItemList } from '../api/api.model';
+import { EditionService } from '../edition/edition.service';
 import { hasItems, NothingToShow, resolveScreenData } from '../resolvers/screen-data-flow';
 import { AssetConfiguration } from './assets.model';
 import { AssetsProvider } from './assets.provider';
@@ -16,9 +15,8 @@ import { AssetsProvider } from './assets.provider';
  */
 export const AssetConfigResolver: ResolveFn<ItemList<AssetConfiguration> | undefined> = () => {
   const assets = inject(AssetsProvider);
-  const nothing: NothingToShow =
-    environment.tenant === Tenant.Merovia
-      ? {}
-      : { alertKey: 'MSG25', caption: 'Car Configurator', fallback: '/mydata' };
+  const nothing: NothingToShow = inject(EditionService).isMerovia
+    ? {}
+    : { alertKey: 'MSG25', caption: 'Car Configurator', fallback: '/mydata' };
   return resolveScreenData(() => assets.assetConfiguration(), hasItems, nothing);
 };

@@ -11,7 +11,11 @@ import { Tenant } from '../../enums/tenant';
 @Injectable({ providedIn: 'root' })
 export class EditionService {
   readonly tenant: Tenant = environment.tenant as Tenant;
-  readonly isMerovia: boolean = environment.tenant === Tenant.Merovia;
+  readonly isMerovia: boolean = this.tenant === Tenant.Merovia;
   /** The text the screens compare, as the stored flag `isMerovia` has it: "true" in the bank edition. */
   readonly flag: 'true' | 'false' = this.isMerovia ? 'true' : 'false';
+  /** The theme that gives the edition its look, and the name its style classes go by. */
+  readonly themeName: 'merovia' | 'default' = this.isMerovia ? 'merovia' : 'default';
+  /** The product name the page's title shows. */
+  readonly productName: 'Merovia' | 'Kartelo' = this.isMerovia ? 'Merovia' : 'Kartelo';
 }
