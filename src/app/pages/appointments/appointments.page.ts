@@ -13,6 +13,7 @@ import { Asset } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import {
   dueOfVehicle,
   ListedAppointment,
@@ -102,8 +103,7 @@ export class AppointmentsPage {
   ionViewWillEnter(): void {
     this.core.showLoader();
     this.isServiceAvailable = this.core.isMenuAvailable('VendorLocator');
-    this.langCulture = this.translate.getFallbackLang() ?? 'de';
-    this.translate.use(this.langCulture);
+    this.langCulture = useDefaultLanguage(this.translate) ?? 'de';
   }
 
   ionViewDidEnter(): void {

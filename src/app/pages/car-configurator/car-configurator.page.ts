@@ -12,6 +12,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { documentFile, DocumentHandover } from '../../providers/document/document-handover';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { offerRows } from './offer-rows';
 
 /** Expansion of the driver record that carries the car policy with its content. */
@@ -49,10 +50,7 @@ export class CarConfiguratorPage {
   }
 
   ionViewDidEnter(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
   }
 
   getCarPolicy(): void {

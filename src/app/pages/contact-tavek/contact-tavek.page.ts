@@ -12,6 +12,7 @@ import { PlatformService } from '../../providers/device/platform.service';
 import { EditionService } from '../../providers/edition/edition.service';
 import { SupportContact } from '../../providers/faq/faq.model';
 import { FAQProvider } from '../../providers/faq/faq.provider';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { ContactRow, contactRows } from './contact-rows';
 
 /** The driver's support contact person, with mail and phone links. Nothing here sends data. */
@@ -70,10 +71,7 @@ export class ContactTavekPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    const language = this.translate.getFallbackLang();
-    if (language) {
-      void this.translate.use(language);
-    }
+    useDefaultLanguage(this.translate);
     this.core.hideLoader();
   }
 }

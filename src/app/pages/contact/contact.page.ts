@@ -5,6 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditionService } from '../../providers/edition/edition.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 
 /** One tile of the hub; a label key of null shows `text` as it stands. */
 export interface ContactTile {
@@ -63,10 +64,7 @@ export class ContactPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    const language = this.translate.getFallbackLang();
-    if (language) {
-      void this.translate.use(language);
-    }
+    useDefaultLanguage(this.translate);
     this.core.hideLoader();
   }
 

@@ -26,6 +26,7 @@ import {
 import { DocumentProvider } from '../../providers/document/document.provider';
 import { EditionService } from '../../providers/edition/edition.service';
 import { EventsService } from '../../providers/events/events.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { ContractChartDrawer, DrawnChart, RingChart } from './contract-charts';
 import {
   chartColours,
@@ -133,10 +134,7 @@ export class ContractsPage {
 
   ionViewDidEnter(): void {
     this.getClosetDateOfContract();
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
     this.core.hideLoader();
     this.translate
       .get(['MSG22', 'MSG20'])

@@ -17,6 +17,7 @@ import {
   HandoverWay,
 } from '../../providers/document/document-handover';
 import { DocumentProvider } from '../../providers/document/document.provider';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import {
   dash,
   DashDatePipe,
@@ -109,10 +110,7 @@ export class DamageDetailsPage {
   }
 
   ionViewDidEnter(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
     this.damageLocationMap();
     this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
     this.core.hideLoader();

@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 
 import { ReportDamageComponent } from '../../components/report-damage/report-damage.component';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { ExternalReportFrame } from '../damage-survey-external/external-report-frame';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 
@@ -19,10 +20,7 @@ export class DamagePellatorPage extends ExternalReportFrame {
   private readonly core = inject(CoreProvider);
 
   ionViewDidEnter(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
     this.core.hideLoader();
   }
 }

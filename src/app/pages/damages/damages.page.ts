@@ -20,6 +20,7 @@ import { Damage } from '../../providers/damages/damages.model';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditionService } from '../../providers/edition/edition.service';
 import { EventsService } from '../../providers/events/events.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 
 /** The cases of one vehicle, in the order of the list; ids are compared as received. */
 export function casesOfVehicle(
@@ -107,10 +108,7 @@ export class DamagesPage {
   }
 
   ionViewDidEnter(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
     this.core.hideLoader();
     this.translate
       .get('MSG18')

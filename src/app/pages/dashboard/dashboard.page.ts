@@ -13,6 +13,7 @@ import { AuthenticationProvider } from '../../providers/authentication/authentic
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { dueOfVehicle, ListedAppointment } from '../appointments/appointment-list';
 import { LatestAppointmentsLoader, openWorkshopSearch } from '../appointments/appointment-screen';
 import { DueAppointmentsComponent } from '../appointments/due-appointments/due-appointments.component';
@@ -98,10 +99,7 @@ export class DashboardPage implements OnInit {
     this.shown = true;
     this.core.showLoader();
     this.checkMenus();
-    const fallback = this.translate.getFallbackLang();
-    if (fallback) {
-      this.translate.use(fallback);
-    }
+    useDefaultLanguage(this.translate);
     this.isMobileApp = this.platform.isMobileApp;
     this.slideChanged();
   }

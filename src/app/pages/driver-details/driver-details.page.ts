@@ -12,6 +12,7 @@ import {
   DriverData,
   EditableDriverData,
 } from '../../providers/driver-details/driver-details.model';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 
 /** A value shown as received, or "-" when absent or empty. */
@@ -74,10 +75,7 @@ export class DriverDetailsPage {
   }
 
   ionViewDidEnter(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
     this.core.hideLoader();
   }
 

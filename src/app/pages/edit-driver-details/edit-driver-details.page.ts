@@ -15,6 +15,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditableDriverData } from '../../providers/driver-details/driver-details.model';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { editableForEditing } from '../driver-details/driver-details.page';
 import { commuteValidator, phoneValidator, readCommute, showCommute } from './driver-form-rules';
@@ -103,10 +104,7 @@ export class EditDriverDetailsPage {
   }
 
   ionViewWillEnter(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
     this.isMobileApp = this.platform.isMobileApp;
     this.document.body.classList.add(WORKSHOP_WRAPPER_CLASS);
   }

@@ -7,6 +7,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { mailOutline } from 'ionicons/icons';
 
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { reportSilentFailure } from '../appointments/appointment-list';
 import { ContactRequest } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';
@@ -98,7 +99,7 @@ export class EmailPage {
   }
 
   ionViewDidEnter(): void {
-    this.translate.use(this.translate.getFallbackLang() ?? 'de');
+    useDefaultLanguage(this.translate);
     this.isActiveUserSimulation = !!localStorage.getItem(SIMULATION_KEY);
     this.core.hideLoader();
   }

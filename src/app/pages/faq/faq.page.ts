@@ -29,6 +29,7 @@ import {
   faqSearchFilter,
   faqTopicFilter,
 } from '../../providers/faq/faq.provider';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import {
   openQuestionsPopover,
   POPOVER_TOPICS,
@@ -161,10 +162,7 @@ export class FaqPage {
   }
 
   ionViewDidEnter(): void {
-    const language = this.translate.getFallbackLang();
-    if (language) {
-      void this.translate.use(language);
-    }
+    useDefaultLanguage(this.translate);
     this.slideIndex.set(0);
     this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
     this.core.hideLoader();

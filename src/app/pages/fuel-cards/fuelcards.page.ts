@@ -16,6 +16,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
 import { FuelCard } from '../../providers/fuel-cards/fuel-cards.model';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 
 /** The fuel cards of the vehicle in the slider header, with blocking; the cards come with the route. */
 @Component({
@@ -58,10 +59,7 @@ export class FuelcardsPage {
   }
 
   ionViewDidEnter(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
     this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
     this.core.hideLoader();
     this.flow.loadTexts();

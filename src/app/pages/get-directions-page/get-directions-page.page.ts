@@ -7,6 +7,7 @@ import { call, location, mailOutline } from 'ionicons/icons';
 
 import { Asset } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { LatLngLiteral } from '../../providers/maps/map.service';
 import { DrawnMap, MapsAdapter, PIN_IMAGES } from '../../providers/maps/maps-adapter';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
@@ -82,7 +83,7 @@ export class GetDirectionsPagePage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.left = false;
-    this.translate.use(this.translate.getFallbackLang() ?? 'de');
+    useDefaultLanguage(this.translate);
     this.coreService.hideLoader();
   }
 

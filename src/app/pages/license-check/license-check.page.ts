@@ -9,6 +9,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { AppLauncherService } from '../../providers/device/app-launcher.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { DriverData, LicenseData } from '../../providers/driver-details/driver-details.model';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 
 /** Launch data of the outside driving-licence check app. */
 export const myConst = {
@@ -74,10 +75,7 @@ export class LicenseCheckPage {
   }
 
   ionViewDidEnter(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
     this.core.hideLoader();
   }
 

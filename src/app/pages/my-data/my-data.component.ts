@@ -9,6 +9,7 @@ import { EditionService } from '../../providers/edition/edition.service';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { AppLauncherService } from '../../providers/device/app-launcher.service';
 import { PlatformService } from '../../providers/device/platform.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 
 /** Launch data of the DKV Mobility app, offered in the bank edition. */
 export const dkvConst = {
@@ -132,10 +133,7 @@ export class MyDataComponent {
   }
 
   ionViewWillEnter(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
     this.isMobileApp = this.platform.isMobileApp;
   }
 

@@ -27,6 +27,7 @@ import {
 import { DocumentProvider } from '../../providers/document/document.provider';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
 import { EditionService } from '../../providers/edition/edition.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { UpdateKmPage } from '../update-km/update-km.page';
 import { VehicleCardComponent } from './vehicle-card/vehicle-card.component';
@@ -119,10 +120,7 @@ export class MyVehiclesPage implements OnInit {
         this.isFirstSLide = true;
       }
     });
-    const fallback = this.translate.getFallbackLang();
-    if (fallback) {
-      this.translate.use(fallback);
-    }
+    useDefaultLanguage(this.translate);
   }
 
   ionViewDidEnter(): void {

@@ -10,6 +10,7 @@ import { DayDatePipe } from '../../components/asset-header/asset-display';
 import { ItemList } from '../../providers/api/api.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { Notification, NotificationDetail } from '../../providers/notification/notification.model';
 import { NotificationProvider } from '../../providers/notification/notification.provider';
 import { notificationMarkup } from './notification-markup';
@@ -56,10 +57,7 @@ export class NotificationsPage {
 
   ionViewWillEnter(): void {
     this.isMobileApp = this.platform.isMobileApp;
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
   }
 
   ionViewDidEnter(): void {

@@ -7,6 +7,7 @@ import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { EditionService } from '../../providers/edition/edition.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 
 /** The screen for every address the app does not know, always in the logged-out frame. */
 @Component({
@@ -28,10 +29,7 @@ export class NotFoundPage {
   ionViewWillEnter(): void {
     void this.menu.enable(true);
     // The driver's own language, not the German that the screens before login force.
-    const language = this.translate.getFallbackLang();
-    if (language) {
-      this.translate.use(language);
-    }
+    useDefaultLanguage(this.translate);
   }
 
   ionViewDidEnter(): void {

@@ -13,6 +13,7 @@ import {
 import { CoreProvider } from '../../providers/core/core.provider';
 import { EventsService } from '../../providers/events/events.service';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 
 /** A logged-in driver reports a damage of the vehicle chosen in the header. */
 @Component({
@@ -51,9 +52,6 @@ export class ReportDamagePage {
   }
 
   private useDefaultLanguage(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
   }
 }

@@ -8,6 +8,7 @@ import { take } from 'rxjs/operators';
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 
 /** Address left in the history in place of the link, which carries the token. */
 export const SIMULATION_SCREEN_PATH = '/request-simulation';
@@ -39,10 +40,7 @@ export class RequestSimulationPage {
 
   ionViewWillEnter(): void {
     void this.menu.enable(true);
-    const language = this.translate.getFallbackLang();
-    if (language) {
-      this.translate.use(language);
-    }
+    useDefaultLanguage(this.translate);
   }
 
   ionViewDidEnter(): void {

@@ -28,6 +28,7 @@ import { PlatformService } from '../../providers/device/platform.service';
 import { ShareService } from '../../providers/device/share.service';
 import { DocumentHandover } from '../../providers/document/document-handover';
 import { EventsService } from '../../providers/events/events.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { FullscreenModalPage } from '../fullscreen-modal/fullscreen-modal.page';
 import { isMailAddress, pdfAddress, PDF_TYPE, pictureAddress } from './service-card-share';
 
@@ -135,10 +136,7 @@ export class ServiceCardPage {
   }
 
   ionViewDidEnter(): void {
-    const lang = this.translate.getFallbackLang();
-    if (lang) {
-      void this.translate.use(lang);
-    }
+    useDefaultLanguage(this.translate);
     this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
     this.core.hideLoader();
     this.flow.loadTexts();

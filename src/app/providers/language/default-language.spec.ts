@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import { useDefaultLanguage } from './default-language';
+
+describe('useDefaultLanguage', () => {
+  function translateWith(fallbackLang: string | undefined, current: string): TranslateService {
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(fallbackLang ? { fallbackLang } : {})],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(current, {});
+    void translate.use(current);
+    return translate;
+  }
+
+  it.each([
+    ['en', 'de'],
+    ['de', 'en'],
+    ['de', 'de'],
+  ])('default language %s while %s is shown: shows the default language', (fallback, current) => {
+    const translate = translateWith(fallback, current);
+    translate.setTranslation(fallback, {});
+
+    expect(useDefaultLanguage(translate)).toBe(fallback);
+    expect(translate.getCurrentLang()).toBe(fallback);
+  });
+
+  it('keeps the language in force while no default language is set', () => {
+    const translate = translateWith(undefined, 'en');
+
+    expect(useDefaultLanguage(translate)).toBeNull();
+    expect(translate.getCurrentLang()).toBe('en');
+  });
+});
