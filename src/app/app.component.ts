@@ -40,6 +40,7 @@ import {
 } from './providers/authentication/authentication.provider';
 import { TabEntry } from './providers/core/core.model';
 import { CONFIRM_EVENT, CoreProvider, DIALOG_CSS_CLASS } from './providers/core/core.provider';
+import { tellFailure } from './providers/core/request-feedback';
 import { BackButtonService } from './providers/device/back-button.service';
 import { PlatformService } from './providers/device/platform.service';
 import { DriverData } from './providers/driver-details/driver-details.model';
@@ -385,7 +386,7 @@ export class AppComponent implements OnInit {
         console.warn('Vehicle list could not be loaded');
         this.savedData.isAssetsAPICalling = false;
         if (session === this.session) {
-          this.core.reportUnreported(error);
+          tellFailure(this.core, error);
         }
       },
     });

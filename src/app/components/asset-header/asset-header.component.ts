@@ -9,6 +9,7 @@ import { ItemList } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { EventsService } from '../../providers/events/events.service';
 import { ASSETS_KEY, SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { SliderArrowsComponent } from '../slider-arrows/slider-arrows.component';
@@ -131,7 +132,7 @@ export class AssetHeaderComponent implements OnInit, OnDestroy {
           },
           error: (error: { status?: unknown }) => {
             console.error('Vehicle list request failed', error?.status);
-            this.core.reportUnreported(error);
+            tellFailure(this.core, error);
           },
         });
     } else {

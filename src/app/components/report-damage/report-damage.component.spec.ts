@@ -111,9 +111,7 @@ describe('ReportDamageComponent set-up', () => {
       }
       await fixture.whenStable();
       expect(core.hideLoader).toHaveBeenCalled();
-      expect(core.presentToastWithOptions.mock.calls).toEqual(
-        own ? [['GENERIC_ERR_MSG', 'warning']] : [],
-      );
+      expect(core.presentAlertKey.mock.calls).toEqual(own ? [['GENERIC_ERR_MSG']] : []);
       expect(rd.categories).toBeUndefined();
     },
   );

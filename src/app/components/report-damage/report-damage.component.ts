@@ -33,12 +33,12 @@ import { addIcons } from 'ionicons/components';
 import { camera, chevronDown, images } from 'ionicons/icons';
 import { firstValueFrom, Observable } from 'rxjs';
 
-import { failureWasReported } from '../../interceptors/failure-reaction';
 import { loadPickerStyles } from '../picker-intl/picker-styles';
 import { Asset } from '../../providers/assets/assets.model';
 import { SIMULATION_KEY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { DamagesProvider } from '../../providers/damages/damages.provider';
 import { CameraService, PhotoSource } from '../../providers/device/camera.service';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -362,10 +362,7 @@ export class ReportDamageComponent extends ReportDamageContext implements OnInit
     } catch (error) {
       // Without its data file the questionnaire has no steps; say so instead of a blank card,
       // unless the general failure report has said it already (offline, server error).
-      this.core.hideLoader();
-      if (!failureWasReported(error)) {
-        this.core.presentToastWithOptions(this.translate.instant('GENERIC_ERR_MSG'), 'warning');
-      }
+      tellFailure(this.core, error);
       return;
     }
     this.reportObjectDamage = file.reportObjectDamage;

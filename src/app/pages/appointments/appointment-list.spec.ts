@@ -1,7 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TranslateService } from '@ngx-translate/core';
-
-import { CoreProvider } from '../../providers/core/core.provider';
 import {
   backendDate,
   dayText,
@@ -9,7 +5,6 @@ import {
   dueOfVehicle,
   ListedAppointment,
   ListedServiceAppointment,
-  reportSilentFailure,
   workshopOfVehicle,
 } from './appointment-list';
 
@@ -76,28 +71,5 @@ describe('back-end dates', () => {
 
   it('reads a text with an offset as that instant', () => {
     expect(backendDate('2021-03-05T08:00:00Z')?.getTime()).toBe(Date.UTC(2021, 2, 5, 8, 0, 0));
-  });
-});
-
-describe('reportSilentFailure', () => {
-  const setup = () => {
-    const core = { presentAlert: vi.fn(() => Promise.resolve()) } as unknown as CoreProvider;
-    const translate = { instant: (key: string) => `[${key}]` } as unknown as TranslateService;
-    return { core, translate };
-  };
-
-  it.each([
-    [400, true],
-    [404, true],
-    [200, true],
-    [500, false],
-    [0, false],
-    [401, false],
-    [503, false],
-  ])('status %s: own message %s', (status, shown) => {
-    const { core, translate } = setup();
-    reportSilentFailure(new HttpErrorResponse({ status }), core, translate);
-    expect(core.presentAlert).toHaveBeenCalledTimes(shown ? 1 : 0);
-    if (shown) expect(core.presentAlert).toHaveBeenCalledWith('[GENERIC_ERR_MSG]');
   });
 });

@@ -1,11 +1,7 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TranslateService } from '@ngx-translate/core';
 import { format, isValid, parseISO } from 'date-fns';
 
-import { reactionForStatus } from '../../interceptors/error.interceptor';
 import { Id } from '../../providers/api/api.model';
 import { Appointment } from '../../providers/appointments/appointments.model';
-import { CoreProvider } from '../../providers/core/core.provider';
 import {
   ServiceAppointment,
   ServiceAppointmentDetail,
@@ -80,19 +76,4 @@ export function dayText(value: string | null | undefined): string {
 export function dayTimeText(value: string | null | undefined): string {
   const date = backendDate(value);
   return date ? format(date, 'dd.MM.yyyy H:mm') : '';
-}
-
-/**
- * Where the request interceptor leaves a failure without a word (400, 404, an unreadable 200),
- * the screen says that something went wrong, so a send never fails unnoticed.
- */
-export function reportSilentFailure(
-  error: unknown,
-  core: CoreProvider,
-  translate: TranslateService,
-): void {
-  const status = error instanceof HttpErrorResponse ? error.status : 0;
-  if (reactionForStatus(status) === 'none') {
-    void core.presentAlert(translate.instant('GENERIC_ERR_MSG'));
-  }
 }

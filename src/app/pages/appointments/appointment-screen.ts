@@ -5,9 +5,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppointmentsResponse } from '../../providers/appointments/appointments.model';
 import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { SessionDataPrefetch } from '../../providers/loading/session-data-prefetch';
 import { EventsService } from '../../providers/events/events.service';
-import { APPOINTMENT_CLICKED, ListedAppointment, reportSilentFailure } from './appointment-list';
+import { APPOINTMENT_CLICKED, ListedAppointment } from './appointment-list';
 
 /**
  * Loads the driver's appointment lists under the loader, which stays `loaderMs` after the
@@ -39,7 +40,7 @@ export class LatestAppointmentsLoader {
         },
         error: (error: unknown) => {
           if (seq === this.seq) {
-            reportSilentFailure(error, this.core, this.translate);
+            tellFailure(this.core, error);
           }
         },
       });

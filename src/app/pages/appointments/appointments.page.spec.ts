@@ -50,7 +50,7 @@ describe('AppointmentsPage', () => {
   let data: BehaviorSubject<Record<string, unknown>>;
   let workshopsOpen = true;
   let core: Record<
-    'showLoader' | 'hideLoader' | 'presentAlert' | 'isMenuAvailable',
+    'showLoader' | 'hideLoader' | 'presentAlert' | 'presentAlertKey' | 'isMenuAvailable',
     ReturnType<typeof vi.fn>
   >;
 
@@ -61,6 +61,7 @@ describe('AppointmentsPage', () => {
       showLoader: vi.fn(),
       hideLoader: vi.fn(),
       presentAlert: vi.fn(() => Promise.resolve()),
+      presentAlertKey: vi.fn(async () => undefined),
       isMenuAvailable: vi.fn((title: string) => title === 'VendorLocator'),
     };
     TestBed.configureTestingModule({
@@ -191,7 +192,7 @@ describe('AppointmentsPage', () => {
     page.getAppointmentList();
     http.expectOne(LIST).flush({}, { status, statusText: 'x' });
     expect(ids()).toEqual([[1], [9002]]);
-    expect(core.presentAlert).toHaveBeenCalledTimes(own ? 1 : 0);
+    expect(core.presentAlertKey.mock.calls).toEqual(own ? [['GENERIC_ERR_MSG']] : []);
   });
 
   it('hands an appointment to the workshop search once the navigation completed', async () => {

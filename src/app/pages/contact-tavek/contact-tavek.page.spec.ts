@@ -24,7 +24,11 @@ describe('ContactTavekPage', () => {
   const buildTenant = environment.tenant;
   let http: HttpTestingController;
   let translate: TranslateService;
-  let core: { hideLoader: ReturnType<typeof vi.fn>; presentAlert: ReturnType<typeof vi.fn> };
+  let core: {
+    hideLoader: ReturnType<typeof vi.fn>;
+    presentAlert: ReturnType<typeof vi.fn>;
+    presentAlertKey: ReturnType<typeof vi.fn>;
+  };
 
   afterEach(() => {
     environment.tenant = buildTenant;
@@ -33,7 +37,11 @@ describe('ContactTavekPage', () => {
 
   function open({ tenant = Tenant.Kartelo, mobile = false } = {}) {
     environment.tenant = tenant;
-    core = { hideLoader: vi.fn(), presentAlert: vi.fn(() => Promise.resolve()) };
+    core = {
+      hideLoader: vi.fn(),
+      presentAlert: vi.fn(() => Promise.resolve()),
+      presentAlertKey: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       imports: [ContactTavekPage],
       providers: [
@@ -123,7 +131,7 @@ describe('ContactTavekPage', () => {
       fixture.detectChanges();
       expect(fixture.debugElement.query(By.css('.card'))).toBeNull();
       expect(title(fixture)).toEqual(['Norvand kontaktieren']);
-      expect(core.presentAlert).toHaveBeenCalledTimes(told ? 1 : 0);
+      expect(core.presentAlertKey.mock.calls).toEqual(told ? [['GENERIC_ERR_MSG']] : []);
     },
   );
 
@@ -133,5 +141,6 @@ describe('ContactTavekPage', () => {
     fixture.detectChanges();
     expect(fixture.debugElement.query(By.css('.card'))).toBeNull();
     expect(core.presentAlert).not.toHaveBeenCalled();
+    expect(core.presentAlertKey).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/angular/standalone';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { call } from 'ionicons/icons';
 
-import { reactionForStatus } from '../../interceptors/error.interceptor';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditionService } from '../../providers/edition/edition.service';
 import { SupportContact } from '../../providers/faq/faq.model';
@@ -56,13 +55,8 @@ export class ContactTavekPage implements OnInit {
             this.rows = contactRows(record);
           }
         },
-        error: (error: unknown) => {
-          // The request layer is silent on these; without a word the screen would stay blank.
-          const status = error instanceof HttpErrorResponse ? error.status : 0;
-          if (reactionForStatus(status) === 'none') {
-            void this.core.presentAlert(this.translate.instant('GENERIC_ERR_MSG'));
-          }
-        },
+        // Without a word the screen would stay blank.
+        error: (error: unknown) => tellFailure(this.core, error),
       });
   }
 

@@ -416,7 +416,7 @@ describe('DamageDetailsPage', () => {
         await fixture.whenStable();
         expect(el().querySelector<HTMLTextAreaElement>('textarea')!.value).toBe('Bleibt stehen');
         expect(page.comment).toBe('Bleibt stehen');
-        expect(core.presentAlert.mock.calls).toEqual(told ? [['An error has occurred']] : []);
+        expect(core.presentAlertKey.mock.calls).toEqual(told ? [['GENERIC_ERR_MSG']] : []);
         // It can be sent again.
         button('DAMG_DE_LABEL21')!.click();
         http.expectOne(commentUrl).flush({});

@@ -8,6 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SliderArrowsComponent } from '../../components/slider-arrows/slider-arrows.component';
 import { Document, Id } from '../../providers/api/api.model';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { DamageDetail } from '../../providers/damages/damages.model';
 import { DamagesProvider } from '../../providers/damages/damages.provider';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -21,7 +22,6 @@ import { useDefaultLanguage } from '../../providers/language/default-language';
 import {
   dash,
   DashDatePipe,
-  failsSilently,
   isCaseOpen,
   showsMap,
   showsNoLocation,
@@ -194,9 +194,7 @@ export class DamageDetailsPage {
         },
         error: (error: unknown) => {
           this.sending = false;
-          if (failsSilently(error)) {
-            void this.core.presentAlert(this.translate.instant('GENERIC_ERR_MSG'));
-          }
+          tellFailure(this.core, error);
         },
       });
   }

@@ -2,13 +2,11 @@ import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
-import { HttpErrorResponse } from '@angular/common/http';
 
 import {
   base64ToArrayBuffer,
   dash,
   DashDatePipe,
-  failsSilently,
   isCaseOpen,
   photoExtension,
   showsMap,
@@ -98,17 +96,6 @@ describe('damage display helpers', () => {
 
   it.each(['not base64!', 'abc$'])('%j is not Base64', (text) => {
     expect(base64ToArrayBuffer(text)).toBeNull();
-  });
-
-  it.each([
-    [new HttpErrorResponse({ status: 400 }), true],
-    [new HttpErrorResponse({ status: 404 }), true],
-    [new HttpErrorResponse({ status: 500 }), false],
-    [new HttpErrorResponse({ status: 0 }), false],
-    [new HttpErrorResponse({ status: 401 }), false],
-    [new Error('refused path argument'), true],
-  ])('failure %#: silent in the request layer %s', (error, silent) => {
-    expect(failsSilently(error)).toBe(silent);
   });
 });
 

@@ -1,8 +1,6 @@
 import { formatDate } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { inject, LOCALE_ID, Pipe, PipeTransform } from '@angular/core';
 
-import { reactionForStatus } from '../../interceptors/error.interceptor';
 import { DAMAGE_PHOTO_MARKER, Document } from '../../providers/api/api.model';
 import { DamageDetail, isDamageClosed } from '../../providers/damages/damages.model';
 
@@ -77,14 +75,6 @@ export function base64ToArrayBuffer(base64: string): ArrayBuffer | null {
     bytes[i] = binary.charCodeAt(i);
   }
   return bytes.buffer;
-}
-
-/**
- * Whether the request layer left a failure without a word: 400, 404, an unreadable 200, or a
- * failure that never became a request (a refused address).
- */
-export function failsSilently(error: unknown): boolean {
-  return !(error instanceof HttpErrorResponse) || reactionForStatus(error.status) === 'none';
 }
 
 /**

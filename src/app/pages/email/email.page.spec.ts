@@ -31,6 +31,7 @@ describe('EmailPage', () => {
     showLoader: ReturnType<typeof vi.fn>;
     hideLoader: ReturnType<typeof vi.fn>;
     presentAlert: ReturnType<typeof vi.fn>;
+    presentAlertKey: ReturnType<typeof vi.fn>;
   };
   let navigate: ReturnType<typeof vi.spyOn>;
 
@@ -78,6 +79,7 @@ describe('EmailPage', () => {
       showLoader: vi.fn(),
       hideLoader: vi.fn(),
       presentAlert: vi.fn(() => Promise.resolve()),
+      presentAlertKey: vi.fn(async () => undefined),
     };
   });
 
@@ -129,7 +131,7 @@ describe('EmailPage', () => {
     expect(page.mailBody).toBe('Bitte Rückruf');
     expect(navigate).not.toHaveBeenCalled();
     expect(core.hideLoader).toHaveBeenCalled();
-    expect(core.presentAlert).toHaveBeenCalledTimes(1);
+    expect(core.presentAlertKey.mock.calls).toEqual([['GENERIC_ERR_MSG']]);
     send().click();
     http.expectOne(MAIL_URL).flush(null);
   });

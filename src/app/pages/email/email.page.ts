@@ -8,12 +8,12 @@ import { addIcons } from 'ionicons/components';
 import { mailOutline } from 'ionicons/icons';
 
 import { useDefaultLanguage } from '../../providers/language/default-language';
-import { reportSilentFailure } from '../appointments/appointment-list';
 import { ContactRequest } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';
 import { SIMULATION_KEY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
@@ -144,8 +144,7 @@ export class EmailPage {
       },
       error: (error: unknown) => {
         this.sending = false;
-        this.core.hideLoader();
-        reportSilentFailure(error, this.core, this.translate);
+        tellFailure(this.core, error);
       },
     });
   }

@@ -333,7 +333,7 @@ describe('FaqPage', () => {
       expect(page.addQuesForm.value).toEqual(expect.objectContaining({ subject: 'S', body: 'B' }));
       expect(page.slideIndex()).toBe(1);
       // 500 is reported by the request layer; 400 would pass unsaid.
-      expect(core.presentAlert).toHaveBeenCalledTimes(told ? 1 : 0);
+      expect(core.presentAlertKey.mock.calls).toEqual(told ? [['GENERIC_ERR_MSG']] : []);
       page.addQuestion(page.addQuesForm);
       http.expectOne(postUrl).flush({});
     });

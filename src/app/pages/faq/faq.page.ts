@@ -6,17 +6,16 @@ import {
   PopoverController,
 } from '@ionic/angular/standalone';
 import { DOCUMENT } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, HostListener, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { reactionForStatus } from '../../interceptors/error.interceptor';
 import { Id } from '../../providers/api/api.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import { DocumentHandover } from '../../providers/document/document-handover';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
@@ -218,7 +217,7 @@ export class FaqPage {
         },
         error: (error: unknown) => {
           if (seq === this.querySeq) {
-            this.reportUnsaid(error);
+            tellFailure(this.core, error);
           }
         },
       });
@@ -272,7 +271,7 @@ export class FaqPage {
         },
         error: (error: unknown) => {
           this.sending = false;
-          this.reportUnsaid(error);
+          tellFailure(this.core, error);
         },
       });
   }
@@ -330,14 +329,5 @@ export class FaqPage {
     this.searchStr = null;
     this.addQuesForm.controls.subject.reset(null);
     this.addQuesForm.controls.body.reset(null);
-  }
-
-  /** The request layer says nothing for some statuses; the driver still learns it failed. */
-  private reportUnsaid(error: unknown): void {
-    const status = error instanceof HttpErrorResponse ? error.status : 0;
-    if (reactionForStatus(status) === 'none') {
-      this.core.hideLoader();
-      void this.core.presentAlert(this.translate.instant('GENERIC_ERR_MSG'));
-    }
   }
 }

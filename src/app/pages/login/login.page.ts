@@ -16,7 +16,6 @@ import { Glyph } from '../../components/glyph/glyph.component';
 import { FrameRouterLinkWithHref } from '../../components/ionic-frame/frame-navigation';
 import { environment } from '../../../environments/environment';
 import { DEFAULT_RETURN_URL, safeReturnUrl } from '../../guards/return-url';
-import { failureWasReported } from '../../interceptors/error.interceptor';
 import {
   BiometricCredential,
   CurrentUser,
@@ -27,6 +26,7 @@ import {
 } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { escapeHtml } from '../../providers/core/escape-html';
 import type { BiometricKind } from '../../providers/device/biometric.service';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -228,12 +228,11 @@ export class LoginPage implements OnInit {
         error: (error: unknown) => {
           // The request layer has reported other statuses already; a 400 is this screen's own.
           if (error instanceof HttpErrorResponse && error.status === 400) {
+            this.core.hideLoader();
             this.core.presentToastWithOptions(this.errMsg1);
-          } else if (!failureWasReported(error)) {
-            // An answer that could not be read, or a status the request layer keeps quiet about.
-            void this.core.presentAlertKey(GENERIC_ERROR_KEY);
+          } else {
+            tellFailure(this.core, error);
           }
-          this.core.hideLoader();
         },
       });
   }
@@ -312,10 +311,7 @@ export class LoginPage implements OnInit {
   private abandonLogin(error: unknown): void {
     clearTimeout(this.helpNoteTimer);
     this.auth.abandonSession();
-    if (!failureWasReported(error)) {
-      void this.core.presentAlertKey(GENERIC_ERROR_KEY);
-    }
-    this.core.hideLoader();
+    tellFailure(this.core, error);
   }
 
   /**

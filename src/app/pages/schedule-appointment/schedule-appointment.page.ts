@@ -15,9 +15,9 @@ import { buildOutline, call, mailOutline } from 'ionicons/icons';
 
 import { loadPickerStyles } from '../../components/picker-intl/picker-styles';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
-import { reportSilentFailure } from '../appointments/appointment-list';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { ServiceAppointmentRequest } from '../../providers/service-appointment/service-appointment.model';
@@ -379,7 +379,7 @@ export class ScheduleAppointmentPage {
         this.core.hideLoader();
         console.error('The appointment request failed');
         // Inputs stay for another Submit; a refusal the shell does not report still gets a message.
-        reportSilentFailure(error, this.core, this.translate);
+        tellFailure(this.core, error);
       },
     });
   }

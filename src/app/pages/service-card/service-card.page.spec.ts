@@ -285,8 +285,8 @@ describe('ServiceCardPage', () => {
     });
 
     it.each([
-      [400, ['An error has occurred, please log in again.']],
-      [404, ['An error has occurred, please log in again.']],
+      [400, ['GENERIC_ERR_MSG']],
+      [404, ['GENERIC_ERR_MSG']],
       [500, []],
     ])(
       'a failed mail with status %s gets a sign only where the request layer gives none',
@@ -296,7 +296,7 @@ describe('ServiceCardPage', () => {
         http
           .expectOne((r) => r.url.includes('maintenance-service-card/mail'))
           .flush(null, { status, statusText: 'x' });
-        expect(core['presentAlert'].mock.calls.map((c) => c[0])).toEqual(shown);
+        expect(core['presentAlertKey'].mock.calls.map((c) => c[0])).toEqual(shown);
       },
     );
   });

@@ -19,11 +19,11 @@ import { AssetHeaderComponent } from '../../components/asset-header/asset-header
 import { FuelCardBlockFlow } from '../../components/fuel-card-table/fuel-card-block-flow';
 import { wantsShortHeadings } from '../../components/fuel-card-table/fuel-card-rules';
 import { FuelCardTableComponent } from '../../components/fuel-card-table/fuel-card-table.component';
-import { failureWasReported } from '../../interceptors/failure-reaction';
 import { Id } from '../../providers/api/api.model';
 import { ServiceCardImages } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import { ShareService } from '../../providers/device/share.service';
 import { DocumentHandover } from '../../providers/document/document-handover';
@@ -237,13 +237,8 @@ export class ServiceCardPage {
           void this.core.presentAlert(this.translate.instant('SC_SUCC_MSG'));
           this.core.hideLoader();
         },
-        error: (failure: unknown) => {
-          this.core.hideLoader();
-          // The dialog is closed: a failure the request layer keeps silent still needs a sign.
-          if (!failureWasReported(failure)) {
-            void this.core.presentAlert(this.translate.instant('GENERIC_ERR_MSG'));
-          }
-        },
+        // The dialog is closed: a failure the request layer keeps silent still needs a sign.
+        error: (failure: unknown) => tellFailure(this.core, failure),
       });
   }
 

@@ -17,6 +17,7 @@ import { loadPickerStyles } from '../../components/picker-intl/picker-styles';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 import { ServiceCardComponent } from '../../components/service-card/service-card.component';
 import { CONFIRM_EVENT, CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { EventsService } from '../../providers/events/events.service';
 import {
   AppointmentTimeProposal,
@@ -24,7 +25,6 @@ import {
   ServiceCardData,
 } from '../../providers/service-appointment/service-appointment.model';
 import { ServiceAppointmentsProvider } from '../../providers/service-appointment/service-appointment.provider';
-import { reportSilentFailure } from '../appointments/appointment-list';
 import { forgetLinkToken } from '../registration/link-token';
 import {
   acceptBody,
@@ -216,7 +216,7 @@ export class VendorAppointmentPage implements OnInit {
       error: (error: unknown) => {
         this.sending = false;
         console.error('The acceptance was not taken');
-        reportSilentFailure(error, this.core, this.translate);
+        tellFailure(this.core, error);
       },
     });
   }
@@ -236,7 +236,7 @@ export class VendorAppointmentPage implements OnInit {
       error: (error: unknown) => {
         this.sending = false;
         console.error('The rejection was not taken');
-        reportSilentFailure(error, this.core, this.translate);
+        tellFailure(this.core, error);
       },
     });
   };

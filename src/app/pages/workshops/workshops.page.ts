@@ -36,12 +36,13 @@ import {
 } from 'ionicons/icons';
 import { filter, pairwise, Subscription } from 'rxjs';
 
-import { APPOINTMENT_CLICKED, reportSilentFailure } from '../appointments/appointment-list';
+import { APPOINTMENT_CLICKED } from '../appointments/appointment-list';
 import { ItemList } from '../../providers/api/api.model';
 import { Appointment } from '../../providers/appointments/appointments.model';
 import { Asset } from '../../providers/assets/assets.model';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { DevicePosition, GeolocationService } from '../../providers/device/geolocation.service';
 import { NavigationLauncherService } from '../../providers/device/navigation-launcher.service';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -504,8 +505,7 @@ export class WorkshopsPage {
       },
       error: (error: unknown) => {
         if (seq === this.searchSeq) {
-          this.core.hideLoader();
-          reportSilentFailure(error, this.core, this.translate);
+          tellFailure(this.core, error);
         }
       },
     });
@@ -539,7 +539,7 @@ export class WorkshopsPage {
       error: (error: unknown) => {
         done();
         if (seq === this.searchSeq) {
-          reportSilentFailure(error, this.core, this.translate);
+          tellFailure(this.core, error);
         }
       },
     });

@@ -1,7 +1,7 @@
 import { AlertButton, AlertOptions, IonicSafeString } from '@ionic/core/components';
 import { alertController, initialize } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
@@ -15,6 +15,7 @@ import { PlatformService } from '../device/platform.service';
 import { EventsService } from '../events/events.service';
 import { ServiceCatalogEntry, TabEntry } from './core.model';
 import { CONFIRM_EVENT, CoreProvider } from './core.provider';
+import { tellFailure, withLoader } from './request-feedback';
 
 /** One dialog as the mocked controller built it, with what the screen did to it. */
 interface FakeDialog {
@@ -424,6 +425,85 @@ describe('CoreProvider loader', () => {
       core.showLoader();
       core.hideLoader();
     }).not.toThrow();
+  });
+});
+
+describe('CoreProvider failure telling and the request loader', () => {
+  let loader: HTMLElement;
+
+  beforeEach(() => {
+    loader = document.createElement('div');
+    loader.id = 'appLoader';
+    loader.className = 'loderhide';
+    document.body.appendChild(loader);
+  });
+
+  afterEach(() => loader.remove());
+
+  const shown = () => !loader.classList.contains('loderhide');
+
+  function settle(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve));
+  }
+
+  it.each<[string, unknown, boolean]>([
+    ['a 400', new HttpErrorResponse({ status: 400 }), true],
+    ['a 404', new HttpErrorResponse({ status: 404 }), true],
+    ['an unreadable 200', new HttpErrorResponse({ status: 200 }), true],
+    ['a failure that never became a request', new TypeError('bad address'), true],
+    ['a 500 (told by the request layer)', new HttpErrorResponse({ status: 500 }), false],
+    ['no answer (told by the request layer)', new HttpErrorResponse({ status: 0 }), false],
+    ['a 503 (told by the request layer)', new HttpErrorResponse({ status: 503 }), false],
+    ['a 401 (the logout)', new HttpErrorResponse({ status: 401 }), false],
+  ])('tells %s once: %s', async (_name, error, told) => {
+    const { core, dialogs, translate } = setUp();
+    translate.setTranslation(
+      'de',
+      { GENERIC_ERR_MSG: 'Etwas ging schief', OWN: 'Eigener Text' },
+      true,
+    );
+    core.showLoader();
+    tellFailure(core, error);
+    await settle();
+    expect(shown()).toBe(false);
+    expect(dialogs.map((dialog) => dialog.message())).toEqual(told ? ['Etwas ging schief'] : []);
+  });
+
+  it("shows the screen's own text instead of the generic one, and nothing over a told failure", async () => {
+    const { core, dialogs, translate } = setUp();
+    translate.setTranslation(
+      'de',
+      { GENERIC_ERR_MSG: 'Etwas ging schief', OWN: 'Eigener Text' },
+      true,
+    );
+    tellFailure(core, new HttpErrorResponse({ status: 400 }), 'OWN');
+    tellFailure(core, new HttpErrorResponse({ status: 500 }), 'OWN');
+    await settle();
+    expect(dialogs.map((dialog) => dialog.message())).toEqual(['Eigener Text']);
+  });
+
+  it.each<[string, (answers: Subject<unknown>) => void]>([
+    ['an answer', (answers) => (answers.next({ editable: true }), answers.complete())],
+    ['an answer without the expected field', (answers) => (answers.next(null), answers.complete())],
+    ['no answer at all', (answers) => answers.complete()],
+    ['a failure', (answers) => answers.error(new HttpErrorResponse({ status: 400 }))],
+  ])('withLoader shows the loader while the request runs and hides it after %s', (_name, end) => {
+    const { core } = setUp();
+    const answers = new Subject<unknown>();
+    const request = withLoader(core, answers);
+    expect(shown()).toBe(false);
+    request.subscribe({ error: () => undefined });
+    expect(shown()).toBe(true);
+    end(answers);
+    expect(shown()).toBe(false);
+  });
+
+  it('withLoader hides the loader when the screen drops the request', () => {
+    const { core } = setUp();
+    const subscription = withLoader(core, new Subject<unknown>()).subscribe();
+    expect(shown()).toBe(true);
+    subscription.unsubscribe();
+    expect(shown()).toBe(false);
   });
 });
 

@@ -1,24 +1,17 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { IonicSafeString } from '@ionic/core/components';
-import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
-import { LazyAlertController } from '../../components/ionic-frame/frame-controllers';
-import { failureWasReported } from '../../interceptors/failure-reaction';
 import { apiPath, apiUrl } from '../api/api-url';
 import { CurrentUser, RefreshTokenRequest } from '../authentication/authentication.model';
 import { PlatformService } from '../device/platform.service';
 import { DriverMenu } from '../driver-details/driver-details.model';
-import { EventsService } from '../events/events.service';
 import { ServiceCategory } from '../workshops/workshops.model';
+import { CoreDialogs } from './core-dialogs';
 import { ServiceCatalogEntry, TabEntry } from './core.model';
-import { safeMarkup } from './safe-markup';
 
-/** Published when the "Yes" of a confirmation is pressed. */
-export const CONFIRM_EVENT = 'confirmEvent';
+export { CONFIRM_EVENT, DIALOG_CSS_CLASS } from './core-dialogs';
 
 export const TAB_MENU_FILE = 'assets/data/tab-menu.json';
 export const SERVICES_DATA_FILE = 'assets/data/services-data.json';
@@ -29,13 +22,6 @@ export const LOADER_HIDDEN_CLASS = 'loderhide';
 
 /** Class put on a list item whose screen a resolver refused to open. */
 export const BLANK_MENU_CLASS = 'active-blank';
-
-/** Class of every dialog of this service, for the shared dialog styles. */
-export const DIALOG_CSS_CLASS = 'app-dialog';
-
-const CONFIRM_HEADER_KEY = 'SETTING_LABEL8';
-const CONFIRM_NO_KEY = 'RD_PELLATOR_ES_LABEL14';
-const CONFIRM_YES_KEY = 'RD_PELLATOR_ES_LABEL13';
 
 function startEntry(): TabEntry {
   return {
@@ -87,10 +73,7 @@ function browserEntries(): TabEntry[] {
  */
 @Injectable({ providedIn: 'root' })
 export class CoreProvider {
-  private readonly alertController = inject(LazyAlertController);
-  private readonly events = inject(EventsService);
-  private readonly translate = inject(TranslateService);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly dialogs = inject(CoreDialogs);
   private readonly document = inject(DOCUMENT);
   private readonly http = inject(HttpClient);
   private readonly platform = inject(PlatformService);
@@ -109,159 +92,39 @@ export class CoreProvider {
 
   /** Bumped by every load and by `reset`, so an older file read cannot overwrite newer entries. */
   private buildSeq = 0;
-  private confirmSeq = 0;
-  private shownConfirm: HTMLIonAlertElement | undefined;
-  /** The alerts on screen by message, each with the follow-ups its "OK" runs. */
-  private readonly openAlerts = new Map<string, (() => void)[]>();
 
   // ---- Dialogs -------------------------------------------------------------
 
   /**
    * Opens a modal message with one "OK"; resolves once it is on screen. Its "OK" runs
-   * `followUp`, and only the follow-ups of this alert, never a flow that waits for another one.
-   * The same message asked for again while it is on screen shows once; its "OK" then runs the
-   * follow-ups of both requests.
+   * `followUp`, and only the follow-ups of this alert. The same message asked for again while it
+   * is on screen shows once.
    */
-  async presentAlert(msg: string, followUp?: () => void): Promise<void> {
-    const shown = this.openAlerts.get(msg);
-    if (shown) {
-      if (followUp) {
-        shown.push(followUp);
-      }
-      return;
-    }
-    const followUps: (() => void)[] = followUp ? [followUp] : [];
-    this.openAlerts.set(msg, followUps);
-    const forget = () => {
-      if (this.openAlerts.get(msg) === followUps) {
-        this.openAlerts.delete(msg);
-      }
-    };
-    let answered = false;
-    try {
-      const alert = await this.alertController.create({
-        cssClass: DIALOG_CSS_CLASS,
-        message: this.safeMessage(msg),
-        backdropDismiss: false,
-        buttons: [
-          {
-            text: 'OK',
-            cssClass: 'btn-primary',
-            handler: () => {
-              // A second tap while the dialog fades out must not run the follow-ups again.
-              if (answered) {
-                return;
-              }
-              answered = true;
-              forget();
-              for (const run of followUps) {
-                run();
-              }
-            },
-          },
-        ],
-      });
-      void alert.onDidDismiss().then(forget);
-      await alert.present();
-    } catch (error) {
-      forget();
-      throw error;
-    }
+  presentAlert(msg: string, followUp?: () => void): Promise<void> {
+    return this.dialogs.presentAlert(msg, followUp);
   }
 
-  /**
-   * The same alert; resolves when its own "OK" is pressed, so a follow-up belongs to this alert
-   * alone and not to whichever alert is answered next.
-   */
+  /** The same alert; resolves when its own "OK" is pressed. */
   presentAlertAndWait(msg: string): Promise<void> {
-    return new Promise((answered) => void this.presentAlert(msg, answered));
+    return this.dialogs.presentAlertAndWait(msg);
   }
 
-  /**
-   * The alert with the text of a dictionary key. Raised before the dictionary has arrived (a
-   * failure right after start) it waits for it, so it never shows the key itself.
-   */
-  async presentAlertKey(key: string, followUp?: () => void): Promise<void> {
-    const text: unknown = await firstValueFrom(this.translate.get(key));
-    await this.presentAlert(typeof text === 'string' ? text : key, followUp);
-  }
-
-  /**
-   * A failed request never ends in silence: `GENERIC_ERR_MSG` where the request layer told the driver nothing
-   * (an answer that could not be read, 400, 404, or a failure it never saw).
-   */
-  reportUnreported(error: unknown): void {
-    if (!failureWasReported(error)) {
-      void this.presentAlertKey('GENERIC_ERR_MSG');
-    }
+  /** The alert with the text of a dictionary key, waiting for the dictionary if need be. */
+  presentAlertKey(key: string, followUp?: () => void): Promise<void> {
+    return this.dialogs.presentAlertKey(key, followUp);
   }
 
   /** The same alert as `presentAlert`; `type` is accepted for the callers and changes nothing. */
   presentToastWithOptions(msg: string, type?: string, followUp?: () => void): void {
-    void type;
-    void this.presentAlert(msg, followUp);
+    this.dialogs.presentToastWithOptions(msg, type, followUp);
   }
 
   /**
-   * Opens a "No"/"Yes" confirmation; resolves once it is on screen. The caller
-   * subscribes its handler to "confirmEvent" right after calling this.
-   *
-   * Each confirmation keeps at most one waiting handler: handlers left over
-   * from an earlier confirmation are removed when a new one is requested, and a
-   * confirmation still on screen is replaced by the new one, so a double tap on
-   * the opening control cannot make one "Yes" run a flow twice.
+   * Opens a "No"/"Yes" confirmation; resolves once it is on screen. The caller subscribes its
+   * handler to "confirmEvent" right after calling this; at most one handler waits.
    */
-  async presentAlertConfirm(msg: string): Promise<void> {
-    const seq = ++this.confirmSeq;
-    this.events.unsubscribe(CONFIRM_EVENT);
-    const previous = this.shownConfirm;
-    this.shownConfirm = undefined;
-    if (previous) {
-      void previous.dismiss(undefined, 'superseded');
-    }
-
-    let answered = false;
-    const alert = await this.alertController.create({
-      cssClass: DIALOG_CSS_CLASS,
-      header: this.translate.instant(CONFIRM_HEADER_KEY),
-      message: this.safeMessage(msg),
-      backdropDismiss: true,
-      buttons: [
-        {
-          text: this.translate.instant(CONFIRM_NO_KEY),
-          role: 'cancel',
-          cssClass: 'bg-cancel',
-          // The kit calls the cancel button's handler for a tap outside the dialog too.
-          handler: () => {
-            if (!answered) {
-              answered = true;
-              this.events.unsubscribe(CONFIRM_EVENT);
-            }
-          },
-        },
-        {
-          text: this.translate.instant(CONFIRM_YES_KEY),
-          cssClass: 'btn-primary',
-          handler: () => {
-            if (!answered) {
-              answered = true;
-              this.events.publish(CONFIRM_EVENT);
-            }
-          },
-        },
-      ],
-    });
-    if (seq !== this.confirmSeq) {
-      // A newer confirmation was requested while this one was being built.
-      return;
-    }
-    this.shownConfirm = alert;
-    void alert.onDidDismiss().then(() => {
-      if (this.shownConfirm === alert) {
-        this.shownConfirm = undefined;
-      }
-    });
-    await alert.present();
+  presentAlertConfirm(msg: string): Promise<void> {
+    return this.dialogs.presentAlertConfirm(msg);
   }
 
   /** Shows the global loader overlay. Calls are not counted. */
@@ -276,17 +139,6 @@ export class CoreProvider {
 
   private loaderElement(): HTMLElement | null {
     return this.document.getElementById(LOADER_ELEMENT_ID);
-  }
-
-  /**
-   * Messages may carry paragraphs and links built from dictionary texts. The
-   * whole text passes Angular's sanitiser; outside links then open in a new
-   * window without access to this one. The kit's own sanitiser would strip the
-   * `target` and `rel` just added, so the already sanitised markup is handed
-   * over as safe.
-   */
-  private safeMessage(msg: string): IonicSafeString {
-    return new IonicSafeString(safeMarkup(this.sanitizer, this.document, msg));
   }
 
   // ---- Menu entries --------------------------------------------------------

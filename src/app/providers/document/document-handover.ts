@@ -2,9 +2,9 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, take } from 'rxjs';
 
-import { failureWasReported } from '../../interceptors/failure-reaction';
 import { Document, Id } from '../api/api.model';
 import { CoreProvider } from '../core/core.provider';
+import { tellFailure } from '../core/request-feedback';
 import { FileService } from '../device/file.service';
 import { PlatformService } from '../device/platform.service';
 import { canonicalBase64 } from './document-content';
@@ -98,11 +98,11 @@ export class DocumentHandover {
         error: (error: unknown) => {
           answered = true;
           this.fetching = false;
-          this.core.hideLoader();
           if (options.onFailure) {
+            this.core.hideLoader();
             options.onFailure(error);
-          } else if (!failureWasReported(error)) {
-            void this.core.presentAlertKey('GENERIC_ERR_MSG');
+          } else {
+            tellFailure(this.core, error);
           }
           resolve(false);
         },

@@ -4,9 +4,9 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, mergeMap, Observable, of, take } from 'rxjs';
 
-import { failureWasReported } from '../../interceptors/failure-reaction';
 import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { CoreProvider } from '../core/core.provider';
+import { tellFailure } from '../core/request-feedback';
 
 /** The screens a refused navigation may lead to instead. */
 export type Fallback = '/dashboard' | '/mydata' | '/damages';
@@ -79,10 +79,7 @@ export function resolveScreenData<T>(
         showNothing(nothing, core, translate, router);
         return EMPTY;
       }
-      core.hideLoader();
-      if (!failureWasReported(error)) {
-        void core.presentAlertKey('GENERIC_ERR_MSG');
-      }
+      tellFailure(core, error);
       leaveEmptyArea(router);
       return EMPTY;
     }),

@@ -72,6 +72,7 @@ export function createQuestionnaire(options: HarnessOptions = {}) {
     showLoader: vi.fn(),
     hideLoader: vi.fn(),
     presentAlert: vi.fn(),
+    presentAlertKey: vi.fn(async () => undefined),
     presentToastWithOptions: vi.fn(),
   };
   const router = {

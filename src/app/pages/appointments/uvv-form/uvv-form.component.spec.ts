@@ -22,6 +22,7 @@ describe('UvvFormComponent', () => {
   let http: HttpTestingController;
   let core: {
     presentAlert: ReturnType<typeof vi.fn>;
+    presentAlertKey: ReturnType<typeof vi.fn>;
     showLoader: ReturnType<typeof vi.fn>;
     hideLoader: ReturnType<typeof vi.fn>;
   };
@@ -52,6 +53,7 @@ describe('UvvFormComponent', () => {
   beforeEach(() => {
     core = {
       presentAlert: vi.fn(() => Promise.resolve()),
+      presentAlertKey: vi.fn(async () => undefined),
       showLoader: vi.fn(),
       hideLoader: vi.fn(),
     };
@@ -211,7 +213,7 @@ describe('UvvFormComponent', () => {
       form.completeAppointment();
       http.expectOne(PERFORMED).flush({}, { status, statusText: 'E' });
       expect(core.hideLoader).toHaveBeenCalled();
-      expect(core.presentAlert).toHaveBeenCalledTimes(own ? 1 : 0);
+      expect(core.presentAlertKey.mock.calls).toEqual(own ? [['GENERIC_ERR_MSG']] : []);
       expect(form.uvvObj.odometer.distance).toBe(12345);
       expect(form.uvvObj.image?.data.base64Data).toBe(JPEG);
       // Sent again on the next press.

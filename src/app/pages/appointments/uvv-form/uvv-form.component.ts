@@ -10,8 +10,9 @@ import { providePickerLabels } from '../../../components/picker-intl/picker.prov
 import { AppointmentsProvider } from '../../../providers/appointments/appointments.provider';
 import { UvvCompletion } from '../../../providers/appointments/appointments.model';
 import { CoreProvider } from '../../../providers/core/core.provider';
+import { tellFailure } from '../../../providers/core/request-feedback';
 import { CameraService, PhotoSource } from '../../../providers/device/camera.service';
-import { ListedAppointment, reportSilentFailure } from '../appointment-list';
+import { ListedAppointment } from '../appointment-list';
 import {
   cameraPhoto,
   filePhoto,
@@ -270,8 +271,7 @@ export class UvvFormComponent implements OnInit, OnDestroy {
       .subscribe({
         next: () => this.afterSubmit?.(this.appointment),
         error: (error: unknown) => {
-          this.core.hideLoader();
-          reportSilentFailure(error, this.core, this.translate);
+          tellFailure(this.core, error);
         },
       });
   }

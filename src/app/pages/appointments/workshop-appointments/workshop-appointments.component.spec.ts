@@ -37,7 +37,7 @@ describe('WorkshopAppointmentsComponent', () => {
   let http: HttpTestingController;
   let events: EventsService;
   let core: Record<
-    'presentAlert' | 'presentAlertConfirm' | 'showLoader' | 'hideLoader',
+    'presentAlert' | 'presentAlertKey' | 'presentAlertConfirm' | 'showLoader' | 'hideLoader',
     ReturnType<typeof vi.fn>
   >;
   let calendar: {
@@ -69,6 +69,7 @@ describe('WorkshopAppointmentsComponent', () => {
   beforeEach(() => {
     core = {
       presentAlert: vi.fn(() => Promise.resolve()),
+      presentAlertKey: vi.fn(async () => undefined),
       presentAlertConfirm: vi.fn(() => {
         // The real dialog drops handlers left by an earlier confirmation when it opens.
         events.unsubscribe(CONFIRM_EVENT);
@@ -234,7 +235,7 @@ describe('WorkshopAppointmentsComponent', () => {
         events.publish(CONFIRM_EVENT);
         http.expectOne(statusUrl(9002)).flush({}, { status, statusText: 'x' });
         expect(core.hideLoader).toHaveBeenCalled();
-        expect(core.presentAlert).toHaveBeenCalledTimes(own ? 1 : 0);
+        expect(core.presentAlertKey.mock.calls).toEqual(own ? [['GENERIC_ERR_MSG']] : []);
         expect(calendar.deleteEvents).not.toHaveBeenCalled();
         for (const call of core.presentAlert.mock.calls) (call[1] as (() => void) | undefined)?.();
         expect(reload).not.toHaveBeenCalled();

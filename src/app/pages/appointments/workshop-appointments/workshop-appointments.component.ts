@@ -13,6 +13,7 @@ import { Subscription } from 'rxjs';
 
 import { Asset } from '../../../providers/assets/assets.model';
 import { CONFIRM_EVENT, CoreProvider } from '../../../providers/core/core.provider';
+import { tellFailure } from '../../../providers/core/request-feedback';
 import { CalendarService } from '../../../providers/device/calendar.service';
 import { EventsService } from '../../../providers/events/events.service';
 import {
@@ -20,12 +21,7 @@ import {
   APPOINTMENT_CONFIRMED,
 } from '../../../providers/service-appointment/service-appointment.model';
 import { ServiceAppointmentsProvider } from '../../../providers/service-appointment/service-appointment.provider';
-import {
-  backendDate,
-  dayText,
-  ListedServiceAppointment,
-  reportSilentFailure,
-} from '../appointment-list';
+import { backendDate, dayText, ListedServiceAppointment } from '../appointment-list';
 import { addWorkshopEntry, removeWorkshopEntry } from './workshop-calendar';
 import {
   acceptedText,
@@ -124,8 +120,7 @@ export class WorkshopAppointmentsComponent implements OnChanges, OnDestroy {
       },
       error: (error: unknown) => {
         this.detailRequests.delete(record);
-        this.core.hideLoader();
-        reportSilentFailure(error, this.core, this.translate);
+        tellFailure(this.core, error);
       },
     });
     if (!request.closed) {
@@ -171,8 +166,7 @@ export class WorkshopAppointmentsComponent implements OnChanges, OnDestroy {
           },
           error: (error: unknown) => {
             this.cancelling = false;
-            this.core.hideLoader();
-            reportSilentFailure(error, this.core, this.translate);
+            tellFailure(this.core, error);
           },
         });
     };
