@@ -114,14 +114,14 @@ describe('NotificationsPage', () => {
     http.expectOne(`${API}me/notifications/unread-count`).flush(1);
   });
 
-  it('a text with script and event attributes shows without them; outside links open apart', () => {
+  it('a text with script and event attributes shows without them; links opening apart get no hold on the app', () => {
     create();
     toggle(1);
     http.expectOne(`${API}me/notifications/72`).flush({
       message:
         '<p onclick="window.__x=1">Text <b>fett</b></p><script>window.__x=1</script>' +
         '<img src="x" onerror="window.__x=1"><a href="https://outside.example/a">Mehr</a>' +
-        '<a href="javascript:alert(1)">bad</a>',
+        '<a href="javascript:alert(1)">bad</a><a href="/faq" target="_blank">FAQ</a>',
     });
     fixture.detectChanges();
     const message = row(1).querySelector('.message')!;
@@ -132,6 +132,10 @@ describe('NotificationsPage', () => {
     const link = message.querySelector('a[href^="https"]')!;
     expect(link.getAttribute('target')).toBe('_blank');
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    // A link of this app that asks for a new window gets no hold on this one either.
+    expect(message.querySelector('a[href="/faq"]')?.getAttribute('rel')).toBe(
+      'noopener noreferrer',
+    );
     // The script address is defused, so it can no longer run.
     expect(message.querySelector('a[href^="javascript"]')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { DOCUMENT, UpperCasePipe } from '@angular/common';
-import { Component, inject, SecurityContext } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -9,11 +9,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DayDatePipe } from '../../components/asset-header/asset-display';
 import { ItemList } from '../../providers/api/api.model';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { safeMarkup } from '../../providers/core/safe-markup';
 import { PlatformService } from '../../providers/device/platform.service';
 import { useDefaultLanguage } from '../../providers/language/default-language';
 import { Notification, NotificationDetail } from '../../providers/notification/notification.model';
 import { NotificationProvider } from '../../providers/notification/notification.provider';
-import { notificationMarkup } from './notification-markup';
 
 /** A notification as a row of the inbox. */
 export interface NotificationRow extends Notification {
@@ -91,11 +91,7 @@ export class NotificationsPage {
           return;
         }
         row.detail = detail;
-        row.markup = notificationMarkup(
-          detail.message,
-          (html) => this.sanitizer.sanitize(SecurityContext.HTML, html),
-          this.document,
-        );
+        row.markup = safeMarkup(this.sanitizer, this.document, detail.message);
         if (!row.wasRead) {
           this.notifications.updateNotificationReadStauts(id).subscribe({
             next: () => this.getUnreadCount(),

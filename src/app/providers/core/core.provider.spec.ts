@@ -344,7 +344,7 @@ describe('CoreProvider dialogs', () => {
       [
         'drops event attributes',
         '<p onclick="steal()">a</p><img src="x.png" onerror="steal()">',
-        '<p>a</p><img src="x.png">',
+        '<p>a</p><img src="x.png" alt="">',
       ],
       [
         'neutralises script addresses',

@@ -18,8 +18,15 @@ describe('safeMarkup', () => {
       '<a href="/faq" target="_self">x</a>',
       '<a href="/faq" target="_self" rel="noopener noreferrer">x</a>',
     ],
+    [
+      '<a href="/faq" target="_blank">x</a>',
+      '<a href="/faq" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    ['<a href="mailto:help@example.com">x</a>', '<a href="mailto:help@example.com">x</a>'],
+    ['<img src="/a.png">', '<img src="/a.png" alt="">'],
+    ['<img src="/a.png" alt="Ein Auto">', '<img src="/a.png" alt="Ein Auto">'],
     ['<p onclick="x()" style="color:red">a<script>b()</script></p>', '<p>a</p>'],
-    ['<img src="javascript:alert(1)">', '<img src="unsafe:javascript:alert(1)">'],
+    ['<img src="javascript:alert(1)">', '<img src="unsafe:javascript:alert(1)" alt="">'],
     [null, ''],
   ])('%j becomes %j', (html, clean) => {
     expect(run(html)).toBe(clean);

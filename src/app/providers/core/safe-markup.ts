@@ -2,9 +2,10 @@ import { SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
 /**
- * Markup from outside (a message, an FAQ answer) as it may be shown: it passes Angular's
- * sanitiser, then every link to another site opens in a new window without access to this
- * one. The links are read in an inert template, so nothing of the markup runs or loads here.
+ * Markup from outside (a message, a notification, an FAQ answer) as it may be shown: it passes
+ * Angular's sanitiser, then every link to another site opens in a new window without access to
+ * this one, and so does every link that asks for another window itself. The links are read in an
+ * inert template, so nothing of the markup runs or loads here.
  */
 export function safeMarkup(
   sanitizer: DomSanitizer,
@@ -31,6 +32,10 @@ export function safeMarkup(
     if (outside || link.hasAttribute('target')) {
       link.setAttribute('rel', 'noopener noreferrer');
     }
+  }
+  // A picture the sender did not describe is taken as decoration, not read out by its address.
+  for (const image of Array.from(template.content.querySelectorAll('img:not([alt])'))) {
+    image.setAttribute('alt', '');
   }
   return template.innerHTML;
 }
