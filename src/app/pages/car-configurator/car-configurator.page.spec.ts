@@ -98,6 +98,9 @@ describe('CarConfiguratorPage', () => {
   it.each([
     ['no policy and no link', {}],
     ['an empty answer', null],
+    ['a plain-text invitation', { carConfiguratorInvitationUrl: 'http://configurator.example/' }],
+    ['a data invitation', { carConfiguratorInvitationUrl: 'data:text/html,<b>x</b>' }],
+    ['a script invitation', { carConfiguratorInvitationUrl: 'javascript:alert(1)' }],
   ])('%s: the notice alone above the offers', (_, body) => {
     create();
     http.expectOne(POLICY_URL).flush(body);

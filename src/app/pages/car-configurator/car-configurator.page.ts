@@ -9,6 +9,7 @@ import { carSport, download } from 'ionicons/icons';
 import { ItemList } from '../../providers/api/api.model';
 import { AssetConfiguration } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { httpsAddress } from '../../providers/core/https-address';
 import { documentFile, DocumentHandover } from '../../providers/document/document-handover';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
@@ -47,6 +48,11 @@ export class CarConfiguratorPage {
         this.assetconfigData = Array.isArray(detail.items) ? detail.items : [];
       }
     });
+  }
+
+  /** The configurator's login for this driver, linked only as an HTTPS address. */
+  get invitationUrl(): string | null {
+    return httpsAddress(this.driverData?.carConfiguratorInvitationUrl);
   }
 
   ionViewDidEnter(): void {

@@ -109,9 +109,20 @@ describe('LicenseCheckPage', () => {
     expect(launcher.openAppOrStore).not.toHaveBeenCalled();
   });
 
-  it('the browser refuses an address that is not https', () => {
+  it.each(['http://check.example/login', 'data:text/html,x', 'not an address'])(
+    'the browser shows no link for %j, which it would not open',
+    (driverLicenseCheckUrl) => {
+      create({ license: { driverLicenseCheckUrl, validCheckup: true } });
+      expect(link()).toBeNull();
+      expect(values()[1]).toBe('Active');
+    },
+  );
+
+  it('the phone app shows the link for any address: it starts the check app, not the address', () => {
+    platform = { isMobileApp: true, isIOS: true };
     create({ license: { driverLicenseCheckUrl: 'http://check.example/login' } });
     link()!.click();
+    expect(launcher.openAppOrStore).toHaveBeenCalledOnce();
     expect(open).not.toHaveBeenCalled();
   });
 

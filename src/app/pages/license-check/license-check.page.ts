@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DayDatePipe } from '../../components/asset-header/asset-display';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { httpsAddress } from '../../providers/core/https-address';
 import { AppLauncherService } from '../../providers/device/app-launcher.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { DriverData, LicenseData } from '../../providers/driver-details/driver-details.model';
@@ -27,15 +28,7 @@ export const myConst = {
 
 /** The check service's web login may open only as an https address. */
 export function licenseCheckAddress(license: LicenseData | null | undefined): string | null {
-  const url = license?.driverLicenseCheckUrl?.trim();
-  if (!url) {
-    return null;
-  }
-  try {
-    return new URL(url).protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
+  return httpsAddress(license?.driverLicenseCheckUrl);
 }
 
 /** The state of the driver's licence check and the way into the outside check service. */
@@ -65,9 +58,14 @@ export class LicenseCheckPage {
     });
   }
 
-  /** The link shows whenever the record names an address, also in the phone app, which never uses it. */
+  /**
+   * In the browser the link opens the record's address, so it shows only for one that may be
+   * opened (HTTPS). The phone app opens the check app instead and shows it for any address.
+   */
   get showLink(): boolean {
-    return !!this.licenseData?.driverLicenseCheckUrl;
+    return this.isMobileApp
+      ? !!this.licenseData?.driverLicenseCheckUrl
+      : licenseCheckAddress(this.licenseData) !== null;
   }
 
   ionViewWillEnter(): void {
