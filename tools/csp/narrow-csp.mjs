@@ -72,8 +72,8 @@ export function narrowPage(html, origins) {
   return html.replace(META, (_, start, policy, end) => start + narrowPolicy(policy, origins) + end);
 }
 
-/** Output page and origins of one build configuration. */
-export function configurationOf(name, root = repo) {
+/** The built page of one build configuration, and the settings file it is built with. */
+export function buildOf(name, root = repo) {
   const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
   const [project] = Object.values(angular.projects);
   const config = project.architect.build.configurations?.[name];
@@ -82,7 +82,16 @@ export function configurationOf(name, root = repo) {
     r.replace.endsWith('environments/environment.ts'),
   );
   const settingsFile = replacement?.with ?? 'src/environments/environment.ts';
-  const settings = readFileSync(join(root, settingsFile), 'utf8');
+  return {
+    page: join(root, config.outputPath, 'browser', 'index.html'),
+    settingsFile,
+    settings: readFileSync(join(root, settingsFile), 'utf8'),
+  };
+}
+
+/** Output page and origins of one build configuration. */
+export function configurationOf(name, root = repo) {
+  const { page, settingsFile, settings } = buildOf(name, root);
   const apiUrl = stringField(settings, 'apiUrl');
   if (apiUrl === undefined) throw new Error(`${settingsFile} names no apiUrl`);
   const mapsOrigin =
@@ -90,7 +99,7 @@ export function configurationOf(name, root = repo) {
     stringField(readFileSync(join(root, MAPS_LOADER), 'utf8'), 'MAPS_ORIGIN');
   if (mapsOrigin === undefined) throw new Error(`no MAPS_ORIGIN in ${MAPS_LOADER}`);
   return {
-    page: join(root, config.outputPath, 'browser', 'index.html'),
+    page,
     origins: {
       apiOrigin: originOf(apiUrl, `apiUrl in ${settingsFile}`),
       mapsOrigin: originOf(mapsOrigin, 'the map origin'),
