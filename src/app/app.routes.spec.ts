@@ -41,10 +41,11 @@ describe('route table', () => {
     expect(TestBed.inject(Router).url).toBe(lands);
   });
 
-  it('"/logout" ends the session and opens no screen of its own', async () => {
+  it('"/logout" opens no screen of its own and leaves ending the session to the shell', async () => {
     const harness = await RouterTestingHarness.create('/not-found');
     await harness.navigateByUrl('/logout');
-    expect(logout).toHaveBeenCalledTimes(1);
+    // The shell logs out at the navigation's start; a second logout here would run it twice.
+    expect(logout).not.toHaveBeenCalled();
     expect(TestBed.inject(Router).url).toBe('/not-found');
   });
 });

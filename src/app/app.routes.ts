@@ -31,7 +31,7 @@ export function wantsLoggedOutFrame(data: Record<string, unknown> | undefined): 
 // here, in table order, by the change that builds the screen.
 export const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
-  // Not a screen: the menus' logout entry and the settings lead here to end the session.
+  // Not a screen: the menus' logout entry and the settings lead here; the shell ends the session.
   { path: 'logout', canActivate: [LogoutGuard], children: [] },
   {
     path: 'login',

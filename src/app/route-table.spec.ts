@@ -73,7 +73,7 @@ const TABLE: Row[] = [
   { path: '**', redirectTo: '404' },
 ];
 
-// Entries of the app that are no screen of the table: "/logout" only ends the session
+// Entries of the app that are no screen of the table: at "/logout" the shell ends the session
 // (its own tests are beside the router's).
 const BEYOND_TABLE = new Set(['logout']);
 

@@ -1,13 +1,9 @@
-import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 
-import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
-
 /**
- * "/logout" is no screen: reaching it ends the session, and the logout's own navigation (to
- * the login or the logged-out screen) takes the place of this one.
+ * "/logout" is no screen. The shell ends the session as soon as a navigation to it starts
+ * (AppComponent), and the logout's own navigation (to the login or the logged-out screen) takes
+ * the place of this one; should it not, the address still opens nothing, not even the
+ * page-not-found screen.
  */
-export const LogoutGuard: CanActivateFn = () => {
-  inject(AuthenticationProvider).logout();
-  return false;
-};
+export const LogoutGuard: CanActivateFn = () => false;
