@@ -14,7 +14,7 @@ import { PlatformService } from '../../providers/device/platform.service';
 import { DocumentProvider } from '../../providers/document/document.provider';
 import { EditionService } from '../../providers/edition/edition.service';
 import { EventsService } from '../../providers/events/events.service';
-import { ContractChartDrawer, RingChart } from './contract-charts';
+import { CHART_FACTORY, RingConfiguration } from './contract-charts';
 import { ContractsPage } from './contracts.page';
 
 @Component({ selector: 'app-asset-header', template: '' })
@@ -76,7 +76,8 @@ const DOCS: Document[] = [
 describe('ContractsPage', () => {
   let fixture: ComponentFixture<ContractsPage>;
   let events: EventsService;
-  let drawn: RingChart[];
+  /** What the screen's drawer made Chart.js draw, ring by ring. */
+  let drawn: RingConfiguration[];
   let destroyed: number;
   let docs: Record<string, ReturnType<typeof vi.fn>>;
   let core: Record<string, ReturnType<typeof vi.fn>>;
@@ -115,12 +116,10 @@ describe('ContractsPage', () => {
         { provide: PlatformService, useValue: { isMobileApp: mobile } },
         { provide: FileService, useValue: { dataFolder: vi.fn(async () => 'file:///data/') } },
         {
-          provide: ContractChartDrawer,
-          useValue: {
-            draw: (_canvas: HTMLCanvasElement, ring: RingChart) => {
-              drawn.push(ring);
-              return { destroy: () => destroyed++ };
-            },
+          provide: CHART_FACTORY,
+          useValue: (_canvas: HTMLCanvasElement, configuration: RingConfiguration) => {
+            drawn.push(configuration);
+            return { destroy: () => destroyed++ };
           },
         },
       ],
@@ -148,6 +147,13 @@ describe('ContractsPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) =>
     el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const ringOf = ({ data, options }: RingConfiguration) => ({
+    labels: data.labels,
+    values: data.datasets[0].data,
+    colours: data.datasets[0].backgroundColor,
+    rotation: options?.rotation,
+    circumference: options?.circumference,
+  });
   const announce = (asset: object) => {
     events.publish(SLIDE_CHANGED, { asset });
     fixture.detectChanges();
@@ -155,7 +161,7 @@ describe('ContractsPage', () => {
 
   it('before a vehicle: empty rings, dash texts, the no-contract and no-document lines', () => {
     create();
-    expect(drawn.map((r) => r.values)).toEqual([
+    expect(drawn.map((c) => c.data.datasets[0].data)).toEqual([
       [0, 0],
       [0, 0],
     ]);
@@ -172,18 +178,20 @@ describe('ContractsPage', () => {
     create();
     announce({ id: 1001, make: 'VW', model: 'Golf', lastOdometer: { distance: 40500 } });
     // The ended contract: 5 days exceeded, 95 days gone; 500 km beyond its 40000.
-    const [daysRing, kmRing] = drawn.slice(-2);
+    const [daysRing, kmRing] = drawn.slice(-2).map(ringOf);
     expect(daysRing).toEqual({
       labels: ['Restlaufzeit:', 'Vergangene Tage:'],
       values: [0, 95],
       colours: ['rgb(0, 105, 167)', 'rgb(26, 54, 94)'],
-      half: false,
+      rotation: 0,
+      circumference: 360,
     });
     expect(kmRing).toEqual({
       labels: ['Gefahrene KM :', 'Verbleibende KM:'],
       values: [40500, 0],
       colours: ['rgb(0, 105, 167)', 'rgb(26, 54, 94)'],
-      half: true,
+      rotation: -90,
+      circumference: 180,
     });
     expect(text('.days-left')).toBe('0 Tage Restlaufzeit');
     expect(text('.days-over')).toBe('5 Tage Überschreitung');
@@ -256,7 +264,7 @@ describe('ContractsPage', () => {
   it('the bank edition draws in its colours and shows its icons', () => {
     create({ edition: 'true' });
     announce({ id: 1001 });
-    expect(drawn.at(-1)!.colours).toEqual(['rgb(236,0,0)', 'rgb(111,119,121)']);
+    expect(ringOf(drawn.at(-1)!).colours).toEqual(['rgb(236,0,0)', 'rgb(111,119,121)']);
     expect(el().querySelector('.doc-icon')!.getAttribute('src')).toBe(
       'assets/imgs/merovia/document.png',
     );
