@@ -257,6 +257,8 @@ test.describe('the phone app takes pictures', () => {
       await q.step.getByRole('button', { name: 'Durchsuchen' }).click();
       await axe();
       await page.getByRole('button', { name: source }).click();
+      // One sheet at a time: the next one opens once this one has gone.
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     }
     await expect(q.attachments()).toHaveCount(2);
     await expect(q.attachments().first()).toHaveText(/^KTimage\d+\.jpeg$/);

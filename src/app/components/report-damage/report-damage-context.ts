@@ -1,17 +1,17 @@
-import { TranslateService } from '@ngx-translate/core';
-
 import { ReportFormGroup } from './report-damage.forms';
 import {
   DamageKindOption,
   DamageReport,
-  DamageReportAttachment,
   DamageReportStep,
   DamageTargetOption,
 } from './report-damage.model';
 
 /**
- * What a step view may see and call of the questionnaire. The questionnaire provides itself
- * under this class, so step views depend on this contract and not on the component.
+ * What a step view may see and call of the questionnaire, one part per concern. The
+ * questionnaire provides itself under each part, so a view injects only the parts it needs:
+ * `ReportRecord` (the record, its form groups and the mode), `StepMoves` (moves between steps
+ * and the choices that change the step list), `ReportSubmission` (Submit) and, for files,
+ * the questionnaire's own `ReportAttachments`.
  *
  * A step view (files of the step's own folder only):
  * 1. Files: `steps/<step>/<step>-step.component.{ts,html}` (+ `.scss`), its spec beside it,
@@ -25,7 +25,7 @@ import {
  *    a listed step without a view blocks Submit.
  * 4. Test: `mountStepView(MyStepComponent, 'narrow' | 'wide', overrides)` from
  *    `testing/fake-report-damage-context.ts` builds the view against
- *    `FakeReportDamageContext` (real form groups and record, spied step-machine calls).
+ *    `FakeReportDamageContext` (the real set-up's record and groups, spied moves).
  *
  * Rules for a view:
  * - The component has one input, `layout: StepLayout`, and is built once per layout; the
@@ -36,21 +36,18 @@ import {
  * - The record and the form groups are replaced when the same instance restarts after a
  *   sent report: read `rd.damageModel` and `rd.<name>FormGroup` at each use and never keep a
  *   reference to them in a field.
- * - Moves between steps go only through the step machine (`selectTab`, `clickedTab`,
- *   `goToNextTab`, `onSubmitErrorScroll`).
+ * - Moves between steps go only through `StepMoves`; the Back and Further row is
+ *   `steps/step-buttons` .
  * - A narrow form that closes the phone keyboard on Enter calls `listenForNarrowEnter` from
  *   `steps/narrow-enter-key.ts` in its constructor instead of its own listener.
  * - Pickers import `OwlDateTimeModule` only: the questionnaire provides the date adapter
  *   (locale "de-DE") and its formats, so no view provides its own.
  */
-export abstract class ReportDamageContext {
-  abstract readonly translate: TranslateService;
-
+export abstract class ReportRecord {
   // Mode and platform
   abstract isPellator: boolean;
   abstract isApp: boolean;
   abstract isBrowser: boolean;
-  abstract isLoggedInUser: boolean;
   abstract isSubmitted: boolean;
   abstract isActiveUserSimulation: boolean;
   abstract isDisabled: boolean;
@@ -60,11 +57,6 @@ export abstract class ReportDamageContext {
   abstract categories: DamageReportStep[] | undefined;
   abstract reportTypeDamage: DamageKindOption[] | undefined;
   abstract reportObjectDamage: DamageTargetOption[] | undefined;
-  abstract fileTypes: string[] | undefined;
-
-  // Open step (keys)
-  abstract selectedTab: string | undefined;
-  abstract drsegment: string | undefined;
 
   // Form groups
   abstract damageFormGroup: ReportFormGroup;
@@ -75,36 +67,23 @@ export abstract class ReportDamageContext {
   abstract ownerFormGroup: ReportFormGroup | undefined;
   abstract otherPartyFormGroup: ReportFormGroup | undefined;
 
-  abstract readonly emailValidator: RegExp;
-  abstract readonly phoneValidator: RegExp;
-  abstract readonly vinValidator: RegExp;
-
-  // Type of damage and targets
+  // Choices of the tiles
   abstract selectedItem: DamageKindOption | undefined;
   abstract isType: boolean;
   abstract isThing: boolean;
   abstract isPerson: boolean;
 
-  // Upload
-  abstract imageBase64: DamageReportAttachment[] | undefined;
-  abstract isInvalidFileType: boolean;
-  abstract isInvalidFileSize: boolean;
-  abstract invalidTypeName: string | undefined;
-  abstract invalidSizeName: string | undefined;
-
-  // Narrow date and time wheels, service-centre contact
+  // Narrow date and time wheels; the service centre's contact, sent inside the function
   abstract selDate: string | undefined;
   abstract selTime: string | undefined;
   abstract employeeEmail: string | undefined;
   abstract employeePhone: string | undefined;
-  abstract customDatetimeOptions: { cssClass: string };
-  /** Settings of the wide date-time picker: German formats, weeks from Monday. */
-  abstract pickerConf: { locale: string; firstDayOfWeek: number } | undefined;
+}
 
+/** Moves between the steps, and the tile choices that change the step list. */
+export abstract class StepMoves {
   /** Whether the step of this key is the one open in the given layout. */
   abstract isOpen(key: string, layout: 'narrow' | 'wide'): boolean;
-
-  // Step machine
   abstract selectTab(tabValue: string, elem?: string): void;
   abstract clickedTab(name: string): void;
   abstract goToNextTab(nextTabName?: string, elem?: string): void;
@@ -115,19 +94,10 @@ export abstract class ReportDamageContext {
     formGroup: ReportFormGroup,
   ): void;
   abstract checkValidity(): void;
-  abstract selectDate(): void;
-  abstract selectTime(): void;
-  abstract onEnterKey(event: KeyboardEvent): void;
-  abstract toggleValues(field: string, value?: unknown): void;
-
-  // Tiles
   abstract clickedItemtype(event: unknown, item: DamageKindOption): void;
   abstract clickedItemObject(event: unknown, item: DamageTargetOption): void;
+}
 
-  // Attachments and submission
-  abstract fileUpload(event: Event): void;
-  abstract fileUploadPellator(event: Event): void;
-  abstract presentActionSheet(event?: Event): Promise<void>;
-  abstract removeFile(attachment: DamageReportAttachment): void;
+export abstract class ReportSubmission {
   abstract reportDamageForm(): void;
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { DamagesProvider } from '../../providers/damages/damages.provider';
-import { ASSET_DATA_EVENT, MAX_FILE_SIZE, ReportDamageComponent } from './report-damage.component';
+import { ASSET_DATA_EVENT, ReportDamageComponent, sanitizeInput } from './report-damage.component';
 import { ReportFormGroup } from './report-damage.forms';
 import { STEP } from './step-machine';
 import {
@@ -77,7 +77,7 @@ describe('ReportDamageComponent set-up', () => {
       expect(rd.damageModel).toEqual(expected);
       expect(rd.selectedTab).toBe(first);
       expect(rd.drsegment).toBe(first);
-      expect(rd.fileTypes!.includes('application/pdf')).toBe(survey);
+      expect(rd.attachments.allowed.includes('application/pdf')).toBe(survey);
       expect(rd.policeFormGroup !== undefined).toBe(!survey);
       expect(rd.pellatorFormGroup !== undefined).toBe(survey);
       expect(core.hideLoader).toHaveBeenCalled();
@@ -214,38 +214,6 @@ describe('ReportDamageComponent set-up', () => {
     fixture.destroy();
     expect(events.hasSubscribers(ASSET_DATA_EVENT)).toBe(false);
   });
-
-  it.each([
-    // The states as the box's own change left them, before the row's handler runs.
-    [true, true, 'CC', false, true],
-    [false, false, 'CC', true, false],
-    [true, true, 'PC', true, false],
-    [false, false, 'PC', false, true],
-    [null, false, 'PC', true, false],
-    [false, null, 'CC', false, true],
-  ])(
-    'service centre boxes private %s commercial %s after a click on %s: private %s commercial %s',
-    async (priv, comm, field, expPriv, expComm) => {
-      const { rd } = await readyQuestionnaire({ url: '/damage-survey-external/pellator' });
-      const p = rd.damageModel!.pellator!;
-      p.privateCustomer = priv;
-      p.commercialCustomer = comm;
-      rd.toggleValues(field);
-      expect([p.privateCustomer, p.commercialCustomer]).toEqual([expPriv, expComm]);
-    },
-  );
-
-  it('Enter blurs the focused field, other keys do not', async () => {
-    const { rd } = await readyQuestionnaire();
-    const input = document.createElement('input');
-    document.body.appendChild(input);
-    input.focus();
-    rd.onEnterKey(new KeyboardEvent('keydown', { key: 'a' }));
-    expect(document.activeElement).toBe(input);
-    rd.onEnterKey(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
-    expect(document.activeElement).not.toBe(input);
-    input.remove();
-  });
 });
 
 describe('kind and target tiles', () => {
@@ -286,89 +254,6 @@ describe('kind and target tiles', () => {
     rd.clickedItemObject(null, person);
     expect(rd.damageModel!.targets).toEqual([]);
     expect(rd.categories![1].isValid).toBe(false);
-  });
-});
-
-describe('attachments', () => {
-  const file = (name: string, type: string, size = 4) => {
-    const f = new File([new Uint8Array(Math.min(size, 8))], name, { type });
-    Object.defineProperty(f, 'size', { value: size });
-    return f;
-  };
-
-  it.each([
-    ['/damage-survey-external', 'a.pdf', 'application/pdf', 4, 'type'],
-    ['/damage-survey-external/pellator', 'a.pdf', 'application/pdf', 4, 'added'],
-    ['/damage-survey-external', 'a.jpg', '', 4, 'type'],
-    ['/damage-survey-external', 'a.jpg', 'image/jpeg', MAX_FILE_SIZE, 'added'],
-    ['/damage-survey-external', 'a.jpg', 'image/jpeg', MAX_FILE_SIZE + 1, 'size'],
-    ['/damage-survey-external', 'a.jpg', 'image/jpg', 4, 'type'],
-  ])('%s: %s of type %j and %i bytes is %s', async (url, name, type, size, outcome) => {
-    const { rd } = await readyQuestionnaire({ url });
-    await rd.insertFiles(file(name, type, size));
-    expect(rd.imageBase64?.length ?? 0).toBe(outcome === 'added' ? 1 : 0);
-    expect(rd.isInvalidFileType).toBe(outcome === 'type');
-    expect(rd.isInvalidFileSize).toBe(outcome === 'size');
-  });
-
-  it('a type refusal after a size refusal shows both names; a good file clears both', async () => {
-    const { rd } = await readyQuestionnaire();
-    await rd.insertFiles(file('big.jpg', 'image/jpeg', MAX_FILE_SIZE + 1));
-    await rd.insertFiles(file('doc.pdf', 'application/pdf'));
-    expect([rd.isInvalidFileType, rd.invalidTypeName]).toEqual([true, 'doc.pdf']);
-    expect([rd.isInvalidFileSize, rd.invalidSizeName]).toEqual([true, 'big.jpg']);
-    await rd.insertFiles(file('ok.png', 'image/png'));
-    expect([rd.isInvalidFileType, rd.isInvalidFileSize]).toEqual([false, false]);
-  });
-
-  it('reads the content without its data-URL header and shares the list with the record', async () => {
-    const { rd } = await readyQuestionnaire();
-    await rd.insertFiles(new File(['hello'], 'a.png', { type: 'image/png' }));
-    await rd.insertFiles(new File([], 'empty.png', { type: 'image/png' }));
-    expect(rd.imageBase64).toEqual([
-      { base64Data: btoa('hello'), filename: 'a.png' },
-      { base64Data: '', filename: 'empty.png' },
-    ]);
-    expect(rd.damageModel!.attachments).toBe(rd.imageBase64);
-  });
-
-  it('removes only the entry tapped when two share a name; the error lines stay', async () => {
-    const { rd } = await readyQuestionnaire();
-    await rd.insertFiles(new File(['1'], 'same.png', { type: 'image/png' }));
-    await rd.insertFiles(new File(['2'], 'same.png', { type: 'image/png' }));
-    await rd.insertFiles(file('x.pdf', 'application/pdf'));
-    rd.removeFile(rd.imageBase64![1]);
-    expect(rd.imageBase64!.map((a) => a.base64Data)).toEqual([btoa('1')]);
-    expect(rd.isInvalidFileType).toBe(true);
-    rd.removeFile(rd.imageBase64![0]);
-    expect(rd.damageModel!.attachments).toEqual([]);
-  });
-
-  it('a camera picture is added whatever its size, named by the time; a cancel adds nothing', async () => {
-    const { rd, camera } = await readyQuestionnaire({ phone: 'app' });
-    vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
-    camera.getPhoto.mockResolvedValueOnce('QUJD').mockRejectedValueOnce(new Error('cancel'));
-    await rd.showCamera('camera');
-    await rd.showCamera('photos');
-    expect(camera.getPhoto.mock.calls).toEqual([['camera'], ['photos']]);
-    expect(rd.imageBase64).toEqual([{ base64Data: 'QUJD', filename: 'KTimage1700000000123.jpeg' }]);
-    vi.restoreAllMocks();
-  });
-
-  it('the action sheet offers camera, gallery and cancel', async () => {
-    const { rd, actionSheets, sheet } = await readyQuestionnaire({ phone: 'app' });
-    await rd.presentActionSheet();
-    const options = (
-      actionSheets.create.mock.calls[0] as unknown as [
-        { buttons: { cssClass?: string; role?: string }[] },
-      ]
-    )[0];
-    expect(options.buttons.map((b) => b.cssClass ?? b.role)).toEqual([
-      'camera_button',
-      'gallery_button',
-      'cancel',
-    ]);
-    expect(sheet.present).toHaveBeenCalled();
   });
 });
 
@@ -429,7 +314,7 @@ describe('submission', () => {
     const { rd } = h;
     const api = spyDamages();
     validInternal(rd);
-    await rd.insertFiles(new File(['1'], 'a.png', { type: 'image/png' }));
+    await rd.attachments.insertFile(new File(['1'], 'a.png', { type: 'image/png' }));
     rd.reportDamageForm();
     api.answers[0].next(ok());
     pressOk(h.core);
@@ -439,10 +324,11 @@ describe('submission', () => {
     h.params.next({});
     h.http.expectOne('assets/data/report-damage.json').flush(structuredClone(DATA_FILE));
     await h.fixture.whenStable();
+    await Promise.resolve();
 
     expect(rd.isSubmitted).toBe(false);
     expect(rd.damageModel!.kind).toBeNull();
-    expect(rd.imageBase64).toBeUndefined();
+    expect(rd.attachments.files).toEqual([]);
     expect([rd.isType, rd.selectedItem, rd.selectedItemType]).toEqual([
       false,
       undefined,
@@ -476,8 +362,8 @@ describe('submission', () => {
       const { rd, core } = await readyQuestionnaire({ url: '/damage-survey-external' });
       const api = spyDamages();
       validInternal(rd);
-      rd.imageBase64 = [{ base64Data: 'QQ==', filename: 'a.png' }];
-      rd.damageModel!.attachments = rd.imageBase64;
+      rd.attachments.files.push({ base64Data: 'QQ==', filename: 'a.png' });
+      rd.damageModel!.attachments = rd.attachments.files;
       const before = structuredClone(rd.damageModel);
       rd.reportDamageForm();
       core.presentToastWithOptions.mockClear();
@@ -614,8 +500,7 @@ describe('submission', () => {
     ['<b>bold</b> &amp; more', 'bold & more'],
     ['', ''],
     [null, ''],
-  ])('sanitizeInput(%j) is %j', async (input, out) => {
-    const { rd } = await readyQuestionnaire();
-    expect(rd.sanitizeInput(input)).toBe(out);
+  ])('sanitizeInput(%j) is %j', (input, out) => {
+    expect(sanitizeInput(input)).toBe(out);
   });
 });

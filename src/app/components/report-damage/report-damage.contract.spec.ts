@@ -6,7 +6,7 @@ import { DateTimeAdapter } from '@danielmoncada/angular-datetime-picker';
 
 import { DamagesProvider } from '../../providers/damages/damages.provider';
 import { ReportDamageComponent } from './report-damage.component';
-import { ReportDamageContext } from './report-damage-context';
+import { ReportRecord, StepMoves } from './report-damage-context';
 import { STEP } from './step-machine';
 import { listenForNarrowEnter } from './steps/narrow-enter-key';
 import { DAMAGE_INFORMATION_STEP } from './steps/damage-information/damage-information.step';
@@ -30,7 +30,8 @@ import { CORE_VIEWS, createQuestionnaire, HarnessOptions } from './testing/quest
   `,
 })
 class StandInStepComponent {
-  readonly rd = inject(ReportDamageContext);
+  readonly rd = inject(ReportRecord);
+  readonly moves = inject(StepMoves);
   readonly adapter = inject(DateTimeAdapter);
   @Input() layout: StepLayout = 'wide';
 
@@ -39,7 +40,7 @@ class StandInStepComponent {
   }
 
   further(): void {
-    this.rd.onSubmitErrorScroll('Next', false, 'ownVehicle', this.rd.driverFormGroup);
+    this.moves.onSubmitErrorScroll('Next', false, 'ownVehicle', this.rd.driverFormGroup);
   }
 }
 
@@ -148,18 +149,25 @@ describe('step view contract', () => {
     expect(rd.submitBlocker()?.name).toBe(STEP.damageInfo);
   });
 
-  it('Enter in the narrow card reaches onEnterKey while the card is open, never from the wide panel', async () => {
-    const { rd, fixture } = await render({ phone: 'app' });
-    const enter = vi.spyOn(rd, 'onEnterKey');
+  it('Enter in the narrow card closes the keyboard while the card is open, never from the wide panel', async () => {
+    const { rd, fixture, el } = await render({ phone: 'app' });
+    const enter = () => {
+      const field = el.querySelector<HTMLInputElement>('#driverName')!;
+      field.focus();
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
+      return document.activeElement !== field;
+    };
     rd.selectTab(STEP.driver);
     fixture.detectChanges();
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
-    expect(enter).toHaveBeenCalledTimes(1);
-    // Closing the card removes its listener with it.
-    rd.selectTab(STEP.type);
+    expect(enter()).toBe(true);
+    // Closing the card removes its listener with it; the wide panel never blurs.
+    rd.clickedTab(STEP.driver);
+    rd.selectedTab = STEP.type;
     fixture.detectChanges();
+    const wide = el.querySelector<HTMLInputElement>('#driverName_wide')!;
+    wide.focus();
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
-    expect(enter).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(wide);
   });
 
   it('the fake context builds the same view alone, with spied step-machine calls', () => {
@@ -173,7 +181,9 @@ describe('step view contract', () => {
     );
     expect(view.rd).toBe(rd);
     expect(view.adapter.getLocale()).toBe('de-DE');
+    const field = el.querySelector('input')!;
+    field.focus();
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
-    expect(rd.onEnterKey).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).not.toBe(field);
   });
 });

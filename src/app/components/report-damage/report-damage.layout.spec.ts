@@ -1,9 +1,10 @@
 import { STEP } from './step-machine';
-import { CORE_VIEWS, createQuestionnaire, HarnessOptions } from './testing/questionnaire-harness';
+import { STEP_VIEWS } from './steps/step-views';
+import { createQuestionnaire, HarnessOptions } from './testing/questionnaire-harness';
 
 async function render(options: HarnessOptions) {
   // The real shells and step views, this time.
-  const h = createQuestionnaire({ views: CORE_VIEWS, ...options, keepTemplate: true });
+  const h = createQuestionnaire({ views: STEP_VIEWS, ...options, keepTemplate: true });
   h.answer();
   await h.fixture.whenStable();
   h.fixture.detectChanges();
@@ -30,20 +31,23 @@ describe('layout shells', () => {
     Element.prototype.scrollIntoView ??= () => undefined;
   });
 
-  it('a desktop browser builds only the wide block, with one bar button per step that has a view', async () => {
+  it('a desktop browser builds only the wide block, with one bar button per listed step', async () => {
     const { el, texts } = await render({ url: '/damage-survey-external' });
     expect(el.querySelector('.d-mobile')).toBeNull();
     for (const id of ANCHORS) expect(el.querySelector('#' + id)).toBeNull();
     expect(texts('ion-segment-button')).toEqual([
       'Type of damage (required)',
       'Who or what was damaged? (required)',
+      'Damage information',
+      'Driver',
+      'Own vehicle',
       'Police',
       'Upload Image',
     ]);
     const widths = Array.from(el.querySelectorAll<HTMLElement>('ion-segment-button')).map(
       (b) => b.style.width,
     );
-    expect(widths).toEqual(['10%', '15%', '3%', '5%']);
+    expect(widths).toEqual(['10%', '15%', '8%', '3%', '5%', '3%', '5%']);
     expect(el.querySelectorAll('rd-type-of-damage-step').length).toBe(1);
   });
 
@@ -56,6 +60,9 @@ describe('layout shells', () => {
     expect(texts('.rd-card-toggle')).toEqual([
       'Type of damage (required)',
       'Who or what was damaged? (required)',
+      'Damage information',
+      'Driver',
+      'Own vehicle',
       'Police',
       'Upload Image',
     ]);
@@ -65,7 +72,14 @@ describe('layout shells', () => {
 
   it('the survey shows its upload card as "Upload File" and no targets or police card', async () => {
     const { texts } = await render({ url: '/damage-survey-external/pellator', phone: 'browser' });
-    expect(texts('.rd-card-toggle')).toEqual(['Type of damage (required)', 'Upload File']);
+    expect(texts('.rd-card-toggle')).toEqual([
+      'Pellator Service Center',
+      'Type of damage (required)',
+      'Damage information',
+      'Vehicle owner / injured party / customer',
+      'Own vehicle',
+      'Upload File',
+    ]);
   });
 
   it('marks nothing before the first Submit, then the incomplete steps', async () => {
@@ -75,23 +89,23 @@ describe('layout shells', () => {
     expect(marked()).toEqual([]);
     rd.reportDamageForm();
     fixture.detectChanges();
-    expect(marked()).toEqual([
+    // Cards first, then the bar: every step still missing what it needs.
+    const missing = [
       'Type of damage (required)',
       'Who or what was damaged? (required)',
-      'Type of damage (required)',
-      'Who or what was damaged? (required)',
-    ]);
+      'Damage information',
+      'Driver',
+      'Own vehicle',
+    ];
+    expect(marked()).toEqual([...missing, ...missing]);
     rd.clickedItemtype(null, rd.reportTypeDamage![1]);
     fixture.detectChanges();
-    expect(marked()).toEqual([
-      'Who or what was damaged? (required)',
-      'Who or what was damaged? (required)',
-    ]);
+    expect(marked()).toEqual([...missing.slice(1), ...missing.slice(1)]);
   });
 
   it('a header click opens its card and only that one', async () => {
     const { el, fixture, rd } = await render({ url: '/damage-survey-external', phone: 'app' });
-    el.querySelectorAll<HTMLButtonElement>('.rd-card-toggle')[2].click();
+    el.querySelectorAll<HTMLButtonElement>('.rd-card-toggle')[5].click();
     fixture.detectChanges();
     expect(rd.selectedTab).toBe(STEP.police);
     expect(el.querySelectorAll('.rd-card-body').length).toBe(1);

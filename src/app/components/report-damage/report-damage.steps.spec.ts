@@ -2,7 +2,7 @@ import { ReportDamageComponent } from './report-damage.component';
 import { ReportFormGroup } from './report-damage.forms';
 import { FormGroupName } from './report-damage.model';
 import { STEP } from './step-machine';
-import { CORE_VIEWS, readyQuestionnaire } from './testing/questionnaire-harness';
+import { readyQuestionnaire } from './testing/questionnaire-harness';
 
 type Mode = 'internal' | 'survey';
 type Layout = 'narrow' | 'wide';
@@ -488,16 +488,20 @@ describe('step machine: Back and Further of every step', () => {
       for (const g of row.valid ?? []) makeValid(rd[g] as ReportFormGroup);
       rd.selectTab(row.from);
       const validBefore = rd.categories!.map((c) => c.isValid);
+      // Watch which moves the press makes; each still does its work.
+      const wide = vi.spyOn(rd, 'clickedTab');
+      const further = vi.spyOn(rd, 'goToNextTab');
 
       row.press(rd);
 
       expect(rd.drsegment).toBe(row.opens);
-      if (row.layout === 'narrow' && !row.press.toString().includes('clickedTab')) {
+      // A wide move sets the wide step only; the narrow card stays where it was.
+      if (row.layout === 'narrow' && wide.mock.calls.length === 0) {
         expect(rd.selectedTab).toBe(row.opens);
       }
       const left = rd.categories!.findIndex((c) => c.name === row.from);
       // Only Further through goToNextTab tests and marks; the narrow tile buttons call selectTab.
-      const viaFurther = /goToNextTab|, true,/.test(row.press.toString());
+      const viaFurther = further.mock.calls.length > 0;
       if (viaFurther && row.opens !== row.from) {
         // A passing Further marks the step it leaves as valid.
         expect(rd.categories![left].isValid).toBe(true);
@@ -590,50 +594,5 @@ describe('step machine: Back and Further of every step', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe('walk over steps without a view', () => {
-  it('passes over the steps that are not plugged in, in both directions', async () => {
-    const { rd } = await readyQuestionnaire({ url: '/damage-survey-external', views: CORE_VIEWS });
-    rd.clickedItemtype(null, rd.reportTypeDamage![2]);
-    rd.clickedItemObject(null, rd.reportObjectDamage![0]);
-    rd.clickedTab(S.targets);
-    rd.goToNextTab();
-    expect(rd.drsegment).toBe(S.police);
-    rd.clickedTab(S.vehicle);
-    expect(rd.drsegment).toBe(S.targets);
-  });
-
-  it('scrolls to the card shown when the named one was passed over', async () => {
-    const { rd } = await readyQuestionnaire({
-      url: '/damage-survey-external',
-      views: CORE_VIEWS,
-      phone: 'app',
-    });
-    const police = document.createElement('h3');
-    police.id = 'police';
-    police.scrollIntoView = vi.fn();
-    document.body.appendChild(police);
-    vi.useFakeTimers();
-    try {
-      rd.selectTab(S.targets);
-      rd.selectTab(S.damageInfo, 'damageInfo');
-      vi.advanceTimersByTime(0);
-      expect(rd.selectedTab).toBe(S.police);
-      expect(police.scrollIntoView).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-      police.remove();
-    }
-  });
-
-  it('the survey starts on its first step that has a view', async () => {
-    const { rd } = await readyQuestionnaire({
-      url: '/damage-survey-external/pellator',
-      views: CORE_VIEWS,
-    });
-    expect(rd.selectedTab).toBe(S.type);
-    expect(rd.drsegment).toBe(S.type);
   });
 });

@@ -1,12 +1,5 @@
 import { DATA_FILE } from './testing/questionnaire-harness';
-import {
-  applyKindToSteps,
-  joinDateTime,
-  presentStep,
-  STEP,
-  submitBlocker,
-  toStepKey,
-} from './step-machine';
+import { applyKindToSteps, joinDateTime, STEP, submitBlocker, toStepKey } from './step-machine';
 
 const steps = () => structuredClone(DATA_FILE.categories);
 
@@ -58,22 +51,6 @@ describe('step list', () => {
     };
     expect(toStepKey(value, survey, (k) => titles[k] ?? k)).toBe(key);
   });
-
-  it.each([
-    // target, from, plugged-in views, expected
-    [STEP.damageInfo, STEP.targets, [STEP.type, STEP.targets, STEP.police], STEP.police],
-    [STEP.vehicle, STEP.police, [STEP.type, STEP.targets, STEP.police], STEP.targets],
-    [STEP.vehicle, STEP.police, [STEP.vehicle, STEP.police], STEP.vehicle],
-  ])('an absent %s is passed over from %s', (target, from, views, expected) => {
-    expect(presentStep(steps(), target, from, (k) => (views as string[]).includes(k))).toBe(
-      expected,
-    );
-  });
-});
-
-it('with no step before it, an absent first survey step gives way to the next one', () => {
-  const list = structuredClone(DATA_FILE.pellatorCategories);
-  expect(presentStep(list, STEP.pellator, STEP.type, (k) => k === STEP.type)).toBe(STEP.type);
 });
 
 describe('joinDateTime', () => {

@@ -26,8 +26,6 @@ const OPPONENTS_POSITION = 4;
 
 export interface StepFacts {
   isPellator: boolean;
-  /** Whether the step has a view plugged into the questionnaire. */
-  hasView: (key: string) => boolean;
 }
 
 export function indexOfStep(categories: readonly DamageReportStep[], key: string): number {
@@ -59,32 +57,6 @@ export function toStepKey(
 
 export function isUploadKey(key: string): boolean {
   return key === STEP.upload || key === STEP.uploadSurvey;
-}
-
-/**
- * A listed step whose view is not plugged in is passed over in the direction of travel, so
- * the walk goes on through the steps that exist.
- */
-export function presentStep(
-  categories: readonly DamageReportStep[],
-  target: string,
-  from: string | undefined,
-  hasView: (key: string) => boolean,
-): string {
-  const t = indexOfStep(categories, target);
-  if (t < 0 || hasView(target)) {
-    return target;
-  }
-  const f = from === undefined ? -1 : indexOfStep(categories, from);
-  const first = t >= f ? 1 : -1;
-  for (const dir of [first, -first]) {
-    for (let i = t + dir; i >= 0 && i < categories.length; i += dir) {
-      if (hasView(categories[i].name)) {
-        return categories[i].name;
-      }
-    }
-  }
-  return target;
 }
 
 /** `selectTab`: the step its argument names ("Back" and "Next" are words, not steps). */
@@ -155,14 +127,14 @@ export function nextTabDecision(
     return {
       kind: 'pass',
       index: p,
-      next: presentStep(categories, next, current, facts.hasView),
+      next,
       withAnchor: false,
     };
   }
   return {
     kind: 'pass',
     index: p,
-    next: presentStep(categories, categories[p + 1].name, current, facts.hasView),
+    next: categories[p + 1].name,
     withAnchor: true,
   };
 }

@@ -1,18 +1,22 @@
 import { DestroyRef, DOCUMENT, inject } from '@angular/core';
 
-import { ReportDamageContext } from '../report-damage-context';
+/** Enter closes the phone keyboard: the focused field loses its focus, nothing is submitted. */
+export function blurOnEnter(event: KeyboardEvent, doc: Document): void {
+  if (event.keyCode === 13 || event.key === 'Enter') {
+    (doc.activeElement as HTMLElement | null)?.blur?.();
+  }
+}
 
 /**
- * Hands every key press in the window to `onEnterKey` while the calling view exists and
- * `isNarrow()` holds, so Enter closes the phone keyboard. Call it in a step view's
- * constructor; the listener goes with the view.
+ * Closes the phone keyboard on Enter while the calling view exists and `isNarrow()` holds.
+ * Call it in a step view's constructor; the listener goes with the view.
  */
 export function listenForNarrowEnter(isNarrow: () => boolean): void {
-  const rd = inject(ReportDamageContext);
-  const win = inject(DOCUMENT).defaultView;
+  const doc = inject(DOCUMENT);
+  const win = doc.defaultView;
   const handler = (event: KeyboardEvent) => {
     if (isNarrow()) {
-      rd.onEnterKey(event);
+      blurOnEnter(event, doc);
     }
   };
   win?.addEventListener('keydown', handler);

@@ -1,13 +1,19 @@
 import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
 import { ALL_STEP_KEYS, STEP } from '../step-machine';
 import { DATA_FILE } from '../testing/questionnaire-harness';
-import { FakeContextOverrides, mountStepView } from '../testing/fake-report-damage-context';
+import {
+  FakeContextOverrides,
+  mountStepView,
+  enterBlurs,
+} from '../testing/fake-report-damage-context';
 import { DamagedTargetsStepComponent } from './damaged-targets/damaged-targets-step.component';
 import { PoliceStepComponent } from './police/police-step.component';
 import { StepLayout } from './step-view';
 import { STEP_VIEWS } from './step-views';
 import { TypeOfDamageStepComponent } from './type-of-damage/type-of-damage-step.component';
+import { ReportAttachments } from './upload/report-attachments';
 import { UploadStepComponent } from './upload/upload-step.component';
 
 const fakeContext = (overrides: FakeContextOverrides = {}) => overrides;
@@ -102,10 +108,9 @@ describe('police step', () => {
   it.each([
     ['narrow', 1],
     ['wide', 0],
-  ] as const)('a key press in the %s layout reaches onEnterKey %i times', (layout, times) => {
-    const { ctx } = mount(PoliceStepComponent, layout);
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
-    expect(ctx.onEnterKey).toHaveBeenCalledTimes(times);
+  ] as const)('Enter in the %s layout closes the keyboard %i times', (layout, times) => {
+    const { el } = mount(PoliceStepComponent, layout);
+    expect(enterBlurs(el)).toBe(times === 1);
   });
 
   it('its controls take the record values once shown', () => {
@@ -162,24 +167,26 @@ describe('upload step', () => {
       { base64Data: 'QQ==', filename: 'same.png' },
       { base64Data: 'Qg==', filename: 'same.png' },
     ];
-    const { el, ctx } = mount(UploadStepComponent, 'wide', fakeContext({ imageBase64: files }));
+    const { el, fixture } = mount(UploadStepComponent, 'wide');
+    const attachments = TestBed.inject(ReportAttachments);
+    attachments.files.push(...files);
+    fixture.detectChanges();
     const removes = el.querySelectorAll<HTMLButtonElement>('.rd-remove');
     expect(removes.length).toBe(2);
     removes[1].click();
-    expect(ctx.removeFile).toHaveBeenCalledWith(files[1]);
+    expect(attachments.files).toEqual([files[0]]);
+    expect(attachments.files[0]).toBe(files[0]);
   });
 
   it.each(['wide', 'narrow'] as const)('the %s layout shows both refusal lines', (layout) => {
-    const { el } = mount(
-      UploadStepComponent,
-      layout,
-      fakeContext({
-        isInvalidFileType: true,
-        invalidTypeName: 'a.pdf',
-        isInvalidFileSize: true,
-        invalidSizeName: 'big.jpg',
-      }),
-    );
+    const { el, fixture } = mount(UploadStepComponent, layout);
+    Object.assign(TestBed.inject(ReportAttachments), {
+      isInvalidFileType: true,
+      invalidTypeName: 'a.pdf',
+      isInvalidFileSize: true,
+      invalidSizeName: 'big.jpg',
+    });
+    fixture.detectChanges();
     const texts = Array.from(el.querySelectorAll('.error-message')).map((e) =>
       e.textContent!.trim(),
     );
@@ -189,13 +196,11 @@ describe('upload step', () => {
     ]);
   });
 
-  it.each([
-    [false, 'fileUpload'],
-    [true, 'fileUploadPellator'],
-  ] as const)('a chosen file in the survey %s goes to %s', (survey, handler) => {
-    const { el, ctx } = mount(UploadStepComponent, 'wide', fakeContext({ isPellator: survey }));
+  it.each([false, true])('a chosen file in the survey %s goes to the attachments', (survey) => {
+    const { el } = mount(UploadStepComponent, 'wide', fakeContext({ isPellator: survey }));
+    const fromInput = vi.spyOn(TestBed.inject(ReportAttachments), 'fromInput');
     el.querySelector('input[type=file]')!.dispatchEvent(new Event('change'));
-    expect(ctx[handler]).toHaveBeenCalledTimes(1);
+    expect(fromInput).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -10,55 +10,48 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
 import shipped from '../../../../assets/data/report-damage.json';
-import { ReportDamageContext } from '../report-damage-context';
+import { ReportRecord, ReportSubmission, StepMoves } from '../report-damage-context';
 import {
   createDamageForm,
   createDriverForm,
   createOtherPartyForm,
-  createOwnerForm,
-  createPellatorForm,
-  createPoliceForm,
   createVehicleForm,
-  EMAIL_PATTERN,
-  PHONE_PATTERN,
   ReportFormGroup,
-  VIN_PATTERN,
 } from '../report-damage.forms';
 import {
   DamageKindOption,
   DamageReport,
-  DamageReportAttachment,
   DamageReportStep,
   DamageTargetOption,
   ReportDamageData,
 } from '../report-damage.model';
+import { startReport } from '../report-damage.setup';
 import { isUploadKey } from '../step-machine';
 import { StepLayout } from '../steps/step-view';
-import { environment } from '../../../../environments/environment';
+import { ReportAttachments } from '../steps/upload/report-attachments';
 
 const FILE = shipped as unknown as ReportDamageData;
 
 /**
- * A questionnaire for step-view tests: the shipped record and lists of the internal report
- * (or of the survey with `isPellator`), real form groups, and a spy for every call a view
+ * A questionnaire for step-view tests: the questionnaire's own set-up of the internal report
+ * (or of the survey with `asSurvey`), on a desktop browser, and a spy for every move a view
  * makes. Change any member before the first display, or later and run change detection.
  */
-export class FakeReportDamageContext extends ReportDamageContext {
+export class FakeReportDamageContext extends ReportRecord implements StepMoves, ReportSubmission {
   readonly translate = inject(TranslateService);
 
   isPellator = false;
   isApp = false;
   isBrowser = false;
-  isLoggedInUser = false;
   isSubmitted = false;
   isActiveUserSimulation = false;
   isDisabled = false;
 
-  damageModel: DamageReport | undefined = structuredClone(FILE.damageObj);
-  categories: DamageReportStep[] | undefined = structuredClone(FILE.categories);
-  reportTypeDamage: DamageKindOption[] | undefined = structuredClone(FILE.damage);
-  reportObjectDamage: DamageTargetOption[] | undefined = structuredClone(FILE.reportObjectDamage);
-  fileTypes: string[] | undefined = [...FILE.allowedFileType];
+  damageModel: DamageReport | undefined;
+  categories: DamageReportStep[] | undefined;
+  reportTypeDamage: DamageKindOption[] | undefined;
+  reportObjectDamage: DamageTargetOption[] | undefined;
+  fileTypes: string[] = [];
 
   selectedTab: string | undefined;
   drsegment: string | undefined;
@@ -66,35 +59,25 @@ export class FakeReportDamageContext extends ReportDamageContext {
   damageFormGroup: ReportFormGroup = createDamageForm();
   driverFormGroup: ReportFormGroup = createDriverForm();
   vehicleFormGroup: ReportFormGroup = createVehicleForm();
-  policeFormGroup: ReportFormGroup | undefined = createPoliceForm();
+  policeFormGroup: ReportFormGroup | undefined;
   pellatorFormGroup: ReportFormGroup | undefined;
   ownerFormGroup: ReportFormGroup | undefined;
   otherPartyFormGroup: ReportFormGroup | undefined = createOtherPartyForm();
-
-  readonly emailValidator = EMAIL_PATTERN;
-  readonly phoneValidator = PHONE_PATTERN;
-  readonly vinValidator = VIN_PATTERN;
 
   selectedItem: DamageKindOption | undefined;
   isType = false;
   isThing = false;
   isPerson = false;
 
-  imageBase64: DamageReportAttachment[] | undefined;
-  isInvalidFileType = false;
-  isInvalidFileSize = false;
-  invalidTypeName: string | undefined;
-  invalidSizeName: string | undefined;
-
   selDate: string | undefined;
   selTime: string | undefined;
   employeeEmail: string | undefined;
   employeePhone: string | undefined;
-  customDatetimeOptions = { cssClass: 'datetime-bg-color' };
-  pickerConf: { locale: string; firstDayOfWeek: number } | undefined = {
-    locale: 'de-DE',
-    firstDayOfWeek: 1,
-  };
+
+  constructor() {
+    super();
+    this.start(false);
+  }
 
   isOpen(key: string, layout: StepLayout): boolean {
     const open = layout === 'narrow' ? this.selectedTab : this.drsegment;
@@ -116,32 +99,27 @@ export class FakeReportDamageContext extends ReportDamageContext {
     ) => void
   > = vi.fn();
   checkValidity: Mock<() => void> = vi.fn();
-  selectDate: Mock<() => void> = vi.fn();
-  selectTime: Mock<() => void> = vi.fn();
-  onEnterKey: Mock<(event: KeyboardEvent) => void> = vi.fn();
-  toggleValues: Mock<(field: string, value?: unknown) => void> = vi.fn();
   clickedItemtype: Mock<(event: unknown, item: DamageKindOption) => void> = vi.fn();
   clickedItemObject: Mock<(event: unknown, item: DamageTargetOption) => void> = vi.fn();
-  fileUpload: Mock<(event: Event) => void> = vi.fn();
-  fileUploadPellator: Mock<(event: Event) => void> = vi.fn();
-  presentActionSheet: Mock<(event?: Event) => Promise<void>> = vi.fn(() => Promise.resolve());
-  removeFile: Mock<(attachment: DamageReportAttachment) => void> = vi.fn();
   reportDamageForm: Mock<() => void> = vi.fn();
 
   /** Turns the fake into the survey: its record, kinds, step list and groups. */
   asSurvey(): this {
-    this.isPellator = true;
-    this.damageModel = structuredClone(FILE.pellatorObj);
-    // As the questionnaire's survey set-up does.
-    this.damageModel.driver.driverEmail = environment.surveyDriverEmail;
-    this.categories = structuredClone(FILE.pellatorCategories);
-    this.reportTypeDamage = structuredClone(FILE.pellatorDamage);
-    this.fileTypes = [...FILE.allowedFileTypeForPellator];
-    this.pellatorFormGroup = createPellatorForm();
-    this.ownerFormGroup = createOwnerForm();
-    this.policeFormGroup = undefined;
+    this.start(true);
     this.otherPartyFormGroup = undefined;
     return this;
+  }
+
+  /** The questionnaire's own set-up of the mode, from a fresh copy of the shipped data file. */
+  private start(survey: boolean): void {
+    const { first, ...state } = startReport(
+      structuredClone(FILE),
+      survey,
+      this.damageFormGroup,
+      this.isApp || this.isBrowser,
+    );
+    void first;
+    Object.assign(this, state);
   }
 }
 
@@ -163,7 +141,10 @@ export function provideFakeReportDamageContext(overrides: FakeContextOverrides =
         return Object.assign(fake, members);
       },
     },
-    { provide: ReportDamageContext, useExisting: FakeReportDamageContext },
+    { provide: ReportRecord, useExisting: FakeReportDamageContext },
+    { provide: StepMoves, useExisting: FakeReportDamageContext },
+    { provide: ReportSubmission, useExisting: FakeReportDamageContext },
+    ReportAttachments,
   ];
 }
 
@@ -207,4 +188,15 @@ export function mountStepView<T>(
   fixture.componentRef.setInput('layout', layout);
   fixture.detectChanges();
   return { fixture, rd, view: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+}
+
+/** Presses Enter with a field of the view focused; true when the field lost its focus. */
+export function enterBlurs(el: HTMLElement): boolean {
+  const field = el.ownerDocument.createElement('input');
+  el.appendChild(field);
+  field.focus();
+  window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
+  const blurred = el.ownerDocument.activeElement !== field;
+  field.remove();
+  return blurred;
 }

@@ -81,7 +81,10 @@ export function createQuestionnaire(options: HarnessOptions = {}) {
   };
   const params = new BehaviorSubject<Record<string, string>>({});
   const camera = { getPhoto: vi.fn() };
-  const sheet = { present: vi.fn(() => Promise.resolve()) };
+  const sheet = {
+    present: vi.fn(() => Promise.resolve()),
+    onDidDismiss: vi.fn<() => Promise<unknown>>(() => Promise.resolve({})),
+  };
   const actionSheets = { create: vi.fn(() => Promise.resolve(sheet)) };
   TestBed.configureTestingModule({
     providers: [

@@ -2,7 +2,11 @@ import { Validators } from '@angular/forms';
 
 import { setTimeValidation, updateValidation } from '../../report-damage.forms';
 import { STEP } from '../../step-machine';
-import { FakeContextOverrides, mountStepView } from '../../testing/fake-report-damage-context';
+import {
+  FakeContextOverrides,
+  mountStepView,
+  enterBlurs,
+} from '../../testing/fake-report-damage-context';
 import { DATA_FILE } from '../../testing/questionnaire-harness';
 import { StepLayout } from '../step-view';
 import { DamageInformationStepComponent } from './damage-information-step.component';
@@ -174,14 +178,15 @@ describe('damage information step', { timeout: 20_000 }, () => {
   });
 
   describe('date and time', () => {
-    it('a confirmed wheel sets its value and control and tells the questionnaire', () => {
+    it('a confirmed wheel sets its value and control; both set give the report its instant', () => {
       const { view, rd } = mount('narrow', { isApp: true });
       view.onWheel('date', '2021-03-28T09:00:00');
       expect(rd.selDate).toBe('2021-03-28T09:00:00');
-      expect(rd.selectDate).toHaveBeenCalledTimes(1);
+      expect(rd.damageModel!.damage.damageDateTime).toBeNull();
       view.onWheel('time', '2021-01-01T14:30:15');
       expect(rd.selTime).toBe('2021-01-01T14:30:15');
-      expect(rd.selectTime).toHaveBeenCalledTimes(1);
+      // 14:30:15 Berlin summer time on the day of the change.
+      expect(rd.damageModel!.damage.damageDateTime).toBe('2021-03-28T12:30:15.000Z');
       const { date, time } = rd.damageFormGroup.controls;
       expect([date.valid, date.dirty, time.valid, time.dirty]).toEqual([true, true, true, true]);
     });
@@ -228,10 +233,16 @@ describe('damage information step', { timeout: 20_000 }, () => {
       ['wide', true, 'further', ['goToNextTab']],
     ] as const)('%s, survey %s: %s calls %j', (layout, survey, button, [fn, ...args]) => {
       const { el, rd } = mount(layout, { survey, isApp: layout === 'narrow' });
-      const buttons = el.querySelectorAll<HTMLElement>('.rd-buttons ion-button');
-      buttons[button === 'back' ? 0 : 1].click();
-      if (button === 'further') {
-        el.querySelector('form')!.dispatchEvent(new Event('submit'));
+      const form = el.querySelector('form')!;
+      const [back, further] = el.querySelectorAll<HTMLIonButtonElement>(
+        'rd-step-buttons ion-button',
+      );
+      if (button === 'back') {
+        back.click();
+      } else {
+        // Further is the form's own submit button; the form's submission makes the move.
+        expect([further.type, further.closest('form')]).toEqual(['submit', form]);
+        form.dispatchEvent(new Event('submit'));
       }
       const called = (rd as unknown as Record<string, ReturnType<typeof vi.fn>>)[fn];
       expect(called.mock.calls).toEqual([args]);
@@ -250,15 +261,13 @@ describe('damage information step', { timeout: 20_000 }, () => {
 
     it('Enter in the narrow card goes to the questionnaire, not in the wide panel', () => {
       const narrow = mount('narrow', { isApp: true });
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
-      expect(narrow.rd.onEnterKey).toHaveBeenCalledTimes(1);
+      expect(enterBlurs(narrow.el)).toBe(true);
       narrow.fixture.destroy();
     });
 
     it('the wide panel leaves Enter alone', () => {
       const wide = mount('wide');
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
-      expect(wide.rd.onEnterKey).not.toHaveBeenCalled();
+      expect(enterBlurs(wide.el)).toBe(false);
     });
   });
 });

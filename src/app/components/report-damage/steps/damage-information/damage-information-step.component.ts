@@ -2,7 +2,6 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { OwlDateTimeModule } from '@danielmoncada/angular-datetime-picker';
 import {
-  IonButton,
   IonCol,
   IonDatetime,
   IonGrid,
@@ -17,10 +16,11 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
-import { ReportDamageContext } from '../../report-damage-context';
+import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { ReportControl, showsError } from '../../report-damage.forms';
-import { STEP } from '../../step-machine';
+import { joinDateTime, STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 import { wheelDateText, wheelTimeText, wheelValue } from './wheel-value';
 
@@ -37,7 +37,7 @@ type Wheel = 'date' | 'time';
     TranslatePipe,
     OwlDateTimeModule,
     RecordControlDirective,
-    IonButton,
+    StepButtonsComponent,
     IonCol,
     IonDatetime,
     IonGrid,
@@ -53,9 +53,12 @@ type Wheel = 'date' | 'time';
   styleUrls: ['../tiles.scss', '../fields.scss', './damage-information-step.component.scss'],
 })
 export class DamageInformationStepComponent implements OnInit {
-  readonly rd = inject(ReportDamageContext);
+  readonly rd = inject(ReportRecord);
+  private readonly moves = inject(StepMoves);
   @Input() layout: StepLayout = 'wide';
 
+  /** The dialog style of the wheels. */
+  readonly wheelCss = 'datetime-bg-color';
   /** The wheel whose dialog is open (narrow layout). */
   openWheel: Wheel | null = null;
 
@@ -119,10 +122,14 @@ export class DamageInformationStepComponent implements OnInit {
     c.markAsDirty();
     if (wheel === 'date') {
       this.rd.selDate = value;
-      this.rd.selectDate();
     } else {
       this.rd.selTime = value;
-      this.rd.selectTime();
+    }
+    // Both wheels set: their wall time goes into the report.
+    const joined = joinDateTime(this.rd.selDate, this.rd.selTime);
+    const damage = this.rd.damageModel?.damage;
+    if (joined && damage) {
+      damage.damageDateTime = joined;
     }
   }
 
@@ -147,20 +154,20 @@ export class DamageInformationStepComponent implements OnInit {
   back(): void {
     if (this.narrow) {
       if (this.rd.isPellator) {
-        this.rd.selectTab(STEP.owner);
+        this.moves.selectTab(STEP.owner);
       } else {
-        this.rd.selectTab(STEP.targets, 'damagedObject');
+        this.moves.selectTab(STEP.targets, 'damagedObject');
       }
     } else {
-      this.rd.clickedTab(this.rd.isPellator ? STEP.owner : STEP.targets);
+      this.moves.clickedTab(this.rd.isPellator ? STEP.owner : STEP.targets);
     }
   }
 
   further(): void {
     if (this.narrow) {
-      this.rd.onSubmitErrorScroll(STEP.driver, true, 'driver', this.rd.damageFormGroup);
+      this.moves.onSubmitErrorScroll(STEP.driver, true, 'driver', this.rd.damageFormGroup);
     } else {
-      this.rd.goToNextTab();
+      this.moves.goToNextTab();
     }
   }
 }

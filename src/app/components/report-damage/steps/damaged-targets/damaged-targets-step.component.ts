@@ -1,20 +1,22 @@
-import { IonButton } from '@ionic/angular/standalone';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ReportDamageContext } from '../../report-damage-context';
+import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { STEP } from '../../step-machine';
+import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
+import { StepLayout } from '../step-view';
 
 /** The target tiles: any of vehicle, person and thing, in the order chosen. */
 @Component({
   selector: 'rd-damaged-targets-step',
-  imports: [TranslatePipe, IonButton],
+  imports: [TranslatePipe, StepButtonsComponent],
   templateUrl: './damaged-targets-step.component.html',
   styleUrl: '../tiles.scss',
 })
 export class DamagedTargetsStepComponent {
-  readonly rd = inject(ReportDamageContext);
-  @Input() layout: 'narrow' | 'wide' = 'wide';
+  readonly rd = inject(ReportRecord);
+  readonly moves = inject(StepMoves);
+  @Input() layout: StepLayout = 'wide';
 
   get hasTargets(): boolean {
     return (this.rd.damageModel?.targets.length ?? 0) > 0;
@@ -22,17 +24,17 @@ export class DamagedTargetsStepComponent {
 
   back(): void {
     if (this.layout === 'wide') {
-      this.rd.clickedTab(STEP.type);
+      this.moves.clickedTab(STEP.type);
     } else {
-      this.rd.selectTab(STEP.type, 'typeOfDamage');
+      this.moves.selectTab(STEP.type, 'typeOfDamage');
     }
   }
 
   further(): void {
     if (this.layout === 'wide') {
-      this.rd.goToNextTab();
+      this.moves.goToNextTab();
     } else {
-      this.rd.selectTab(STEP.damageInfo, 'damageInfo');
+      this.moves.selectTab(STEP.damageInfo, 'damageInfo');
     }
   }
 }

@@ -1,6 +1,10 @@
 import { EMAIL_PATTERN, PHONE_PATTERN } from '../../report-damage.forms';
 import { STEP } from '../../step-machine';
-import { FakeContextOverrides, mountStepView } from '../../testing/fake-report-damage-context';
+import {
+  FakeContextOverrides,
+  mountStepView,
+  enterBlurs,
+} from '../../testing/fake-report-damage-context';
 import { StepLayout } from '../step-view';
 import { DriverStepComponent } from './driver-step.component';
 
@@ -252,9 +256,8 @@ describe('driver step', () => {
   it.each([
     ['narrow', 1],
     ['wide', 0],
-  ] as const)('%s: Enter goes to the questionnaire %i time(s)', (layout, calls) => {
-    const { rd } = mount(layout);
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    expect(rd.onEnterKey).toHaveBeenCalledTimes(calls);
+  ] as const)('%s: Enter closes the keyboard %i time(s)', (layout, calls) => {
+    const { el } = mount(layout);
+    expect(enterBlurs(el)).toBe(calls === 1);
   });
 });

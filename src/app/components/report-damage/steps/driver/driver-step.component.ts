@@ -1,7 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
-  IonButton,
   IonCheckbox,
   IonCol,
   IonGrid,
@@ -13,10 +12,11 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
-import { ReportDamageContext } from '../../report-damage-context';
+import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { ReportControl, showsError } from '../../report-damage.forms';
 import { isListed, STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 import {
   DRIVER_FIELDS,
@@ -37,7 +37,7 @@ import {
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
-    IonButton,
+    StepButtonsComponent,
     IonCheckbox,
     IonCol,
     IonGrid,
@@ -47,10 +47,11 @@ import {
     IonTextarea,
   ],
   templateUrl: './driver-step.component.html',
-  styleUrls: ['../tiles.scss', './driver-step.component.scss'],
+  styleUrls: ['../tiles.scss'],
 })
 export class DriverStepComponent {
-  readonly rd = inject(ReportDamageContext);
+  readonly rd = inject(ReportRecord);
+  private readonly moves = inject(StepMoves);
   @Input() layout: StepLayout = 'wide';
 
   readonly fields = DRIVER_FIELDS;
@@ -98,19 +99,19 @@ export class DriverStepComponent {
 
   back(): void {
     if (this.narrow) {
-      this.rd.selectTab(STEP.damageInfo, 'damageInfo');
+      this.moves.selectTab(STEP.damageInfo, 'damageInfo');
     } else {
-      this.rd.clickedTab(STEP.damageInfo);
+      this.moves.clickedTab(STEP.damageInfo);
     }
   }
 
   further(): void {
     if (!this.narrow) {
-      this.rd.goToNextTab();
+      this.moves.goToNextTab();
       return;
     }
     const opponents = isListed(this.rd.categories ?? [], STEP.opponents);
-    this.rd.onSubmitErrorScroll(
+    this.moves.onSubmitErrorScroll(
       opponents ? STEP.opponents : STEP.vehicle,
       false,
       opponents ? undefined : 'ownVehicle',

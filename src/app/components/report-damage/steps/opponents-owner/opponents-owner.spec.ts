@@ -1,5 +1,9 @@
 import { STEP } from '../../step-machine';
-import { FakeContextOverrides, mountStepView } from '../../testing/fake-report-damage-context';
+import {
+  FakeContextOverrides,
+  mountStepView,
+  enterBlurs,
+} from '../../testing/fake-report-damage-context';
 import { StepLayout } from '../step-view';
 import { OpponentsStepComponent } from './opponents-step.component';
 import { OwnerStepComponent } from './owner-step.component';
@@ -112,7 +116,7 @@ describe('accident-opponents step', { timeout: 20_000 }, () => {
   ] as const)('%s %s calls %j', (layout, button, [fn, ...args]) => {
     const { el, rd } = mount(layout);
     if (button === 'back') {
-      el.querySelector<HTMLElement>('.rd-buttons ion-button')!.click();
+      el.querySelector<HTMLElement>('rd-step-buttons ion-button')!.click();
     } else {
       el.querySelector('form')!.dispatchEvent(new Event('submit'));
     }
@@ -122,8 +126,7 @@ describe('accident-opponents step', { timeout: 20_000 }, () => {
 
   it('Enter goes to the questionnaire from the card only', () => {
     const narrow = mount('narrow');
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
-    expect(narrow.rd.onEnterKey).toHaveBeenCalledTimes(1);
+    expect(enterBlurs(narrow.el)).toBe(true);
     narrow.fixture.destroy();
   });
 });
@@ -202,7 +205,7 @@ describe('vehicle-owner step', { timeout: 20_000 }, () => {
   ] as const)('%s %s calls %j', (layout, button, [fn, ...args]) => {
     const { el, rd } = mount(layout);
     if (button === 'back') {
-      el.querySelector<HTMLElement>('.rd-buttons ion-button')!.click();
+      el.querySelector<HTMLElement>('rd-step-buttons ion-button')!.click();
     } else {
       el.querySelector('form')!.dispatchEvent(new Event('submit'));
     }

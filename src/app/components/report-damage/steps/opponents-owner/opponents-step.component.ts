@@ -1,21 +1,20 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCol,
-  IonGrid,
-  IonInput,
-  IonItem,
-  IonRow,
-  IonTextarea,
-} from '@ionic/angular/standalone';
+import { IonCol, IonGrid, IonInput, IonItem, IonRow, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
-import { ReportDamageContext } from '../../report-damage-context';
-import { emailPattern, phonePattern, showsError } from '../../report-damage.forms';
+import { ReportRecord, StepMoves } from '../../report-damage-context';
+import {
+  EMAIL_PATTERN,
+  emailPattern,
+  PHONE_PATTERN,
+  phonePattern,
+  showsError,
+} from '../../report-damage.forms';
 import { STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
 /** The other party of an accident with another vehicle; nothing is required. */
@@ -25,7 +24,7 @@ import { StepLayout } from '../step-view';
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
-    IonButton,
+    StepButtonsComponent,
     IonCol,
     IonGrid,
     IonInput,
@@ -37,13 +36,14 @@ import { StepLayout } from '../step-view';
   styleUrls: ['../tiles.scss', '../fields.scss'],
 })
 export class OpponentsStepComponent {
-  readonly rd = inject(ReportDamageContext);
+  readonly rd = inject(ReportRecord);
+  private readonly moves = inject(StepMoves);
   @Input() layout: StepLayout = 'wide';
 
   readonly phoneRules = [phonePattern];
   readonly emailRules = [emailPattern];
-  readonly phoneSource = this.rd.phoneValidator.source;
-  readonly emailSource = this.rd.emailValidator.source;
+  readonly phoneSource = PHONE_PATTERN.source;
+  readonly emailSource = EMAIL_PATTERN.source;
 
   constructor() {
     // Enter closes the phone keyboard in the narrow card; the wide panel leaves Enter alone.
@@ -61,13 +61,13 @@ export class OpponentsStepComponent {
 
   back(): void {
     if (this.narrow) {
-      this.rd.selectTab(STEP.driver);
+      this.moves.selectTab(STEP.driver);
     } else {
-      this.rd.clickedTab('Other');
+      this.moves.clickedTab('Other');
     }
   }
 
   further(): void {
-    this.rd.goToNextTab();
+    this.moves.goToNextTab();
   }
 }

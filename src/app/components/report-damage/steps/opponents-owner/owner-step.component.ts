@@ -1,7 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
-  IonButton,
   IonCheckbox,
   IonCol,
   IonGrid,
@@ -13,9 +12,10 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
-import { ReportDamageContext } from '../../report-damage-context';
-import { emailPattern, phonePattern, showsError } from '../../report-damage.forms';
+import { ReportRecord, StepMoves } from '../../report-damage-context';
+import { emailPattern, PHONE_PATTERN, phonePattern, showsError } from '../../report-damage.forms';
 import { STEP } from '../../step-machine';
+import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
 /**
@@ -28,7 +28,7 @@ import { StepLayout } from '../step-view';
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
-    IonButton,
+    StepButtonsComponent,
     IonCheckbox,
     IonCol,
     IonGrid,
@@ -41,12 +41,13 @@ import { StepLayout } from '../step-view';
   styleUrls: ['../tiles.scss', '../fields.scss'],
 })
 export class OwnerStepComponent {
-  readonly rd = inject(ReportDamageContext);
+  readonly rd = inject(ReportRecord);
+  private readonly moves = inject(StepMoves);
   @Input() layout: StepLayout = 'wide';
 
   readonly phoneRules = [phonePattern];
   readonly emailRules = [emailPattern];
-  readonly phoneSource = this.rd.phoneValidator.source;
+  readonly phoneSource = PHONE_PATTERN.source;
   /** The checkbox labels start with a no-break space and a blank. */
   readonly lead = '\u00a0 ';
 
@@ -57,13 +58,13 @@ export class OwnerStepComponent {
 
   back(): void {
     if (this.layout === 'narrow') {
-      this.rd.selectTab(STEP.damageInfo);
+      this.moves.selectTab(STEP.damageInfo);
     } else {
-      this.rd.clickedTab(STEP.damageInfo);
+      this.moves.clickedTab(STEP.damageInfo);
     }
   }
 
   further(): void {
-    this.rd.goToNextTab();
+    this.moves.goToNextTab();
   }
 }

@@ -147,7 +147,7 @@ describe('own-vehicle step', { timeout: 20_000 }, () => {
   ] as const)('%s %s calls %j', (layout, button, [fn, ...args]) => {
     const { el, rd } = mount(layout);
     if (button === 'back') {
-      el.querySelector<HTMLElement>('.rd-buttons ion-button')!.click();
+      el.querySelector<HTMLElement>('rd-step-buttons ion-button')!.click();
     } else {
       el.querySelector('form')!.dispatchEvent(new Event('submit'));
     }

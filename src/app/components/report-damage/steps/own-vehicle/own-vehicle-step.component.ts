@@ -2,7 +2,6 @@ import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { OwlDateTimeModule } from '@danielmoncada/angular-datetime-picker';
 import {
-  IonButton,
   IonCheckbox,
   IonCol,
   IonGrid,
@@ -14,9 +13,10 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
-import { ReportDamageContext } from '../../report-damage-context';
+import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { maxLength5, showsError, vinPattern } from '../../report-damage.forms';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
 /**
@@ -31,7 +31,7 @@ import { StepLayout } from '../step-view';
     TranslatePipe,
     OwlDateTimeModule,
     RecordControlDirective,
-    IonButton,
+    StepButtonsComponent,
     IonCheckbox,
     IonCol,
     IonGrid,
@@ -44,7 +44,8 @@ import { StepLayout } from '../step-view';
   styleUrls: ['../tiles.scss', '../fields.scss', './own-vehicle-step.component.scss'],
 })
 export class OwnVehicleStepComponent {
-  readonly rd = inject(ReportDamageContext);
+  readonly rd = inject(ReportRecord);
+  private readonly moves = inject(StepMoves);
   @Input() layout: StepLayout = 'wide';
 
   readonly vinRules = [vinPattern];
@@ -68,17 +69,17 @@ export class OwnVehicleStepComponent {
 
   back(): void {
     if (this.narrow) {
-      this.rd.selectTab('Back', 'driver');
+      this.moves.selectTab('Back', 'driver');
     } else {
-      this.rd.clickedTab('Back');
+      this.moves.clickedTab('Back');
     }
   }
 
   further(): void {
     if (this.narrow) {
-      this.rd.onSubmitErrorScroll(undefined, true, undefined, this.rd.vehicleFormGroup);
+      this.moves.onSubmitErrorScroll(undefined, true, undefined, this.rd.vehicleFormGroup);
     } else {
-      this.rd.goToNextTab();
+      this.moves.goToNextTab();
     }
   }
 }

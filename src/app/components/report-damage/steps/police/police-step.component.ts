@@ -1,19 +1,13 @@
-import {
-  IonButton,
-  IonCol,
-  IonGrid,
-  IonInput,
-  IonRow,
-  IonTextarea,
-} from '@ionic/angular/standalone';
+import { IonCol, IonGrid, IonInput, IonRow, IonTextarea } from '@ionic/angular/standalone';
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
-import { ReportDamageContext } from '../../report-damage-context';
+import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
 /** Police department, file number and cautioned persons: free text, never required. */
@@ -23,7 +17,7 @@ import { StepLayout } from '../step-view';
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
-    IonButton,
+    StepButtonsComponent,
     IonCol,
     IonGrid,
     IonInput,
@@ -34,7 +28,8 @@ import { StepLayout } from '../step-view';
   styleUrl: '../tiles.scss',
 })
 export class PoliceStepComponent {
-  readonly rd = inject(ReportDamageContext);
+  readonly rd = inject(ReportRecord);
+  private readonly moves = inject(StepMoves);
   @Input() layout: StepLayout = 'wide';
 
   constructor() {
@@ -44,17 +39,17 @@ export class PoliceStepComponent {
 
   back(): void {
     if (this.layout === 'wide') {
-      this.rd.clickedTab(STEP.vehicle);
+      this.moves.clickedTab(STEP.vehicle);
     } else {
-      this.rd.selectTab(STEP.vehicle);
+      this.moves.selectTab(STEP.vehicle);
     }
   }
 
   further(): void {
     if (this.layout === 'wide') {
-      this.rd.goToNextTab();
+      this.moves.goToNextTab();
     } else {
-      this.rd.goToNextTab(STEP.upload);
+      this.moves.goToNextTab(STEP.upload);
     }
   }
 }

@@ -1,24 +1,9 @@
-import { DamageReportServiceCenter } from '../../report-damage.model';
 import { mountStepView } from '../../testing/fake-report-damage-context';
 import { StepLayout } from '../step-view';
 import { ServiceCentreStepComponent } from './service-centre-step.component';
 
-/** The questionnaire's rule: the named box keeps its state when ticked, the other is opposite. */
-function toggle(p: DamageReportServiceCenter, code: string): void {
-  const own = code === 'CC' ? 'commercialCustomer' : 'privateCustomer';
-  const other = code === 'CC' ? 'privateCustomer' : 'commercialCustomer';
-  const on = p[own] === null || p[own] === true;
-  p[own] = on;
-  p[other] = !on;
-}
-
 function mount(layout: StepLayout) {
-  const mounted = mountStepView(ServiceCentreStepComponent, layout, { survey: true });
-  // The questionnaire's own toggle, so the record follows as it does in the app.
-  mounted.rd.toggleValues.mockImplementation((code: string) =>
-    toggle(mounted.rd.damageModel!.pellator!, code),
-  );
-  return mounted;
+  return mountStepView(ServiceCentreStepComponent, layout, { survey: true });
 }
 
 function labels(el: HTMLElement): string[] {
@@ -122,14 +107,22 @@ describe('service-centre step', { timeout: 20_000 }, () => {
     [[false, true], 'PC', [true, false]],
     [[false, true], 'CC', [true, false]],
   ] as const)('classification %j, click %s gives %j', ([pc, cc], code, expected) => {
-    const { view, rd } = mount('wide');
+    const { el, rd, fixture } = mount('wide');
     const p = rd.damageModel!.pellator!;
     p.privateCustomer = pc;
     p.commercialCustomer = cc;
-    // The click flips the clicked row's box first.
-    view.onCustomer(code, code === 'PC' ? !pc : !cc);
+    fixture.detectChanges();
+    // The click flips the clicked row's box first, then tells its change.
+    const checked = code === 'PC' ? !pc : !cc;
+    const box = el.querySelector<HTMLIonCheckboxElement>(
+      `ion-checkbox[formcontrolname="${code.toLowerCase()}"]`,
+    )!;
+    box.checked = checked;
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: 'on' } }));
+    fixture.detectChanges();
+    const { pc: pcControl, cc: ccControl } = rd.pellatorFormGroup!.controls;
     expect([p.privateCustomer, p.commercialCustomer]).toEqual(expected);
-    expect(rd.toggleValues).toHaveBeenCalledWith(code, code === 'PC' ? !pc : !cc);
+    expect([pcControl.value, ccControl.value]).toEqual(expected);
   });
 
   it('the agreement brings the customer rows, required while it is ticked', () => {

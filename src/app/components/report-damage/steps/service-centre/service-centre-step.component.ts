@@ -1,7 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
-  IonButton,
   IonCheckbox,
   IonCol,
   IonGrid,
@@ -12,8 +11,10 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
-import { ReportDamageContext } from '../../report-damage-context';
+import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { phonePattern, showsError } from '../../report-damage.forms';
+import { chooseCustomer } from './customer-choice';
+import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
 /** A required text area of the step: control, label key, where it writes, error key. */
@@ -97,7 +98,7 @@ const STAFF: readonly RequiredField[] = [
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
-    IonButton,
+    StepButtonsComponent,
     IonCheckbox,
     IonCol,
     IonGrid,
@@ -109,7 +110,8 @@ const STAFF: readonly RequiredField[] = [
   styleUrls: ['../tiles.scss', '../fields.scss', './service-centre-step.component.scss'],
 })
 export class ServiceCentreStepComponent {
-  readonly rd = inject(ReportDamageContext);
+  readonly rd = inject(ReportRecord);
+  private readonly moves = inject(StepMoves);
   @Input() layout: StepLayout = 'wide';
 
   readonly serviceCentre = SERVICE_CENTRE;
@@ -133,18 +135,12 @@ export class ServiceCentreStepComponent {
   /** Private and commercial customer stay exclusive: the clicked box keeps its new state. */
   onCustomer(code: 'PC' | 'CC', checked: boolean): void {
     const pellator = this.rd.damageModel?.pellator;
-    if (!pellator) {
-      return;
+    if (pellator) {
+      chooseCustomer(pellator, code, checked);
     }
-    if (code === 'PC') {
-      pellator.privateCustomer = checked;
-    } else {
-      pellator.commercialCustomer = checked;
-    }
-    this.rd.toggleValues(code, checked);
   }
 
   further(): void {
-    this.rd.goToNextTab();
+    this.moves.goToNextTab();
   }
 }

@@ -1,32 +1,34 @@
-import { IonButton } from '@ionic/angular/standalone';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ReportDamageContext } from '../../report-damage-context';
+import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { STEP } from '../../step-machine';
+import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
+import { StepLayout } from '../step-view';
 
 /** The kind tiles: exactly one kind is chosen. */
 @Component({
   selector: 'rd-type-of-damage-step',
-  imports: [TranslatePipe, IonButton],
+  imports: [TranslatePipe, StepButtonsComponent],
   templateUrl: './type-of-damage-step.component.html',
   styleUrl: '../tiles.scss',
 })
 export class TypeOfDamageStepComponent {
-  readonly rd = inject(ReportDamageContext);
-  @Input() layout: 'narrow' | 'wide' = 'wide';
+  readonly rd = inject(ReportRecord);
+  readonly moves = inject(StepMoves);
+  @Input() layout: StepLayout = 'wide';
 
   further(): void {
     if (this.layout === 'wide') {
-      this.rd.goToNextTab();
+      this.moves.goToNextTab();
     } else if (this.rd.isPellator) {
-      this.rd.selectTab(STEP.damageInfo);
+      this.moves.selectTab(STEP.damageInfo);
     } else {
-      this.rd.selectTab(STEP.targets, 'typeOfDamage');
+      this.moves.selectTab(STEP.targets, 'typeOfDamage');
     }
   }
 
   back(): void {
-    this.rd.clickedTab(STEP.pellator);
+    this.moves.clickedTab(STEP.pellator);
   }
 }

@@ -1,22 +1,28 @@
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { cloudUpload } from 'ionicons/icons';
 
-import { ReportDamageContext } from '../../report-damage-context';
+import { ReportRecord, ReportSubmission, StepMoves } from '../../report-damage-context';
 import { STEP } from '../../step-machine';
+import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
+import { StepLayout } from '../step-view';
+import { ReportAttachments } from './report-attachments';
 
 /** Attachments and Submit, the last step of every mode. */
 @Component({
   selector: 'rd-upload-step',
-  imports: [TranslatePipe, IonButton, IonIcon],
+  imports: [TranslatePipe, IonIcon, StepButtonsComponent],
   templateUrl: './upload-step.component.html',
   styleUrls: ['../tiles.scss', './upload-step.component.scss'],
 })
 export class UploadStepComponent {
-  readonly rd = inject(ReportDamageContext);
-  @Input() layout: 'narrow' | 'wide' = 'wide';
+  readonly rd = inject(ReportRecord);
+  readonly files = inject(ReportAttachments);
+  readonly submission = inject(ReportSubmission);
+  private readonly moves = inject(StepMoves);
+  @Input() layout: StepLayout = 'wide';
 
   constructor() {
     addIcons({ cloudUpload });
@@ -46,19 +52,15 @@ export class UploadStepComponent {
   }
 
   onFile(event: Event): void {
-    if (this.rd.isPellator) {
-      this.rd.fileUploadPellator(event);
-    } else {
-      this.rd.fileUpload(event);
-    }
+    void this.files.fromInput(event);
   }
 
   back(): void {
     const key = this.rd.isPellator ? STEP.vehicle : STEP.police;
     if (this.layout === 'wide') {
-      this.rd.clickedTab(key);
+      this.moves.clickedTab(key);
     } else {
-      this.rd.selectTab(key);
+      this.moves.selectTab(key);
     }
   }
 }
