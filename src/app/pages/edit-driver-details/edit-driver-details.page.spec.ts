@@ -198,6 +198,12 @@ describe('EditDriverDetailsPage', () => {
     create();
     type('mobile', '0170 abc');
     expect(errors()).toEqual(['Bitte geben Sie ein gültiges Mobiltelefon an']);
+    // The field names its line, so a screen reader reads it with the field.
+    const field = input('mobile');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    const line = el().querySelector(`[id="${field.getAttribute('aria-describedby')}"]`);
+    expect(line?.textContent?.trim()).toBe('Bitte geben Sie ein gültiges Mobiltelefon an');
+    expect(input('phone').hasAttribute('aria-describedby')).toBe(false);
     pressUpdate();
     expect(core.presentToastWithOptions).not.toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons/components';
 import { createOutline, person } from 'ionicons/icons';
 import { take } from 'rxjs';
 
+import { ErrorLineDirective } from '../../components/error-line/error-line.directive';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -58,7 +59,7 @@ function buildForm(): EditForm {
  */
 @Component({
   selector: 'app-edit-driver-details',
-  imports: [IonContent, IonIcon, ReactiveFormsModule, TranslatePipe],
+  imports: [IonContent, IonIcon, ReactiveFormsModule, TranslatePipe, ErrorLineDirective],
   templateUrl: './edit-driver-details.page.html',
   styleUrl: './edit-driver-details.page.scss',
   // The bank theme's danger background is dark: its buttons need light text to stay readable.

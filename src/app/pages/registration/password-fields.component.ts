@@ -2,7 +2,11 @@ import { Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ErrorLineDirective } from '../../components/error-line/error-line.directive';
+
 import { PasswordForm } from './password-form';
+
+let instances = 0;
 
 /** Translation keys of the two password fields and their messages for an empty field. */
 export interface PasswordFieldKeys {
@@ -18,7 +22,7 @@ export interface PasswordFieldKeys {
  */
 @Component({
   selector: 'app-password-fields',
-  imports: [ReactiveFormsModule, TranslatePipe],
+  imports: [ReactiveFormsModule, TranslatePipe, ErrorLineDirective],
   templateUrl: './password-fields.component.html',
   styleUrl: './password-fields.component.scss',
 })
@@ -28,4 +32,14 @@ export class PasswordFieldsComponent {
   readonly temperror = input(false);
   readonly conferror = input(false);
   readonly message = input<string | null>(null);
+
+  /** Ids of the error lines, one set per instance; the form message concerns both fields. */
+  protected readonly ids = (() => {
+    const n = ++instances;
+    return {
+      password: `password-error-${n}`,
+      confirmation: `password-confirmation-error-${n}`,
+      message: `password-message-${n}`,
+    };
+  })();
 }

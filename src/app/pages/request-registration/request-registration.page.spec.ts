@@ -104,6 +104,12 @@ describe('RequestRegistrationPage', () => {
     const fixture = open();
     press(fixture, '');
     expect(errorShown(fixture)).toEqual([DE.LABEL11]);
+    const field = fixture.nativeElement.querySelector('input') as HTMLInputElement;
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    const line = fixture.nativeElement.querySelector(
+      `[id="${field.getAttribute('aria-describedby')}"]`,
+    );
+    expect(line?.textContent.trim()).toBe(DE.LABEL11);
     expect(requests).toEqual([]);
     expect(calls).not.toContain('showLoader');
 
@@ -115,6 +121,7 @@ describe('RequestRegistrationPage', () => {
     fixture.detectChanges();
     expect(errorShown(fixture)).toEqual([]);
     expect(requests.map((r) => r.user)).toEqual(['driver@example.test']);
+    expect(field.hasAttribute('aria-describedby')).toBe(false);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { personOutline } from 'ionicons/icons';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs/operators';
 
+import { ErrorLineDirective } from '../../components/error-line/error-line.directive';
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { Tenant } from '../../enums/tenant';
 import { DISABLED_BY_DRIVER_BODY } from '../../providers/authentication/authentication.model';
@@ -28,7 +29,14 @@ export interface RequestFormControls {
 /** A driver without a password asks here for a start password, which the back end mails. */
 @Component({
   selector: 'app-request-registration',
-  imports: [PreLoginFrameComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonIcon],
+  imports: [
+    PreLoginFrameComponent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonButton,
+    IonIcon,
+    ErrorLineDirective,
+  ],
   templateUrl: './request-registration.page.html',
   styleUrl: './request-registration.page.scss',
 })
