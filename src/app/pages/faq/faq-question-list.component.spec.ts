@@ -18,7 +18,7 @@ const QUESTIONS: FaqQuestion[] = [
     attachments: [
       { id: 'a1', name: 'Eins.pdf' },
       { id: 'a2', name: '<b>Zwei</b>.pdf' },
-      { id: 'a3', name: 'Drei.jpg' },
+      { id: 'a3', name: 'Drei\u202Egpj.exe' },
     ],
   },
   { id: 'q2', question: 'Zweite', answer: 'Antwort', attachments: null },
@@ -45,7 +45,8 @@ describe('FaqQuestionListComponent', () => {
     expect(names.map((n) => n.nativeElement.textContent)).toEqual([
       'Eins.pdf',
       '<b>Zwei</b>.pdf',
-      'Drei.jpg',
+      // A direction control would turn the name around on screen.
+      'Dreigpj.exe',
     ]);
     expect(entries[1].queryAll(By.css('.attachment'))).toEqual([]);
     expect(fixture.debugElement.query(By.css('.no-data'))).toBeNull();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { SafeMarkupPipe } from '../../pipes/safe-markup.pipe';
+import { ShownNamePipe } from '../../pipes/shown-name.pipe';
 import { Id } from '../../providers/api/api.model';
 import { FaqQuestion } from '../../providers/faq/faq.model';
 
@@ -24,7 +25,7 @@ export function downloadIcon(isMerovia: string | null | undefined): string {
  */
 @Component({
   selector: 'app-faq-question-list',
-  imports: [SafeMarkupPipe],
+  imports: [SafeMarkupPipe, ShownNamePipe],
   templateUrl: './faq-question-list.component.html',
   styleUrl: './faq-question-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -284,6 +284,12 @@ describe('MyVehiclesPage', () => {
         undefined,
       ],
       [
+        'shows a name without the direction controls that would turn it around',
+        [doc('a', 1, 'Rechnung', { name: 'Rechnung\u202Efdp.exe' })],
+        ['Rechnungfdp.exe Rechnung 06.05.2024'],
+        undefined,
+      ],
+      [
         'leaves out other vehicles’ documents and ids of another type',
         [doc('a', 2, 'Anderes'), doc('b', '1', 'Text-Id'), doc('c', 99, 'Fremd')],
         [],

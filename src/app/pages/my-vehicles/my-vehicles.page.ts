@@ -9,6 +9,7 @@ import { Subscription } from 'rxjs';
 import { DayDatePipe, orDash } from '../../components/asset-header/asset-display';
 import { VehicleSliderComponent } from '../../components/asset-header/vehicle-slider.component';
 import { SliderArrowsComponent } from '../../components/slider-arrows/slider-arrows.component';
+import { ShownNamePipe } from '../../pipes/shown-name.pipe';
 import {
   DAMAGE_PHOTO_MARKER,
   Document,
@@ -49,6 +50,7 @@ export const CAR_POLICY_NAME = 'car-policy';
     NgTemplateOutlet,
     TranslatePipe,
     DayDatePipe,
+    ShownNamePipe,
     VehicleSliderComponent,
     SliderArrowsComponent,
     VehicleCardComponent,

@@ -103,6 +103,11 @@ const HAS_EXTENSION = /\.[A-Za-z0-9]{1,10}$/;
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
+/** A name as text without those characters: how a file name from the back end is shown. */
+export function withoutControlChars(name: string | null | undefined): string {
+  return String(name ?? '').replace(CONTROL_CHARS, '');
+}
+
 /**
  * A name from the back end reduced to a plain base name that can only name a file in
  * the folder it is written to: no folder part, no control or bidirectional control
@@ -117,7 +122,7 @@ export function safeFileName(
 ): string {
   const segments = String(name ?? '')
     .split(/[/\\]/)
-    .map((segment) => segment.replace(CONTROL_CHARS, '').trim())
+    .map((segment) => withoutControlChars(segment).trim())
     .filter((segment) => segment !== '');
   let base = (segments.at(-1) ?? '')
     .replace(/^\.+/, '')
