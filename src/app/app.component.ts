@@ -1,5 +1,5 @@
-import { DOCUMENT, Location } from '@angular/common';
-import { Component, DestroyRef, inject, Injector, OnInit, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, inject, OnInit, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   Event as RouterEvent,
@@ -13,15 +13,13 @@ import {
 } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { take } from 'rxjs/operators';
 
 import { environment } from '../environments/environment';
 import { wantsLoggedOutFrame } from './app.routes';
 import { BrowserFooterComponent } from './components/browser-footer/browser-footer.component';
 import { BrowserHeaderComponent } from './components/browser-header/browser-header.component';
 import { CookieBannerComponent } from './components/cookie-banner/cookie-banner.component';
-import { LazyAlertController, MenuController } from './components/ionic-frame/frame-controllers';
+import { MenuController } from './components/ionic-frame/frame-controllers';
 import { FrameApp } from './components/ionic-frame/elements/app';
 import { FrameHeader } from './components/ionic-frame/elements/header';
 import { FrameSplitPane } from './components/ionic-frame/elements/split-pane';
@@ -30,39 +28,36 @@ import { FrameRouterOutlet } from './components/ionic-frame/frame-navigation';
 import { PhoneHeaderComponent } from './components/phone-header/phone-header.component';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
 import { TabBarComponent } from './components/tab-bar/tab-bar.component';
-import { Id } from './providers/api/api.model';
-import { ASSETS_KEY } from './providers/saved-data/saved-data.service';
-import { AssetsProvider } from './providers/assets/assets.provider';
 import { CurrentUser, SIMULATION_KEY } from './providers/authentication/authentication.model';
 import {
   AuthenticationProvider,
   parseInstant,
 } from './providers/authentication/authentication.provider';
 import { TabEntry } from './providers/core/core.model';
-import { CONFIRM_EVENT, CoreProvider, DIALOG_CSS_CLASS } from './providers/core/core.provider';
-import { tellFailure } from './providers/core/request-feedback';
-import { BackButtonService } from './providers/device/back-button.service';
+import { CoreProvider } from './providers/core/core.provider';
 import { PlatformService } from './providers/device/platform.service';
 import { DriverData } from './providers/driver-details/driver-details.model';
 import { EditionService } from './providers/edition/edition.service';
 import { EventsService } from './providers/events/events.service';
 import { MapsScriptLoader } from './providers/maps/maps-script.loader';
-import { NetworkProvider } from './providers/network/network.provider';
 import { NotificationProvider } from './providers/notification/notification.provider';
 import { SavedDataService } from './providers/saved-data/saved-data.service';
-import { ThemeSwitcherService } from './providers/theme-switcher.service';
 
-/** Window within which a second back press on the start screen leaves the app. */
-export const EXIT_WINDOW_MS = 2000;
-/** Delay between a driver record and the one-time biometric offer. */
-export const BIOMETRIC_OFFER_DELAY_MS = 300;
+import { BIOMETRIC_OFFER_DELAY_MS, BiometricOffer } from './shell/biometric-offer';
+import { ExitQuestion } from './shell/exit-question';
+import { ShellStartUp } from './shell/start-up';
+import { VehicleListLoader } from './shell/vehicle-list-loader';
+
+export { BIOMETRIC_OFFER_DELAY_MS } from './shell/biometric-offer';
+export { EXIT_WINDOW_MS } from './shell/exit-question';
 /** Languages the app has dictionaries for. */
 const LANGUAGES = ['de', 'en'];
 const START_SCREEN = '/dashboard';
 
 /**
  * The root screen: the frame around the routed screens, and the app-wide work no screen owns —
- * edition, language, the session's reactions, navigation reactions and the back button.
+ * language, the session's reactions and navigation reactions. The start-up steps, the vehicle
+ * list, the biometric offer and the back button have their own units under shell/.
  */
 @Component({
   selector: 'app-root',
@@ -85,23 +80,19 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventsService);
-  private readonly network = inject(NetworkProvider);
-  private readonly themeSwitcher = inject(ThemeSwitcherService);
   private readonly platform = inject(PlatformService);
   private readonly auth = inject(AuthenticationProvider);
   private readonly core = inject(CoreProvider);
   private readonly savedData = inject(SavedDataService);
-  private readonly assets = inject(AssetsProvider);
   private readonly notifications = inject(NotificationProvider);
-  private readonly injector = inject(Injector);
-  private readonly backButton = inject(BackButtonService);
-  private readonly alertController = inject(LazyAlertController);
   private readonly menu = inject(MenuController);
   private readonly maps = inject(MapsScriptLoader);
-  private readonly edition = inject(EditionService);
+  private readonly vehicles = inject(VehicleListLoader);
+  private readonly biometricOffer = inject(BiometricOffer);
+  private readonly exitQuestion = inject(ExitQuestion);
+  private readonly startUp = inject(ShellStartUp);
 
   private readonly cookieBanner = viewChild(CookieBannerComponent);
 
@@ -109,7 +100,7 @@ export class AppComponent implements OnInit {
   /** The frame of a logged-in driver shows: a session runs and the screen does not ask for the logged-out look. */
   isLoggedIn = false;
   isMobileApp = false;
-  themeName = 'default';
+  readonly themeName = inject(EditionService).themeName;
   isActiveUserSimulation = false;
   driverData: DriverData | undefined;
   unreadCount: number | null | undefined;
@@ -122,15 +113,11 @@ export class AppComponent implements OnInit {
   termsURL = environment.termsURL;
 
   // ---- internal state ----
-  lastTimeBackPress = 0;
-  readonly timePeriodToExit = EXIT_WINDOW_MS;
   currentUrl = '';
   finalUrl = '';
   isDamageExist: boolean | undefined;
   /** Whether the root outlet entered a page during the navigation under way. */
   private pageEntered = false;
-  /** Bumped when the session ends, so list and image replies of the old session are dropped. */
-  private session = 0;
   /** This screen asked for a new default language during construction. */
   private languageRequested = false;
   /** The session service's word on whether a session runs. */
@@ -144,7 +131,7 @@ export class AppComponent implements OnInit {
     const startFallbackPending =
       !!startFallback && this.translate.getTranslations(startFallback) === undefined;
 
-    this.applyEdition();
+    this.startUp.applyEdition();
 
     // The kit's navigation controller registers a back-button handler of the same priority as
     // ours; of equal priorities the later registration is served first. Created before ours, it
@@ -153,7 +140,7 @@ export class AppComponent implements OnInit {
     this.backButtonEvent();
     this.language = localStorage.getItem('prefLang') || 'de';
     this.translate.use(this.language);
-    this.endExpiredSession();
+    this.startUp.endExpiredSession();
 
     this.auth.currentUser
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -178,10 +165,7 @@ export class AppComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => this.onNavigation(event));
 
-    // Subscribed before the watcher announces the state at start, so the banner is right from the first frame.
-    this.events.subscribe('network:offline', () => this.showNetworkBanner(true));
-    this.events.subscribe('network:online', () => this.showNetworkBanner(false));
-    this.network.initializeNetworkEvents();
+    this.startUp.watchConnectivity();
 
     this.setDataUrl();
     let skipStartLoad = startFallbackPending && !this.languageRequested;
@@ -218,8 +202,7 @@ export class AppComponent implements OnInit {
   }
 
   changeTheme(name: string): void {
-    void this.themeSwitcher.setTheme(name);
-    this.document.body.classList.toggle('merovia-theme-body', name === 'merovia');
+    this.startUp.changeTheme(name);
   }
 
   /** Puts the cookie banner's texts in again, in the language now in force. */
@@ -240,40 +223,11 @@ export class AppComponent implements OnInit {
     this.pageEntered = true;
   }
 
-  // ---- start-up ----
-
-  private applyEdition(): void {
-    localStorage.setItem('isMerovia', this.edition.flag);
-    localStorage.setItem('merovia', this.edition.flag);
-    this.themeName = this.edition.themeName;
-    this.changeTheme(this.themeName);
-    this.document.title = this.edition.productName;
-    if (this.edition.isMerovia) {
-      this.document
-        .getElementById('appFavicon')
-        ?.setAttribute('href', 'assets/icon/merovia/merovia.png');
-    }
-  }
-
-  /** A stored session whose access token is past its limit ends before anything uses it. */
-  private endExpiredSession(): void {
-    const limit = this.auth.getExpiryTime();
-    if (limit === 0 || !(limit < Date.now())) {
-      return;
-    }
-    this.translate
-      .get('SESSION_EXPIRES')
-      .pipe(take(1))
-      .subscribe((text: string) => void this.core.presentAlert(text));
-    this.savedData.clearData();
-    this.auth.logout();
-  }
-
   // ---- session reactions ----
 
   private onCurrentUser(user: CurrentUser | null): void {
     if (!user) {
-      this.session++;
+      this.vehicles.sessionEnded();
       this.savedData.clearData();
       // Nothing of the last driver stays for the next one.
       this.driverData = undefined;
@@ -358,86 +312,17 @@ export class AppComponent implements OnInit {
 
   /** Loads the vehicle list into the shared state unless one is held or stored, then the pictures. */
   getAssetData(): void {
-    if (this.savedData.getAssetData()) {
-      this.getImageData();
-      return;
-    }
-    if (localStorage.getItem(ASSETS_KEY) !== null) {
-      return;
-    }
-    const session = this.session;
-    this.savedData.isAssetsAPICalling = true;
-    this.assets.getAssetList('Driver').subscribe({
-      next: (reply) => {
-        if (session !== this.session) {
-          this.savedData.isAssetsAPICalling = false;
-          return;
-        }
-        if (Array.isArray(reply?.items) && reply.items.length > 0) {
-          localStorage.setItem(ASSETS_KEY, JSON.stringify(reply));
-          this.savedData.setAssetData(reply);
-          this.getImageData();
-        } else {
-          console.warn('Vehicle list is empty');
-          this.savedData.isAssetsAPICalling = false;
-        }
-      },
-      error: (error: unknown) => {
-        console.warn('Vehicle list could not be loaded');
-        this.savedData.isAssetsAPICalling = false;
-        if (session === this.session) {
-          tellFailure(this.core, error);
-        }
-      },
-    });
+    this.vehicles.getAssetData();
   }
 
-  /** One picture request per held vehicle without one; pictures stay in memory only. */
+  /** One picture request per held vehicle without one. */
   getImageData(): void {
-    const session = this.session;
-    const missing = (this.savedData.getAssetData()?.items ?? []).filter(
-      (vehicle) => vehicle && !vehicle.image && vehicle.id !== null && vehicle.id !== undefined,
-    );
-    for (const vehicle of missing) {
-      const id = vehicle.id as Id;
-      this.assets.getAssetById(id).subscribe({
-        next: (reply) => {
-          if (session !== this.session || !reply?.image) {
-            return;
-          }
-          // Written to the vehicle with that id in the list held now, wherever it stands.
-          const target = this.savedData.getAssetData()?.items?.find((v) => v?.id === id);
-          if (target) {
-            target.image = reply.image;
-          }
-        },
-        error: () => console.warn('Vehicle picture could not be loaded'),
-      });
-    }
+    this.vehicles.getImageData();
   }
 
   /** Once per installation, on a device with biometrics: offer to switch biometric login on. */
-  async checkFPAvailablity(): Promise<void> {
-    // The biometric and device-storage code comes with this phone-only offer, not with the start.
-    const { UtilService } = await import('./providers/util/util.service');
-    if (this.destroyRef.destroyed) {
-      return;
-    }
-    const util = this.injector.get(UtilService);
-    if (!(await util.isFingerprintAvailable())) {
-      return;
-    }
-    if ((await util.getLoggedInStatus()) !== null) {
-      return;
-    }
-    const text = await firstValueFrom(this.translate.get('SETTING_LABEL9'));
-    void this.core.presentAlertConfirm(text);
-    this.events.subscribe(CONFIRM_EVENT, () => {
-      this.events.unsubscribe(CONFIRM_EVENT);
-      void this.router.navigateByUrl('/settings');
-    });
-    // Stored at once, whatever the answer: the question is asked only once.
-    void util.setLoggedInStatus();
+  checkFPAvailablity(): Promise<void> {
+    return this.biometricOffer.offerOnce(() => !this.destroyRef.destroyed);
   }
 
   // ---- navigation ----
@@ -496,39 +381,12 @@ export class AppComponent implements OnInit {
   // ---- back button and exit ----
 
   backButtonEvent(): void {
-    this.backButton.subscribe(0, () => {
-      if (this.router.url !== START_SCREEN) {
-        this.location.back();
-        return;
-      }
-      const now = Date.now();
-      if (now - this.lastTimeBackPress >= this.timePeriodToExit) {
-        this.lastTimeBackPress = now;
-        void this.presentAlertConfirm();
-      } else {
-        void this.backButton.exitApp();
-      }
-    });
+    this.exitQuestion.backButtonEvent();
   }
 
   /** The exit question: its own buttons, no app event. */
-  async presentAlertConfirm(): Promise<void> {
-    const alert = await this.alertController.create({
-      cssClass: DIALOG_CSS_CLASS,
-      message: this.translate.instant('EXIT_MSG'),
-      buttons: [
-        {
-          text: this.translate.instant('FUEL_LABEL5'),
-          role: 'cancel',
-          cssClass: 'bg-cancel',
-        },
-        {
-          text: this.translate.instant('RD_PELLATOR_ES_LABEL13'),
-          handler: () => void this.backButton.exitApp(),
-        },
-      ],
-    });
-    await alert.present();
+  presentAlertConfirm(): Promise<void> {
+    return this.exitQuestion.presentAlertConfirm();
   }
 
   // ---- helpers ----
@@ -536,13 +394,5 @@ export class AppComponent implements OnInit {
   private setDataUrl(): void {
     this.dataURL =
       this.language === 'en' ? environment.dataProtectionURLEN : environment.dataProtectionURL;
-  }
-
-  private showNetworkBanner(show: boolean): void {
-    const banner = this.document.getElementById('NetStatus');
-    if (banner) {
-      // Showing restores the page's default display rather than forcing one.
-      banner.style.display = show ? '' : 'none';
-    }
   }
 }

@@ -1,0 +1,77 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs/operators';
+
+import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
+import { CoreProvider } from '../providers/core/core.provider';
+import { EditionService } from '../providers/edition/edition.service';
+import { EventsService } from '../providers/events/events.service';
+import { NetworkProvider } from '../providers/network/network.provider';
+import { SavedDataService } from '../providers/saved-data/saved-data.service';
+import { ThemeSwitcherService } from '../providers/theme-switcher.service';
+
+/**
+ * What the shell does once at start, before any screen: the edition's look, an expired session,
+ * the connectivity banner.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShellStartUp {
+  private readonly document = inject(DOCUMENT);
+  private readonly edition = inject(EditionService);
+  private readonly themeSwitcher = inject(ThemeSwitcherService);
+  private readonly auth = inject(AuthenticationProvider);
+  private readonly core = inject(CoreProvider);
+  private readonly savedData = inject(SavedDataService);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(EventsService);
+  private readonly network = inject(NetworkProvider);
+
+  /** Writes the stored edition flags and gives the page the edition's theme, title and icon. */
+  applyEdition(): void {
+    localStorage.setItem('isMerovia', this.edition.flag);
+    localStorage.setItem('merovia', this.edition.flag);
+    this.changeTheme(this.edition.themeName);
+    this.document.title = this.edition.productName;
+    if (this.edition.isMerovia) {
+      this.document
+        .getElementById('appFavicon')
+        ?.setAttribute('href', 'assets/icon/merovia/merovia.png');
+    }
+  }
+
+  changeTheme(name: string): void {
+    void this.themeSwitcher.setTheme(name);
+    this.document.body.classList.toggle('merovia-theme-body', name === 'merovia');
+  }
+
+  /** A stored session whose access token is past its limit ends before anything uses it. */
+  endExpiredSession(): void {
+    const limit = this.auth.getExpiryTime();
+    if (limit === 0 || !(limit < Date.now())) {
+      return;
+    }
+    this.translate
+      .get('SESSION_EXPIRES')
+      .pipe(take(1))
+      .subscribe((text: string) => void this.core.presentAlert(text));
+    this.savedData.clearData();
+    this.auth.logout();
+  }
+
+  /** Shows "No Internet Connection" while the device is offline, from the first frame on. */
+  watchConnectivity(): void {
+    // Subscribed before the watcher announces the state at start.
+    this.events.subscribe('network:offline', () => this.showNetworkBanner(true));
+    this.events.subscribe('network:online', () => this.showNetworkBanner(false));
+    this.network.initializeNetworkEvents();
+  }
+
+  private showNetworkBanner(show: boolean): void {
+    const banner = this.document.getElementById('NetStatus');
+    if (banner) {
+      // Showing restores the page's default display rather than forcing one.
+      banner.style.display = show ? '' : 'none';
+    }
+  }
+}
