@@ -128,4 +128,29 @@ describe('RecordControlDirective', () => {
     el.dispatchEvent(new Event('input'));
     expect(host.record['value']).toBe('<b>Wache</b> 12 ');
   });
+
+  it('a value typed in one of two renderings of the control shows in the other', () => {
+    TestBed.overrideComponent(HostComponent, {
+      set: {
+        template: `
+          <form [formGroup]="form">
+            <input id="narrow" formControlName="field" [appRecord]="record" appRecordField="value" />
+            <input id="wide" formControlName="field" [appRecord]="record" appRecordField="value" />
+          </form>
+        `,
+      },
+    });
+    const { fixture, host } = setUp('');
+    const [narrow, wide] = ['#narrow', '#wide'].map(
+      (id) => fixture.nativeElement.querySelector(id) as HTMLInputElement,
+    );
+    narrow.value = 'SC1';
+    narrow.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect([host.record['value'], wide.value]).toEqual(['SC1', 'SC1']);
+    wide.value = 'SC2';
+    wide.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect([host.record['value'], narrow.value]).toEqual(['SC2', 'SC2']);
+  });
 });

@@ -59,6 +59,9 @@ export class RecordControlDirective implements AfterContentInit, DoCheck {
       if (this.appRecord) {
         (this.appRecord as Record<string, unknown>)[this.appRecordField] = value;
       }
+      // A control bound in both layouts (on a phone both are built): an edit in one rendering
+      // reaches the other, which the form's own view-to-model write leaves untouched.
+      control.setValue(value, { emitEvent: false });
     });
   }
 

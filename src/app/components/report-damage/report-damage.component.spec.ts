@@ -31,6 +31,19 @@ function validInternal(rd: ReportDamageComponent) {
     driverEmail: 'anna@kartelo.example',
     driverMobile: '0170',
   });
+  // The record as the bound inputs keep it; the logged-in Submit writes the plain name back.
+  rd.damageModel!.driver.driverName = 'Anna';
+}
+
+function validSurvey(rd: ReportDamageComponent) {
+  rd.clickedItemtype(null, rd.reportTypeDamage![0]);
+  fill(rd.damageFormGroup, { date: 'd', course: 'c' });
+  fill(rd.vehicleFormGroup, { vin: VEHICLE.vin, lpNumber: 'X' });
+  for (const c of Object.values(rd.pellatorFormGroup!.controls)) {
+    c.clearValidators();
+    c.updateValueAndValidity();
+  }
+  fill(rd.ownerFormGroup, { name: 'Owner', address: 'Street 1' });
 }
 
 function spyDamages() {
@@ -208,6 +221,24 @@ describe('ReportDamageComponent set-up', () => {
     expect(rd.damageModel!.vehicle.vehicleIdentificationNumber).toBe('');
   });
 
+  it.each([{ asset: null }, {}])('an announcement %j keeps the vehicle held', async (empty) => {
+    vi.useFakeTimers();
+    try {
+      const { rd, events } = await readyQuestionnaire({ url: '/report-damage', session: true });
+      events.publish(ASSET_DATA_EVENT, { asset: VEHICLE });
+      vi.advanceTimersByTime(20);
+      events.publish(ASSET_DATA_EVENT, empty);
+      expect(rd.assetData).toEqual({ asset: VEHICLE });
+      // The held vehicle fills the VIN again once the driver has emptied it.
+      rd.damageModel!.vehicle.vehicleIdentificationNumber = '';
+      rd.clickedTab(STEP.police);
+      expect(rd.damageModel!.vehicle.vehicleIdentificationNumber).toBe(VEHICLE.vin);
+      vi.advanceTimersByTime(20);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('removal drops the "assetData" handlers', async () => {
     const { fixture, events } = await readyQuestionnaire();
     expect(events.hasSubscribers(ASSET_DATA_EVENT)).toBe(true);
@@ -352,30 +383,50 @@ describe('submission', () => {
     expect(h.rd.damageModel!.kind).toBe('AnimalDamage');
   });
 
-  it.each([
-    [400, true],
-    [500, false],
-    [404, false],
-  ])(
-    'an answer %i keeps everything for another attempt; its own refusal: %s',
-    async (status, refusal) => {
-      const { rd, core } = await readyQuestionnaire({ url: '/damage-survey-external' });
-      const api = spyDamages();
+  const MODES = [
+    ['logged in', { url: '/report-damage', session: true }, 'internal'],
+    ['without login', { url: '/damage-survey-external' }, 'external'],
+    ['survey', { url: '/damage-survey-external/pellator' }, 'pellator'],
+  ] as const;
+  it.each(
+    MODES.flatMap(([mode, options, api]) =>
+      (
+        [
+          // 400 names the fields; 500 and a lost line the request layer tells itself; a 404
+          // and an unreadable answer it keeps quiet about, so the questionnaire tells them.
+          [400, 'refusal'],
+          [500, 'nothing more'],
+          [0, 'nothing more'],
+          [404, 'GENERIC_ERR_MSG'],
+          [200, 'GENERIC_ERR_MSG'],
+        ] as const
+      ).map(([status, told]) => [mode, status, told, options, api] as const),
+    ),
+  )('%s, an answer %i keeps everything for another attempt and tells %s', async (...row) => {
+    const [, status, told, options, api] = row;
+    const { rd, core } = await readyQuestionnaire(options);
+    const spies = spyDamages();
+    if (api === 'pellator') {
+      validSurvey(rd);
+    } else {
       validInternal(rd);
-      rd.attachments.files.push({ base64Data: 'QQ==', filename: 'a.png' });
-      rd.damageModel!.attachments = rd.attachments.files;
-      const before = structuredClone(rd.damageModel);
-      rd.reportDamageForm();
-      core.presentToastWithOptions.mockClear();
-      api.answers[0].error(new HttpErrorResponse({ status }));
-      expect(core.presentToastWithOptions.mock.calls).toEqual(
-        refusal ? [[EN['RD_OTHER_LABEL2'], 'warning']] : [],
-      );
-      expect(rd.damageModel).toEqual(before);
-      rd.reportDamageForm();
-      expect(api.external).toHaveBeenCalledTimes(2);
-    },
-  );
+    }
+    rd.attachments.files.push({ base64Data: 'QQ==', filename: 'a.png' });
+    rd.damageModel!.attachments = rd.attachments.files;
+    rd.reportDamageForm();
+    const before = structuredClone(rd.damageModel);
+    core.presentToastWithOptions.mockClear();
+    spies.answers[0].error(new HttpErrorResponse({ status }));
+    expect(core.presentToastWithOptions.mock.calls).toEqual(
+      told === 'refusal' ? [[EN['RD_OTHER_LABEL2'], 'warning']] : [],
+    );
+    expect(core.presentAlertKey.mock.calls).toEqual(
+      told === 'GENERIC_ERR_MSG' ? [['GENERIC_ERR_MSG']] : [],
+    );
+    expect(rd.damageModel).toEqual(before);
+    rd.reportDamageForm();
+    expect(spies[api]).toHaveBeenCalledTimes(2);
+  });
 
   it('the survey sends "Vehicle", the location placeholder and the contact in the function, once per attempt', async () => {
     const { rd, core } = await readyQuestionnaire({ url: '/damage-survey-external/pellator' });
@@ -419,7 +470,9 @@ describe('submission', () => {
     rd.reportDamageForm();
     expect(api.pellator).not.toHaveBeenCalled();
     expect(core.hideLoader).toHaveBeenCalled();
-    expect(rd.damageModel!.damage.eventLocation).toBe('Keine Angabe');
+    // The placeholder goes out with a report only; a refusal leaves the field as it was.
+    expect(rd.damageModel!.damage.eventLocation).toBeNull();
+    expect(rd.damageModel!.targets).toEqual([]);
   });
 
   it('an invalid opponents form blocks only while its step is listed', async () => {

@@ -236,7 +236,8 @@ export class ReportDamageComponent
   }
 
   private onAssetData(data: AssetData | null | undefined): void {
-    if (!data) {
+    // An announcement without a vehicle keeps the one held.
+    if (!data?.asset) {
       return;
     }
     this.assetData = data;
@@ -304,13 +305,6 @@ export class ReportDamageComponent
     this.isSubmitted = true;
     this.checkValidity();
     const model = this.damageModel;
-    if (this.isPellator) {
-      // The survey reports the vehicle only and may leave the place unnamed.
-      model.targets = ['Vehicle'];
-      if (!model.damage.eventLocation) {
-        model.damage.eventLocation = NO_LOCATION;
-      }
-    }
     if (model.kind === null || this.submitBlocker() !== null) {
       this.refuse();
       return;
@@ -323,6 +317,12 @@ export class ReportDamageComponent
       this.isDisabled = true;
       this.send(this.damages.reportNewDamage(model), 'MSG11');
     } else if (this.isPellator) {
+      // The survey reports the vehicle only and may leave the place unnamed; both are written
+      // only once the tests passed, so a refused Submit leaves nothing the reporter never typed.
+      model.targets = ['Vehicle'];
+      if (!model.damage.eventLocation) {
+        model.damage.eventLocation = NO_LOCATION;
+      }
       const body = surveyBody(model, this.employeePhone, this.employeeEmail);
       this.send(this.damages.pellatorReportNewDamage(body), 'MSG31');
     } else {
@@ -355,6 +355,9 @@ export class ReportDamageComponent
   handleError(error: { status?: number } | null | undefined): void {
     if (error?.status === 400) {
       this.refuse();
+    } else {
+      // Any other failure the request layer kept quiet about (a 404, an unreadable answer).
+      tellFailure(this.core, error);
     }
   }
 

@@ -135,6 +135,15 @@ describe('accident-opponents step', { timeout: 20_000 }, () => {
 describe('vehicle-owner step', { timeout: 20_000 }, () => {
   const mount = (layout: StepLayout) => mountStepView(OwnerStepComponent, layout, { survey: true });
 
+  it.each([
+    ['narrow', true],
+    ['wide', false],
+  ] as const)('%s: Enter closes the keyboard %s and never moves on', (layout, blurs) => {
+    const { el, rd } = mount(layout);
+    expect(enterBlurs(el)).toBe(blurs);
+    expect(rd.goToNextTab).not.toHaveBeenCalled();
+  });
+
   it.each(['narrow', 'wide'] as const)(
     '%s: the same fields; the VAT id only with the tax permit',
     (layout) => {

@@ -15,6 +15,7 @@ import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { emailPattern, PHONE_PATTERN, phonePattern, showsError } from '../../report-damage.forms';
 import { STEP } from '../../step-machine';
+import { listenForNarrowEnter } from '../narrow-enter-key';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
@@ -50,6 +51,12 @@ export class OwnerStepComponent {
   readonly phoneSource = PHONE_PATTERN.source;
   /** The checkbox labels start with a no-break space and a blank. */
   readonly lead = '\u00a0 ';
+
+  constructor() {
+    // Enter closes the phone keyboard in the narrow card, as in every other step; it never
+    // submits the card and moves on.
+    listenForNarrowEnter(() => this.layout === 'narrow');
+  }
 
   /** A field's error line: once it is dirty, or for every field after the first Submit. */
   fails(name: string, error: string): boolean {
