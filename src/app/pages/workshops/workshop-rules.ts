@@ -1,4 +1,5 @@
 import { escapeHtml } from '../../providers/core/escape-html';
+import type { CoreProvider } from '../../providers/core/core.provider';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
 import { Asset } from '../../providers/assets/assets.model';
 import { vendorFilter } from '../../providers/workshops/workshops.provider';
@@ -133,4 +134,25 @@ export function serviceMessages(
     out.push(messageMarkup(labels.contract, info.contractMessage));
   }
   return out;
+}
+
+/**
+ * Alerts one after the other: each but the last waits for its OK. A message whose turn comes
+ * after `current` turned false (another choice, the screen left) is dropped.
+ */
+export async function presentInTurn(
+  core: Pick<CoreProvider, 'presentAlert' | 'presentAlertAndWait'>,
+  messages: string[],
+  current: () => boolean,
+): Promise<void> {
+  for (const [index, message] of messages.entries()) {
+    if (!current()) {
+      return;
+    }
+    if (index < messages.length - 1) {
+      await core.presentAlertAndWait(message);
+    } else {
+      void core.presentAlert(message);
+    }
+  }
 }

@@ -21,7 +21,7 @@ import { SavedDataService } from '../../providers/saved-data/saved-data.service'
 import { Vendor } from '../../providers/workshops/workshops.model';
 import { APPOINTMENT_CLICKED } from '../appointments/appointment-list';
 import { WorkshopsPage } from './workshops.page';
-import { WorkshopRowComponent } from './workshop-row/workshop-row.component';
+import { WorkshopListComponent } from './workshop-list/workshop-list.component';
 
 const CATALOGUE: ServiceCatalogEntry[] = [
   ['1', 'Glas'],
@@ -112,7 +112,7 @@ describe('WorkshopsPage', () => {
     TestBed.overrideProvider(PopoverController, { useValue: {} });
     TestBed.overrideComponent(WorkshopsPage, {
       set: {
-        imports: [NgTemplateOutlet, TranslatePipe, ReactiveFormsModule, WorkshopRowComponent],
+        imports: [NgTemplateOutlet, TranslatePipe, ReactiveFormsModule, WorkshopListComponent],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
       },
     });
@@ -149,6 +149,15 @@ describe('WorkshopsPage', () => {
     return new URL(request.request.urlWithParams, 'http://x');
   }
 
+  /** Lets the list box measure itself (420 px high) and draw the rows in view. */
+  async function drawList() {
+    for (let i = 0; i < 4; i++) {
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(20);
+    }
+  }
+  const rowsInPage = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('li.row')];
+
   const alerts = () => core.presentAlert.mock.calls.map((c) => c[0]);
   const choose = (name: string) =>
     page.onServiceSelect(
@@ -160,6 +169,11 @@ describe('WorkshopsPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('vendorList') ? 420 : 0;
+    });
     localStorage.clear();
     waitingOk = [];
     core = {
@@ -179,15 +193,16 @@ describe('WorkshopsPage', () => {
   afterEach(() => {
     http.verify();
     maps.uninstall();
+    vi.restoreAllMocks();
     vi.useRealTimers();
   });
 
   it('starts with radius 5, the first vehicle and the offered services; the device position centres the map', async () => {
     create();
     await enter();
-    expect(page.searchRadius).toBe(5);
-    expect(page.selectedAsset?.licensePlateNumber).toBe('HH-KT 1001');
-    expect(page.services?.map((s) => s.name)).toEqual([
+    expect(page.finder.searchRadius).toBe(5);
+    expect(page.finder.selectedAsset?.licensePlateNumber).toBe('HH-KT 1001');
+    expect(page.finder.services?.map((s) => s.name)).toEqual([
       'Glas',
       'Reifen',
       'Reparatur + Wartung',
@@ -243,30 +258,77 @@ describe('WorkshopsPage', () => {
     expect([first.searchParams.get('$top'), first.searchParams.get('$skip')]).toEqual(['10', '0']);
     expect(saved.queryString).toBe(first.searchParams.get('$filter'));
 
-    // The list scroll is told it may load again only once the page's rows are rendered.
-    const rendered = () => {
-      fixture.detectChanges();
-      TestBed.tick();
-    };
-    const rowsAtComplete: number[] = [];
-    const complete = vi.fn(async () => {
-      rowsAtComplete.push((fixture.nativeElement as HTMLElement).querySelectorAll('.row').length);
-    });
-    page.loadMorePosts({ target: { complete } });
+    // A second trigger while a page is on its way asks for nothing more.
+    page.loadMorePosts();
+    page.loadMorePosts();
     expect(answerVendors(vendors(10, 10), 25).searchParams.get('$skip')).toBe('10');
-    expect(complete).not.toHaveBeenCalled();
-    rendered();
-    page.loadMorePosts({ target: { complete } });
+    page.loadMorePosts();
     expect(answerVendors(vendors(20, 5), 25).searchParams.get('$skip')).toBe('20');
-    rendered();
-    page.loadMorePosts({ target: { complete } });
+    page.loadMorePosts();
     http.expectNone(VENDORS_URL);
     expect(page.vendorList?.map((v) => v.id)).toEqual(vendors(0, 25).map((v) => v.id));
-    expect(rowsAtComplete).toEqual([20, 25, 25]);
     // One green marker per workshop of all pages, on the map.
     expect(
       maps.markers.filter((m) => m.options['icon']?.toString().includes('green') && m.map),
     ).toHaveLength(25);
+  });
+
+  it('draws only the rows in and around the view of 500 workshops, each telling its place', async () => {
+    create();
+    await enter();
+    choose('Reifen');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    answerVendors(vendors(0, 10), 500);
+    for (let skip = 10; skip < 500; skip += 10) {
+      page.loadMorePosts();
+      answerVendors(vendors(skip, 10), 500);
+    }
+    await drawList();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('.vendorList') as HTMLElement;
+    const posinsets = () => rowsInPage().map((r) => Number(r.getAttribute('aria-posinset')));
+    // 420 px of 160 px rows and at most 640 px drawn ahead and behind: at most 12 rows in the page.
+    expect(rowsInPage().length).toBeLessThanOrEqual(12);
+    expect(posinsets()[0]).toBe(1);
+    expect(new Set(rowsInPage().map((r) => r.getAttribute('aria-setsize')))).toEqual(
+      new Set(['500']),
+    );
+    expect(page.vendorList).toHaveLength(500);
+
+    const scrollTo = async (top: number) => {
+      Object.defineProperty(box, 'scrollTop', { value: top, configurable: true, writable: true });
+      box.dispatchEvent(new Event('scroll'));
+      await drawList();
+    };
+    // Well before the end nothing is asked; the rows drawn are those around the view.
+    await scrollTo(200 * 160);
+    expect(rowsInPage().length).toBeLessThanOrEqual(12);
+    expect(posinsets()).toContain(201);
+    http.expectNone(VENDORS_URL);
+    // Near the end all 500 are listed: nothing more to ask for.
+    await scrollTo(500 * 160 - 420);
+    expect(posinsets()).toContain(500);
+    http.expectNone(VENDORS_URL);
+  });
+
+  it('scrolling near the end of the rows loaded asks for the next page once', async () => {
+    create();
+    await enter();
+    choose('Reifen');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    answerVendors(vendors(0, 10), 25);
+    await drawList();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('.vendorList') as HTMLElement;
+    const scrollTo = async (top: number) => {
+      Object.defineProperty(box, 'scrollTop', { value: top, configurable: true, writable: true });
+      box.dispatchEvent(new Event('scroll'));
+      await drawList();
+    };
+    // 10 rows are 1600 px; more than 3 tenths of the 420 px box remain below 1000 px.
+    await scrollTo(1600 - 420 - 127);
+    http.expectNone(VENDORS_URL);
+    await scrollTo(1600 - 420 - 126);
+    await scrollTo(1600 - 420);
+    expect(answerVendors(vendors(10, 10), 25).searchParams.get('$skip')).toBe('10');
   });
 
   it('a new search removes the markers of every earlier page; an empty one says so', async () => {
@@ -349,7 +411,7 @@ describe('WorkshopsPage', () => {
     choose('Reifen');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
     answerVendors(vendors(0, 3), 3);
-    page.searchRadius = 20;
+    page.finder.searchRadius = 20;
     page.saveEmailData(page.vendorList![0]);
     const filter = saved.queryString;
     expect(saved.extraObject).toEqual({
@@ -362,19 +424,19 @@ describe('WorkshopsPage', () => {
     expect(saved.workshopDetail).toEqual({ workshop: page.vendorList![0], asset: ASSETS[0] });
     recognise('/email');
     page.ionViewDidLeave();
-    expect(page.searchRadius).toBe(50);
+    expect(page.finder.searchRadius).toBe(50);
 
     recognise('/workshops');
-    expect(page.selectedService?.name).toBe('Reifen');
-    expect(page.searchRadius).toBe(20);
-    expect(page.canScheduleAppt).toBe(true);
+    expect(page.finder.selectedService?.name).toBe('Reifen');
+    expect(page.finder.searchRadius).toBe(20);
+    expect(page.finder.canScheduleAppt).toBe(true);
     expect(answerVendors(vendors(0, 3), 3).searchParams.get('$filter')).toBe(filter);
 
     page.ionViewDidLeave();
     recognise('/dashboard');
     recognise('/workshops');
     http.expectNone(VENDORS_URL);
-    expect([page.searchRadius, page.selectedService, page.vendorList]).toEqual([
+    expect([page.finder.searchRadius, page.finder.selectedService, page.vendorList]).toEqual([
       50,
       undefined,
       undefined,
@@ -393,8 +455,8 @@ describe('WorkshopsPage', () => {
     const url = answerVendors(vendors(0, 2), 2);
     expect(url.searchParams.get('$filter')).toContain("SearchServiceName eq 'Reparatur + Wartung'");
     expect(url.searchParams.get('$filter')).not.toContain('Make');
-    expect(page.selectedAsset?.id).toBe(1002);
-    expect(page.canScheduleAppt).toBe(true);
+    expect(page.finder.selectedAsset?.id).toBe(1002);
+    expect(page.finder.canScheduleAppt).toBe(true);
     expect(events.hasSubscribers(APPOINTMENT_CLICKED)).toBe(false);
   });
 
@@ -435,21 +497,122 @@ describe('WorkshopsPage', () => {
     expect(answerVendors([], 0).searchParams.get('$filter')).toContain('Latitude eq 48.137e0');
   });
 
-  it('a failed geocoding says so plainly and searches with the earlier position', async () => {
-    const plainAlert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+  it.each([
+    ['de', 'Adresse nicht gefunden'],
+    ['en', 'Address not found'],
+  ])(
+    'an address the map service cannot find: the app alert in the language in use (%s), no search',
+    async (lang, text) => {
+      const plainAlert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      create();
+      TestBed.inject(TranslateService).setTranslation('en', { VENDOR_ADDRESS_NOT_FOUND: text });
+      TestBed.inject(TranslateService).setTranslation(
+        'de',
+        { VENDOR_ADDRESS_NOT_FOUND: text },
+        true,
+      );
+      await enter();
+      choose('Glas');
+      http.expectOne((r) => r.url.includes('service-details')).flush({});
+      answerVendors([vendor(1)], 1);
+      TestBed.inject(TranslateService).use(lang);
+      maps.fixtures.geocodeStatus = 'ZERO_RESULTS';
+      page.selectPlace({ description: 'Nirgendwo' }, page.vendorForm);
+      await settle();
+      expect(alerts().at(-1)).toBe(text);
+      expect(plainAlert).not.toHaveBeenCalled();
+      http.expectNone(VENDORS_URL);
+      // The list and the position stay those of the last search.
+      expect(page.vendorList?.map((v) => v.id)).toEqual(['v1']);
+      expect([saved.myLattitude, saved.myLongitude]).toEqual([53.55, 10]);
+      plainAlert.mockRestore();
+    },
+  );
+
+  it('a slower first page of an older search never replaces the newer one', async () => {
     create();
     await enter();
+    choose('Reifen');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    const older = http.expectOne(VENDORS_URL);
+    page.onOemChange(true);
+    const newer = http.expectOne(VENDORS_URL);
+    newer.flush({ items: [vendor(100)], total: 1 });
+    older.flush({ items: vendors(0, 10), total: 30 });
+    expect(page.vendorList?.map((v) => v.id)).toEqual(['v100']);
+    expect(saved.queryString).toBe(
+      new URL(newer.request.urlWithParams, 'http://x').searchParams.get('$filter'),
+    );
+    expect(alerts()).toEqual([]);
+    // The older search's total does not open further pages either.
+    page.loadMorePosts();
+    http.expectNone(VENDORS_URL);
+  });
+
+  it('a failed search leaves list, filter and choices of the search shown; paging and the return follow them', async () => {
+    create();
+    await enter();
+    recognise('/workshops');
+    choose('Reifen');
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    const shown = answerVendors(vendors(0, 10), 30).searchParams.get('$filter');
+    page.onOemChange(true);
+    http.expectOne(VENDORS_URL).flush('boom', { status: 500, statusText: 'Server Error' });
+    expect(page.finder.isChecked).toBe(false);
+    expect(page.vendorList).toHaveLength(10);
+    expect(saved.queryString).toBe(shown);
+
+    page.loadMorePosts();
+    const next = answerVendors(vendors(10, 10), 30);
+    expect([next.searchParams.get('$filter'), next.searchParams.get('$skip')]).toEqual([
+      shown,
+      '10',
+    ]);
+    expect(page.vendorList).toHaveLength(20);
+
+    page.saveEmailData(page.vendorList![0]);
+    expect(saved.extraObject?.isChecked).toBe(false);
+    recognise('/email');
+    page.ionViewDidLeave();
+    recognise('/workshops');
+    expect(answerVendors(vendors(0, 10), 30).searchParams.get('$filter')).toBe(shown);
+    expect(page.finder.isChecked).toBe(false);
+  });
+
+  it('with the position refused, directions start at the searched address, also after a return', async () => {
+    position = null;
+    create();
+    await enter();
+    recognise('/workshops');
+    const go = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     choose('Glas');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
-    answerVendors([], 0);
-    maps.fixtures.geocodeStatus = 'ZERO_RESULTS';
-    page.selectPlace({ description: 'Nirgendwo' }, page.vendorForm);
+    page.toggleCurrentLocation();
+    page.selectPlace({ description: 'München, Deutschland' }, page.vendorForm);
     await settle();
-    expect(plainAlert).toHaveBeenCalledWith(
-      'Geocode was not successful for the following reason: ZERO_RESULTS',
-    );
-    expect(answerVendors([], 0).searchParams.get('$filter')).toContain('Latitude eq 53.55e0');
-    plainAlert.mockRestore();
+    answerVendors([vendor(7)], 1);
+    page.goToDirectionPage(vendor(7));
+    expect(saved.extraObject?.myPosition).toEqual({ lat: 48.137, lng: 11.575 });
+    expect(go).toHaveBeenCalledWith('/get-directions-page');
+
+    // Back from the directions the list is asked again; its start is still the address.
+    recognise('/get-directions-page');
+    page.ionViewDidLeave();
+    recognise('/workshops');
+    answerVendors([vendor(7)], 1);
+    page.goToDirectionPage(vendor(7));
+    expect(saved.extraObject?.myPosition).toEqual({ lat: 48.137, lng: 11.575 });
+  });
+
+  it('lets go of the session vehicle list and the app events when the screen ends', async () => {
+    create();
+    await enter();
+    expect(saved.assetListSubject.observed).toBe(true);
+    expect(events.hasSubscribers(APPOINTMENT_CLICKED)).toBe(true);
+    fixture.destroy();
+    expect(saved.assetListSubject.observed).toBe(false);
+    expect(events.hasSubscribers(APPOINTMENT_CLICKED)).toBe(false);
+    expect(maps.markers.filter((m) => m.map)).toEqual([]);
   });
 
   it('in the browser a workshop opens the directions screen with the search state', async () => {
@@ -493,7 +656,7 @@ describe('WorkshopsPage', () => {
     choose('Reifen');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
     answerVendors([vendor(1)], 1);
-    page.selectedAsset = undefined;
+    page.finder.selectedAsset = undefined;
     page.saveVendorData(vendor(1));
     expect(saved.workshopDetail).toEqual({ workshop: vendor(1), asset: undefined });
     expect(saved.extraObject?.workshopData).toEqual(vendor(1));
@@ -518,8 +681,8 @@ describe('WorkshopsPage', () => {
       ],
       3,
     );
-    fixture.detectChanges();
-    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.row')];
+    await drawList();
+    const rows = rowsInPage();
     expect(rows.map((r) => r.classList.contains('recomend-item'))).toEqual([true, true, false]);
     expect(rows[0].querySelector('.name')?.textContent?.trim()).toBe('-');
     expect(rows[0].querySelector('a[href^="tel:"]')?.getAttribute('href')).toBe('tel:+49 40 1');
@@ -529,7 +692,7 @@ describe('WorkshopsPage', () => {
 
     choose('PKW Waschanlagen');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
-    fixture.detectChanges();
+    await drawList();
     expect(rows[1].querySelectorAll('.contact')).toHaveLength(1);
     answerVendors([], 0);
   });

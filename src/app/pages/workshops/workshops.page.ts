@@ -1,21 +1,11 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import {
-  afterNextRender,
-  Component,
-  ElementRef,
-  HostListener,
-  inject,
-  Injector,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, HostListener, inject, OnDestroy, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RoutesRecognized } from '@angular/router';
 import {
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonLabel,
   IonSearchbar,
   IonSegment,
@@ -25,15 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import {
-  call,
-  calendarOutline,
-  chevronDownCircleOutline,
-  location,
-  mailOutline,
-  pin,
-  reorderFour,
-} from 'ionicons/icons';
+import { chevronDownCircleOutline, pin, reorderFour } from 'ionicons/icons';
 import { filter, pairwise, Subscription } from 'rxjs';
 
 import { APPOINTMENT_CLICKED } from '../appointments/appointment-list';
@@ -42,35 +24,17 @@ import { Appointment } from '../../providers/appointments/appointments.model';
 import { Asset } from '../../providers/assets/assets.model';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { tellFailure } from '../../providers/core/request-feedback';
-import { DevicePosition, GeolocationService } from '../../providers/device/geolocation.service';
-import { NavigationLauncherService } from '../../providers/device/navigation-launcher.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
-import { LatLngLiteral } from '../../providers/maps/map.service';
-import {
-  DrawnMap,
-  MapsAdapter,
-  PIN_IMAGES,
-  PlacedMarker,
-  PlacePrediction,
-} from '../../providers/maps/maps-adapter';
+import { PlacePrediction } from '../../providers/maps/maps-adapter';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { ServiceCategory, Vendor } from '../../providers/workshops/workshops.model';
-import { WorkshopProvider } from '../../providers/workshops/workshops.provider';
-import { openQuestionsPopover, PopoverChoice } from '../questions-popover/questions-popover.page';
-import {
-  APPOINTMENT_SERVICE,
-  canScheduleAppointment,
-  hasSearchPosition,
-  isValidDistance,
-  PAGE_SIZE,
-  RADIUS_CHOICES,
-  searchFilter,
-  serviceMessages,
-  workshopPosition,
-} from './workshop-rules';
-import { WorkshopRowComponent } from './workshop-row/workshop-row.component';
+import { WorkshopFinder } from './workshop-finder';
+import { WorkshopHandOffs } from './workshop-hand-offs';
+import { WorkshopMap } from './workshop-map';
+import { WorkshopPosition } from './workshop-position';
+import { isValidDistance } from './workshop-rules';
+import { WorkshopListComponent } from './workshop-list/workshop-list.component';
 
 /** Addresses from which a return restores the last search. */
 const RESTORING_ADDRESSES = new Set([
@@ -82,41 +46,33 @@ const RESTORING_ADDRESSES = new Set([
 export const APPOINTMENT_SEARCH_DELAY_MS = 1500;
 /** Body class while the screen is shown: narrower alerts without header area. */
 export const WORKSHOP_BODY_CLASS = 'workshop-wrapper';
-const OWN_POSITION_TITLE = 'Current Location';
-const ZOOM = 10;
-
-interface InfiniteScrollEvent {
-  target: { complete(): void | Promise<void> };
-}
 
 /**
  * The workshop search: services, vehicle, radius, OEM workshops and the position (device or a
  * searched address), the map with its markers and the paged result list, and the hand-offs to
- * the directions, e-mail and appointment-request screens.
+ * the directions, e-mail and appointment-request screens. The page wires the parts: the search
+ * and paging state, the map, the position and the hand-offs each have their own file.
  */
 @Component({
   selector: 'app-workshops',
-  providers: [PopoverController],
+  providers: [PopoverController, WorkshopMap, WorkshopPosition, WorkshopFinder, WorkshopHandOffs],
   imports: [
     NgTemplateOutlet,
     TranslatePipe,
     ReactiveFormsModule,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonLabel,
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
     IonToggle,
-    WorkshopRowComponent,
+    WorkshopListComponent,
   ],
   templateUrl: './workshops.page.html',
   styleUrl: './workshops.page.scss',
 })
-export class WorkshopsPage {
-  private readonly injector = inject(Injector);
+export class WorkshopsPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly core = inject(CoreProvider);
@@ -124,95 +80,53 @@ export class WorkshopsPage {
   private readonly events = inject(EventsService);
   private readonly platform = inject(PlatformService);
   private readonly saved = inject(SavedDataService);
-  private readonly workshops = inject(WorkshopProvider);
-  private readonly maps = inject(MapsAdapter);
-  private readonly geolocation = inject(GeolocationService);
-  private readonly navigation = inject(NavigationLauncherService);
-  private readonly popovers = inject(PopoverController);
   private readonly document = inject(DOCUMENT);
+  private readonly workshopMap = inject(WorkshopMap);
+  private readonly position = inject(WorkshopPosition);
+  private readonly handOffs = inject(WorkshopHandOffs);
+  readonly finder = inject(WorkshopFinder);
 
-  readonly radiusChoices = RADIUS_CHOICES;
-
-  services: ServiceCatalogEntry[] | undefined;
-  selectedService: ServiceCatalogEntry | undefined;
-  canScheduleAppt = false;
   assetsList: Asset[] = [];
-  selectedAsset: Asset | undefined;
-  searchRadius = 5;
-  isChecked = false;
-  latitude: number | null | undefined;
-  longitude: number | null | undefined;
   isCurrentLocation = true;
   isCurrent = true;
-  addressType = 'current';
-  query: string | null = '';
-  places: PlacePrediction[] = [];
-  queryStr: string | undefined;
-  vendorList: Vendor[] | undefined;
-  totalCount: number | undefined;
   isEngLang = false;
   isMobileApp = false;
   segment = 0;
   isCollapsed = true;
   isAppointmentCliked = false;
   appointmentData: Appointment | undefined;
-  map: DrawnMap | null = null;
-  marker: PlacedMarker | null = null;
-  markerList: PlacedMarker[] = [];
-  myLatLng: LatLngLiteral = { lat: 0, lng: 0 };
 
   readonly vendorForm = new FormGroup({});
   readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
-  private readonly msg1 = this.translate.instant('VENDOR_LABEL7');
-  private readonly msg6 = this.translate.instant('VENDOR_LABEL8');
-  private readonly msg7 = this.translate.instant('VENDOR_LABEL13');
-  private readonly msg8 = this.translate.instant('VENDOR_LABEL14');
-  private readonly msg9 = this.translate.instant('VENDOR_LABEL15');
-
-  /** Numbers the searches; a page or message answer of an older one is dropped. */
-  private searchSeq = 0;
-  private messageSeq = 0;
-  private predictionSeq = 0;
-  private placeSeq = 0;
-  private positionSeq = 0;
-  private assetSubscription: Subscription | undefined;
   private appointmentTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Ends the wait for the map script when the screen is left. */
-  private mapWait: AbortController | undefined;
+  /** The session's vehicle list; held from each activation until the next one or the end of the screen. */
+  private assetSubscription: Subscription | undefined;
 
   private readonly onAppointment = (payload: { obj?: Appointment } | undefined) => {
     this.appointmentData = payload?.obj;
     this.isAppointmentCliked = true;
     this.events.unsubscribe(APPOINTMENT_CLICKED, this.onAppointment);
   };
-  private readonly onAssetChosen = (choice: PopoverChoice<Asset>) => {
-    this.events.unsubscribe('fromAssetPopoverEvent', this.onAssetChosen);
-    this.selectedAsset = choice.data;
-    this.getServiceMessage();
-    this.getWorkshops(this.vendorForm);
-  };
-  private readonly onRadiusChosen = (choice: PopoverChoice<number>) => {
-    this.events.unsubscribe('fromRadiusEvent', this.onRadiusChosen);
-    this.searchRadius = choice.data;
-    this.getWorkshops(this.vendorForm);
-  };
+  // The list and the address box under the names the screen has always used.
+  get vendorList(): Vendor[] | undefined {
+    return this.finder.vendorList;
+  }
+  get query(): string | null {
+    return this.position.query;
+  }
+  get places(): PlacePrediction[] {
+    return this.position.places;
+  }
 
   constructor() {
-    addIcons({
-      pin,
-      reorderFour,
-      chevronDownCircleOutline,
-      location,
-      call,
-      mailOutline,
-      calendarOutline,
-    });
+    this.finder.onMarker = (vendor) => this.goToDirectionPage(vendor);
+    addIcons({ pin, reorderFour, chevronDownCircleOutline });
     this.route.params.pipe(takeUntilDestroyed()).subscribe(() => this.activate());
     this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
       const list = data['list'] as ItemList<ServiceCategory> | undefined;
       if (list) {
-        void this.loadServices(list.items);
+        void this.finder.loadServices(list.items);
       }
     });
     this.router.events
@@ -238,7 +152,7 @@ export class WorkshopsPage {
       if (list?.items) {
         this.assetsList = list.items;
         if (list.items.length > 0) {
-          this.selectedAsset = list.items[0];
+          this.finder.selectedAsset = list.items[0];
         }
       }
     });
@@ -252,24 +166,16 @@ export class WorkshopsPage {
       return;
     }
     const state = this.saved.extraObject;
-    if (!this.saved.queryString || !state) {
+    const filterText = this.saved.queryString;
+    if (!filterText || !state) {
       return;
     }
-    this.queryStr = this.saved.queryString;
-    this.selectedService = state.selectedService;
-    this.canScheduleAppt = canScheduleAppointment(this.selectedService);
-    this.searchRadius = state.searchRadius ?? this.searchRadius;
-    this.isChecked = state.isChecked ?? false;
-    this.addressType = state.addressType ?? 'current';
-    this.searchWorkshops();
+    this.finder.restore(state, filterText);
   }
 
   ionViewWillEnter(): void {
-    if (this.saved.myLattitude === 0 || this.saved.myLongitude === 0) {
+    if (this.position.needsDevicePosition()) {
       this.getuserLocation();
-    } else {
-      this.latitude = this.saved.myLattitude;
-      this.longitude = this.saved.myLongitude;
     }
     void this.myMap();
     this.document.body.classList.add(WORKSHOP_BODY_CLASS);
@@ -291,46 +197,39 @@ export class WorkshopsPage {
 
   ionViewDidLeave(): void {
     this.document.body.classList.remove(WORKSHOP_BODY_CLASS);
-    clearTimeout(this.appointmentTimer);
-    this.mapWait?.abort();
-    // Drops a contract message still waiting for the OK of its service message.
-    this.messageSeq++;
+    this.stop();
     this.cleanData();
   }
 
+  ngOnDestroy(): void {
+    this.stop();
+    this.assetSubscription?.unsubscribe();
+    this.events.unsubscribe(APPOINTMENT_CLICKED, this.onAppointment);
+    this.finder.forgetChoosers(true);
+  }
+
+  /** Nothing started on this visit (timer, map, waiting message) outlives it. */
+  private stop(): void {
+    clearTimeout(this.appointmentTimer);
+    this.workshopMap.stop();
+    this.finder.dropMessages();
+  }
+
   cleanData(): void {
-    this.events.unsubscribe('fromAssetPopoverEvent', this.onAssetChosen);
     this.events.unsubscribe(APPOINTMENT_CLICKED, this.onAppointment);
     this.isAppointmentCliked = false;
-    this.services = undefined;
-    this.selectedService = undefined;
-    this.canScheduleAppt = false;
-    this.selectedAsset = undefined;
-    this.vendorList = undefined;
-    this.query = null;
-    this.places = [];
-    this.searchRadius = 50;
-    this.isChecked = false;
-    this.addressType = 'current';
-    // A page or message answer still on its way belongs to the search just cleared.
-    this.searchSeq++;
-    this.messageSeq++;
+    this.finder.clear();
+    this.position.clearQuery();
   }
 
   // ---- Hand-offs ----------------------------------------------------------------
 
   saveEmailData(vendor: Vendor): void {
-    this.saved.workshopDetail = { workshop: vendor, asset: this.selectedAsset };
-    this.saved.extraObject = this.searchState();
+    this.handOffs.email(vendor, this.finder.view(this.query));
   }
 
   saveVendorData(vendor: Vendor): void {
-    this.saved.workshopDetail = { workshop: vendor, asset: this.selectedAsset };
-    this.saved.extraObject = {
-      ...this.searchState(),
-      workshopData: vendor,
-      selectedAsset: this.selectedAsset,
-    };
+    this.handOffs.appointment(vendor, this.finder.view(this.query));
   }
 
   /** The e-mail and appointment entries: the hand-off is stored in the tap that navigates. */
@@ -346,203 +245,55 @@ export class WorkshopsPage {
     void this.router.navigateByUrl('/schedule-service-appointment');
   }
 
-  private searchState() {
-    return {
-      selectedService: this.selectedService,
-      searchRadius: this.searchRadius,
-      isChecked: this.isChecked,
-      addressType: this.addressType,
-      queryAddr: this.query,
-    };
+  /**
+   * A workshop of the list or the map: the phone's navigation app, or the directions screen in
+   * the browser, both starting where the list was searched around (an address picked while the
+   * device position was refused included).
+   */
+  goToDirectionPage(vendor: Vendor): void {
+    const from = this.finder.searchedAround;
+    if (this.isMobileApp) {
+      this.handOffs.navigate(vendor, from);
+    } else {
+      const view = this.finder.view(this.query);
+      this.handOffs.directions(vendor, view, from ?? this.workshopMap.myLatLng);
+    }
   }
 
   searchForAppointment(): void {
-    this.selectedService = this.services?.find((s) => s.name === APPOINTMENT_SERVICE);
-    this.canScheduleAppt = canScheduleAppointment(this.selectedService);
-    const wanted = this.appointmentData?.assetId;
-    this.selectedAsset =
-      this.assetsList.find((a) => a.id != null && String(a.id) === String(wanted)) ??
-      this.selectedAsset;
     this.events.unsubscribe(APPOINTMENT_CLICKED, this.onAppointment);
     this.isAppointmentCliked = false;
-    if (!this.selectedService) {
-      this.core.hideLoader();
-      void this.core.presentAlert(this.msg7);
-      return;
-    }
-    if (!hasSearchPosition(this.latitude, this.longitude)) {
-      this.core.hideLoader();
-      void this.core.presentAlert(this.msg8);
-      return;
-    }
-    this.queryStr = searchFilter(
-      this.latitude,
-      this.longitude as number,
-      this.selectedService,
-      this.searchRadius,
-      this.isChecked,
-      null,
-    );
-    this.saved.queryString = this.queryStr;
-    this.searchWorkshops();
+    this.finder.searchForAppointment(this.appointmentData, this.assetsList);
   }
 
   // ---- Search ------------------------------------------------------------------
 
-  private async loadServices(items: ServiceCategory[] | null | undefined): Promise<void> {
-    try {
-      const catalogue = await this.core.getServicesData();
-      this.services = this.core.getUserServices(items, catalogue);
-    } catch {
-      this.services = undefined;
+  onServiceSelect(service: ServiceCatalogEntry | undefined, _form: FormGroup): void {
+    if (service) {
+      this.finder.chooseService(service);
     }
-  }
-
-  onServiceSelect(service: ServiceCatalogEntry | undefined, form: FormGroup): void {
-    if (!service) {
-      return;
-    }
-    this.canScheduleAppt = canScheduleAppointment(service);
-    this.selectedService = service;
-    this.getServiceMessage();
-    this.getWorkshops(form);
   }
 
   getAssetList(event: Event, _form: FormGroup): void {
-    this.events.unsubscribe('fromAssetPopoverEvent', this.onAssetChosen);
-    void openQuestionsPopover(
-      this.popovers,
-      this.events,
-      { type: 'AssetList', data: this.assetsList, event },
-      this.onAssetChosen,
-    );
+    this.finder.chooseVehicle(event, this.assetsList);
   }
 
   getSearchRadius(event: Event, _form: FormGroup): void {
-    this.events.unsubscribe('fromRadiusEvent', this.onRadiusChosen);
-    void openQuestionsPopover(
-      this.popovers,
-      this.events,
-      { type: 'Radius', data: this.radiusChoices, event },
-      this.onRadiusChosen,
-    );
+    this.finder.chooseRadius(event);
   }
 
   onOemChange(checked: boolean): void {
-    this.isChecked = checked;
-    this.getWorkshops(this.vendorForm);
+    this.finder.chooseOem(checked);
   }
 
-  getServiceMessage(): void {
-    const seq = ++this.messageSeq;
-    const asset = this.selectedAsset;
-    const service = this.selectedService;
-    if (!asset || asset.id == null || !service) {
-      return;
-    }
-    this.workshops.getServiceInfo(asset.id, service.id).subscribe({
-      next: async (info) => {
-        const messages = serviceMessages(info, { service: this.msg6, contract: this.msg1 });
-        for (const [index, message] of messages.entries()) {
-          if (seq !== this.messageSeq) {
-            return;
-          }
-          if (index < messages.length - 1) {
-            await this.core.presentAlertAndWait(message);
-          } else {
-            void this.core.presentAlert(message);
-          }
-        }
-      },
-      // The shell reports a failed request; the page adds no message of its own.
-      error: () => undefined,
-    });
+  /** The search form has no rules of its own; a search needs a service and a position. */
+  getWorkshops(_form: FormGroup): void {
+    this.finder.run(true);
   }
 
-  getWorkshops(form: FormGroup): void {
-    if (form.invalid || !this.selectedService) {
-      void this.core.presentAlert(this.msg7);
-      return;
-    }
-    if (!hasSearchPosition(this.latitude, this.longitude)) {
-      void this.core.presentAlert(this.msg8);
-      return;
-    }
-    this.core.showLoader();
-    this.queryStr = searchFilter(
-      this.latitude,
-      this.longitude as number,
-      this.selectedService,
-      this.searchRadius,
-      this.isChecked,
-      this.selectedAsset,
-    );
-    this.saved.queryString = this.queryStr;
-    this.searchWorkshops();
-  }
-
-  searchWorkshops(): void {
-    const seq = ++this.searchSeq;
-    const queryStr = this.queryStr;
-    if (queryStr === undefined) {
-      return;
-    }
-    this.workshops.getVendorList(queryStr, PAGE_SIZE, 0).subscribe({
-      next: (answer) => {
-        if (seq !== this.searchSeq) {
-          return;
-        }
-        const items = answer?.items ?? [];
-        this.totalCount = answer?.total ?? undefined;
-        this.removeMarker();
-        this.vendorList = items;
-        if (items.length > 0) {
-          this.makeMarkerOnMap(items);
-        } else {
-          void this.core.presentAlert(this.msg9);
-        }
-        this.core.hideLoader();
-      },
-      error: (error: unknown) => {
-        if (seq === this.searchSeq) {
-          tellFailure(this.core, error);
-        }
-      },
-    });
-  }
-
-  loadMorePosts(event?: InfiniteScrollEvent): void {
-    const done = () => void event?.target.complete();
-    const list = this.vendorList;
-    const queryStr = this.queryStr;
-    if (!list || queryStr === undefined || list.length >= (this.totalCount ?? 0)) {
-      done();
-      return;
-    }
-    const seq = this.searchSeq;
-    this.workshops.getVendorList(queryStr, PAGE_SIZE, list.length).subscribe({
-      next: (answer) => {
-        if (seq !== this.searchSeq || list !== this.vendorList) {
-          done();
-          return;
-        }
-        const items = answer?.items ?? [];
-        this.totalCount = answer?.total ?? this.totalCount;
-        this.vendorList = [...list, ...items];
-        this.makeMarkerOnMap(items);
-        this.core.hideLoader();
-        // Ready for the next page only once these rows are on screen: a scroll event before
-        // that (the loading row going away moves the list) would still find the end of the
-        // old rows and ask for the page after at once, without the driver scrolling on.
-        afterNextRender(done, { injector: this.injector });
-      },
-      error: (error: unknown) => {
-        done();
-        if (seq === this.searchSeq) {
-          tellFailure(this.core, error);
-        }
-      },
-    });
+  /** The list scrolled near its end: the next page, unless all are there or one is on its way. */
+  loadMorePosts(): void {
+    this.finder.loadMore();
   }
 
   isValidDistance(distance: number | null | undefined): boolean {
@@ -552,105 +303,34 @@ export class WorkshopsPage {
   // ---- Map and position -----------------------------------------------------------
 
   async myMap(): Promise<void> {
-    this.mapWait?.abort();
-    const wait = (this.mapWait = new AbortController());
-    const stored = { lat: this.saved.myLattitude, lng: this.saved.myLongitude };
-    this.myLatLng =
-      stored.lat && stored.lng ? { lat: stored.lat, lng: stored.lng } : { lat: 0, lng: 0 };
-    this.map = null;
-    this.marker = null;
-    this.markerList = [];
-    if (!(await this.maps.whenLoaded(wait.signal)) || wait.signal.aborted) {
-      return;
-    }
-    const element = this.document.getElementById('map');
-    if (!element) {
-      return;
-    }
-    this.map = this.maps.createMap(element, {
-      center: this.myLatLng,
-      zoom: ZOOM,
-      scrollwheel: false,
+    const drawn = await this.workshopMap.draw({
+      lat: this.saved.myLattitude,
+      lng: this.saved.myLongitude,
     });
-    if (!this.map) {
-      return;
-    }
-    this.marker = this.ownMarker(this.myLatLng);
-    this.map.relayout();
     // Workshops found before the map existed (a restore answered early) are shown on it now.
-    if (this.vendorList?.length) {
-      this.makeMarkerOnMap(this.vendorList);
+    if (drawn) {
+      this.finder.markList();
     }
   }
 
   @HostListener('window:resize')
   onWindowResize(): void {
-    const center = this.map?.getCenter();
-    if (center) {
-      this.map?.setCenter(center);
-    }
+    this.workshopMap.recentre();
   }
 
   getuserLocation(): void {
-    const seq = ++this.positionSeq;
-    this.geolocation.getCurrentPosition().then(
-      (position: DevicePosition) => {
-        if (seq !== this.positionSeq) {
-          return;
-        }
-        this.saved.myLattitude = position.latitude;
-        this.saved.myLongitude = position.longitude;
-        this.latitude = position.latitude;
-        this.longitude = position.longitude;
-        this.setMapCenter();
-      },
-      () => {
-        if (seq !== this.positionSeq) {
-          return;
-        }
-        this.saved.myLattitude = null;
-        this.saved.myLongitude = null;
-        this.latitude = null;
-        this.longitude = null;
+    void this.position.requestDevice().then((answer) => {
+      if (answer === 'refused') {
         this.core.hideLoader();
-      },
-    );
+      } else if (answer) {
+        this.setMapCenter();
+      }
+    });
   }
 
   setMapCenter(): void {
-    this.marker?.remove();
-    this.myLatLng = { lat: this.latitude as number, lng: this.longitude as number };
-    this.map?.setCenter(this.myLatLng);
-    this.marker = this.ownMarker(this.myLatLng);
-  }
-
-  private ownMarker(position: LatLngLiteral): PlacedMarker | null {
-    return (
-      this.map?.addMarker({ position, icon: PIN_IMAGES.red, title: OWN_POSITION_TITLE }) ?? null
-    );
-  }
-
-  makeMarkerOnMap(vendors: Vendor[]): void {
-    for (const vendor of vendors) {
-      const position = workshopPosition(vendor);
-      const placed =
-        position &&
-        this.map?.addMarker({
-          position,
-          icon: PIN_IMAGES.green,
-          onClick: () => this.goToDirectionPage(vendor),
-        });
-      if (placed) {
-        this.markerList.push(placed);
-      }
-    }
-  }
-
-  removeMarker(): void {
-    for (const marker of this.markerList) {
-      marker.remove();
-    }
-    this.markerList = [];
+    const { latitude, longitude } = this.position;
+    this.workshopMap.moveOwnPosition({ lat: latitude as number, lng: longitude as number });
   }
 
   toggleCurrentLocation(): void {
@@ -663,89 +343,28 @@ export class WorkshopsPage {
     }
   }
 
-  searchPlace(): void {
-    const seq = ++this.predictionSeq;
-    const text = this.query ?? '';
-    if (text.length <= 1) {
-      this.places = [];
-      return;
-    }
-    void this.maps.predictions(text, ['geocode']).then((answer) => {
-      if (seq === this.predictionSeq && answer.status === 'OK' && answer.predictions.length) {
-        this.places = answer.predictions;
-      }
-    });
-  }
-
   onQueryInput(value: string | null | undefined): void {
-    this.query = value ?? '';
-    this.searchPlace();
+    void this.position.typed(value);
   }
 
   clearSearchData(): void {
-    this.predictionSeq++;
-    this.query = null;
-    this.places = [];
+    this.position.clearQuery();
   }
 
   selectPlace(place: PlacePrediction, form: FormGroup): void {
-    this.predictionSeq++;
-    this.places = [];
-    this.query = place.description;
+    this.position.pick(place);
     void this.geocodeAddress(place.description, form);
   }
 
+  /** Searches around a picked address; one the map service cannot find is said so, and nothing is searched. */
   async geocodeAddress(address: string, form: FormGroup): Promise<void> {
-    const seq = ++this.placeSeq;
-    const answer = await this.maps.geocode(address);
-    if (seq !== this.placeSeq) {
-      return;
+    const found = await this.position.geocode(address);
+    if (found === 'unknown') {
+      void this.core.presentAlert(this.translate.instant('VENDOR_ADDRESS_NOT_FOUND'));
+    } else if (found) {
+      this.workshopMap.showAddress(found);
+      this.getWorkshops(form);
     }
-    if (answer.status === 'OK' && answer.location) {
-      // A device position still on its way must not replace the chosen address.
-      this.positionSeq++;
-      this.latitude = answer.location.lat;
-      this.longitude = answer.location.lng;
-      this.saved.myLattitude = answer.location.lat;
-      this.saved.myLongitude = answer.location.lng;
-      this.map?.setCenter(answer.location);
-      this.map?.addMarker({ position: answer.location });
-    } else {
-      this.document.defaultView?.alert(
-        'Geocode was not successful for the following reason: ' + answer.status,
-      );
-    }
-    this.getWorkshops(form);
-  }
-
-  goToDirectionPage(vendor: Vendor): void {
-    const position = workshopPosition(vendor);
-    if (this.isMobileApp) {
-      if (!position) {
-        return;
-      }
-      const { myLattitude, myLongitude } = this.saved;
-      const start =
-        typeof myLattitude === 'number' && typeof myLongitude === 'number'
-          ? { latitude: myLattitude, longitude: myLongitude }
-          : null;
-      this.navigation.navigate({ latitude: position.lat, longitude: position.lng }, start).then(
-        () => this.document.defaultView?.alert('Launched navigator'),
-        (error: unknown) =>
-          this.document.defaultView?.alert(
-            'Error launching navigator: ' + ((error as Error)?.message ?? String(error)),
-          ),
-      );
-      return;
-    }
-    this.saved.extraObject = {
-      ...this.searchState(),
-      workshopData: vendor,
-      selectedAsset: this.selectedAsset,
-      selectedLatlng: position ?? undefined,
-      myPosition: { ...this.myLatLng },
-    };
-    void this.router.navigateByUrl('/get-directions-page');
   }
 
   // ---- Presentation ----------------------------------------------------------------

@@ -61,7 +61,7 @@ interface MapsMap {
 }
 interface MapsMarker {
   setMap(map: unknown): void;
-  addListener(name: string, handler: () => void): unknown;
+  addListener(name: string, handler: () => void): { remove?(): void } | undefined;
 }
 interface MapsApi {
   Map: new (element: HTMLElement, options: Record<string, unknown>) => MapsMap;
@@ -218,10 +218,14 @@ export class MapsAdapter {
     try {
       const marker = new api.Marker(settings);
       const onClick = options.onClick;
-      if (onClick) {
-        marker.addListener('click', () => this.zone.run(onClick));
-      }
-      return { remove: () => marker.setMap(null) };
+      const listener = onClick ? marker.addListener('click', () => this.zone.run(onClick)) : null;
+      // A removed marker lets go of its handler, so it keeps no hold on the screen that placed it.
+      return {
+        remove: () => {
+          listener?.remove?.();
+          marker.setMap(null);
+        },
+      };
     } catch (error) {
       console.error('A marker could not be placed', (error as Error)?.name ?? '');
       return null;

@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { ItemList } from '../api/api.model';
 import { Asset } from '../assets/assets.model';
 import { EditableDriverData } from '../driver-details/driver-details.model';
-import { WorkshopDetail, WorkshopSearchState } from './saved-data.model';
+import { MapPosition, WorkshopDetail, WorkshopSearchState } from './saved-data.model';
 
 /** The driver's vehicle list as the back end sends it, or null while there is none. */
 export type AssetListValue = ItemList<Asset> | null;
@@ -41,6 +41,8 @@ export class SavedDataService {
   workshopDetail: WorkshopDetail | undefined;
   /** Filter of the workshop list's last search, run again when the driver comes back. */
   queryString: string | undefined;
+  /** The position that search was run around; the directions start there. */
+  queryCenter: MapPosition | undefined;
   /** The editable part of the driver record, handed from the driver-data screen to its editing screen. */
   editableUserObj: EditableDriverData | undefined;
 
@@ -78,6 +80,7 @@ export class SavedDataService {
   reset(): void {
     this.clearData();
     this.queryString = undefined;
+    this.queryCenter = undefined;
     this.editableUserObj = undefined;
   }
 }

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons/components';
+import { call, calendarOutline, location, mailOutline } from 'ionicons/icons';
 
 import { Vendor } from '../../../providers/workshops/workshops.model';
 import {
@@ -42,4 +44,8 @@ export class WorkshopRowComponent {
   readonly address = computed(() => addressLine(this.vendor().company?.address));
   readonly phone = computed(() => workshopPhone(this.vendor()));
   readonly mail = computed(() => workshopEmail(this.vendor()));
+
+  constructor() {
+    addIcons({ location, call, mailOutline, calendarOutline });
+  }
 }

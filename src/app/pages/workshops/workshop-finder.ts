@@ -1,0 +1,302 @@
+import { inject, Injectable } from '@angular/core';
+import { PopoverController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+
+import { openQuestionsPopover, PopoverChoice } from '../questions-popover/questions-popover.page';
+import { Appointment } from '../../providers/appointments/appointments.model';
+import { EventsService } from '../../providers/events/events.service';
+import { Asset } from '../../providers/assets/assets.model';
+import { ServiceCatalogEntry } from '../../providers/core/core.model';
+import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
+import { MapPosition, WorkshopSearchState } from '../../providers/saved-data/saved-data.model';
+import { SavedDataService } from '../../providers/saved-data/saved-data.service';
+import { ServiceCategory, Vendor } from '../../providers/workshops/workshops.model';
+import { WorkshopProvider } from '../../providers/workshops/workshops.provider';
+import { SearchView } from './workshop-hand-offs';
+import { WorkshopMap } from './workshop-map';
+import { WorkshopPosition } from './workshop-position';
+import {
+  APPOINTMENT_SERVICE,
+  canScheduleAppointment,
+  hasSearchPosition,
+  presentInTurn,
+  RADIUS_CHOICES,
+  searchFilter,
+  serviceMessages,
+} from './workshop-rules';
+import { PageRequest, WorkshopSearch } from './workshop-search';
+
+/** The driver's choices a search is built from; a failed search gives them back. */
+interface Choices {
+  service: ServiceCatalogEntry | undefined;
+  radius: number;
+  oem: boolean;
+  asset: Asset | undefined;
+}
+
+/**
+ * The locator's search: the driver's choices (service, vehicle, radius, OEM), the service and
+ * contract messages, the first page of a search and the pages after it, with their markers on
+ * the map. Provided per screen.
+ */
+@Injectable()
+export class WorkshopFinder {
+  private readonly core = inject(CoreProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly saved = inject(SavedDataService);
+  private readonly workshops = inject(WorkshopProvider);
+  private readonly map = inject(WorkshopMap);
+  private readonly position = inject(WorkshopPosition);
+  private readonly popovers = inject(PopoverController);
+  private readonly events = inject(EventsService);
+  private readonly search = new WorkshopSearch<Choices>((filterText, top, skip) =>
+    this.workshops.getVendorList(filterText, top, skip),
+  );
+
+  services: ServiceCatalogEntry[] | undefined;
+  selectedService: ServiceCatalogEntry | undefined;
+  canScheduleAppt = false;
+  selectedAsset: Asset | undefined;
+  searchRadius = 5;
+  isChecked = false;
+  addressType = 'current';
+
+  private readonly msg1 = this.translate.instant('VENDOR_LABEL7');
+  private readonly msg6 = this.translate.instant('VENDOR_LABEL8');
+  private readonly msg7 = this.translate.instant('VENDOR_LABEL13');
+  private readonly msg8 = this.translate.instant('VENDOR_LABEL14');
+  private readonly msg9 = this.translate.instant('VENDOR_LABEL15');
+
+  /** Numbers the message requests; the answer of an older one is dropped. */
+  private messageSeq = 0;
+  /** What a tap on a workshop marker does. */
+  onMarker: (vendor: Vendor) => void = () => undefined;
+
+  private readonly onAssetChosen = (choice: PopoverChoice<Asset>) => {
+    this.events.unsubscribe('fromAssetPopoverEvent', this.onAssetChosen);
+    this.selectedAsset = choice.data;
+    this.getServiceMessage();
+    this.run(true);
+  };
+  private readonly onRadiusChosen = (choice: PopoverChoice<number>) => {
+    this.events.unsubscribe('fromRadiusEvent', this.onRadiusChosen);
+    this.searchRadius = choice.data;
+    this.run(true);
+  };
+
+  /** The workshops loaded so far, of the search shown. */
+  get vendorList(): Vendor[] | undefined {
+    return this.search.list;
+  }
+  /** The filter of the results shown. */
+  get queryStr(): string | undefined {
+    return this.search.filter;
+  }
+  get totalCount(): number | undefined {
+    return this.search.total;
+  }
+  /** The position the list shown was searched around. */
+  get searchedAround(): MapPosition | undefined {
+    return this.search.center;
+  }
+
+  async loadServices(items: ServiceCategory[] | null | undefined): Promise<void> {
+    try {
+      const catalogue = await this.core.getServicesData();
+      this.services = this.core.getUserServices(items, catalogue);
+    } catch {
+      this.services = undefined;
+    }
+  }
+
+  /** A service button: its messages, then a search. */
+  chooseService(service: ServiceCatalogEntry): void {
+    this.canScheduleAppt = canScheduleAppointment(service);
+    this.selectedService = service;
+    this.getServiceMessage();
+    this.run(true);
+  }
+
+  /** The vehicle chooser's popover; a choice asks for the messages and searches. */
+  chooseVehicle(event: Event, assets: Asset[]): void {
+    this.events.unsubscribe('fromAssetPopoverEvent', this.onAssetChosen);
+    const options = { type: 'AssetList' as const, data: assets, event };
+    void openQuestionsPopover(this.popovers, this.events, options, this.onAssetChosen);
+  }
+
+  /** The radius chooser's popover; a choice searches. */
+  chooseRadius(event: Event): void {
+    this.events.unsubscribe('fromRadiusEvent', this.onRadiusChosen);
+    const options = { type: 'Radius' as const, data: RADIUS_CHOICES, event };
+    void openQuestionsPopover(this.popovers, this.events, options, this.onRadiusChosen);
+  }
+
+  chooseOem(checked: boolean): void {
+    this.isChecked = checked;
+    this.run(true);
+  }
+
+  /** A choice still open in a popover is not taken once the screen is left. */
+  forgetChoosers(radiusToo: boolean): void {
+    this.events.unsubscribe('fromAssetPopoverEvent', this.onAssetChosen);
+    if (radiusToo) {
+      this.events.unsubscribe('fromRadiusEvent', this.onRadiusChosen);
+    }
+  }
+
+  /** The appointment hand-off: "Reparatur + Wartung" for the appointment's vehicle, no make. */
+  searchForAppointment(appointment: Appointment | undefined, assets: Asset[]): void {
+    const service = this.services?.find((s) => s.name === APPOINTMENT_SERVICE);
+    this.selectedService = service;
+    this.canScheduleAppt = canScheduleAppointment(service);
+    const wanted = appointment?.assetId;
+    this.selectedAsset =
+      assets.find((a) => a.id != null && String(a.id) === String(wanted)) ?? this.selectedAsset;
+    this.run(false);
+  }
+
+  /** The search as the driver sees it, for a hand-off. */
+  view(query: string | null): SearchView {
+    const { selectedService, searchRadius, isChecked, addressType, selectedAsset } = this;
+    return { selectedService, searchRadius, isChecked, addressType, query, selectedAsset };
+  }
+
+  /** The search panel's state after the screen was left or another screen led here. */
+  clear(): void {
+    this.forgetChoosers(false);
+    this.services = undefined;
+    this.selectedService = undefined;
+    this.canScheduleAppt = false;
+    this.selectedAsset = undefined;
+    // A page answer still on its way belongs to the search just cleared.
+    this.search.clear();
+    this.searchRadius = 50;
+    this.isChecked = false;
+    this.addressType = 'current';
+    this.dropMessages();
+  }
+
+  /** A contract message still waiting for the OK of its service message is not shown. */
+  dropMessages(): void {
+    this.messageSeq++;
+  }
+
+  /** Back from a hand-off: the choices of the record and the last search shown, asked again. */
+  restore(state: WorkshopSearchState, filterText: string): void {
+    this.selectedService = state.selectedService;
+    this.canScheduleAppt = canScheduleAppointment(this.selectedService);
+    this.searchRadius = state.searchRadius ?? this.searchRadius;
+    this.isChecked = state.isChecked ?? false;
+    this.addressType = state.addressType ?? 'current';
+    this.searchWorkshops(filterText, this.saved.queryCenter);
+  }
+
+  getServiceMessage(): void {
+    const seq = ++this.messageSeq;
+    const asset = this.selectedAsset;
+    const service = this.selectedService;
+    if (!asset || asset.id == null || !service) {
+      return;
+    }
+    this.workshops.getServiceInfo(asset.id, service.id).subscribe({
+      next: (info) => {
+        const messages = serviceMessages(info, { service: this.msg6, contract: this.msg1 });
+        void presentInTurn(this.core, messages, () => seq === this.messageSeq);
+      },
+      // The shell reports a failed request; the page adds no message of its own.
+      error: () => undefined,
+    });
+  }
+
+  /**
+   * A search for the driver's current choices. Its filter becomes the list's filter (and the one
+   * a return brings back) only with its first page. The appointment hand-off leaves the make out.
+   */
+  run(withMake: boolean): void {
+    const { latitude, longitude } = this.position;
+    if (!this.selectedService) {
+      this.core.hideLoader();
+      void this.core.presentAlert(this.msg7);
+      return;
+    }
+    if (!hasSearchPosition(latitude, longitude)) {
+      this.core.hideLoader();
+      void this.core.presentAlert(this.msg8);
+      return;
+    }
+    this.core.showLoader();
+    const lng = longitude as number;
+    const asset = withMake ? this.selectedAsset : null;
+    const radius = this.searchRadius;
+    const text = searchFilter(latitude, lng, this.selectedService, radius, this.isChecked, asset);
+    this.searchWorkshops(text, { lat: latitude, lng });
+  }
+
+  /** Asks the search refused when no service is chosen. */
+  refuse(): void {
+    void this.core.presentAlert(this.msg7);
+  }
+
+  /** The first page of a filter around a position; it replaces the list when it is the latest. */
+  searchWorkshops(filterText: string, center: MapPosition | undefined): void {
+    const choices: Choices = {
+      service: this.selectedService,
+      radius: this.searchRadius,
+      oem: this.isChecked,
+      asset: this.selectedAsset,
+    };
+    this.fetch(this.search.start(filterText, center, choices));
+  }
+
+  /** The next page, if the search shown has more and none is on its way. */
+  loadMore(): void {
+    const request = this.search.next();
+    if (request) {
+      this.fetch(request);
+    }
+  }
+
+  /** Puts the list's markers on a map drawn after the list arrived. */
+  markList(): void {
+    if (this.vendorList?.length) {
+      this.map.addWorkshops(this.vendorList, this.onMarker);
+    }
+  }
+
+  private fetch(request: PageRequest<Choices>): void {
+    this.search.run(request, {
+      shown: (items) => {
+        if (request.first) {
+          this.saved.queryString = request.filter;
+          this.saved.queryCenter = request.center;
+          this.map.removeWorkshops();
+          if (items.length === 0) {
+            void this.core.presentAlert(this.msg9);
+          }
+        }
+        this.map.addWorkshops(items, this.onMarker);
+        this.core.hideLoader();
+      },
+      failed: (error) => {
+        if (request.first) {
+          this.showChoicesOfList();
+        }
+        tellFailure(this.core, error);
+      },
+    });
+  }
+
+  /** After a failed search the controls show again what the list was searched for. */
+  private showChoicesOfList(): void {
+    const shown = this.search.list && this.search.choices;
+    if (!shown) {
+      return;
+    }
+    this.selectedService = shown.service;
+    this.canScheduleAppt = canScheduleAppointment(shown.service);
+    this.searchRadius = shown.radius;
+    this.isChecked = shown.oem;
+    this.selectedAsset = shown.asset;
+  }
+}
