@@ -7,7 +7,7 @@ import { openAsDriver, placeSession } from './session';
 import {
   confirmAlert,
   grantPosition,
-  resultRows,
+  rowNamed,
   screenReady,
   serviceButton,
   showList,
@@ -41,10 +41,9 @@ async function openRequestFromLocator(page: Page, phone: boolean) {
   await serviceButton(page, 'Reifen').click();
   await confirmAlert(page, 'Vertragsnachricht');
   await showList(page, phone);
-  await resultRows(page)
-    .filter({ hasText: 'Reifen Express Altona' })
-    .getByRole('link', { name: 'Termin anfordern' })
-    .click();
+  // The list draws only the rows near its view: the driver scrolls to the workshop.
+  const row = await rowNamed(page, 'Reifen Express Altona');
+  await row.getByRole('link', { name: 'Termin anfordern' }).click();
   await expect(page).toHaveURL(/\/schedule-service-appointment$/);
   await loaderHidden(page);
 }

@@ -43,7 +43,56 @@ export async function confirmAlert(page: Page, text: string | RegExp) {
 export const serviceButton = (page: Page, name: string) =>
   page.locator('.services-bar').getByRole('button', { name, exact: true });
 
+/** The rows in the page: the list draws only those in and around its view. */
 export const resultRows = (page: Page) => page.locator('.vendorList li.row');
+
+/**
+ * The row of a workshop, scrolled into the list's view with Page Down as a keyboard user
+ * would: rows further down are drawn only once the list gets near them.
+ */
+export async function rowNamed(page: Page, name: string) {
+  const row = resultRows(page).filter({ hasText: name });
+  const list = page.locator('.vendorList');
+  await list.focus();
+  await page.keyboard.press('Home');
+  for (let step = 0; ; step++) {
+    await list.evaluate(scrollSettled);
+    if ((await row.count()) === 1 && (await row.evaluate(inListView))) {
+      return row;
+    }
+    expect(step, `${name} is not in the list`).toBeLessThan(60);
+    await list.focus();
+    await page.keyboard.press('PageDown');
+  }
+}
+
+/** Resolves once a smooth keyboard scroll has come to rest (no movement for three frames). */
+function scrollSettled(box: Element): Promise<void> {
+  return new Promise((resolve) => {
+    let last = -1;
+    let still = 0;
+    const look = () => {
+      still = box.scrollTop === last ? still + 1 : 0;
+      last = box.scrollTop;
+      if (still >= 3) resolve();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** Whether a row shows in its list's box, at least in part (a press on it scrolls it in whole). */
+function inListView(row: Element): boolean {
+  const box = row.closest('.vendorList')?.getBoundingClientRect();
+  const own = row.getBoundingClientRect();
+  return !!box && own.bottom > box.top && own.top < box.bottom;
+}
+
+/** How many workshops the list holds, as each drawn row tells (aria-setsize). */
+export async function listedCount(page: Page): Promise<number> {
+  const first = resultRows(page).first();
+  return (await first.count()) ? Number(await first.getAttribute('aria-setsize')) : 0;
+}
 
 /** Chooses a radius in the popover of the radius chooser. */
 export async function chooseRadius(page: Page, from: number, to: number) {

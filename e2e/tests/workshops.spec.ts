@@ -7,7 +7,9 @@ import {
   chooseRadius,
   confirmAlert,
   grantPosition,
+  listedCount,
   resultRows,
+  rowNamed,
   screenReady,
   serviceButton,
   showList,
@@ -95,7 +97,7 @@ test.describe('workshop locator', () => {
     await confirmAlert(page, 'Vertragsnachricht: Reifenservice ist im Vertrag enthalten.');
     await expect(serviceButton(page, 'Reifen')).toHaveAttribute('aria-pressed', 'true');
     await showList(page, phone);
-    await expect(resultRows(page)).toHaveCount(10);
+    await expect.poll(() => listedCount(page)).toBe(10);
     const first = resultRows(page).first();
     await expect(first.locator('.name')).toHaveText('Autohaus Nord GmbH');
     await expect(first.locator('.recomend-label')).toHaveText('Empfohlen');
@@ -118,18 +120,30 @@ test.describe('workshop locator', () => {
     for (const count of [20, 25]) {
       await list.focus();
       await page.keyboard.press('End');
-      await expect(resultRows(page)).toHaveCount(count);
+      await expect.poll(() => listedCount(page)).toBe(count);
     }
     await list.focus();
     await page.keyboard.press('Home');
     await page.keyboard.press('End');
-    await expect(resultRows(page).last()).toBeInViewport();
+    const last = resultRows(page).last();
+    await expect(last).toHaveAttribute('aria-posinset', '25');
+    await expect(last).toBeInViewport();
     await loaderHidden(page);
     const pages = await fake.requests({ path: 'tavek/vendors' });
     expect(pages.map((r) => skipOf(r.rawQuery))).toEqual(['0', '10', '20']);
     const green = (await mapCalls()).markers as { options: { icon?: string } }[];
     expect(green.filter((m) => m.options.icon?.includes('green'))).toHaveLength(25);
-    // Rows of later pages are never recommended.
+    // Only the rows in and around the view are in the page, one row height apart.
+    expect(await resultRows(page).count()).toBeLessThanOrEqual(12);
+    const [a, b] = await resultRows(page).evaluateAll((rows) =>
+      rows.slice(-2).map((r) => r.getBoundingClientRect()),
+    );
+    expect([a.height, b.top - a.top]).toEqual([160, 160]);
+    // Rows of later pages are never recommended; the first two are, once scrolled back.
+    await expect(page.locator('.recomend-label')).toHaveCount(0);
+    await list.focus();
+    await page.keyboard.press('Home');
+    await expect(resultRows(page).first()).toHaveAttribute('aria-posinset', '1');
     await expect(page.locator('.recomend-label')).toHaveCount(2);
 
     if (phone) {
@@ -146,6 +160,7 @@ test.describe('workshop locator', () => {
     fake,
     axe,
     mapCalls,
+    deviceRecords,
   }, testInfo) => {
     const phone = isPhone(testInfo);
     await grantPosition(page, context, phone, null);
@@ -194,6 +209,125 @@ test.describe('workshop locator', () => {
       'Location/Latitude eq 53.5511e0 and Location/Longitude eq 9.9937e0',
     );
     await axe();
+
+    // The way to a workshop starts at the address the list was searched around.
+    await resultRows(page).first().getByRole('button', { name: 'Autohaus Nord GmbH' }).click();
+    const address = { lat: 53.5511, lng: 9.9937 };
+    if (phone) {
+      await expect
+        .poll(async () => (await deviceRecords()).navigation?.launches?.[0]?.start)
+        .toEqual({ latitude: address.lat, longitude: address.lng });
+    } else {
+      await expect(page).toHaveURL(/\/get-directions-page$/);
+      await expect
+        .poll(async () => (await mapCalls()).directions)
+        .toEqual([
+          { origin: address, destination: { lat: 53.5478, lng: 10.0303 }, travelMode: 'DRIVING' },
+        ]);
+    }
+  });
+
+  test('an address the map service cannot find is said in the app alert and searches nothing', async ({
+    page,
+    context,
+    fake,
+    axe,
+    mapCalls,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    await grantPosition(page, context, phone);
+    await page.addInitScript(() => {
+      (window as unknown as { __mapStub: unknown }).__mapStub = {
+        predictions: [{ description: 'Nirgendwostraße 1', place_id: 'p-none' }],
+        geocodeStatus: 'ZERO_RESULTS',
+      };
+    });
+    const plainAlerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      plainAlerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    await serviceButton(page, 'Glas').click();
+    await showList(page, phone);
+    await expect(resultRows(page)).toHaveCount(2);
+    if (phone) {
+      await page.locator('ion-segment-button', { hasText: 'Maps' }).click();
+    }
+
+    await page.getByRole('switch', { name: 'aktueller Standort' }).click();
+    const search = page.getByRole('search', { name: 'Adresse suchen' }).getByRole('searchbox');
+    await search.pressSequentially('Ni');
+    await page.getByRole('button', { name: 'Nirgendwostraße 1' }).click();
+    await expect(alertBox(page)).toContainText('Diese Adresse wurde nicht gefunden.');
+    await axe();
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    expect((await mapCalls()).geocodes).toEqual([{ address: 'Nirgendwostraße 1' }]);
+    expect(await fake.requests({ path: 'tavek/vendors' })).toHaveLength(1);
+    expect(plainAlerts).toEqual([]);
+    await showList(page, phone);
+    await expect(resultRows(page)).toHaveCount(2);
+  });
+
+  test('a failed search leaves the list, its switches and its paging with the search shown', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    await fake.hook('workshops/generate', { count: 22 });
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    await serviceButton(page, 'Reifen').click();
+    await confirmAlert(page, 'Vertragsnachricht');
+    await showList(page, phone);
+    await expect.poll(() => listedCount(page)).toBe(10);
+    const [shown] = await fake.requests({ path: 'tavek/vendors' });
+
+    const oem = page.getByRole('switch', { name: 'Herstellervertragswerkstatt' });
+    if (phone) {
+      await page.locator('ion-segment-button', { hasText: 'Maps' }).click();
+    }
+    await failOnce(page, fake, 'tavek/vendors', { status: 500 });
+    await oem.click();
+    await confirmAlert(page, 'interner Serverfehler');
+    await loaderHidden(page);
+    // The switch shows again what the list was searched for.
+    await expect(oem).not.toBeChecked();
+    await axe();
+
+    // The next page is one of the search shown.
+    await showList(page, phone);
+    await page.locator('.vendorList').focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => listedCount(page)).toBe(19);
+    const requests = await fake.requests({ path: 'tavek/vendors' });
+    expect(requests.map((r) => [skipOf(r.rawQuery), filterOf(r.rawQuery)])).toEqual([
+      ['0', filterOf(shown.rawQuery)],
+      ['0', expect.stringContaining('OriginalEquipment eq true')],
+      ['10', filterOf(shown.rawQuery)],
+    ]);
+
+    // Back from the e-mail form the search shown is asked again, not the failed one.
+    await page.locator('.vendorList').focus();
+    await page.keyboard.press('Home');
+    await resultRows(page).first().getByRole('link', { name: /@/ }).click();
+    await expect(page).toHaveURL(/\/email$/);
+    await page.locator('app-email form').getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/workshops$/);
+    await showList(page, phone);
+    await expect.poll(() => listedCount(page)).toBe(10);
+    await expect(oem).not.toBeChecked();
+    const again = (await fake.requests({ path: 'tavek/vendors' })).at(-1)!;
+    expect([skipOf(again.rawQuery), filterOf(again.rawQuery)]).toEqual([
+      '0',
+      filterOf(shown.rawQuery),
+    ]);
   });
 
   test('writes to a workshop with the composed message and comes back to the same search', async ({
@@ -210,7 +344,7 @@ test.describe('workshop locator', () => {
     await serviceButton(page, 'Reifen').click();
     await confirmAlert(page, 'Vertragsnachricht');
     await showList(page, phone);
-    const row = resultRows(page).filter({ hasText: 'Reifen Express Altona' });
+    const row = await rowNamed(page, 'Reifen Express Altona');
     await row.getByRole('link', { name: 'altona@reifen-express.example' }).click();
 
     await expect(page).toHaveURL(/\/email$/);
@@ -241,7 +375,7 @@ test.describe('workshop locator', () => {
     await expect(serviceButton(page, 'Reifen')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: 'Radius: 5km' })).toBeVisible();
     await showList(page, phone);
-    await expect(row).toHaveCount(1);
+    await rowNamed(page, 'Reifen Express Altona');
     // (Further pages may have loaded while the list scrolled; the first pages count here.)
     const searches = (await fake.requests({ path: 'tavek/vendors' })).filter(
       (r) => skipOf(r.rawQuery) === '0',
@@ -265,7 +399,7 @@ test.describe('workshop locator', () => {
       },
     ]);
     await showList(page, phone);
-    await expect(row).toHaveCount(1);
+    await rowNamed(page, 'Reifen Express Altona');
     await loaderHidden(page);
 
     // Without a new tap on an e-mail link the form is not shown.
@@ -505,12 +639,13 @@ test.describe('workshop list with many results', () => {
     await confirmAlert(page, 'Bitte wählen Sie einen Service');
     await serviceButton(page, 'Reifen').click();
     await confirmAlert(page, 'Vertragsnachricht');
-    await expect(resultRows(page)).toHaveCount(10);
+    await expect.poll(() => listedCount(page)).toBe(10);
 
     // Each step scrolls the list to its end and waits until the next page's rows are drawn.
     const steps = await page.evaluate(async () => {
       const list = document.querySelector('.vendorList') as HTMLElement;
-      const rows = () => list.querySelectorAll('li.row').length;
+      // The list draws only the rows in view; each tells how many the list holds.
+      const rows = () => Number(list.querySelector('li.row')?.getAttribute('aria-setsize') ?? 0);
       const out: { loaded: number; total: number; render: number | null; dom: number | null }[] =
         [];
       while (rows() < 503) {
@@ -525,7 +660,12 @@ test.describe('workshop list with many results', () => {
               resolve();
             }
           });
-          observer.observe(list, { childList: true, subtree: true });
+          observer.observe(list, {
+            childList: true,
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['aria-setsize'],
+          });
           list.scrollTop = list.scrollHeight;
         });
         const drawn = performance.now();
@@ -547,6 +687,7 @@ test.describe('workshop list with many results', () => {
     });
 
     expect(steps.at(-1)?.loaded).toBe(503);
+    expect(await resultRows(page).count()).toBeLessThanOrEqual(12);
     const skips = (await fake.requests({ path: 'tavek/vendors' })).map((r) => skipOf(r.rawQuery));
     expect(skips).toEqual(Array.from({ length: 51 }, (_, i) => String(i * 10)));
     const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
