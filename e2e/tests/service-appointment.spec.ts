@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { alertBox, DRIVERS } from './appointments-walk';
-import { isPhone, loaderHidden } from './walk';
+import { DRIVERS } from './appointments-walk';
+import { alertWith, isPhone, loaderHidden } from './walk';
 import { DatePicker } from './date-picker';
 import { openAsDriver, placeSession } from './session';
 import {
@@ -16,6 +16,13 @@ import {
 // Wednesday; the earliest day to propose is Friday the 15th.
 const START = '2030-03-13T09:00:00+01:00';
 const H = (h: number, m = 0) => (h * 60 + m) * 60_000;
+const NO_WORKSHOP =
+  'Bitte wählen Sie zuerst in der Werkstattsuche eine Werkstatt aus. Dort können Sie den Termin anfordern.';
+const LOAD_FAILED =
+  'Die Anfrage konnte nicht geladen werden. Bitte versuchen Sie es später erneut.';
+const SEND_FAILED = 'Ihre Antwort konnte nicht übermittelt werden. Bitte versuchen Sie es erneut.';
+const OPEN_LINK_AGAIN =
+  'Bitte öffnen Sie den Link aus Ihrer E-Mail erneut, um die Anfrage zu sehen.';
 
 interface StoredRequest {
   id: number;
@@ -190,24 +197,85 @@ test.describe('appointment request', () => {
     });
   });
 
-  test('without a hand-over the screen stays usable and sends nothing', async ({
+  for (const way of ['opened by its address', 'reloaded'] as const) {
+    test(`${way}, without the search's hand-over, it leads back to the search with a word`, async ({
+      page,
+      context,
+      fake,
+      axe,
+    }, testInfo) => {
+      const phone = isPhone(testInfo);
+      await grantPosition(page, context, phone);
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      if (way === 'reloaded') {
+        await openRequestFromLocator(page, phone);
+        await page.reload();
+      } else {
+        await openAsDriver(page, '/schedule-service-appointment', phone);
+      }
+      const word = await alertWith(page, NO_WORKSHOP);
+      await axe();
+      await word.getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/\/workshops$/);
+      await screenReady(page);
+      expect(await fake.requests({ path: 'me/service-appointments/request' })).toEqual([]);
+    });
+  }
+});
+
+test.describe('appointment request late in the evening', () => {
+  test.beforeEach(async ({ context, baseURL, clock }) => {
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+    // The pickers hold the device's time until turned: 20:00 lies outside every window.
+    await clock.install('2030-03-13T20:00:00+01:00');
+  });
+
+  test('time popups confirmed untouched take the window 07:30 to 18:00', async ({
     page,
     context,
     fake,
     axe,
   }, testInfo) => {
     const phone = isPhone(testInfo);
+    await grantPosition(page, context, phone);
     await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openAsDriver(page, '/schedule-service-appointment', phone);
-    await loaderHidden(page);
-    await expect(page.locator('app-schedule-appointment .workshop')).toHaveCount(0);
+    await openRequestFromLocator(page, phone);
+    await page.getByRole('switch', { name: 'Reifenwechsel' }).click();
+    await page.locator('fieldset.proposal').first().getByLabel('Vorgeschlagene Zeit').check();
+    if (phone) {
+      // The wheels show their lower bound until turned; the To wheel waits for a From.
+      await expect(page.getByRole('button', { name: 'Bis 1' })).toBeDisabled();
+      await page.getByRole('button', { name: 'Von 1' }).click();
+      await expect(page.locator('app-schedule-appointment ion-datetime')).toBeVisible();
+      await axe();
+      await page.getByRole('button', { name: 'Bestätigen' }).click();
+      await expect(page.getByRole('button', { name: 'Von 1' })).toHaveText('07:30');
+      await page.getByRole('button', { name: 'Datum 1' }).click();
+      await page.getByRole('button', { name: 'Bestätigen' }).click();
+      await expect(page.getByRole('button', { name: 'Bis 1' })).toHaveText('17:59');
+    } else {
+      const from = page.getByRole('textbox', { name: 'Von 1' });
+      const to = page.getByRole('textbox', { name: 'Bis 1' });
+      const fromPicker = await DatePicker.open(from);
+      await axe();
+      await fromPicker.confirm();
+      await expect(from).toHaveValue(/07:30/);
+      await (await DatePicker.open(to)).confirm();
+      await expect(to).toHaveValue(/18:00/);
+      await DatePicker.pickDay(page.getByRole('textbox', { name: 'Datum 1' }), 18);
+      await expect(from).toHaveValue(/07:30/);
+      await expect(to).toHaveValue(/18:00/);
+    }
     await page.getByRole('button', { name: 'einreichen' }).click();
-    await expect(alertBox(page)).toContainText('Bitte füllen Sie die erforderlichen Felder aus');
-    await axe();
-    await alertBox(page).getByRole('button', { name: 'OK' }).click();
-    expect(await fake.requests({ path: 'me/service-appointments/request' })).toEqual([]);
-    await page.getByRole('button', { name: 'Abbrechen' }).click();
-    await expect(page).toHaveURL(/\/workshops$/);
+    await confirmAlert(page, 'Termin erfolgreich angefordert');
+    const [sent] = await fake.requests({ path: 'me/service-appointments/request' });
+    expect((sent.body as { appointmentTimes: unknown[] }).appointmentTimes).toEqual([
+      {
+        appointmentDate: expect.stringMatching(phone ? /^2030-03-15T/ : /^2030-03-18T/),
+        appointmentStartFromTimeMilliseconds: H(7, 30),
+        appointmentStartToTimeMilliseconds: phone ? H(17, 59) : H(18),
+      },
+    ]);
   });
 });
 
@@ -217,16 +285,21 @@ test.describe("workshop's answer page", () => {
   });
 
   const open = async (page: Page, key: string) => {
-    await page.goto(`/service-appointment/${key}`);
+    await page.goto(key ? `/service-appointment/${key}` : '/service-appointment');
     await expect(page.getByRole('heading', { name: 'Terminvereinbarung' })).toBeVisible();
   };
 
   test('a workshop accepts a proposed day at a time inside its window, without login', async ({
     page,
+    context,
     fake,
     axe,
-  }) => {
-    await open(page, 'kt-open-Req_0001');
+  }, testInfo) => {
+    // A driver's session held on the same device stays out of the workshop's requests.
+    const phone = isPhone(testInfo);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/service-appointment/kt-open-Req_0001', phone);
+    await expect(page.getByRole('heading', { name: 'Terminvereinbarung' })).toBeVisible();
     const main = page.locator('app-vendor-appointment');
     await expect(main).toContainText(
       'Unser Kunde schlägt folgende Termine für seinen Service vor.',
@@ -248,8 +321,8 @@ test.describe("workshop's answer page", () => {
     await expect(main.getByRole('alert')).toHaveCount(0);
     await send.click();
     await expect(main.getByRole('alert')).toHaveText('Bitte geben Sie Ihre passende Zeit ein');
-    // The picker opens at the window's end, 16:00; one hour back is inside the window.
-    await moveHour(main.getByRole('textbox', { name: 'Uhrzeit' }), -1);
+    // The picker opens at the window's start, 13:30; one hour on is inside the window.
+    await moveHour(main.getByRole('textbox', { name: 'Uhrzeit' }), 1);
     await main.getByRole('textbox', { name: 'Kommentar' }).fill('Wir freuen uns.');
     await send.click();
     await expect(main.getByRole('status')).toHaveText(
@@ -261,10 +334,11 @@ test.describe("workshop's answer page", () => {
       path: 'tavek/service-appointments/accept-time/:key/comment',
     });
     expect(accept.headers['authorization']).toBeUndefined();
+    expect(accept.headers['x-app-key']).toBeDefined();
     const stored = (await fake.db<{ requests: StoredRequest[] }>('service-appointments')).requests;
     const request = stored.find((r) => r.id === 9001)!;
     expect(accept.body).toEqual({
-      acceptDate: `${request.details[1].appointmentDate.slice(0, 11)}15:00:00`,
+      acceptDate: `${request.details[1].appointmentDate.slice(0, 11)}14:30:00`,
       comment: 'Wir freuen uns.',
     });
     expect(request.appointmentStatusDesc).toBe('Bestätigt');
@@ -285,7 +359,8 @@ test.describe("workshop's answer page", () => {
         .getByRole('button', { name: 'Ja' })
         .click();
       if (attempt === 1) {
-        await confirmAlert(page, 'Ein Fehler ist aufgetreten');
+        await expect(main.getByRole('alert')).toHaveText(SEND_FAILED);
+        await expect(page.locator('ion-alert', { hasText: 'melden Sie sich' })).toHaveCount(0);
         await expect(main.getByRole('radio', { name: 'Alle ablehnen' })).toBeChecked();
       }
     }
@@ -329,40 +404,80 @@ test.describe("workshop's answer page", () => {
       ['bad', 'Die Terminplanungsphase ist abgelaufen'],
       ['kt-expired-Req_0005', 'Die Terminplanungsphase ist abgelaufen'],
       ['kt-confirmed-Req_0002', 'Sie haben bereits auf diese Anfrage reagiert'],
+      ['', OPEN_LINK_AGAIN],
     ] as const) {
-      test(`${key}: "${line}"`, async ({ page, fake, axe }) => {
+      test(`${key || 'no key'}: "${line}"`, async ({ page, fake, axe }) => {
         await open(page, key);
         await expect(page.getByRole('status')).toHaveText(line);
         await loaderHidden(page);
         await axe();
         expect(await fake.requests({ path: 'tavek/assets/maintenance-service-card' })).toEqual([]);
-        if (key === 'bad') {
+        if (key === 'bad' || key === '') {
           expect(await fake.requests({ path: 'tavek/service-appointments/:key' })).toEqual([]);
         }
       });
     }
 
-    test('a failed or unanswered load says so and keeps the page', async ({ page, fake, axe }) => {
-      for (const network of [false, true]) {
-        if (network) {
+    for (const failure of ['500', '503', 'no answer', '204'] as const) {
+      test(`a load answered ${failure} shows the page's line only, no alert`, async ({
+        page,
+        fake,
+        axe,
+      }) => {
+        const path = 'tavek/service-appointments/:key';
+        if (failure === 'no answer' || failure === '204') {
           await page.route(
             (url) => url.pathname.startsWith('/api/tavek/service-appointments/'),
-            (route) => route.abort('connectionfailed'),
+            (route) =>
+              failure === '204'
+                ? route.fulfill({ status: 204, body: '' })
+                : route.abort('connectionfailed'),
             { times: 1 },
           );
         } else {
-          await fake.failNext('tavek/service-appointments/:key', { status: 500 });
+          await fake.failNext(path, { status: Number(failure) });
         }
-        // The alert is modal: the page behind it is checked once it is closed.
-        await page.goto('/service-appointment/kt-open-Req_0001');
-        await expect(alertBox(page)).toContainText(
-          network ? 'Ein Fehler ist aufgetreten' : 'interner Serverfehler',
-        );
-        await alertBox(page).getByRole('button', { name: 'OK' }).click();
-        await expect(page.getByRole('status')).toContainText('konnte nicht geladen werden');
+        await open(page, 'kt-open-Req_0001');
+        await expect(page.getByRole('status')).toHaveText(LOAD_FAILED);
         await loaderHidden(page);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
         await axe();
-      }
+      });
+    }
+
+    test('reloaded after the key left the address, it asks for the link again', async ({
+      page,
+      fake,
+      axe,
+    }) => {
+      await open(page, 'kt-open-Req_0001');
+      await expect(page).toHaveURL(/\/service-appointment$/);
+      await expect(page.locator('.proposals tbody tr')).toHaveCount(3);
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'Terminvereinbarung' })).toBeVisible();
+      await expect(page.getByRole('status')).toHaveText(OPEN_LINK_AGAIN);
+      await loaderHidden(page);
+      await axe();
+      expect(await fake.requests({ path: 'tavek/service-appointments/:key' })).toHaveLength(1);
+    });
+
+    test('an acceptance that is not taken says so and is sent again', async ({ page, fake }) => {
+      const path = 'tavek/service-appointments/accept-time/:key/comment';
+      await fake.failNext(path, { status: 503 });
+      await open(page, 'kt-open-Req_0001');
+      const main = page.locator('app-vendor-appointment');
+      await main.getByRole('radio', { name: 'Vorschlag 1' }).click();
+      await (await DatePicker.open(main.getByRole('textbox', { name: 'Uhrzeit' }))).confirm();
+      const send = main.getByRole('button', { name: 'Absenden' });
+      await send.click();
+      await expect(main.getByRole('alert')).toHaveText(SEND_FAILED);
+      await loaderHidden(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await send.click();
+      await expect(main.getByRole('status')).toHaveText(
+        'Ihre Eingabe wurde erfolgreich übermittelt.',
+      );
+      expect(await fake.requests({ path })).toHaveLength(2);
     });
 
     test('the bank customer sees the bank card @both-editions', async ({ page, axe }) => {
@@ -379,3 +494,59 @@ test.describe("workshop's answer page", () => {
     });
   });
 });
+
+interface SeededRequests {
+  requests: StoredRequest[];
+}
+
+// The picker holds the device's time until turned. 20:00 in Berlin is 14:00 in New York and 04:00
+// in Tokyo: outside the window each zone's walk chooses.
+for (const [zone, proposal, start] of [
+  ['Europe/Berlin', 0, '08:00'],
+  ['America/New_York', 0, '08:00'],
+  ['Asia/Tokyo', 1, '13:30'],
+] as const) {
+  test.describe(`workshop's answer page in ${zone}, late in the evening`, () => {
+    test.use({ timezoneId: zone });
+    test.beforeEach(async ({ context, baseURL, clock }) => {
+      await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+      await clock.install('2030-03-13T20:00:00+01:00');
+    });
+
+    test('shows each day as sent and takes an untouched time popup inside the window', async ({
+      page,
+      fake,
+      axe,
+    }) => {
+      // Proposals as a browser east of UTC sends them: the day's digits with "Z".
+      const db = await fake.db<SeededRequests>('service-appointments');
+      const request = db.requests.find((r) => r.requestKey === 'kt-open-Req_0001')!;
+      for (const d of request.details) d.appointmentDate = `${d.appointmentDate.slice(0, 19)}.000Z`;
+      await fake.setDb('service-appointments', db);
+      const days = request.details.map((d) => d.appointmentDate.slice(0, 10));
+
+      await page.goto('/service-appointment/kt-open-Req_0001');
+      const main = page.locator('app-vendor-appointment');
+      const rows = main.locator('.proposals tbody tr');
+      await expect(rows).toHaveCount(3);
+      for (const [i, day] of days.entries()) {
+        const [y, m, d] = day.split('-');
+        await expect(rows.nth(i).locator('td').nth(1)).toHaveText(`${d}.${m}.${y}`);
+      }
+      await main.getByRole('radio', { name: `Vorschlag ${proposal + 1}` }).click();
+      const field = main.getByRole('textbox', { name: 'Uhrzeit' });
+      const picker = await DatePicker.open(field);
+      await axe();
+      await picker.confirm();
+      await expect(field).toHaveValue(new RegExp(start));
+      await main.getByRole('button', { name: 'Absenden' }).click();
+      await expect(main.getByRole('status')).toHaveText(
+        'Ihre Eingabe wurde erfolgreich übermittelt.',
+      );
+      const [accept] = await fake.requests({
+        path: 'tavek/service-appointments/accept-time/:key/comment',
+      });
+      expect(accept.body).toEqual({ acceptDate: `${days[proposal]}T${start}:00` });
+    });
+  });
+}

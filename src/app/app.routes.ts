@@ -242,9 +242,17 @@ export const routes: Routes = [
       import('./pages/service-card/service-card.page').then((m) => m.ServiceCardPage),
   },
   // The viewer opens as a modal from the service-card screen; nothing navigates here.
-  // The workshop's answer link; its page needs no login.
+  // The workshop's answer link; its page needs no login. The page takes the key out of the
+  // address, so a reload lands on the bare path, where the page asks for the link again.
   {
     path: 'service-appointment/:requestKey',
+    loadComponent: () =>
+      import('./pages/vendor-appointment/vendor-appointment.page').then(
+        (m) => m.VendorAppointmentPage,
+      ),
+  },
+  {
+    path: 'service-appointment',
     loadComponent: () =>
       import('./pages/vendor-appointment/vendor-appointment.page').then(
         (m) => m.VendorAppointmentPage,

@@ -64,6 +64,8 @@ const TABLE: Row[] = [
   { path: 'notifications', guard: AuthGuard, resolve: { list: NotificationResolver }, title: 'APP_LABEL11' },
   { path: 'service-card', guard: AuthGuard, title: 'SERVICE_LABEL' },
   { path: 'service-appointment/:requestKey' },
+  // Where the answer page's reload lands once the key has left the address.
+  { path: 'service-appointment' },
   { path: 'schedule-service-appointment', title: 'SCH_SER_APPT_LABEL' },
   { path: 'fullscreen-modal' },
   { path: 'damage-survey-external', guard: UnauthGuard },

@@ -1,5 +1,6 @@
 import {
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   HttpEvent,
   HttpHeaders,
@@ -16,7 +17,12 @@ import { environment } from '../../environments/environment';
 import { CurrentUser } from '../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
 import { CoreProvider } from '../providers/core/core.provider';
-import { ErrorInterceptor, reactionForStatus, RELOAD_APP } from './error.interceptor';
+import {
+  ErrorInterceptor,
+  OWN_FAILURE_MESSAGE,
+  reactionForStatus,
+  RELOAD_APP,
+} from './error.interceptor';
 import { JWTInterceptor } from './jwt.interceptor';
 
 const api = environment.apiUrl;
@@ -143,6 +149,23 @@ describe('ErrorInterceptor', () => {
     expect(reload).not.toHaveBeenCalled();
     expect(core.presentAlert).not.toHaveBeenCalled();
   });
+
+  it.each([0, 500, 503, 401])(
+    'status %s of a request whose caller tells its own failures: loader hidden, nothing else',
+    async (status) => {
+      const error = statusError(status);
+      const req = new HttpRequest('GET', api + 'tavek/service-appointments/k', null, {
+        context: new HttpContext().set(OWN_FAILURE_MESSAGE, true),
+      });
+      const result = TestBed.runInInjectionContext(() =>
+        ErrorInterceptor(req, () => throwError(() => error)),
+      );
+      await expect(firstValueFrom(result)).rejects.toBe(error);
+      expect(core.hideLoader).toHaveBeenCalledTimes(1);
+      expect(core.presentAlert).not.toHaveBeenCalled();
+      expect(auth.logout).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failure that is not an HTTP answer counts as no answer', async () => {
     const error = new Error('connection reset');

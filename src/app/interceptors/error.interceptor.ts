@@ -27,6 +27,14 @@ export const RELOAD_APP = new InjectionToken<() => void>('RELOAD_APP', {
  */
 export const SENT_AHEAD = new HttpContextToken<boolean>(() => false);
 
+/**
+ * Marks a request whose caller tells every failure in its own words: the workshop's answer page,
+ * where no one is logged in, so the general alerts (which ask to log in again) would mislead.
+ * The request layer then only hides the loader, and the caller tells every failure (not through
+ * `tellFailure`, which counts on the request layer's alerts).
+ */
+export const OWN_FAILURE_MESSAGE = new HttpContextToken<boolean>(() => false);
+
 /** Reports of failures of requests sent ahead, kept until a screen takes the failure. */
 const heldReports = new WeakMap<object, () => void>();
 
@@ -67,6 +75,9 @@ export const ErrorInterceptor: HttpInterceptorFn = (req, next) => {
 function report(injector: Injector, req: HttpRequest<unknown>, error: unknown): void {
   const core = injector.get(CoreProvider);
   void core.hideLoader();
+  if (req.context.get(OWN_FAILURE_MESSAGE)) {
+    return;
+  }
 
   const status = error instanceof HttpErrorResponse ? error.status : 0;
   const reaction = reactionForStatus(status);

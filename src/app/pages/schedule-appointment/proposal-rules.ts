@@ -1,3 +1,4 @@
+import { boundedTime, minuteOfDay } from '../../components/time-field/time-bounds';
 import { AppointmentTimeProposal } from '../../providers/service-appointment/service-appointment.model';
 
 /**
@@ -67,21 +68,27 @@ export function isDated(row: ProposalRow): boolean {
 }
 
 /**
- * The browser's rule when a day is chosen: the day's bounds, and From and To filled where empty;
- * on a Saturday a From before 08:00 or a To after 15:00 is pulled into the window.
+ * The browser's rule when a day is chosen: the day's bounds, and From and To filled where empty.
+ * A time already set that lies outside the new day's window (a Saturday's 08:00 to 15:00) is
+ * held at the nearest bound, so a row never sends a time its day does not offer.
  */
 export function applyBrowserDay(row: ProposalRow, day: Date): void {
   const saturday = day.getDay() === 6;
-  row.minTime = at(day, saturday ? '08:00' : '07:30');
-  row.maxTime = at(day, saturday ? '15:00' : '18:00');
-  const from = row.appointmentStartFromTime as Date | null;
-  const to = row.appointmentStartToTime as Date | null;
-  if (!from || (saturday && minutesOf(from) < 8 * 60)) {
-    row.appointmentStartFromTime = row.minTime;
-  }
-  if (!to || (saturday && minutesOf(to) > 15 * 60)) {
-    row.appointmentStartToTime = row.maxTime;
-  }
+  const min = at(day, saturday ? '08:00' : '07:30');
+  const max = at(day, saturday ? '15:00' : '18:00');
+  row.minTime = min;
+  row.maxTime = max;
+  const held = (value: Date | string | null, empty: Date): Date => {
+    if (!(value instanceof Date)) {
+      return empty;
+    }
+    const minute = minuteOfDay(value);
+    return minute >= minuteOfDay(min) && minute <= minuteOfDay(max)
+      ? value
+      : (boundedTime(value, min, max) ?? empty);
+  };
+  row.appointmentStartFromTime = held(row.appointmentStartFromTime, min);
+  row.appointmentStartToTime = held(row.appointmentStartToTime, max);
 }
 
 /** The calendar day a phone date text names, without any zone shift; null when it names none. */
@@ -111,7 +118,7 @@ function minutesOf(value: Date | string): number {
     const [h, m] = value.split(':').map(Number);
     return h * 60 + m;
   }
-  return value.getHours() * 60 + value.getMinutes();
+  return minuteOfDay(value);
 }
 
 /** Milliseconds from midnight of a time of day ("HH:mm" text or the local time of a date-time). */

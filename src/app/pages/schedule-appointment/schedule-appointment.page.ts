@@ -15,9 +15,10 @@ import { buildOutline, call, mailOutline } from 'ionicons/icons';
 
 import { loadPickerStyles } from '../../components/picker-intl/picker-styles';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
+import { TimeFieldComponent } from '../../components/time-field/time-field.component';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { tellFailure } from '../../providers/core/request-feedback';
+import { tellFailure, withLoader } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { ServiceAppointmentRequest } from '../../providers/service-appointment/service-appointment.model';
@@ -42,14 +43,16 @@ import {
   ProposalRow,
   proposalOf,
 } from './proposal-rules';
+import { phoneDayText, ProposalWheels } from './proposal-wheels';
 
 /** Services whose appointment types are offered, one of which must be chosen. */
 const TYPED_SERVICES = new Set(['Reifen', 'Reparatur + Wartung']);
+/** Told when the screen has no workshop from the search to ask. */
+const NO_WORKSHOP_KEY = 'SCH_SER_APPT_NO_WORKSHOP';
 /** A refused Sunday stays on the phone wheel this long before the row is undated again. */
 export const SUNDAY_CLEAR_MS = 200;
 
 export type ListedServiceType = ServiceType & { isChecked: boolean };
-type Wheel = 'date' | 'from' | 'to';
 
 /**
  * The driver's request of a workshop appointment: the workshop and service handed over by the
@@ -67,6 +70,7 @@ type Wheel = 'date' | 'from' | 'to';
     TranslatePipe,
     OwlDateTimeModule,
     OwlNativeDateTimeModule,
+    TimeFieldComponent,
     IonContent,
     IonIcon,
     IonToggle,
@@ -99,8 +103,8 @@ export class ScheduleAppointmentPage {
   readonly customDatetimeOptions = { cssClass: 'datetime-bg-color' };
   /** The browser's earliest day as a date-time, for the calendar's lower bound. */
   minDay: Date | null = null;
-  /** The phone wheel open in a row, with the value it shows until confirmed. */
-  openWheel: { row: number; wheel: Wheel; value: string | null } | null = null;
+  /** The phone's wheels of the rows, at most one open. */
+  readonly wheels = new ProposalWheels(() => this.minDay);
   /** A request is under way: Submit is ignored. */
   sending = false;
 
@@ -108,6 +112,9 @@ export class ScheduleAppointmentPage {
   readonly workshopPhone = workshopPhone;
   readonly workshopEmail = workshopEmail;
   readonly clockText = clockText;
+  readonly phoneDayText = phoneDayText;
+  /** A browser row's bound or time as its time field takes it: the browser rows hold date-times. */
+  readonly timeOf = (value: Date | string | null): Date => value as Date;
 
   constructor() {
     // The browser picker needs its style sheets.
@@ -143,6 +150,11 @@ export class ScheduleAppointmentPage {
   ionViewDidEnter(): void {
     this.core.hideLoader();
     this.getMinDate();
+    // The hand-over lives in memory only: after a reload, or with the address opened directly,
+    // there is no workshop to ask, so the driver is led back to the search with a word.
+    if (!this.vendorData) {
+      void this.core.presentAlertKey(NO_WORKSHOP_KEY, () => void this.cancel());
+    }
   }
 
   private getServiceTypes(id: string): void {
@@ -160,7 +172,7 @@ export class ScheduleAppointmentPage {
     const earliest = earliestDate(now, this.isApp);
     this.minDay = earliest;
     this.minDate = earliest.toISOString();
-    this.openWheel = null;
+    this.wheels.cancel();
     this.dateTime = freshRows(earliest, this.isApp);
   }
 
@@ -222,104 +234,24 @@ export class ScheduleAppointmentPage {
 
   // ---- Phone wheels ------------------------------------------------------------
 
-  toggleWheel(index: number, wheel: Wheel): void {
-    if (this.openWheel?.row === index && this.openWheel.wheel === wheel) {
-      this.openWheel = null;
-      return;
-    }
-    const row = this.dateTime[index];
-    const current =
-      wheel === 'date'
-        ? row.appointmentDate
-        : wheel === 'from'
-          ? row.appointmentStartFromTime
-          : row.appointmentStartToTime;
-    // The wheel shows its lower bound until turned; confirming it as it stands takes that value.
-    const shown =
-      wheel === 'date'
-        ? this.minDayText()
-        : clockText(
-            wheel === 'to' && row.appointmentStartFromTime
-              ? row.appointmentStartFromTime
-              : row.minTime,
-          );
-    this.openWheel = {
-      row: index,
-      wheel,
-      value: typeof current === 'string' && current ? current : shown,
-    };
-  }
-
-  /** The wheel's own value text: a day, or a time of day on a fixed day. */
-  wheelValue(): string | undefined {
-    const open = this.openWheel;
-    if (!open?.value) {
-      return undefined;
-    }
-    return open.wheel === 'date' ? open.value : `2000-01-01T${open.value}:00`;
-  }
-
-  wheelBound(row: ProposalRow, bound: 'min' | 'max'): string | undefined {
-    const open = this.openWheel;
-    if (!open) {
-      return undefined;
-    }
-    if (open.wheel === 'date') {
-      return bound === 'min' ? (this.minDayText() ?? undefined) : undefined;
-    }
-    const clock =
-      bound === 'max'
-        ? row.maxTime
-        : open.wheel === 'to' && row.appointmentStartFromTime
-          ? row.appointmentStartFromTime
-          : row.minTime;
-    return `2000-01-01T${clockText(clock)}:00`;
-  }
-
-  /** The earliest day as the local calendar date the wheels take. */
-  private minDayText(): string | null {
-    const d = this.minDay;
-    return d
-      ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-      : null;
-  }
-
-  onWheelChange(value: unknown): void {
-    if (this.openWheel && typeof value === 'string') {
-      this.openWheel.value =
-        this.openWheel.wheel === 'date' ? value.slice(0, 10) : value.slice(11, 16);
-    }
-  }
-
+  /** A confirmed wheel writes its row first, then runs the row's rule. */
   confirmWheel(): void {
-    const open = this.openWheel;
-    this.openWheel = null;
-    if (!open?.value) {
+    const confirmed = this.wheels.confirm();
+    if (!confirmed) {
       return;
     }
-    const row = this.dateTime[open.row];
-    if (open.wheel === 'date') {
-      row.appointmentDate = open.value;
+    const row = this.dateTime[confirmed.row];
+    if (confirmed.wheel === 'date') {
+      row.appointmentDate = confirmed.value;
       this.setMinMaxtime(row);
     } else {
-      if (open.wheel === 'from') {
-        row.appointmentStartFromTime = open.value;
+      if (confirmed.wheel === 'from') {
+        row.appointmentStartFromTime = confirmed.value;
       } else {
-        row.appointmentStartToTime = open.value;
+        row.appointmentStartToTime = confirmed.value;
       }
       this.checkMinTime();
     }
-  }
-
-  cancelWheel(): void {
-    this.openWheel = null;
-  }
-
-  /** The day a phone row shows, "DD.Monat.YYYY" with the German month name. */
-  phoneDayText(row: ProposalRow): string {
-    const text = typeof row.appointmentDate === 'string' ? row.appointmentDate : '';
-    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-    return match ? `${match[3]}.${GERMAN_MONTHS[Number(match[2]) - 1]}.${match[1]}` : '';
   }
 
   // ---- Submit ----------------------------------------------------------------------
@@ -360,23 +292,20 @@ export class ScheduleAppointmentPage {
       return;
     }
     this.apptData.appointmentTimes = dated.map((row) => proposalOf(row));
-    this.core.showLoader();
     this.createAppointment();
   }
 
   private createAppointment(): void {
     this.sending = true;
-    this.appointments.insertServiceAppointment(this.apptData).subscribe({
+    withLoader(this.core, this.appointments.insertServiceAppointment(this.apptData)).subscribe({
       next: () => {
         this.sending = false;
-        this.core.hideLoader();
         void this.core
           .presentAlertAndWait(this.translate.instant('SCH_SER_APPT_LABEL10'))
           .then(() => this.router.navigateByUrl('/appointments'));
       },
       error: (error: unknown) => {
         this.sending = false;
-        this.core.hideLoader();
         console.error('The appointment request failed');
         // Inputs stay for another Submit; a refusal the shell does not report still gets a message.
         tellFailure(this.core, error);
@@ -398,18 +327,3 @@ function freshRequest(): ServiceAppointmentRequest {
     comments: null,
   };
 }
-
-const GERMAN_MONTHS = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];

@@ -6,14 +6,70 @@ import {
   isAnswered,
   isMeroviaCard,
   joined,
+  proposalDay,
   REQUEST_KEY,
   rejectBody,
 } from './answer-rules';
 
 const H = (h: number, m = 0, s = 0) => ((h * 60 + m) * 60 + s) * 1000;
 
-describe.each(['Europe/Berlin', 'America/New_York', 'UTC'])('answer rules in %s', (zone) => {
+// The limits of a 07:30 to 18:00 and a 13:30 to 16:00 window, written out per zone: both limits on
+// 1 January 1970, local time.
+const LIMITS = {
+  'Europe/Berlin': [
+    '1970-01-01T06:30:00.000Z',
+    '1970-01-01T17:00:00.000Z',
+    '1970-01-01T12:30:00.000Z',
+    '1970-01-01T15:00:00.000Z',
+  ],
+  'America/New_York': [
+    '1970-01-01T12:30:00.000Z',
+    '1970-01-01T23:00:00.000Z',
+    '1970-01-01T18:30:00.000Z',
+    '1970-01-01T21:00:00.000Z',
+  ],
+  'Asia/Tokyo': [
+    '1969-12-31T22:30:00.000Z',
+    '1970-01-01T09:00:00.000Z',
+    '1970-01-01T04:30:00.000Z',
+    '1970-01-01T07:00:00.000Z',
+  ],
+  'Pacific/Auckland': [
+    '1969-12-31T19:30:00.000Z',
+    '1970-01-01T06:00:00.000Z',
+    '1970-01-01T01:30:00.000Z',
+    '1970-01-01T04:00:00.000Z',
+  ],
+  UTC: [
+    '1970-01-01T07:30:00.000Z',
+    '1970-01-01T18:00:00.000Z',
+    '1970-01-01T13:30:00.000Z',
+    '1970-01-01T16:00:00.000Z',
+  ],
+} as const;
+
+describe.each(Object.keys(LIMITS) as (keyof typeof LIMITS)[])('answer rules in %s', (zone) => {
   inTimeZone(zone);
+
+  it('both limits of a window stand on the same local day at its clock times', () => {
+    const [early, late, from, to] = LIMITS[zone];
+    expect([H(7, 30), H(18), H(13, 30), H(16)].map((ms) => getMinTime(ms).toISOString())).toEqual([
+      early,
+      late,
+      from,
+      to,
+    ]);
+  });
+
+  it.each([
+    ['2030-03-18T00:00:00.000Z', '18.03.2030'],
+    ['2030-03-18T00:00:00', '18.03.2030'],
+    ['2030-12-31T23:30:00+01:00', '31.12.2030'],
+    ['', ''],
+    [null, ''],
+  ])('the proposal day %s shows as %s', (text, shown) => {
+    expect(proposalDay(text)).toBe(shown);
+  });
 
   it.each([
     [H(7, 30), '07:30:00'],

@@ -28,20 +28,22 @@ export function getTime(ms: number): string {
 }
 
 /**
- * A window limit as a local date-time showing the same clock time, for the time picker's
- * bounds: the instant's local day, the clock time's hours and minutes, no seconds.
+ * A window limit as a local date-time showing the same clock time, for the time field's limits:
+ * the clock time's hours and minutes, no seconds, on one fixed local day for every limit, so that
+ * both limits of a window stand on the same day in every zone (only their clock times count).
  */
 export function getMinTime(ms: number): Date {
   const at = new Date(ms);
-  return new Date(
-    at.getFullYear(),
-    at.getMonth(),
-    at.getDate(),
-    at.getUTCHours(),
-    at.getUTCMinutes(),
-    0,
-    0,
-  );
+  return new Date(1970, 0, 1, at.getUTCHours(), at.getUTCMinutes(), 0, 0);
+}
+
+/**
+ * A proposal's day as "dd.MM.yyyy": the calendar digits it was sent with, before its "T", read
+ * with no zone, so the workshop sees the day the driver proposed and the day it accepts.
+ */
+export function proposalDay(appointmentDate: string | null | undefined): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(appointmentDate ?? '');
+  return match ? `${match[3]}.${match[2]}.${match[1]}` : '';
 }
 
 /** The workshop's comment goes along only once its box was typed into. */

@@ -1,23 +1,16 @@
-import { DatePipe, Location } from '@angular/common';
+import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  DateTimeAdapter,
-  NativeDateTimeAdapter,
-  OwlDateTimeModule,
-  OwlNativeDateTimeModule,
-} from '@danielmoncada/angular-datetime-picker';
 import { IonContent } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { MeroviaServiceCardComponent } from '../../components/merovia-service-card/merovia-service-card.component';
-import { loadPickerStyles } from '../../components/picker-intl/picker-styles';
-import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 import { ServiceCardComponent } from '../../components/service-card/service-card.component';
+import { TimeFieldComponent } from '../../components/time-field/time-field.component';
 import { CONFIRM_EVENT, CoreProvider } from '../../providers/core/core.provider';
-import { tellFailure } from '../../providers/core/request-feedback';
+import { withLoader } from '../../providers/core/request-feedback';
 import { EventsService } from '../../providers/events/events.service';
 import {
   AppointmentTimeProposal,
@@ -33,6 +26,7 @@ import {
   isAnswered,
   isMeroviaCard,
   joined,
+  proposalDay,
   REQUEST_KEY,
   rejectBody,
 } from './answer-rules';
@@ -46,25 +40,24 @@ export type ListedProposal = Partial<AppointmentTimeProposal> & {
   fromTime: string;
   toTime: string;
   isVisible: boolean;
+  /** The time field's limits, made once per proposal. */
+  minTime: Date;
+  maxTime: Date;
 };
 
 /**
  * The page a workshop opens from its link, without login: the driver's request with the
  * proposed days, the vehicle's maintenance service card, and the answer (one proposal accepted
- * at a time inside its window, or all rejected).
+ * at a time inside its window, or all rejected). The workshop has no login, so every failure is
+ * told in the page's own fixed lines; the request layer's alerts, which ask to log in again, stay
+ * away from its requests (see the provider).
  */
 @Component({
   selector: 'app-vendor-appointment',
-  providers: [
-    ...providePickerLabels(),
-    { provide: DateTimeAdapter, useClass: NativeDateTimeAdapter },
-  ],
   imports: [
-    DatePipe,
     FormsModule,
     TranslatePipe,
-    OwlDateTimeModule,
-    OwlNativeDateTimeModule,
+    TimeFieldComponent,
     IonContent,
     ServiceCardComponent,
     MeroviaServiceCardComponent,
@@ -78,7 +71,6 @@ export class VendorAppointmentPage implements OnInit {
   private readonly appointments = inject(ServiceAppointmentsProvider);
   private readonly core = inject(CoreProvider);
   private readonly events = inject(EventsService);
-  private readonly translate = inject(TranslateService);
 
   requestKey = '';
   appointmentDetail: ServiceAppointmentDetail | undefined;
@@ -93,8 +85,12 @@ export class VendorAppointmentPage implements OnInit {
   isSuccess = false;
   isExpired = false;
   isAlreadySubmitted = false;
-  /** The request could not be loaded for another reason than its expiry. */
+  /** The request could not be loaded for another reason than its expiry, or came without a record. */
   isLoadFailed = false;
+  /** The page was opened without a key (reloaded after the key left the address). */
+  isLinkMissing = false;
+  /** The last answer was not taken; the workshop can send again. */
+  isSendFailed = false;
   inputLength = 0;
   /** An answer is under way: send is ignored. */
   private sending = false;
@@ -102,14 +98,14 @@ export class VendorAppointmentPage implements OnInit {
   readonly rejectAll = REJECT_ALL;
   readonly getMinTime = getMinTime;
   readonly joined = joined;
-
-  constructor() {
-    // The browser picker needs its style sheets.
-    loadPickerStyles();
-  }
+  readonly proposalDay = proposalDay;
 
   ngOnInit(): void {
-    const key = this.route.snapshot.paramMap.get('requestKey') ?? '';
+    const key = this.route.snapshot.paramMap.get('requestKey');
+    if (key === null) {
+      this.isLinkMissing = true;
+      return;
+    }
     forgetLinkToken(this.location, PAGE_PATH);
     if (!REQUEST_KEY.test(key)) {
       this.isExpired = true;
@@ -126,7 +122,9 @@ export class VendorAppointmentPage implements OnInit {
   getSerivceApoointmentData(requestKey: string): void {
     this.appointments.getServiceAppointmentBasedRequestKey(requestKey).subscribe({
       next: (detail) => {
-        if (!detail) {
+        // An answer without a record (204, an empty body) would leave an empty page.
+        if (!detail || typeof detail !== 'object') {
+          this.isLoadFailed = true;
           return;
         }
         if (isAnswered(detail.appointmentStatusDesc)) {
@@ -140,6 +138,8 @@ export class VendorAppointmentPage implements OnInit {
           fromTime: getTime(p?.appointmentStartFromTimeMilliseconds ?? 0),
           toTime: getTime(p?.appointmentStartToTimeMilliseconds ?? 0),
           isVisible: false,
+          minTime: getMinTime(p?.appointmentStartFromTimeMilliseconds ?? 0),
+          maxTime: getMinTime(p?.appointmentStartToTimeMilliseconds ?? 0),
         }));
       },
       error: (error: unknown) => {
@@ -154,17 +154,12 @@ export class VendorAppointmentPage implements OnInit {
   }
 
   getServiceCard(requestKey: string): void {
-    this.core.showLoader();
-    this.appointments.getMaintanceCardBySessionKey(requestKey).subscribe({
+    withLoader(this.core, this.appointments.getMaintanceCardBySessionKey(requestKey)).subscribe({
       next: (card) => {
         this.isMeroviaUser = isMeroviaCard(card);
         this.serviceCardData = card && typeof card === 'object' ? card : null;
-        this.core.hideLoader();
       },
-      error: () => {
-        this.serviceCardData = null;
-        this.core.hideLoader();
-      },
+      error: () => (this.serviceCardData = null),
     });
   }
 
@@ -174,6 +169,7 @@ export class VendorAppointmentPage implements OnInit {
 
   setItem(i: number): void {
     this.isError = false;
+    this.isSendFailed = false;
     this.isTimeErr = false;
     this.pickerToShow = i;
     this.acceptTime = undefined;
@@ -185,6 +181,7 @@ export class VendorAppointmentPage implements OnInit {
     if (this.sending) {
       return;
     }
+    this.isSendFailed = false;
     if (this.pickerToShow === undefined) {
       this.isError = true;
       return;
@@ -204,19 +201,17 @@ export class VendorAppointmentPage implements OnInit {
       return;
     }
     this.isTimeErr = false;
-    this.core.showLoader();
     this.sending = true;
     const body = acceptBody(proposal.appointmentDate ?? '', this.acceptTime, this.vendorComment);
-    this.appointments.acceptAppointment(this.requestKey, body).subscribe({
+    withLoader(this.core, this.appointments.acceptAppointment(this.requestKey, body)).subscribe({
       next: () => {
         this.sending = false;
         this.isSuccess = true;
-        this.core.hideLoader();
       },
-      error: (error: unknown) => {
+      error: () => {
         this.sending = false;
+        this.isSendFailed = true;
         console.error('The acceptance was not taken');
-        tellFailure(this.core, error);
       },
     });
   }
@@ -233,10 +228,10 @@ export class VendorAppointmentPage implements OnInit {
         this.sending = false;
         this.isSuccess = true;
       },
-      error: (error: unknown) => {
+      error: () => {
         this.sending = false;
+        this.isSendFailed = true;
         console.error('The rejection was not taken');
-        tellFailure(this.core, error);
       },
     });
   };

@@ -8,6 +8,7 @@ import {
   HOSTILE_VALUES,
 } from '../api/testing/http-cases';
 import { Observable } from 'rxjs';
+import { OWN_FAILURE_MESSAGE } from '../../interceptors/error.interceptor';
 import { WITHOUT_SESSION } from '../../interceptors/jwt.interceptor';
 import { AcceptTime, ServiceAppointmentRequest, StatusUpdate } from './service-appointment.model';
 import { ServiceAppointmentsProvider } from './service-appointment.provider';
@@ -129,7 +130,10 @@ describe('ServiceAppointmentsProvider', () => {
     '%s goes without the driver session: %s',
     (_n, send, without) => {
       send().subscribe();
-      expect(http.expectOne(() => true).request.context.get(WITHOUT_SESSION)).toBe(without);
+      const context = http.expectOne(() => true).request.context;
+      expect(context.get(WITHOUT_SESSION)).toBe(without);
+      // The workshop's page tells its failures itself; no alert asks it to log in.
+      expect(context.get(OWN_FAILURE_MESSAGE)).toBe(without);
     },
   );
 

@@ -1,6 +1,7 @@
 import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
+import { OWN_FAILURE_MESSAGE } from '../../interceptors/error.interceptor';
 import { WITHOUT_SESSION } from '../../interceptors/jwt.interceptor';
 import { apiPath, apiUrl } from '../api/api-url';
 import { Id } from '../api/api.model';
@@ -13,8 +14,11 @@ import {
 } from './service-appointment.model';
 
 // The workshop's answer page runs without a driver session: its requests carry the
-// application key only, and a 401 on them must not end a session held on the device.
-const workshopPage = () => ({ context: new HttpContext().set(WITHOUT_SESSION, true) });
+// application key only, a 401 on them must not end a session held on the device, and the page
+// tells each failure itself.
+const workshopPage = () => ({
+  context: new HttpContext().set(WITHOUT_SESSION, true).set(OWN_FAILURE_MESSAGE, true),
+});
 
 /** Both sides of a workshop appointment request: the driver's and the workshop's. */
 @Injectable({ providedIn: 'root' })
