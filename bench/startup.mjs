@@ -1,331 +1,387 @@
 #!/usr/bin/env node
-// Start-up on a phone on a slow line. Not a test: it measures and prints.
+// Start-up and screen figures of this tree against a baseline commit, side by side. Not a test
+// (CI never runs it): it builds, measures and prints.
 //
-//   node bench/startup.mjs [--runs 5] [--skip-build]
+//   /work/bin/isolated node bench/startup.mjs [--baseline c090573] [--runs 5] [--skip-build]
+//                                             [--keep-baseline] [--no-lighthouse]
 //
-// Builds the production app (figure 1) and the e2e build (the same optimised build with the fake
-// back end's address, for the browser figures), serves the e2e build gzip-compressed on
-// 127.0.0.1:4300 beside the fake back end, and drives Debian's Chromium with a phone screen, a
-// 1.6 Mbps line with 150 ms round trips and the CPU slowed four times. Each browser figure is the
-// median of cold runs (a fresh browser context each). Run it where port 4300 is free (inside
-// your network namespace). Figures:
-//   1. initial JS + CSS of the production build, raw and gzip
-//   2. login screen: largest contentful paint and total blocking time (long tasks beyond 50 ms
-//      until the page is quiet); no Lighthouse score, Lighthouse is not part of the project
-//   3. start screen with a stored session: time until the first vehicle card is visible
-//   4. bytes fetched (as transferred, compressed) before that card was visible
-import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, existsSync, statSync } from 'node:fs';
-import { createServer, request as httpRequest } from 'node:http';
+// Run it inside a network namespace of your own (it listens on fixed ports 4301, 4310, 4320,
+// 4443, 9333). It builds the production app of this tree and of the baseline commit (in a
+// temporary git worktree outside the repo, installed with `npm ci` from the npm cache; kept and
+// reused with --keep-baseline), serves each build gzip-compressed from an origin of its own, and
+// answers the production API and map origins (TLS, a second origin: every cross-origin API
+// request pays its preflight) from the fake back end. The runs of the two builds alternate, each
+// in a fresh browser context, on a phone screen; "slowed" is a 1.6 Mbps line with 150 ms per
+// request and the CPU slowed four times. Figures are medians. What it prints:
+//   - start-up bytes: the page's scripts, the start-up chunks and the style sheet, plus the chunks
+//     early-data.js asks for with the first screen (the login or the start screen)
+//   - the first vehicle card with a stored session, slowed, against the transfer limit:
+//     the bytes seen until the card / line rate + the minimum round trips (the page, then the
+//     vehicle list's preflight and the list itself)
+//   - Lighthouse's performance score of the login screen, mobile and desktop, with LCP and TBT
+//   - the damage list and the workshop locator opened cold, slowed
+//   - the locator opened from the side menu as soon as the menu button shows, against once the
+//     page is quiet
+//   - the locator after ten visits: its pages still in memory but out of the document; its list
+//     of 500 workshops scrolled to the end: frames over 50 ms, and the heap against 50 workshops
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { extname, join, normalize } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { startUpChunks } from '../tools/build/announce-chunks.mjs';
+import { moduleEntries, startUpChunks } from '../tools/build/announce-chunks.mjs';
+import { lighthouseScore } from './startup/lighthouse.mjs';
+import { CPU_SLOWDOWN, LINE, Runs } from './startup/scenarios.mjs';
+import { browserFlags, serveApiOrigin, serveApp, startBackend } from './startup/serve.mjs';
 
 const require = createRequire(import.meta.url);
-const { chromium, devices } = require('@playwright/test');
+const { chromium } = require('@playwright/test');
 const { findChromium, HOW_TO_INSTALL } = require('../e2e/chromium.cjs');
 
-const repo = new URL('..', import.meta.url).pathname;
+const repo = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, 'skip-build': { type: 'boolean' } },
+  options: {
+    baseline: { type: 'string', default: 'c090573' },
+    runs: { type: 'string', default: '5' },
+    'skip-build': { type: 'boolean' },
+    'keep-baseline': { type: 'boolean' },
+    'no-lighthouse': { type: 'boolean' },
+    // For trying a change: only these groups (start, lighthouse, memory), the rest shows "–".
+    only: { type: 'string' },
+  },
 });
 const RUNS = Number(values.runs);
-const APP_PORT = 4300;
-const BACKEND_PORT = 4301;
-const DEMO = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
-const APP_KEY = '00000000-0000-4000-8000-000000000000';
-const LINE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-const CPU_SLOWDOWN = 4;
+const ONLY = values.only ? new Set(values.only.split(',')) : null;
+const wanted = (group) => !ONLY || ONLY.has(group);
+const LIGHTHOUSE_RUNS = Math.min(RUNS, 3);
+/** Request round trips no start with a stored session can avoid: page, preflight, list. */
+const MIN_ROUND_TRIPS = 3;
 
-// The figures as measured before this work, and the goals.
-const TODAY = {
-  initialGzip: 272,
-  initialRaw: 906,
-  lcp: 6.6,
-  tbt: 506,
-  firstCard: 5.1,
-  bytesBeforeCard: 438,
-};
-const GOAL = { initialGzip: 220, lcp: 2.5, tbt: 200, firstCard: 2.5, bytesBeforeCard: 250 };
-
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: repo, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+function run(command, args, cwd) {
+  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'inherit', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
-/** Raw and gzip bytes of everything the page loads at start-up: module graph and style sheets. */
-function initialSize(folder) {
+function git(...args) {
+  const result = spawnSync('git', args, { cwd: repo, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`git ${args.join(' ')}: ${result.stderr}`);
+  return result.stdout.trim();
+}
+
+/** The baseline's production build, in a worktree of its own outside the repo. */
+function buildBaseline(rev) {
+  const sha = git('rev-parse', '--short', `${rev}^{commit}`);
+  const dir = join(tmpdir(), `kartelo-bench-${sha}`);
+  const built = join(dir, 'dist/kartelo/browser/index.html');
+  if (!(values['keep-baseline'] && existsSync(built))) {
+    if (existsSync(dir)) git('worktree', 'remove', '--force', dir);
+    git('worktree', 'add', '--detach', dir, sha);
+    run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], dir);
+    run('npm', ['run', 'build'], dir);
+  }
+  return { name: `baseline ${sha}`, dir, folder: join(dir, 'dist/kartelo/browser') };
+}
+
+function dropBaseline(baseline) {
+  if (!values['keep-baseline']) git('worktree', 'remove', '--force', baseline.dir);
+}
+
+/** Raw and gzip bytes of the files the page loads at start, with each first screen's chunks. */
+function startUpBytes(folder) {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"/g)].map(
+  const entries = moduleEntries(html);
+  const classic = [...html.matchAll(/<script src="([^"]+\.js)"( async| defer)?><\/script>/g)].map(
     (m) => m[1],
   );
   const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map(
     (m) => m[1],
   );
-  const files = [...entries, ...startUpChunks(folder, entries), ...styles];
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(folder, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { files: files.length, raw, gzip };
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
-
-/** The built app, compressed, with the back end's paths passed on to the fake back end. */
-function serveApp(folder) {
-  const cache = new Map();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    if (path.startsWith('/api/') || path.startsWith('/__test/')) {
-      const forward = httpRequest(
-        {
-          host: '127.0.0.1',
-          port: BACKEND_PORT,
-          path: req.url,
-          method: req.method,
-          headers: req.headers,
-        },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      forward.on('error', () => res.writeHead(502).end());
-      req.pipe(forward);
-      return;
+  const early = join(folder, 'assets/js/early-data.js');
+  const screens = existsSync(early)
+    ? JSON.parse(/var SCREEN_CHUNKS = (\{.*?\});/.exec(readFileSync(early, 'utf8'))?.[1] ?? '{}')
+    : {};
+  const size = (files) => {
+    let raw = 0;
+    let gzip = 0;
+    for (const file of new Set(files)) {
+      const bytes = readFileSync(join(folder, file));
+      raw += bytes.length;
+      gzip += gzipSync(bytes).length;
     }
-    let file = normalize(join(folder, path));
-    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(folder, 'index.html');
-    }
-    const type = extname(file);
-    let body = cache.get(file);
-    if (!body) {
-      const bytes = readFileSync(file);
-      body = COMPRESSIBLE.has(type)
-        ? { bytes: gzipSync(bytes), gzip: true }
-        : { bytes, gzip: false };
-      cache.set(file, body);
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[type] ?? 'application/octet-stream',
-      'Content-Length': body.bytes.length,
-      'Cache-Control': type === '.html' ? 'no-cache' : 'max-age=31536000',
-      ...(body.gzip ? { 'Content-Encoding': 'gzip' } : {}),
-    });
-    res.end(req.method === 'HEAD' ? undefined : body.bytes);
-  });
-  return new Promise((resolve) => server.listen(APP_PORT, '127.0.0.1', () => resolve(server)));
-}
-
-async function startBackend() {
-  const child = spawn('node', ['e2e/fake-backend/server.mjs', '--port', String(BACKEND_PORT)], {
-    cwd: repo,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('http://') && resolve());
-    child.on('exit', (code) => reject(new Error(`fake back end ended (${code})`)));
-  });
-  return child;
-}
-
-/** Records the paint and blocking figures and the moment the first vehicle card shows. */
-function observeInPage() {
-  const marks = { lcp: 0, longTasks: [], fcp: 0, card: 0 };
-  window.__bench = marks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.lcp = entry.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  const look = () => {
-    if (marks.card) return;
-    const card = document.querySelector('.slide-card');
-    if (card && card.getBoundingClientRect().height > 0) {
-      // Visible from the next frame on.
-      requestAnimationFrame(() => (marks.card = performance.now()));
-      return;
-    }
-    requestAnimationFrame(look);
+    return { files: new Set(files).size, raw: raw / 1000, gzip: gzip / 1000 };
   };
-  requestAnimationFrame(look);
+  const base = [...classic, ...entries, ...startUpChunks(folder, entries), ...styles];
+  return {
+    page: size(base),
+    login: size([...base, ...(screens.login ?? [])]),
+    dashboard: size([...base, ...(screens.dashboard ?? [])]),
+  };
 }
 
-async function slowedPage(browser, init) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINE });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(observeInPage);
-  if (init) await page.addInitScript(init.script, init.arg);
-  return { context, page };
-}
-
-/** Waits until no request has been under way for this long. */
-async function quiet(page, ms = 2000, limit = 40_000) {
-  let last = Date.now();
-  const bump = () => (last = Date.now());
-  page.on('request', bump);
-  page.on('requestfinished', bump);
-  const start = Date.now();
-  while (Date.now() - last < ms && Date.now() - start < limit) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-async function loginRun(browser) {
-  const { context, page } = await slowedPage(browser);
-  await page.goto(`http://127.0.0.1:${APP_PORT}/login`);
-  await page.getByRole('heading', { name: 'Anmelden' }).waitFor({ timeout: 60_000 });
-  await quiet(page);
-  const marks = await page.evaluate(() => window.__bench);
-  const tbt = marks.longTasks
-    .filter(([start]) => start >= marks.fcp)
-    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-  await context.close();
-  return { lcp: marks.lcp / 1000, tbt };
-}
-
-async function sessionRecords() {
-  const base = `http://127.0.0.1:${APP_PORT}/api/`;
-  const headers = { 'X-APP-KEY': APP_KEY, 'Content-Type': 'application/json' };
-  const session = await (
-    await fetch(`${base}auth/jwt/token`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ user: DEMO.user, password: DEMO.password, isMobileApp: false }),
-    })
-  ).json();
-  const me = await (
-    await fetch(`${base}me`, {
-      headers: { ...headers, Authorization: `Bearer ${session.accessToken.token}` },
-    })
-  ).json();
-  return { user: JSON.stringify(session), driver: JSON.stringify(me) };
-}
-
-async function storedSessionRun(browser) {
-  const records = await sessionRecords();
-  const { context, page } = await slowedPage(browser, {
-    script: ({ user, driver }) => {
-      localStorage.setItem('currentUser', user);
-      localStorage.setItem('meData', driver);
-    },
-    arg: records,
-  });
-  await page.goto(`http://127.0.0.1:${APP_PORT}/dashboard`);
-  await page.waitForFunction(() => window.__bench?.card > 0, null, { timeout: 60_000 });
-  const { card, bytes } = await page.evaluate(() => {
-    const at = window.__bench.card;
-    const [nav] = performance.getEntriesByType('navigation');
-    const resources = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.responseEnd <= at);
-    const total = resources.reduce((sum, entry) => sum + entry.transferSize, nav.transferSize);
-    return { card: at, bytes: total };
-  });
-  await context.close();
-  return { firstCard: card / 1000, bytesBeforeCard: bytes / 1000 };
+/** The production build's initial budget (raw kB), as angular.json has it. */
+function initialBudget() {
+  const angular = JSON.parse(readFileSync(join(repo, 'angular.json'), 'utf8'));
+  const project = Object.values(angular.projects)[0];
+  const budget = project.architect.build.configurations.production.budgets.find(
+    (b) => b.type === 'initial',
+  );
+  return parseFloat(budget.maximumError);
 }
 
 const median = (list) => {
   const sorted = [...list].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+const pick = (list, key) => median(list.map((entry) => entry[key]));
+const fixed = (value, digits) => (value === undefined ? '–' : value.toFixed(digits));
 
-function line(name, value, unit, today, goal, digits = 2) {
-  const shown = `${value.toFixed(digits)} ${unit}`;
-  const ratio = today ? ` (${(value / today).toFixed(2)} × today's ${today} ${unit})` : '';
-  const verdict =
-    goal === undefined ? '' : value <= goal ? `  ≤ goal ${goal}` : `  ABOVE goal ${goal}`;
-  console.log(`${name.padEnd(44)} ${shown.padStart(12)}${ratio}${verdict}`);
+const verdicts = [];
+function row(name, baseline, current, unit, digits, target) {
+  const ratio = baseline ? ` ${(current / baseline).toFixed(2)}×` : '';
+  let verdict = '';
+  if (target) {
+    verdicts.push({ name, met: target.met });
+    verdict = `  ${target.met ? 'met' : 'NOT met'}: ${target.text}`;
+  }
+  console.log(
+    `${name.padEnd(46)}${`${fixed(baseline, digits)} ${unit}`.padStart(12)}${`${fixed(current, digits)} ${unit}`.padStart(12)}${ratio.padStart(7)}${verdict}`,
+  );
 }
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(HOW_TO_INSTALL);
-  if (!values['skip-build']) {
-    run('npm', ['run', 'build']);
-    run('npm', ['run', 'build:e2e']);
+  const baseline = buildBaseline(values.baseline);
+  if (!values['skip-build']) run('npm', ['run', 'build'], repo);
+  const builds = [
+    { ...baseline, port: 4310 },
+    { name: 'this tree', folder: join(repo, 'dist/kartelo/browser'), port: 4320 },
+  ];
+  for (const build of builds) {
+    build.origin = `http://127.0.0.1:${build.port}`;
+    build.bytes = startUpBytes(build.folder);
+    build.runs = {
+      login: [],
+      card: [],
+      damages: [],
+      locator: [],
+      early: [],
+      late: [],
+      lhm: [],
+      lhd: [],
+    };
   }
-  const size = initialSize(join(repo, 'dist/kartelo/browser'));
 
-  const backend = await startBackend();
-  const server = await serveApp(join(repo, 'dist/e2e/browser'));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking'],
-  });
-  const logins = [];
-  const sessions = [];
+  const backend = await startBackend(repo);
+  const servers = [await serveApiOrigin()];
+  for (const build of builds) servers.push(await serveApp(build.folder, build.port));
+  const browser = await chromium.launch({ executablePath, args: browserFlags() });
+  const runs = new Runs(browser);
   try {
-    for (let i = 0; i < RUNS; i++) {
-      logins.push(await loginRun(browser));
-      sessions.push(await storedSessionRun(browser));
+    for (let i = 0; wanted('start') && i < RUNS; i++) {
+      for (const build of builds) {
+        const r = build.runs;
+        r.login.push(await runs.login(build.origin));
+        r.card.push(await runs.firstCard(build.origin));
+        r.damages.push(await runs.damages(build.origin));
+        r.locator.push(await runs.locator(build.origin));
+        r.early.push(await runs.fromMenu(build.origin, true));
+        r.late.push(await runs.fromMenu(build.origin, false));
+        process.stderr.write(`run ${i + 1}/${RUNS} ${build.name} done\n`);
+      }
+    }
+    if (!values['no-lighthouse'] && wanted('lighthouse')) {
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        for (const build of builds) {
+          const url = `${build.origin}/login`;
+          build.runs.lhm.push(await lighthouseScore(executablePath, url, 'mobile'));
+          build.runs.lhd.push(await lighthouseScore(executablePath, url, 'desktop'));
+        }
+      }
+    }
+    for (const build of builds) {
+      if (!wanted('memory')) break;
+      build.detached = await runs.detachedPages(build.origin);
+      build.scroll500 = await runs.scrollList(build.origin, 500);
+      build.scroll50 = await runs.scrollList(build.origin, 50);
     }
   } finally {
     await browser.close();
-    server.close();
+    for (const server of servers) server.close();
     backend.kill();
+    dropBaseline(baseline);
+  }
+  report(builds);
+}
+
+function report([base, current]) {
+  console.log(
+    `\nSlowed: ${(LINE.downloadThroughput * 8) / 1e6} Mbps, ${LINE.latency} ms per request, CPU ÷${CPU_SLOWDOWN}; medians of ${RUNS} cold runs each (Lighthouse ${LIGHTHOUSE_RUNS}), runs alternating.`,
+  );
+  console.log(`${''.padEnd(46)}${base.name.padStart(12)}${current.name.padStart(12)}  ratio`);
+  console.log('\nStart-up bytes (production build, gzip; raw in brackets)');
+  for (const [key, label] of [
+    ['page', "page's own start-up code"],
+    ['login', '  with the login screen'],
+    ['dashboard', '  with the start screen'],
+  ]) {
+    row(label, base.bytes[key].gzip, current.bytes[key].gzip, 'kB', 1);
+    row('    raw', base.bytes[key].raw, current.bytes[key].raw, 'kB', 1);
+  }
+  const honest = Math.max(current.bytes.login.raw, current.bytes.dashboard.raw);
+  const budget = initialBudget();
+  row('  angular.json initial budget (error, raw)', undefined, budget, 'kB', 1, {
+    met: honest <= budget,
+    text: `start-up with the larger first screen, ${honest.toFixed(1)} kB raw, within it`,
+  });
+
+  if (current.runs.card.length) startFigures(base, current);
+  if (current.runs.lhm.length) lighthouseFigures(base, current);
+  else console.log('\nLighthouse not run');
+  if (current.detached) memoryFigures(base, current);
+
+  const missed = verdicts.filter((v) => !v.met);
+  console.log(
+    `\n${verdicts.length - missed.length} of ${verdicts.length} targets met${missed.length ? `; not met: ${missed.map((v) => v.name.trim()).join('; ')}` : ''}`,
+  );
+  console.log(
+    '\nEach run:',
+    JSON.stringify(Object.fromEntries([base, current].map((b) => [b.name, b.runs]))),
+  );
+}
+
+function startFigures(base, current) {
+  const rate = LINE.downloadThroughput / 1000;
+  console.log('\nFirst vehicle card, stored session, slowed');
+  const card = (build) => {
+    const seconds = pick(build.runs.card, 'seconds');
+    const kB = pick(build.runs.card, 'kB');
+    const limit = kB / rate + (MIN_ROUND_TRIPS * LINE.latency) / 1000;
+    return {
+      seconds,
+      kB,
+      limit,
+      api: pick(build.runs.card, 'api'),
+      mainSent: pick(build.runs.card, 'mainSent'),
+      apiSent: pick(build.runs.card, 'apiSent'),
+    };
+  };
+  const [cb, cc] = [card(base), card(current)];
+  row('card shown', cb.seconds, cc.seconds, 's', 2);
+  row('bytes until then', cb.kB, cc.kB, 'kB', 1);
+  row('API requests until then (with preflights)', cb.api, cc.api, '', 0);
+  row("app's main code asked for, after the page", cb.mainSent, cc.mainSent, 's', 2);
+  row('first API request, after the page', cb.apiSent, cc.apiSent, 's', 2);
+  row(
+    `transfer limit (bytes/${rate} kB/s + ${MIN_ROUND_TRIPS}×${LINE.latency} ms)`,
+    cb.limit,
+    cc.limit,
+    's',
+    2,
+  );
+  row('card / transfer limit', cb.seconds / cb.limit, cc.seconds / cc.limit, '×', 2, {
+    met: cc.seconds / cc.limit <= 1.3,
+    text: '≤ 1.3×',
+  });
+
+  row(
+    'login, slowed in this browser: LCP',
+    pick(base.runs.login, 'lcp'),
+    pick(current.runs.login, 'lcp'),
+    's',
+    2,
+  );
+  row(
+    'login, slowed in this browser: TBT',
+    pick(base.runs.login, 'tbt'),
+    pick(current.runs.login, 'tbt'),
+    'ms',
+    0,
+  );
+  console.log('\nScreens opened cold, stored session, slowed');
+  for (const [key, label] of [
+    ['damages', 'damage list: first row'],
+    ['locator', 'workshop locator: service buttons'],
+  ]) {
+    const [b, c] = [pick(base.runs[key], 'seconds'), pick(current.runs[key], 'seconds')];
+    row(label, b, c, 's', 2, { met: c / b <= 0.7, text: '≤ 0.7× baseline' });
+    row('  bytes until then', pick(base.runs[key], 'kB'), pick(current.runs[key], 'kB'), 'kB', 1);
   }
 
-  console.log(
-    `\nStart-up on the slowed profile (1.6 Mbps, 150 ms, CPU ÷${CPU_SLOWDOWN}), median of ${RUNS} cold runs\n`,
+  console.log('\nLocator from the side menu, slowed: press on its entry to its service buttons');
+  const menu = (build) => ({ early: median(build.runs.early), late: median(build.runs.late) });
+  const [mb, mc] = [menu(base), menu(current)];
+  row('as soon as the menu button shows', mb.early, mc.early, 's', 2);
+  row('once the page is quiet', mb.late, mc.late, 's', 2);
+  row('early / quiet', mb.early / mb.late, mc.early / mc.late, '×', 2, {
+    met: mc.early / mc.late <= 1.2,
+    text: '≤ 1.2×',
+  });
+}
+
+function lighthouseFigures(base, current) {
+  console.log('\nLighthouse, login screen');
+  const lh = (build, form, key) => pick(build.runs[form], key);
+  row('mobile score', lh(base, 'lhm', 'score'), lh(current, 'lhm', 'score'), '', 0, {
+    met: lh(current, 'lhm', 'score') >= 95,
+    text: '≥ 95',
+  });
+  row('mobile LCP', lh(base, 'lhm', 'lcp'), lh(current, 'lhm', 'lcp'), 's', 2, {
+    met: lh(current, 'lhm', 'lcp') <= 2.5,
+    text: '≤ 2.5 s',
+  });
+  row('mobile TBT', lh(base, 'lhm', 'tbt'), lh(current, 'lhm', 'tbt'), 'ms', 0, {
+    met: lh(current, 'lhm', 'tbt') <= 100,
+    text: '≤ 100 ms',
+  });
+  row('desktop score', lh(base, 'lhd', 'score'), lh(current, 'lhd', 'score'), '', 0, {
+    met: lh(current, 'lhd', 'score') >= 98,
+    text: '≥ 98',
+  });
+}
+
+function memoryFigures(base, current) {
+  console.log('\nLocator memory and scrolling');
+  row(
+    'ten visits: pages detached but in memory',
+    base.detached.detached,
+    current.detached.detached,
+    '',
+    0,
+    {
+      met: current.detached.detached === 0,
+      text: 'none',
+    },
   );
-  line(
-    '1. initial JS + CSS, production build, gzip',
-    size.gzip / 1000,
-    'kB',
-    TODAY.initialGzip,
-    GOAL.initialGzip,
+  row(
+    '500 workshops: frames over 50 ms',
+    base.scroll500.slowShare * 100,
+    current.scroll500.slowShare * 100,
+    '%',
     1,
+    {
+      met: current.scroll500.slowShare <= 0.05,
+      text: '≤ 5 %',
+    },
   );
-  line('   raw', size.raw / 1000, 'kB', TODAY.initialRaw, undefined, 1);
-  console.log(`   (${size.files} files)`);
-  line('2. login screen: LCP', median(logins.map((r) => r.lcp)), 's', TODAY.lcp, GOAL.lcp);
-  line('   login screen: TBT', median(logins.map((r) => r.tbt)), 'ms', TODAY.tbt, GOAL.tbt, 0);
-  line(
-    '3. stored session: first vehicle card',
-    median(sessions.map((r) => r.firstCard)),
-    's',
-    TODAY.firstCard,
-    GOAL.firstCard,
+  row('  frames', base.scroll500.frames, current.scroll500.frames, '', 0);
+  row(
+    '  rows in the page at the end',
+    base.scroll500.rowsInPage,
+    current.scroll500.rowsInPage,
+    '',
+    0,
   );
-  line(
-    '4. bytes fetched before the first card',
-    median(sessions.map((r) => r.bytesBeforeCard)),
-    'kB',
-    TODAY.bytesBeforeCard,
-    GOAL.bytesBeforeCard,
-    1,
-  );
-  console.log('\nEach run:', JSON.stringify({ logins, sessions }));
+  row('heap, 500 workshops', base.scroll500.heapMB, current.scroll500.heapMB, 'MB', 1);
+  row('heap, 50 workshops', base.scroll50.heapMB, current.scroll50.heapMB, 'MB', 1);
+  const heap = (build) => build.scroll500.heapMB / build.scroll50.heapMB;
+  row('heap 500 / 50', heap(base), heap(current), '×', 2, {
+    met: heap(current) < 1.5,
+    text: '< 1.5×',
+  });
 }
 
 main().catch((error) => {

@@ -1,0 +1,142 @@
+// The servers of the start-up benchmark: each build's pages on an origin of its own, the API and
+// the map script on their production names over TLS (a second origin, so every API request the
+// browser sends across needs its preflight, as in production), and the fake back end behind it.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const BACKEND_PORT = 4301;
+export const TLS_PORT = 4443;
+/** The production build's API and map origins, answered here instead. */
+export const API_HOST = 'api.example.invalid';
+export const MAPS_HOST = 'maps.googleapis.com';
+
+/** Chromium flags that send the production names to the local TLS server and accept its key. */
+export const browserFlags = () => [
+  `--host-resolver-rules=MAP ${API_HOST} 127.0.0.1:${TLS_PORT},MAP ${MAPS_HOST} 127.0.0.1:${TLS_PORT}`,
+  '--ignore-certificate-errors',
+  '--disable-background-networking',
+];
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** A built app, gzip-compressed like a production host, with the page for every unknown path. */
+export function serveApp(folder, port) {
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = normalize(join(folder, path));
+    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(folder, 'index.html');
+    }
+    const type = extname(file);
+    let body = cache.get(file);
+    if (!body) {
+      const bytes = readFileSync(file);
+      body = COMPRESSIBLE.has(type)
+        ? { bytes: gzipSync(bytes), gzip: true }
+        : { bytes, gzip: false };
+      cache.set(file, body);
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Content-Length': body.bytes.length,
+      'Cache-Control': type === '.html' ? 'no-cache' : 'max-age=31536000',
+      ...(body.gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body.bytes);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+function selfSignedKey() {
+  const dir = mkdtempSync(join(tmpdir(), 'kartelo-bench-tls-'));
+  const result = spawnSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '2',
+      '-subj',
+      `/CN=${API_HOST}`,
+      '-addext',
+      `subjectAltName=DNS:${API_HOST},DNS:${MAPS_HOST}`,
+      '-keyout',
+      join(dir, 'key.pem'),
+      '-out',
+      join(dir, 'cert.pem'),
+    ],
+    { stdio: 'ignore' },
+  );
+  if (result.status !== 0) throw new Error('openssl could not make the TLS key');
+  return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+}
+
+/**
+ * The API origin (its paths below /api/ of the fake back end) and the map origin (the fake back
+ * end's map script), both over TLS on one port.
+ */
+export function serveApiOrigin() {
+  const server = createTlsServer(selfSignedKey(), (req, res) => {
+    const host = (req.headers.host ?? '').split(':')[0];
+    const path = host === API_HOST ? `/api${req.url}` : req.url;
+    const forward = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: BACKEND_PORT,
+        path,
+        method: req.method,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on('error', () => res.writeHead(502).end());
+    req.pipe(forward);
+  });
+  return new Promise((resolve) => server.listen(TLS_PORT, '127.0.0.1', () => resolve(server)));
+}
+
+export async function startBackend(repo) {
+  const child = spawn('node', ['e2e/fake-backend/server.mjs', '--port', String(BACKEND_PORT)], {
+    cwd: repo,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('http://') && resolve());
+    child.on('exit', (code) => reject(new Error(`fake back end ended (${code})`)));
+  });
+  return child;
+}
+
+/** A test hook of the fake back end (see e2e/fake-backend/README.md). */
+export async function hook(name, body = {}) {
+  const answer = await fetch(`http://127.0.0.1:${BACKEND_PORT}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`hook ${name}: ${answer.status}`);
+  return answer.json();
+}
