@@ -7,8 +7,12 @@
 //   node tools/build/screen-chunks.mjs dist/kartelo [...more build output folders]
 //
 // Each folder holds the builder's stats.json (ng build --stats-json) and browser/.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+//
+// The builder's initial budget counts only the start-up code; the page loads the first screen's
+// chunks at start as well, so this step holds the whole to the budget of angular.json's
+// configuration that builds into the folder, and stops the build above its error limit.
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, normalize } from 'node:path';
 
 import { moduleEntries, startUpChunks } from './announce-chunks.mjs';
 
@@ -39,6 +43,63 @@ export function screenChunks(stats, folder, html) {
   return chunks;
 }
 
+/**
+ * Raw bytes the page loads at start with each first screen: its module scripts, their start-up
+ * chunks, its style sheets and the screen's chunks.
+ */
+export function startUpBytes(folder, html, chunks) {
+  const entries = moduleEntries(html);
+  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map(
+    (m) => m[1],
+  );
+  const common = [...entries, ...startUpChunks(folder, entries), ...styles];
+  const bytes = {};
+  for (const [screen, files] of Object.entries(chunks)) {
+    bytes[screen] = [...new Set([...common, ...files])].reduce(
+      (sum, file) => sum + statSync(join(folder, file)).size,
+      0,
+    );
+  }
+  return bytes;
+}
+
+const UNITS = { b: 1, kb: 1000, mb: 1000 * 1000 };
+const toBytes = (size) => {
+  const [, number, unit] = /^([\d.]+)\s*([kmg]?b)$/i.exec(size) ?? [];
+  if (!number) throw new Error(`budget size "${size}" not understood`);
+  return Number(number) * UNITS[unit.toLowerCase()];
+};
+
+/** The initial budget, in bytes, of the configuration in angular.json that builds into `output`. */
+export function initialBudget(angular, output) {
+  const folder = (path) => normalize(path).replace(/\/+$/, '');
+  for (const project of Object.values(angular.projects)) {
+    for (const config of Object.values(project.architect.build.configurations ?? {})) {
+      if (!config.outputPath || folder(config.outputPath) !== folder(output)) continue;
+      const budget = config.budgets?.find((b) => b.type === 'initial');
+      if (!budget) return null;
+      return { warning: toBytes(budget.maximumWarning), error: toBytes(budget.maximumError) };
+    }
+  }
+  return null;
+}
+
+/** Lines saying how each first screen's start-up bytes stand against the budget. */
+export function checkBudget(bytes, budget) {
+  const problems = { warnings: [], errors: [] };
+  for (const [screen, size] of Object.entries(bytes)) {
+    const text = `start-up with the ${screen} screen: ${(size / 1000).toFixed(2)} kB`;
+    if (size > budget.error) {
+      problems.errors.push(`${text}, above the initial budget's ${budget.error / 1000} kB`);
+    } else if (size > budget.warning) {
+      problems.warnings.push(
+        `${text}, above the initial budget's warning at ${budget.warning / 1000} kB`,
+      );
+    }
+  }
+  return problems;
+}
+
 /** The early script with the screens' chunks filled in. */
 export function fillIn(script, chunks) {
   if (!script.includes(PLACEHOLDER)) throw new Error(`${EARLY_SCRIPT} has no "${PLACEHOLDER}"`);
@@ -46,6 +107,8 @@ export function fillIn(script, chunks) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
+  let failed = false;
   for (const output of process.argv.slice(2)) {
     const statsFile = join(output, 'stats.json');
     if (!existsSync(statsFile)) throw new Error(`no ${statsFile}: build with --stats-json`);
@@ -56,5 +119,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     writeFileSync(script, fillIn(readFileSync(script, 'utf8'), chunks));
     const counts = Object.entries(chunks).map(([screen, files]) => `${screen} ${files.length}`);
     console.log(`${script}: first-screen chunks (${counts.join(', ')})`);
+    const budget = initialBudget(angular, output);
+    if (!budget) continue;
+    const html = readFileSync(join(folder, 'index.html'), 'utf8');
+    const { warnings, errors } = checkBudget(startUpBytes(folder, html, chunks), budget);
+    for (const line of warnings) console.warn(`${output}: warning: ${line}`);
+    for (const line of errors) console.error(`${output}: error: ${line}`);
+    failed ||= errors.length > 0;
   }
+  if (failed) process.exit(1);
 }

@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { FIRST_SCREENS, fillIn, screenChunks } from './screen-chunks.mjs';
+import {
+  checkBudget,
+  FIRST_SCREENS,
+  fillIn,
+  initialBudget,
+  screenChunks,
+  startUpBytes,
+} from './screen-chunks.mjs';
 
 const PAGE =
   '<html><head></head><body><script src="polyfills.js" type="module"></script>' +
@@ -56,4 +63,56 @@ test('fills the list into the early script, and refuses a script without its pla
     '(function () {\n  var SCREEN_CHUNKS = {"login":["chunk-A.js"]};\n  use(SCREEN_CHUNKS);\n})();',
   );
   assert.throws(() => fillIn('var OTHER = {};', {}), /SCREEN_CHUNKS/);
+});
+
+test("start-up bytes count the page's code, style sheet and each first screen's chunks once", () => {
+  const folder = build({
+    'main.js': 'import"./chunk-CORE.js";', // 24 bytes
+    'polyfills.js': 'xx',
+    'chunk-CORE.js': 'x'.repeat(100),
+    'chunk-LOGIN.js': 'x'.repeat(1000),
+    'chunk-DASH.js': 'x'.repeat(3000),
+    'styles.css': 'x'.repeat(10),
+  });
+  const page = PAGE.replace('</head>', '<link rel="stylesheet" href="styles.css"></head>');
+  const bytes = startUpBytes(folder, page, {
+    login: ['chunk-LOGIN.js', 'chunk-CORE.js'],
+    dashboard: ['chunk-DASH.js'],
+  });
+  assert.deepEqual(bytes, { login: 24 + 2 + 100 + 10 + 1000, dashboard: 24 + 2 + 100 + 10 + 3000 });
+});
+
+test('reads the initial budget of the configuration building into the folder, and holds to it', () => {
+  const angular = {
+    projects: {
+      app: {
+        architect: {
+          build: {
+            configurations: {
+              production: {
+                outputPath: 'dist/app',
+                budgets: [
+                  { type: 'anyComponentStyle', maximumWarning: '1kB', maximumError: '2kB' },
+                  { type: 'initial', maximumWarning: '700kB', maximumError: '0.75MB' },
+                ],
+              },
+              development: {},
+            },
+          },
+        },
+      },
+    },
+  };
+  const budget = initialBudget(angular, 'dist/app/');
+  assert.deepEqual(budget, { warning: 700_000, error: 750_000 });
+  assert.equal(initialBudget(angular, 'dist/other'), null);
+  assert.deepEqual(checkBudget({ login: 690_000, dashboard: 700_001 }, budget), {
+    warnings: [
+      "start-up with the dashboard screen: 700.00 kB, above the initial budget's warning at 700 kB",
+    ],
+    errors: [],
+  });
+  assert.deepEqual(checkBudget({ dashboard: 750_001 }, budget).errors, [
+    "start-up with the dashboard screen: 750.00 kB, above the initial budget's 750 kB",
+  ]);
 });
