@@ -307,3 +307,49 @@ test.describe("the first screen's code", () => {
     });
   }
 });
+
+test.describe('screens fetched ahead', () => {
+  /** How often the page has asked for the chunk of each of the `components`' screens. */
+  async function countChunks(page: Page, components: string[]) {
+    const chunks = new Map<string, string>();
+    for (const component of components) chunks.set(await chunkOf(component), component);
+    const asked = new Map<string, number>();
+    page.on('request', (request) => {
+      const component = chunks.get(new URL(request.url()).pathname);
+      if (component) asked.set(component, (asked.get(component) ?? 0) + 1);
+    });
+    return (component: string) => asked.get(component) ?? 0;
+  }
+
+  test('the start screen fetches the code its header links lead to, the side menu entries only once it opens, and nothing twice', async ({
+    page,
+    context,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    // In the browser the side menu stays behind its button at this width.
+    if (!phone) await page.setViewportSize({ width: 1000, height: 900 });
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    const asked = await countChunks(page, ['DriverDetailsPage', 'FaqPage', 'WorkshopsPage']);
+    await openAsDriver(page, '/dashboard', phone);
+    await screenEntered(page, page.locator('app-dashboard'));
+    await loaderHidden(page);
+
+    // The header links to the driver's data (the browser) or to the questions (the phone app).
+    const linked = phone ? 'FaqPage' : 'DriverDetailsPage';
+    await expect.poll(() => asked(linked)).toBe(1);
+    expect(asked('WorkshopsPage')).toBe(0);
+    await axe();
+    if (phone) return;
+
+    await page.getByRole('button', { name: 'Menü öffnen oder schließen' }).click();
+    const menu = page.locator('#appSideMenu');
+    await expect(menu).toBeVisible();
+    await expect.poll(() => asked('WorkshopsPage')).toBe(1);
+    await axe();
+    await openFromMenu(page, phone, 'Services');
+    await screenEntered(page, page.locator('app-workshops'));
+    await loaderHidden(page);
+    expect(asked('WorkshopsPage')).toBe(1);
+  });
+});

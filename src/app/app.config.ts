@@ -19,13 +19,14 @@ import {
 import { provideTranslateService } from '@ngx-translate/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { quicklinkProviders } from 'ngx-quicklink';
 
 import { routes } from './app.routes';
 import { provideIonic } from './components/ionic-frame/provide-ionic';
 import { ErrorInterceptor } from './interceptors/error.interceptor';
 import { JWTInterceptor } from './interceptors/jwt.interceptor';
 import { loadChunksBesideResolvers } from './providers/loading/chunk-beside-resolver';
-import { IdlePreloading } from './providers/loading/idle-preloading';
+import { ReachablePreloading } from './providers/loading/reachable-preloading';
 import { prefetchSessionData } from './providers/loading/session-data-prefetch';
 
 // Every number, date and currency is formatted for de-DE, also while the interface is English.
@@ -41,9 +42,11 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
-      withPreloading(IdlePreloading),
+      withPreloading(ReachablePreloading),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
+    // The links on screen tell the preloading which screens the driver can reach next.
+    quicklinkProviders,
     provideEnvironmentInitializer(loadChunksBesideResolvers),
     provideEnvironmentInitializer(prefetchSessionData),
     provideHttpClient(withInterceptors([JWTInterceptor, ErrorInterceptor])),

@@ -8,6 +8,7 @@
  */
 import { Component, computed, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { QuicklinkDirective } from 'ngx-quicklink';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { FRAME_GLYPHS } from '../glyph/frame-glyphs';
@@ -36,7 +37,7 @@ export function badgeValue(count: number | null | undefined): number | null {
 
 @Component({
   selector: 'app-browser-header',
-  imports: [RouterLink, FrameRouterLinkWithHref, TranslatePipe, Glyph],
+  imports: [RouterLink, QuicklinkDirective, FrameRouterLinkWithHref, TranslatePipe, Glyph],
   templateUrl: './browser-header.component.html',
 })
 export class BrowserHeaderComponent {

@@ -7,6 +7,7 @@
  */
 import { Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { QuicklinkDirective } from 'ngx-quicklink';
 
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -15,7 +16,7 @@ import { FrameRouterLinkWithHref } from '../ionic-frame/frame-navigation';
 
 @Component({
   selector: 'app-phone-header',
-  imports: [RouterLink, FrameRouterLinkWithHref, TranslatePipe],
+  imports: [RouterLink, QuicklinkDirective, FrameRouterLinkWithHref, TranslatePipe],
   templateUrl: './phone-header.component.html',
 })
 export class PhoneHeaderComponent {

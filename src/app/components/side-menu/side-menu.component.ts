@@ -8,6 +8,7 @@
  */
 import { afterNextRender, Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { QuicklinkDirective } from 'ngx-quicklink';
 
 import { TabEntry } from '../../providers/core/core.model';
 import { MenuController } from '../ionic-frame/frame-controllers';
@@ -27,7 +28,16 @@ export const LOGOUT_ICON = 'assets/imgs/logout-icon.svg';
 
 @Component({
   selector: 'app-side-menu',
-  imports: [RouterLink, FrameRouterLink, FrameMenu, FrameContent, FrameList, FrameItem, FrameLabel],
+  imports: [
+    RouterLink,
+    QuicklinkDirective,
+    FrameRouterLink,
+    FrameMenu,
+    FrameContent,
+    FrameList,
+    FrameItem,
+    FrameLabel,
+  ],
   templateUrl: './side-menu.component.html',
 })
 export class SideMenuComponent {

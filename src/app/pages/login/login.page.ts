@@ -3,6 +3,7 @@ import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { QuicklinkDirective } from 'ngx-quicklink';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs/operators';
 
@@ -83,6 +84,7 @@ export const HELP_NOTE_DELAY_MS = 300;
     PreLoginFrameComponent,
     ReactiveFormsModule,
     RouterLink,
+    QuicklinkDirective,
     TranslatePipe,
     Glyph,
     FrameRouterLinkWithHref,

@@ -1,6 +1,7 @@
 import { NgClass } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { QuicklinkDirective } from 'ngx-quicklink';
 import { TranslatePipe } from '@ngx-translate/core';
 
 // Drawn at start (the login screen's frame): the frame's bindings, not the kit's module of all.
@@ -31,7 +32,14 @@ export const MEROVIA_FRAME_LOGO = 'assets/imgs/merovia/merovia-log-with-bottom-t
  */
 @Component({
   selector: 'app-pre-login-frame',
-  imports: [NgClass, RouterLink, FrameRouterLinkWithHref, TranslatePipe, FrameContent],
+  imports: [
+    NgClass,
+    RouterLink,
+    QuicklinkDirective,
+    FrameRouterLinkWithHref,
+    TranslatePipe,
+    FrameContent,
+  ],
   templateUrl: './pre-login-frame.component.html',
   styleUrl: './pre-login-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
