@@ -82,6 +82,15 @@ test('Further refuses a missing date, time, place or course, then passes; the da
       : [MESSAGES.time, MESSAGES.location, MESSAGES.course],
   );
   expect(await q.openStepTitles()).toEqual(['Informationen zum Schaden']);
+  // The fields are marked and described by their lines; the wide date field too.
+  const when = q.cards
+    ? q.step.locator('.rd-wheel-button').nth(1)
+    : q.step.getByRole('textbox', { name: /^Uhrzeit/ });
+  await expect(when).toHaveAccessibleDescription(MESSAGES.time);
+  if (!q.cards) await expect(when).toHaveAttribute('aria-invalid', 'true');
+  const course = q.field(/^Hergang/);
+  await expect(course).toHaveAttribute('aria-invalid', 'true');
+  await expect(course).toHaveAccessibleDescription(MESSAGES.course);
   await axe();
 
   await pickSunday(q);

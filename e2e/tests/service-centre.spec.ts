@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import {
   ALERT,
   layoutOf,
+  PDF,
   Questionnaire,
   reports,
   SERVICE_CENTRE,
@@ -49,6 +50,13 @@ test('the service centre, its staff member and a commercial customer go out with
   await q.further();
   await expect(messages).toHaveText(REQUIRED_LINES);
   expect(await q.openStepTitles()).toEqual(['Pellator Servicecenter']);
+  // Each field is marked and described by the line under it.
+  const number = q.field(/^PT Servicecenter-Nummer/);
+  await expect(number).toHaveAttribute('aria-invalid', 'true');
+  await expect(number).toHaveAccessibleDescription(REQUIRED_LINES[0]);
+  await number.fill(SERVICE_CENTRE.number);
+  await expect(number).not.toHaveAttribute('aria-invalid');
+  await expect(number).not.toHaveAttribute('aria-describedby');
   await axe();
 
   await q.field(/^Telefon/).fill('(040) 1');
@@ -138,5 +146,160 @@ test('a major customer needs number and name; a refused send keeps the survey, a
     majorCustomerName: 'Flotte AG',
     privateCustomer: true,
     commercialCustomer: false,
+  });
+});
+
+test('the whole survey goes out field by field as typed in its four form steps', async ({
+  page,
+  fake,
+  axe,
+}, info) => {
+  await page.clock.setFixedTime(new Date('2021-03-27T14:30:00+01:00'));
+  const q = await startExternal(page, axe, layoutOf(info), true);
+  await q.field('Kostenstelle').fill('KST 7');
+  await q.field('Vertriebsgebiet').fill('Nord');
+  await q.step.getByRole('checkbox', { name: 'Firmenkunde' }).click();
+  await q.field('Sonstige Angaben').fill('Rückruf erbeten');
+  await q.serviceCentre();
+
+  await q.chooseKind('Betriebshaftpflicht nicht auf Betriebsgelände');
+  await q.damageInfo('Kundenparkplatz', 'Rad gelöst', {
+    'Anwesende Kollegen, die den Hergang bezeugen können': 'T. Zeuge',
+    Bemerkungen: 'Foto folgt',
+    'Schuld aus Sicht SC und warum': 'Monteur',
+    'Anstoßbereich Fzg.': 'hinten rechts',
+  });
+
+  await q.field('Telefon').fill('040 555');
+  await q.field('E-Mail').fill('halter@beispiel.de');
+  await q.field('Bankverbindung').fill('Hamburger Bank');
+  await q.field('BIC').fill('HAMBDEHHXXX');
+  await q.owner('Autohaus Nord GmbH', 'Hafenstraße 1, 20457 Hamburg');
+
+  await q.field('HSN').fill('0603');
+  await q.field('TSN').fill('AKZ');
+  await q.field(/^KM-Stand Arbeitskarte/).fill('45.210');
+  await q.field('KM Stand bei Schadenmeldung').fill('45.230');
+  await q.step.getByRole('checkbox', { name: /Fzg\. fahrbereit/ }).click();
+  await q.ownVehicle('WF0XXXGCDX1234560', 'K-PT 40');
+
+  expect(await q.openStepTitles()).toEqual(['Datei hochladen']);
+  await q.attach('karte.pdf', 'application/pdf', PDF);
+  await q.submitButton().click();
+  await q.alert(ALERT.surveyThanks);
+
+  const [sent, ...more] = await reports(fake);
+  expect(more).toEqual([]);
+  expect(sent.mode).toBe('pellator');
+  const r = sent.report;
+  expect(Object.keys(r).sort()).toEqual(
+    [
+      'attachments',
+      'damage',
+      'driver',
+      'kind',
+      'otherParty',
+      'owner',
+      'pellator',
+      'police',
+      'targets',
+      'vehicle',
+    ].sort(),
+  );
+  expect(r.kind).toBe('NotOnCompanyPremises');
+  expect(r.targets).toEqual(['Vehicle']);
+  expect(r.attachments).toEqual([{ base64Data: PDF.toString('base64'), filename: 'karte.pdf' }]);
+  expect(r.pellator).toEqual({
+    serviceCenterNumber: SERVICE_CENTRE.number,
+    location: SERVICE_CENTRE.location,
+    costCenter: 'KST 7',
+    salesArea: 'Nord',
+    salesManager: SERVICE_CENTRE.salesManager,
+    employeeLastName: SERVICE_CENTRE.firstName,
+    employeeFirstName: SERVICE_CENTRE.lastName,
+    employeeFunction: `${SERVICE_CENTRE.function},${SERVICE_CENTRE.phone},${SERVICE_CENTRE.email}`,
+    commercialCustomer: true,
+    privateCustomer: false,
+    majorCustomerAgreement: false,
+    majorCustomerId: null,
+    majorCustomerName: null,
+    ptScAgreement: false,
+    ptScAgreementText: null,
+    otherInfo: 'Rückruf erbeten',
+  });
+  expect(r.damage).toEqual({
+    companyGrounds: false,
+    culpabilityPt: 'Monteur',
+    damageAreaVehicle: 'hinten rechts',
+    damageDateTime: '2021-03-27T13:30:00.000Z',
+    damageDescriptionOtherVehicleOrThing: null,
+    damageDescriptionOwnVehicleOrThing: null,
+    damageDescriptionPersons: null,
+    eventDescription: 'Rad gelöst',
+    eventLocation: 'Kundenparkplatz',
+    issueKey: null,
+    notes: 'Foto folgt',
+    presumedPerpetrator: null,
+    trafficSecuringDutyViolation: false,
+    tripType: 'Private',
+    witnesses: 'T. Zeuge',
+  });
+  expect(r.owner).toEqual({
+    name: 'Autohaus Nord GmbH',
+    contact: { email: 'halter@beispiel.de', fax: null, mobile: null, phone: '040 555' },
+    address: 'Hafenstraße 1, 20457 Hamburg',
+    bankDetails: 'Hamburger Bank',
+    iban: null,
+    bic: 'HAMBDEHHXXX',
+    employment: false,
+    taxPermit: false,
+    vatId: null,
+  });
+  expect(r.vehicle).toEqual({
+    vehicleIdentificationNumber: 'WF0XXXGCDX1234560',
+    vehicleLicensePlateNumber: 'K-PT 40',
+    firstRegistrationDate: '2021-03-27T13:30:00.000Z',
+    manufacturerKeyNumber: '0603',
+    typeCodeNumber: 'AKZ',
+    cardOdometerReading: '45.210',
+    odometerReading: '45.230',
+    vehicleDrivable: true,
+    fulfillmentDamage: false,
+    rent: false,
+    needReplacementVehicle: false,
+    damagedVehicleLocation: null,
+    trailerLicensePlateNumber: null,
+  });
+  // The survey asks no driver: its section is the placeholder of the deployment.
+  expect(r.driver).toEqual({
+    driverName: 'Keine Angabe',
+    driverCompany: 'Keine Angabe',
+    driverAddress: null,
+    driverPhone: null,
+    driverEmail: 'keine.angabe@example.invalid',
+    driverMobile: '1234567',
+    driversLicenseNumber: null,
+    superiorName: null,
+    superiorEmail: null,
+    bankDetails: null,
+    iban: null,
+    bic: null,
+    employment: false,
+    taxPermit: false,
+    vatId: null,
+  });
+  expect(r.otherParty).toEqual({
+    address: null,
+    company: null,
+    email: null,
+    mobile: null,
+    name: null,
+    phone: null,
+    vehicleLicensePlateNumber: null,
+  });
+  expect(r.police).toEqual({
+    personLiableForCharges: null,
+    policeDepartment: null,
+    policeFileReference: null,
   });
 });

@@ -27,6 +27,18 @@ describe('questionnaire patterns', () => {
     ['030.1234', false],
     ['030/1234', false],
     ['', false],
+    // The marks are lower case only and need a number part after them.
+    ['555 EXT 12', false],
+    ['555 ext 12', true],
+    ['555x', false],
+    ['555xext1', true],
+    // A plus starts a number part only.
+    ['+49+1', false],
+    ['++49', false],
+    ['+49 x+1', true],
+    ['+49 x +1', false],
+    ['---', true],
+    ['\t', true],
   ])('phone %j matches: %s', (text, ok) => {
     expect(PHONE_PATTERN.test(text)).toBe(ok);
   });
@@ -54,6 +66,17 @@ describe('questionnaire patterns', () => {
     ['anna..b@host.de', false],
     ['anna@host', false],
     ['anna beispiel@host.de', false],
+    // The last label never ends in a digit; inner labels may.
+    ['anna@host.d1', false],
+    ['anna@d1.host.de', true],
+    ['anna@ho..st.de', true],
+    // A character of two UTF-16 units lies outside the ranges.
+    ['\u{1F600}@host.de', false],
+    ['anna@\u{1D400}host.de', false],
+    // An address literal in brackets is no domain here.
+    ['anna@[192.0.2.1]', false],
+    [' anna@host.de', false],
+    ['ANNA@HOST.DE', true],
   ])('e-mail %j matches: %s', (text, ok) => {
     expect(EMAIL_PATTERN.test(text)).toBe(ok);
   });

@@ -202,6 +202,19 @@ describe('damage information step', { timeout: 20_000 }, () => {
       expect(shown()).toEqual(['28.03.2021', '14:30']);
     });
 
+    it('the wide date field is invalid and described by its line once the line shows', () => {
+      const { el, rd, fixture } = mount('wide');
+      const input = el.querySelector('#form_name1')!;
+      expect(input.getAttribute('aria-invalid')).toBeNull();
+      rd.damageFormGroup.controls['date'].markAsDirty();
+      fixture.detectChanges();
+      const line = el.querySelector(`#${input.getAttribute('aria-describedby')}`);
+      expect([input.getAttribute('aria-invalid'), line?.textContent?.trim()]).toEqual([
+        'true',
+        'RD_LABEL32',
+      ]);
+    });
+
     it('the wide picker stores the chosen minute in UTC', () => {
       const { view, rd } = mount('wide');
       view.onPicked(new Date('2021-03-28T14:30:15.250+02:00'));

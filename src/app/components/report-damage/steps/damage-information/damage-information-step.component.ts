@@ -20,6 +20,7 @@ import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { ReportControl, showsError } from '../../report-damage.forms';
 import { joinDateTime, STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { ErrorLinesDirective } from '../error-lines.directive';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 import { wheelDateText, wheelTimeText, wheelValue } from './wheel-value';
@@ -37,6 +38,7 @@ type Wheel = 'date' | 'time';
     TranslatePipe,
     OwlDateTimeModule,
     RecordControlDirective,
+    ErrorLinesDirective,
     StepButtonsComponent,
     IonCol,
     IonDatetime,

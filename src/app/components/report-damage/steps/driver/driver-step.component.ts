@@ -16,6 +16,7 @@ import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { ReportControl, showsError } from '../../report-damage.forms';
 import { isListed, STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { ErrorLinesDirective } from '../error-lines.directive';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 import {
@@ -37,6 +38,7 @@ import {
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
+    ErrorLinesDirective,
     StepButtonsComponent,
     IonCheckbox,
     IonCol,

@@ -14,6 +14,7 @@ import {
 } from '../../report-damage.forms';
 import { STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { ErrorLinesDirective } from '../error-lines.directive';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
@@ -24,6 +25,7 @@ import { StepLayout } from '../step-view';
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
+    ErrorLinesDirective,
     StepButtonsComponent,
     IonCol,
     IonGrid,

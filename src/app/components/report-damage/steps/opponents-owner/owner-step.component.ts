@@ -16,6 +16,7 @@ import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { emailPattern, PHONE_PATTERN, phonePattern, showsError } from '../../report-damage.forms';
 import { STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { ErrorLinesDirective } from '../error-lines.directive';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
@@ -29,6 +30,7 @@ import { StepLayout } from '../step-view';
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
+    ErrorLinesDirective,
     StepButtonsComponent,
     IonCheckbox,
     IonCol,

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { Validators } from '@angular/forms';
 
 import { FakeContextOverrides, mountStepView } from '../../testing/fake-report-damage-context';
@@ -101,9 +102,17 @@ describe('own-vehicle step', { timeout: 20_000 }, () => {
     const narrow = mount('narrow', { survey: true, isApp: true });
     const date = narrow.rd.vehicleFormGroup.controls['firstRegistrationDate'];
     expect(date.hasValidator(Validators.required)).toBe(false);
+    // On the phone the wide panel is built as well, against the same questionnaire.
+    const wide = TestBed.createComponent(OwnVehicleStepComponent);
+    wide.componentRef.setInput('layout', 'wide');
+    wide.detectChanges();
+    expect(date.hasValidator(Validators.required)).toBe(true);
+    expect(date.invalid).toBe(true);
     narrow.rd.isSubmitted = true;
     narrow.fixture.detectChanges();
+    wide.detectChanges();
     expect(messages(narrow.el)).not.toContain('RD_VEHICLE_LABEL16');
+    expect(messages(wide.nativeElement as HTMLElement)).toContain('RD_VEHICLE_LABEL16');
   });
 
   it('the wide survey date adds its requirement and its message', () => {

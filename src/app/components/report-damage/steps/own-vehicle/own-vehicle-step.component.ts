@@ -16,6 +16,7 @@ import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { maxLength5, showsError, vinPattern } from '../../report-damage.forms';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { ErrorLinesDirective } from '../error-lines.directive';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
@@ -31,6 +32,7 @@ import { StepLayout } from '../step-view';
     TranslatePipe,
     OwlDateTimeModule,
     RecordControlDirective,
+    ErrorLinesDirective,
     StepButtonsComponent,
     IonCheckbox,
     IonCol,

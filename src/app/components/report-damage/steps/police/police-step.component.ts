@@ -7,6 +7,7 @@ import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
+import { ErrorLinesDirective } from '../error-lines.directive';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
@@ -17,6 +18,7 @@ import { StepLayout } from '../step-view';
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
+    ErrorLinesDirective,
     StepButtonsComponent,
     IonCol,
     IonGrid,

@@ -14,6 +14,7 @@ import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { phonePattern, showsError } from '../../report-damage.forms';
 import { chooseCustomer } from './customer-choice';
+import { ErrorLinesDirective } from '../error-lines.directive';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
@@ -98,6 +99,7 @@ const STAFF: readonly RequiredField[] = [
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
+    ErrorLinesDirective,
     StepButtonsComponent,
     IonCheckbox,
     IonCol,
