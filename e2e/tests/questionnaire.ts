@@ -54,6 +54,25 @@ export const DRIVER_SECTION = {
   superiorEmail: null,
 };
 
+/** The survey's driver section: it asks no driver, so the preset of the deployment goes out. */
+export const SURVEY_DRIVER_SECTION = {
+  bankDetails: null,
+  iban: null,
+  bic: null,
+  employment: false,
+  taxPermit: false,
+  vatId: null,
+  driverName: 'Keine Angabe',
+  driverCompany: 'Keine Angabe',
+  driverAddress: null,
+  driverPhone: null,
+  driverEmail: 'keine.angabe@example.invalid',
+  driverMobile: '1234567',
+  driversLicenseNumber: null,
+  superiorName: null,
+  superiorEmail: null,
+};
+
 export interface Report {
   mode: 'internal' | 'external' | 'pellator';
   driverId: number | null;

@@ -11,6 +11,7 @@ import {
   reports,
   settled,
   startExternal,
+  SURVEY_DRIVER_SECTION,
 } from './questionnaire';
 import { brokenWords } from './word-boxes';
 
@@ -396,23 +397,7 @@ test.describe('service-centre survey', () => {
       personLiableForCharges: null,
     });
     // The survey's driver tab was never opened: its section goes out as preset.
-    expect(sent.report.driver).toEqual({
-      bankDetails: null,
-      iban: null,
-      bic: null,
-      employment: false,
-      taxPermit: false,
-      vatId: null,
-      driverName: 'Keine Angabe',
-      driverCompany: 'Keine Angabe',
-      driverAddress: null,
-      driverPhone: null,
-      driverEmail: 'keine.angabe@example.invalid',
-      driverMobile: '1234567',
-      driversLicenseNumber: null,
-      superiorName: null,
-      superiorEmail: null,
-    });
+    expect(sent.report.driver).toEqual(SURVEY_DRIVER_SECTION);
     expect(sent.report.attachments).toEqual([
       { base64Data: PDF.toString('base64'), filename: 'gutachten.pdf' },
     ]);

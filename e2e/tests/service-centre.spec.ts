@@ -7,6 +7,7 @@ import {
   reports,
   SERVICE_CENTRE,
   startExternal,
+  SURVEY_DRIVER_SECTION,
 } from './questionnaire';
 
 // The whole service-centre survey, from its first step to the thank-you, with and without a
@@ -270,24 +271,7 @@ test('the whole survey goes out field by field as typed in its four form steps',
     damagedVehicleLocation: null,
     trailerLicensePlateNumber: null,
   });
-  // The survey asks no driver: its section is the placeholder of the deployment.
-  expect(r.driver).toEqual({
-    driverName: 'Keine Angabe',
-    driverCompany: 'Keine Angabe',
-    driverAddress: null,
-    driverPhone: null,
-    driverEmail: 'keine.angabe@example.invalid',
-    driverMobile: '1234567',
-    driversLicenseNumber: null,
-    superiorName: null,
-    superiorEmail: null,
-    bankDetails: null,
-    iban: null,
-    bic: null,
-    employment: false,
-    taxPermit: false,
-    vatId: null,
-  });
+  expect(r.driver).toEqual(SURVEY_DRIVER_SECTION);
   expect(r.otherParty).toEqual({
     address: null,
     company: null,
