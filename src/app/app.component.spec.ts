@@ -25,6 +25,7 @@ import { BehaviorSubject, delay, Observable, of, Subject } from 'rxjs';
 import { LazyAlertController, MenuController } from './components/ionic-frame/frame-controllers';
 import { environment } from '../environments/environment';
 import { AppComponent, BIOMETRIC_OFFER_DELAY_MS } from './app.component';
+import { SimulationFlag } from './providers/authentication/simulation-flag';
 import { CookieBannerComponent } from './components/cookie-banner/cookie-banner.component';
 import { Tenant } from './enums/tenant';
 import { ItemList } from './providers/api/api.model';
@@ -477,17 +478,15 @@ describe('AppComponent', () => {
       expect(document.querySelectorAll(`script#${MAPS_SCRIPT_ID}`).length).toBe(1);
     });
 
-    it('decides the simulation warning each time the driver becomes logged in', () => {
-      const app = create();
+    it('the simulation warning follows the session service, and goes with the logout', () => {
       localStorage.setItem('isActiveUserSimulation', 'true');
-      auth.loggedIn.next(true);
-      expect(app.isActiveUserSimulation).toBe(true);
-      // A logout leaves it; the next normal login clears it.
-      localStorage.clear();
-      auth.loggedIn.next(false);
-      expect(app.isActiveUserSimulation).toBe(true);
-      auth.loggedIn.next(true);
-      expect(app.isActiveUserSimulation).toBe(false);
+      const app = create();
+      expect(app.isActiveUserSimulation()).toBe(true);
+      // What the session service does as the session ends.
+      TestBed.inject(SimulationFlag).clear();
+      expect(app.isActiveUserSimulation()).toBe(false);
+      TestBed.inject(SimulationFlag).mark();
+      expect(app.isActiveUserSimulation()).toBe(true);
     });
   });
 

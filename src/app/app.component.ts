@@ -28,11 +28,12 @@ import { FrameRouterOutlet } from './components/ionic-frame/frame-navigation';
 import { PhoneHeaderComponent } from './components/phone-header/phone-header.component';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
 import { TabBarComponent } from './components/tab-bar/tab-bar.component';
-import { CurrentUser, SIMULATION_KEY } from './providers/authentication/authentication.model';
+import { CurrentUser } from './providers/authentication/authentication.model';
 import {
   AuthenticationProvider,
   parseInstant,
 } from './providers/authentication/authentication.provider';
+import { SimulationFlag } from './providers/authentication/simulation-flag';
 import { TabEntry } from './providers/core/core.model';
 import { CoreProvider } from './providers/core/core.provider';
 import { PlatformService } from './providers/device/platform.service';
@@ -101,7 +102,7 @@ export class AppComponent implements OnInit {
   isLoggedIn = false;
   isMobileApp = false;
   readonly themeName = inject(EditionService).themeName;
-  isActiveUserSimulation = false;
+  readonly isActiveUserSimulation = inject(SimulationFlag).isActiveUserSimulation;
   driverData: DriverData | undefined;
   unreadCount: number | null | undefined;
   title: string | undefined;
@@ -292,7 +293,6 @@ export class AppComponent implements OnInit {
   private onLoggedIn(loggedIn: boolean): void {
     if (loggedIn) {
       this.addGoggleAPIKey();
-      this.isActiveUserSimulation = !!localStorage.getItem(SIMULATION_KEY);
     } else {
       this.removeGoogleAPIKey();
     }

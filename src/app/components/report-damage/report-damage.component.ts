@@ -24,8 +24,8 @@ import { chevronDown } from 'ionicons/icons';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { loadPickerStyles } from '../picker-intl/picker-styles';
-import { SIMULATION_KEY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { DamagesProvider } from '../../providers/damages/damages.provider';
@@ -95,6 +95,7 @@ export class ReportDamageComponent
   private readonly core = inject(CoreProvider);
   private readonly damages = inject(DamagesProvider);
   private readonly auth = inject(AuthenticationProvider);
+  private readonly simulation = inject(SimulationFlag);
   private readonly events = inject(EventsService);
   private readonly platform = inject(PlatformService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -218,7 +219,7 @@ export class ReportDamageComponent
     this.attachments.start(start.damageModel, fileTypes);
     if (this.isLoggedInUser) {
       // A support user acting as the driver must not send, whatever the address carries.
-      this.isActiveUserSimulation = !!localStorage.getItem(SIMULATION_KEY);
+      this.isActiveUserSimulation = this.simulation.isActiveUserSimulation();
     }
     if (this.router.url === REPORT_DAMAGE_ADDRESS) {
       if (this.userData) {

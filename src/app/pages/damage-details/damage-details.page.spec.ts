@@ -340,7 +340,7 @@ describe('DamageDetailsPage', () => {
       await enter();
       vi.advanceTimersByTime(1000);
       vi.useRealTimers();
-      expect(page.isActiveUserSimulation).toBe(true);
+      expect(page.isActiveUserSimulation()).toBe(true);
       expect(core.hideLoader).toHaveBeenCalled();
       expect(page.noDoc).toBe('No documents available');
       expect(el().querySelector('#googleMap')!.childElementCount).toBe(0);

@@ -7,6 +7,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { SliderArrowsComponent } from '../../components/slider-arrows/slider-arrows.component';
 import { Document, Id } from '../../providers/api/api.model';
+import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { DamageDetail } from '../../providers/damages/damages.model';
@@ -73,7 +74,8 @@ export class DamageDetailsPage {
   fetchedPhotos: (Document | null)[] = [];
   comment: string | null = null;
   commenterror = false;
-  isActiveUserSimulation = false;
+  /** A support simulation runs: what would change the driver's data is locked. */
+  readonly isActiveUserSimulation = inject(SimulationFlag).isActiveUserSimulation;
   isMobileApp = false;
   noDoc = '';
   readonly slideOptsThree = { initialSlide: 0, slidesPerView: 1 };
@@ -112,7 +114,6 @@ export class DamageDetailsPage {
   ionViewDidEnter(): void {
     useDefaultLanguage(this.translate);
     this.damageLocationMap();
-    this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
     this.core.hideLoader();
     this.translate
       .get('MSG20')

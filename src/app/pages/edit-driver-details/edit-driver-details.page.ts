@@ -12,6 +12,7 @@ import { take } from 'rxjs';
 
 import { ErrorLineDirective } from '../../components/error-line/error-line.directive';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditableDriverData } from '../../providers/driver-details/driver-details.model';
@@ -78,7 +79,8 @@ export class EditDriverDetailsPage {
 
   myDetails: EditableDriverData | undefined;
   isMobileApp = false;
-  isActiveUserSimulation = false;
+  /** A support simulation runs: what would change the driver's data is locked. */
+  readonly isActiveUserSimulation = inject(SimulationFlag).isActiveUserSimulation;
   submitted = false;
   readonly editForm = buildForm();
 
@@ -112,7 +114,6 @@ export class EditDriverDetailsPage {
 
   ionViewDidEnter(): void {
     this.shown = true;
-    this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
     this.core.hideLoader();
     this.translate
       .get('MSG29')
@@ -159,7 +160,7 @@ export class EditDriverDetailsPage {
 
   editDetail(): void {
     this.submitted = true;
-    if (this.saving || this.isActiveUserSimulation || !this.myDetails) {
+    if (this.saving || this.isActiveUserSimulation() || !this.myDetails) {
       return;
     }
     const controls = this.editForm.controls;

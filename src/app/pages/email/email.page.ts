@@ -10,8 +10,8 @@ import { mailOutline } from 'ionicons/icons';
 import { useDefaultLanguage } from '../../providers/language/default-language';
 import { ContactRequest } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';
-import { SIMULATION_KEY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -46,7 +46,8 @@ export class EmailPage {
   subject: string | undefined;
   readonly body = new FormControl('', { nonNullable: true });
   isMobileApp = false;
-  isActiveUserSimulation = false;
+  /** A support simulation runs: what would change the driver's data is locked. */
+  readonly isActiveUserSimulation = inject(SimulationFlag).isActiveUserSimulation;
   /** A send is under way: a second press is ignored. */
   sending = false;
 
@@ -100,7 +101,6 @@ export class EmailPage {
 
   ionViewDidEnter(): void {
     useDefaultLanguage(this.translate);
-    this.isActiveUserSimulation = !!localStorage.getItem(SIMULATION_KEY);
     this.core.hideLoader();
   }
 
@@ -116,7 +116,7 @@ export class EmailPage {
 
   sendMail(): void {
     const workshop = this.emailData;
-    if (this.sending || this.isActiveUserSimulation || !workshop || workshop.id == null) {
+    if (this.sending || this.isActiveUserSimulation() || !workshop || workshop.id == null) {
       return;
     }
     if (this.mailBody.length === 0) {

@@ -14,6 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Id } from '../../providers/api/api.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -107,7 +108,8 @@ export class FaqPage {
   driverData: DriverData | undefined;
   driverName = '';
   readonly isMerovia: 'true' | 'false' = inject(EditionService).flag;
-  isActiveUserSimulation = false;
+  /** A support simulation runs: what would change the driver's data is locked. */
+  readonly isActiveUserSimulation = inject(SimulationFlag).isActiveUserSimulation;
 
   readonly addQuesForm: FaqContactForm = new FormGroup({
     recipientName: new FormControl<string | null>(''),
@@ -163,7 +165,6 @@ export class FaqPage {
   ionViewDidEnter(): void {
     useDefaultLanguage(this.translate);
     this.slideIndex.set(0);
-    this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
     this.core.hideLoader();
   }
 

@@ -12,6 +12,7 @@ import { FuelCardBlockFlow } from '../../components/fuel-card-table/fuel-card-bl
 import { wantsShortHeadings } from '../../components/fuel-card-table/fuel-card-rules';
 import { FuelCardTableComponent } from '../../components/fuel-card-table/fuel-card-table.component';
 import { ItemList } from '../../providers/api/api.model';
+import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
@@ -37,7 +38,8 @@ export class FuelcardsPage {
 
   noData = '';
   isIpad = false;
-  isActiveUserSimulation = false;
+  /** A support simulation runs: what would change the driver's data is locked. */
+  readonly isActiveUserSimulation = inject(SimulationFlag).isActiveUserSimulation;
 
   private readonly onSlideChanged = (payload: SlideChangedPayload | null | undefined) => {
     const asset = payload?.asset;
@@ -60,7 +62,6 @@ export class FuelcardsPage {
 
   ionViewDidEnter(): void {
     useDefaultLanguage(this.translate);
-    this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
     this.core.hideLoader();
     this.flow.loadTexts();
   }

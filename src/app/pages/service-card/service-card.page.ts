@@ -22,6 +22,7 @@ import { FuelCardTableComponent } from '../../components/fuel-card-table/fuel-ca
 import { Id } from '../../providers/api/api.model';
 import { ServiceCardImages } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';
+import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -78,7 +79,8 @@ export class ServiceCardPage {
   isIpad = false;
   serviceCardAvailable = false;
   fuelCardAvailable = false;
-  isActiveUserSimulation = false;
+  /** A support simulation runs: what would change the driver's data is locked. */
+  readonly isActiveUserSimulation = inject(SimulationFlag).isActiveUserSimulation;
   toMailAddress = '';
   noData = '';
 
@@ -137,7 +139,6 @@ export class ServiceCardPage {
 
   ionViewDidEnter(): void {
     useDefaultLanguage(this.translate);
-    this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
     this.core.hideLoader();
     this.flow.loadTexts();
   }

@@ -8,6 +8,7 @@ import { firstValueFrom, Observable, of, take } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditableDriverData } from '../../providers/driver-details/driver-details.model';
@@ -38,6 +39,7 @@ export class SettingsPage implements OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly driverDetails = inject(DriverDetailsProvider);
   private readonly auth = inject(AuthenticationProvider);
+  private readonly simulationFlag = inject(SimulationFlag);
   private readonly core = inject(CoreProvider);
   private readonly util = inject(UtilService);
   private readonly users = inject(UserProvider);
@@ -124,7 +126,7 @@ export class SettingsPage implements OnDestroy {
     }
     this.closePasswordForm();
     void this.translate.use(this.selectedLang);
-    this.isActiveUserSimulation = !!localStorage.getItem('isActiveUserSimulation');
+    this.isActiveUserSimulation = this.simulationFlag.isActiveUserSimulation();
   }
 
   ionViewDidEnter(): void {

@@ -17,6 +17,7 @@ import { SavedDataService } from '../saved-data/saved-data.service';
 import { CurrentUser, RefreshTokenRequest } from './authentication.model';
 import { AuthenticationProvider, REFRESH_LOCK } from './authentication.provider';
 import { IDLE_WATCH } from './idle-watch';
+import { SimulationFlag } from './simulation-flag';
 
 const API = environment.apiUrl;
 const NOW = Date.UTC(2027, 0, 1, 8, 0, 0);
@@ -1206,6 +1207,18 @@ describe('AuthenticationProvider', () => {
   });
 
   describe('simulation login', () => {
+    it('a logout ends the simulation with the session; the next login is no simulation', () => {
+      const auth = create();
+      const flag = TestBed.inject(SimulationFlag);
+      auth.getJWTToken('sim-1').subscribe();
+      http.expectOne(`${API}auth/jwt/simulation-token`).flush(session(HOUR, 5 * HOUR));
+      expect(flag.isActiveUserSimulation()).toBe(true);
+      auth.logout();
+      expect(flag.isActiveUserSimulation()).toBe(false);
+      loginWith(auth, session(HOUR, 5 * HOUR));
+      expect(flag.isActiveUserSimulation()).toBe(false);
+    });
+
     it('replaces a held session, marks the simulation and runs one check', () => {
       localStorage.setItem('currentUser', JSON.stringify(session(HOUR, 5 * HOUR)));
       localStorage.setItem('meData', JSON.stringify({ firstName: 'Other' }));
@@ -1222,6 +1235,7 @@ describe('AuthenticationProvider', () => {
       http.expectOne(`${API}auth/jwt/simulation-token`).flush(simulated);
       expect(stored()).toEqual(simulated);
       expect(localStorage.getItem('isActiveUserSimulation')).toBe('true');
+      expect(TestBed.inject(SimulationFlag).isActiveUserSimulation()).toBe(true);
       expect(latest(auth.loggedIn)).toBe(true);
       vi.advanceTimersByTime(MINUTE + SECOND);
       const requests = refreshRequests();

@@ -4,12 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, defer, EMPTY, fromEvent, Observable } from 'rxjs';
 import { filter, finalize, take, tap } from 'rxjs/operators';
 
-import { environment } from '../../../environments/environment';
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { apiPath, apiUrl } from '../api/api-url';
 import { CoreProvider } from '../core/core.provider';
 import { PlatformService } from '../device/platform.service';
 import { DriverData } from '../driver-details/driver-details.model';
+import { EditionService } from '../edition/edition.service';
 import { NotificationProvider } from '../notification/notification.provider';
 import { SavedDataService } from '../saved-data/saved-data.service';
 import { AccountCalls } from './account-calls';
@@ -22,7 +22,6 @@ import {
   LoginCredentials,
   LoginPage,
   SESSION_KEY,
-  SIMULATION_KEY,
   SimulationTokenRequest,
   USER_STATES,
   UserState,
@@ -35,6 +34,7 @@ import {
   STATE_ALERTS,
 } from './login-answer';
 import { SessionRefresh } from './session-refresh';
+import { SimulationFlag } from './simulation-flag';
 import { isNonEmptyRecord, isValidRecord, restoredSession } from './session-record';
 import { storedLimit } from './token-check';
 
@@ -56,6 +56,8 @@ export class AuthenticationProvider extends AccountCalls {
   private readonly menu = inject(MenuController);
   private readonly savedData = inject(SavedDataService);
   private readonly notifications = inject(NotificationProvider);
+  private readonly simulation = inject(SimulationFlag);
+  private readonly edition = inject(EditionService);
 
   private readonly currentUserSubject: BehaviorSubject<CurrentUser | null>;
   private readonly meDataSubject: BehaviorSubject<DriverData | null>;
@@ -111,7 +113,7 @@ export class AuthenticationProvider extends AccountCalls {
     this.meData = this.meDataSubject.asObservable();
     this.consentPending = restored.consentPending;
 
-    const stores = otherEditionStores(environment.tenant);
+    const stores = otherEditionStores(this.edition.tenant);
     this.otherEditionAndroidUrl = stores.android;
     this.otherEditionIOSUrl = stores.ios;
 
@@ -304,7 +306,7 @@ export class AuthenticationProvider extends AccountCalls {
           this.consentPending = false;
           if (answer.accessToken) {
             // Marked before the record is stored, so the frame shows the warning from its start.
-            localStorage.setItem(SIMULATION_KEY, 'true');
+            this.simulation.mark();
             this.storeUserData(answer);
           }
           this.initInterval();
@@ -321,7 +323,7 @@ export class AuthenticationProvider extends AccountCalls {
     if (!answer || typeof answer !== 'object' || !answer.state) {
       return;
     }
-    if (editionCheckApplies(answer) && !editionAccepts(answer, environment.tenant)) {
+    if (editionCheckApplies(answer) && !editionAccepts(answer, this.edition.tenant)) {
       answer.state = '';
       this.alertKey('LOGIN_ANOTHER_APP_ERROR', (text) =>
         otherEditionAlert(text, this.otherEditionAndroidUrl, this.otherEditionIOSUrl),
@@ -383,6 +385,7 @@ export class AuthenticationProvider extends AccountCalls {
     this.notifications.resetUnreadCount();
     this.currentUserSubject.next(null);
     this.meDataSubject.next(null);
+    this.simulation.clear();
     localStorage.clear();
     this.loggedInSubject.next(false);
   }
