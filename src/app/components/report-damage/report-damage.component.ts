@@ -24,7 +24,10 @@ import { chevronDown } from 'ionicons/icons';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { loadPickerStyles } from '../picker-intl/picker-styles';
-import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import {
+  AuthenticationProvider,
+  storedDriverRecord,
+} from '../../providers/authentication/authentication.provider';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
@@ -37,7 +40,7 @@ import { createDamageForm, createDriverForm, createVehicleForm } from './report-
 import { DamageReport, REPORT_DAMAGE_DATA_FILE, ReportDamageData } from './report-damage.model';
 import { startReport } from './report-damage.setup';
 import { QuestionnaireSteps } from './questionnaire-steps';
-import { AssetData, driverPrefill, readJson, surveyBody, vehicleFields } from './report-fill';
+import { AssetData, driverPrefill, surveyBody, vehicleFields } from './report-fill';
 import { isUploadKey, STEP } from './step-machine';
 import { REPORT_DAMAGE_STEP_VIEWS } from './steps/step-views';
 import { ReportAttachments } from './steps/upload/report-attachments';
@@ -140,7 +143,7 @@ export class ReportDamageComponent
         this.isApp = this.platform.isMobileApp;
         this.isBrowser = this.platform.isMobileBrowser;
         this.isLoggedInUser = !!this.auth.currentUserData();
-        this.userData = this.isLoggedInUser ? readJson<DriverData>('meData') : null;
+        this.userData = this.isLoggedInUser ? storedDriverRecord() : null;
         // A kept page shown again keeps the report being written; only a sent one starts afresh.
         if (!this.damageModel || this.reportSent) {
           void this.getDamageType();

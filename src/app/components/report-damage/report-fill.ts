@@ -8,19 +8,6 @@ export interface AssetData {
   asset?: Pick<Asset, 'vin' | 'licensePlateNumber'> | null;
 }
 
-export function readJson<T>(key: string): T | null {
-  const raw = localStorage.getItem(key);
-  if (raw === null) {
-    return null;
-  }
-  try {
-    return JSON.parse(raw) as T;
-  } catch {
-    // A value that does not parse counts as absent.
-    return null;
-  }
-}
-
 /** The record and the control get the same value, so what is checked is what is sent. */
 function setField(
   section: object,

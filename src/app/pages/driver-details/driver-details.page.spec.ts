@@ -8,23 +8,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
-import { DriverDetailsPage, editableForEditing } from './driver-details.page';
-
-describe('editableForEditing', () => {
-  it.each([
-    ['a commute of 0', { distance: 0 }, 18, 0],
-    ['no distance', { distance: null }, 18, null],
-    ['no commuting part', undefined, 18, 18],
-  ])('with %s hands over %j', (_name, homeToWork, fromBackEnd, expected) => {
-    const record: DriverData = {
-      editable: { firstName: 'A', homeToWorkDistance: fromBackEnd },
-      ...(homeToWork ? { homeToWork } : {}),
-    };
-    const editable = editableForEditing(record);
-    expect(editable).toBe(record.editable);
-    expect(editable?.homeToWorkDistance).toBe(expected);
-  });
-});
+import { DriverDetailsPage } from './driver-details.page';
 
 describe('DriverDetailsPage', () => {
   let fixture: ComponentFixture<DriverDetailsPage>;

@@ -12,6 +12,7 @@ import {
   DriverData,
   EditableDriverData,
 } from '../../providers/driver-details/driver-details.model';
+import { editableForEditing } from '../../providers/driver-details/driver-details.provider';
 import { useDefaultLanguage } from '../../providers/language/default-language';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 
@@ -23,18 +24,6 @@ export function orDash(value: unknown): string {
 /** First and last name joined by one blank; a missing part is left out, never shown as "-". */
 export function fullName(editable: EditableDriverData | null | undefined): string {
   return [editable?.firstName ?? '', editable?.lastName ?? ''].join(' ').trim();
-}
-
-/**
- * The editable part handed to the editing screen. The commute comes from `homeToWork` whenever
- * the record carries that part, whatever its distance; without it the back end's value stays.
- */
-export function editableForEditing(record: DriverData): EditableDriverData | undefined {
-  const editable = record.editable ?? undefined;
-  if (editable && record.homeToWork) {
-    editable.homeToWorkDistance = record.homeToWork.distance;
-  }
-  return editable;
 }
 
 /** The driver's personal data, read-only, with the way into editing. */

@@ -143,10 +143,8 @@ describe('EditDriverDetailsPage', () => {
     put.flush({}, { status: 200, statusText: 'OK' });
     const me = http.expectOne(`${API}me`);
     me.flush({ email: 'erika@example.org', firstName: 'Erika' });
-    expect(JSON.parse(localStorage.getItem('meData')!)).toEqual({
-      email: 'erika@example.org',
-      firstName: 'Erika',
-    });
+    // The fresh record is the session service's to store; the screen writes none of its own.
+    expect(localStorage.getItem('meData')).toBeNull();
     expect(core.presentToastWithOptions).toHaveBeenCalledWith('Vielen Dank', 'success');
     expect(nav.navigateBack).toHaveBeenCalledWith('/driver-detail');
   });

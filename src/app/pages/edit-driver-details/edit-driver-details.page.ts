@@ -16,10 +16,12 @@ import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditableDriverData } from '../../providers/driver-details/driver-details.model';
-import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
+import {
+  DriverDetailsProvider,
+  editableForEditing,
+} from '../../providers/driver-details/driver-details.provider';
 import { useDefaultLanguage } from '../../providers/language/default-language';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
-import { editableForEditing } from '../driver-details/driver-details.page';
 import { commuteValidator, phoneValidator, readCommute, showCommute } from './driver-form-rules';
 
 /** Alerts on this screen are narrow and have no header while this class is on the body. */
@@ -199,15 +201,8 @@ export class EditDriverDetailsPage {
       this.saving = false;
       void this.nav.navigateBack('/driver-detail');
     };
-    this.auth.myData().subscribe({
-      next: (record) => {
-        if (record) {
-          localStorage.setItem('meData', JSON.stringify(record));
-        }
-        done();
-      },
-      error: () => done(),
-    });
+    // The session service stores and announces the fresh record.
+    this.auth.myData().subscribe({ next: () => done(), error: () => done() });
   }
 
   private take(record: EditableDriverData): void {

@@ -12,16 +12,6 @@ export function cultureOfLang(lang: Lang): 'de-DE' | 'en-US' {
   return lang === 'en' ? 'en-US' : 'de-DE';
 }
 
-/** The stored driver record, or null when none is stored or it does not read back. */
-export function storedDriver(): DriverData | null {
-  try {
-    const value: unknown = JSON.parse(localStorage.getItem('meData') ?? 'null');
-    return value && typeof value === 'object' ? (value as DriverData) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** What the screen takes from storage on each entry. */
 export interface EntryState {
   selectedLang: Lang;

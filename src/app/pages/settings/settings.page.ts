@@ -7,7 +7,10 @@ import { EditionService } from '../../providers/edition/edition.service';
 import { firstValueFrom, Observable, of, take } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
-import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import {
+  AuthenticationProvider,
+  storedDriverRecord,
+} from '../../providers/authentication/authentication.provider';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
@@ -17,7 +20,7 @@ import { UserProvider } from '../../providers/user/user.provider';
 import { UtilService } from '../../providers/util/util.service';
 import { PasswordFieldsComponent } from '../registration/password-fields.component';
 import { checkPasswordForm, createPasswordForm, isEmpty } from '../registration/password-form';
-import { cultureOfLang, entryState, Lang, storedDriver } from './settings-rules';
+import { cultureOfLang, entryState, Lang } from './settings-rules';
 
 /** Clicks on the biometric switch count only this long after the screen was first shown. */
 export const PAGE_LOAD_GUARD_MS = 500;
@@ -116,7 +119,7 @@ export class SettingsPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    const state = entryState(storedDriver(), localStorage.getItem('prefLang'));
+    const state = entryState(storedDriverRecord(), localStorage.getItem('prefLang'));
     this.selectedLang = state.selectedLang;
     if (state.username !== undefined) {
       this.username = state.username;

@@ -20,6 +20,11 @@ export function readStored<T>(key: string): T | null {
   }
 }
 
+/** The driver's own record as the session service stored it, or null. */
+export function storedDriverRecord(): DriverData | null {
+  return readStored<DriverData>(DRIVER_KEY);
+}
+
 /** ISO 8601 date-time in ms since the epoch; NaN when it cannot be read. A date alone is local midnight. */
 export function parseInstant(text: unknown): number {
   if (typeof text !== 'string' || text.trim() === '') {
@@ -50,7 +55,7 @@ export function restoredSession(): {
     localStorage.removeItem(SESSION_KEY);
     user = null;
   }
-  const driver = readStored<DriverData>(DRIVER_KEY);
+  const driver = storedDriverRecord();
   const consentPending =
     isValidRecord(user) && user?.dataPrivacyAckRequired === true && driver === null;
   return { user, driver, consentPending };

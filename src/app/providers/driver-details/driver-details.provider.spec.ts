@@ -7,8 +7,8 @@ import {
   HttpCase,
   HOSTILE_VALUES,
 } from '../api/testing/http-cases';
-import { DriverDetailsProvider } from './driver-details.provider';
-import { EditableDriverData } from './driver-details.model';
+import { DriverDetailsProvider, editableForEditing } from './driver-details.provider';
+import { DriverData, EditableDriverData } from './driver-details.model';
 
 const editable: EditableDriverData = {
   firstName: 'Erika',
@@ -81,5 +81,21 @@ describe('DriverDetailsProvider', () => {
       '$expand',
     ]);
     expect(url.searchParams.get('$expand')).toBe(v);
+  });
+});
+
+describe('editableForEditing', () => {
+  it.each([
+    ['a commute of 0', { distance: 0 }, 18, 0],
+    ['no distance', { distance: null }, 18, null],
+    ['no commuting part', undefined, 18, 18],
+  ])('with %s hands over %j', (_name, homeToWork, fromBackEnd, expected) => {
+    const record: DriverData = {
+      editable: { firstName: 'A', homeToWorkDistance: fromBackEnd },
+      ...(homeToWork ? { homeToWork } : {}),
+    };
+    const editable = editableForEditing(record);
+    expect(editable).toBe(record.editable);
+    expect(editable?.homeToWorkDistance).toBe(expected);
   });
 });
