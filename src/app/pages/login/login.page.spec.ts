@@ -10,6 +10,7 @@ import {
   MenuController,
 } from '../../components/ionic-frame/frame-controllers';
 import { environment } from '../../../environments/environment';
+import { Tenant } from '../../enums/tenant';
 import { CurrentUser } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
@@ -355,8 +356,12 @@ describe('LoginPage', () => {
     ])(
       'edition $edition shows the help-video note $notes time(s) after 300 ms',
       async ({ edition, notes }) => {
+        const built = environment.tenant;
+        environment.tenant = edition === 'true' ? Tenant.Merovia : Tenant.Kartelo;
+        onTestFinished(() => {
+          environment.tenant = built;
+        });
         const { page } = await setup();
-        (page as { isMerovia: string }).isMerovia = edition;
         vi.useFakeTimers({ toFake: ['setTimeout'] });
         fill(page, 'a@b.example', 'Pw-1');
         page.login(page.loginForm);

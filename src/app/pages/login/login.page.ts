@@ -9,10 +9,7 @@ import { finalize, take } from 'rxjs/operators';
 
 // The start screen without a session: drawn with the frame's bindings, not the kit's module of all
 // elements.
-import {
-  LazyAlertController,
-  MenuController,
-} from '../../components/ionic-frame/frame-controllers';
+import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { Glyph } from '../../components/glyph/glyph.component';
 import { FrameRouterLinkWithHref } from '../../components/ionic-frame/frame-navigation';
 import { environment } from '../../../environments/environment';
@@ -28,28 +25,21 @@ import {
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
-import { escapeHtml } from '../../providers/core/escape-html';
 import type { BiometricKind } from '../../providers/device/biometric.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditionService } from '../../providers/edition/edition.service';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
-import {
-  BIOMETRIC_PROMPT,
-  parseBiometricCredential,
-  UtilService,
-} from '../../providers/util/util.service';
+import { BIOMETRIC_PROMPT, UtilService } from '../../providers/util/util.service';
 import {
   FrameLanguage,
   FrameSlideOptions,
   PreLoginFrameComponent,
 } from '../pre-login-frame/pre-login-frame.component';
-import {
-  biometricOptionOn,
-  isIOSBrowser,
-  isTyreChangeSeason,
-  TYRE_REMINDER_TEXT,
-} from './login-rules';
+import { biometricIcon, biometricOffer, promptForCredential } from './login-biometric';
+import { LoginCompletion } from './login-completion';
 import { LOGIN_GLYPHS } from './login-glyphs';
+import { isIOSBrowser } from './login-rules';
+import { RegistrationPrompt } from './registration-prompt';
 
 export interface LoginFormControls {
   username: FormControl<string>;
@@ -64,18 +54,7 @@ function isKnownState(state: string): boolean {
   return state === '' || (USER_STATES as readonly string[]).includes(state);
 }
 
-/** A driver record is a non-empty object; anything else came from a broken answer. */
-function isDriverRecord(record: unknown): boolean {
-  return (
-    record !== null &&
-    typeof record === 'object' &&
-    !Array.isArray(record) &&
-    Object.keys(record).length > 0
-  );
-}
-
-/** Delay of the help-video note after a valid login. */
-export const HELP_NOTE_DELAY_MS = 300;
+export { HELP_NOTE_DELAY_MS } from './login-completion';
 
 /** The start of every visit without a session: password login, biometric login on the phone. */
 @Component({
@@ -89,6 +68,7 @@ export const HELP_NOTE_DELAY_MS = 300;
     Glyph,
     FrameRouterLinkWithHref,
   ],
+  providers: [RegistrationPrompt, LoginCompletion],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -104,7 +84,8 @@ export class LoginPage implements OnInit {
   private readonly savedData = inject(SavedDataService);
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(LazyAlertController);
+  private readonly registrationPrompt = inject(RegistrationPrompt);
+  private readonly completion = inject(LoginCompletion);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -139,8 +120,6 @@ export class LoginPage implements OnInit {
   private attempting = false;
   /** Bumped on every entry, so a biometric check of an earlier entry does not act on this one. */
   private entry = 0;
-  private registrationDialog: HTMLIonAlertElement | null = null;
-  private helpNoteTimer: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
     this.route.queryParamMap
@@ -246,7 +225,7 @@ export class LoginPage implements OnInit {
   ): void {
     switch (answer?.state) {
       case 'Valid':
-        this.afterValidLogin(answer, credentials, form);
+        this.completion.complete(this.returnUrl, () => this.resetForm(form));
         return;
       case 'PasswordChange':
         // The reset mail goes to the name as the driver typed it (or as stored for biometrics).
@@ -267,85 +246,8 @@ export class LoginPage implements OnInit {
     }
   }
 
-  private afterValidLogin(
-    answer: CurrentUser,
-    credentials: LoginCredentials | BiometricCredential,
-    form: LoginForm | null,
-  ): void {
-    if (this.isMerovia === 'false') {
-      clearTimeout(this.helpNoteTimer);
-      this.helpNoteTimer = setTimeout(() => this.showHelpVideoNote(), HELP_NOTE_DELAY_MS);
-    }
-    if (this.auth.isConsentPending()) {
-      // The consent screen hides the loader.
-      void this.router.navigateByUrl('/privacy-policy');
-      return;
-    }
-    this.showChangeTyreMessage();
-    this.auth
-      .myData()
-      .pipe(take(1))
-      .subscribe({
-        next: (record) => {
-          if (!isDriverRecord(record)) {
-            this.abandonLogin(null);
-            return;
-          }
-          // The session service has stored and announced the record.
-          const target = this.returnUrl;
-          const navigation = this.router.navigateByUrl(target);
-          if (form) {
-            this.resetForm(form);
-          }
-          void navigation.then(
-            (done) => this.afterNavigation(done, target),
-            () => this.afterNavigation(false, target),
-          );
-        },
-        error: (error: unknown) => this.abandonLogin(error),
-      });
-  }
-
-  /**
-   * Without the driver record there is no session to open: nothing of it stays stored (the next
-   * person to open the app sees the login), the driver is told, and the form keeps its entries.
-   */
-  private abandonLogin(error: unknown): void {
-    clearTimeout(this.helpNoteTimer);
-    this.auth.abandonSession();
-    tellFailure(this.core, error);
-  }
-
-  /**
-   * A refused navigation (a guard of the requested address said no) must not leave the loader
-   * over the login screen, which a logged-in driver cannot use; the start screen is the way on.
-   */
-  private afterNavigation(done: boolean | null, target: string): void {
-    if (done) {
-      void this.auth.idleTimer();
-      return;
-    }
-    this.core.hideLoader();
-    if (target !== DEFAULT_RETURN_URL) {
-      void this.router.navigateByUrl(DEFAULT_RETURN_URL).then(
-        (ok) => {
-          if (ok) void this.auth.idleTimer();
-        },
-        () => undefined,
-      );
-    }
-  }
-
-  private showHelpVideoNote(): void {
-    const text = this.translate.instant('NORVAND_MANUAL_VIDEO') as string;
-    const link = `<a href="${escapeHtml(environment.norvandManualVideo)}">click here</a>`;
-    void this.core.presentAlert(escapeHtml(text) + link);
-  }
-
   showChangeTyreMessage(now: Date = new Date()): void {
-    if (isTyreChangeSeason(now)) {
-      void this.core.presentAlert(TYRE_REMINDER_TEXT);
-    }
+    this.completion.showChangeTyreMessage(now);
   }
 
   // ---- forgotten password and start password ------------------------------------------
@@ -387,36 +289,8 @@ export class LoginPage implements OnInit {
   }
 
   /** Offers the start-password request; a tap outside counts as "No". */
-  async requestRegistrationPrompt(message: string): Promise<void> {
-    // One dialog at a time, so one "Yes" leads on once.
-    const previous = this.registrationDialog;
-    this.registrationDialog = null;
-    void previous?.dismiss(undefined, 'superseded');
-    const dialog = await this.alerts.create({
-      message,
-      backdropDismiss: true,
-      buttons: [
-        {
-          text: this.translate.instant('RD_PELLATOR_ES_LABEL14'),
-          role: 'cancel',
-          cssClass: 'bg-cancel',
-        },
-        {
-          text: this.translate.instant('RD_PELLATOR_ES_LABEL13'),
-          cssClass: 'btn-primary',
-          handler: () => {
-            void this.router.navigateByUrl('/request-registration');
-          },
-        },
-      ],
-    });
-    this.registrationDialog = dialog;
-    void dialog.onDidDismiss().then(() => {
-      if (this.registrationDialog === dialog) {
-        this.registrationDialog = null;
-      }
-    });
-    await dialog.present();
+  requestRegistrationPrompt(message: string): Promise<void> {
+    return this.registrationPrompt.open(message);
   }
 
   // ---- form helpers and language -------------------------------------------------------
@@ -451,15 +325,8 @@ export class LoginPage implements OnInit {
     if (!this.isMobileApp) {
       return;
     }
-    const kind = await this.util.biometricKind();
-    if (!kind) {
-      console.warn('Biometric login: no usable sensor');
-      return;
-    }
-    // The kind the device reports picks the icon.
+    const { kind, offered } = await biometricOffer(this.util);
     this.fpVal = kind;
-    const offered =
-      biometricOptionOn(await this.util.getUserOption()) && (await this.util.hasKey());
     if (!offered || entry !== this.entry) {
       return;
     }
@@ -472,14 +339,8 @@ export class LoginPage implements OnInit {
     if (this.attempting) {
       return;
     }
-    try {
-      await this.util.showFingerPrint();
-    } catch {
-      // Cancelled or not recognised: the icon stays for another try.
-      this.core.hideLoader();
-      return;
-    }
-    const credential = parseBiometricCredential(await this.util.iskeyAvailable());
+    // Cancelled or not recognised: the icon stays for another try.
+    const credential = await promptForCredential(this.util);
     if (!credential) {
       this.core.hideLoader();
       return;
@@ -489,9 +350,6 @@ export class LoginPage implements OnInit {
   }
 
   get biometricIcon(): string | null {
-    if (this.fpVal === 'face') {
-      return 'assets/imgs/face-id.png';
-    }
-    return this.fpVal === 'finger' || this.fpVal === 'biometric' ? 'assets/imgs/thumb.png' : null;
+    return biometricIcon(this.fpVal);
   }
 }

@@ -34,9 +34,17 @@ export function parseInstant(text: unknown): number {
   return Date.parse(value);
 }
 
-/** The back end answers "me" with an empty object when it has no record to give. */
+/**
+ * A driver record is a non-empty object: the back end answers "me" with an empty object when it
+ * has no record to give, and anything else came from a broken answer.
+ */
 export function isNonEmptyRecord(value: unknown): value is DriverData {
-  return value !== null && typeof value === 'object' && Object.keys(value).length > 0;
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.keys(value).length > 0
+  );
 }
 
 /**
