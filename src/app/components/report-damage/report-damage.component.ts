@@ -24,10 +24,8 @@ import { chevronDown } from 'ionicons/icons';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { loadPickerStyles } from '../picker-intl/picker-styles';
-import {
-  AuthenticationProvider,
-  storedDriverRecord,
-} from '../../providers/authentication/authentication.provider';
+import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { storedDriverRecord } from '../../providers/authentication/session-record';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';

@@ -5,10 +5,8 @@ import { take } from 'rxjs/operators';
 
 import { environment } from '../../../environments/environment';
 import { DEFAULT_RETURN_URL } from '../../guards/return-url';
-import {
-  AuthenticationProvider,
-  isNonEmptyRecord,
-} from '../../providers/authentication/authentication.provider';
+import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { isNonEmptyRecord } from '../../providers/authentication/session-record';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { escapeHtml } from '../../providers/core/escape-html';
 import { tellFailure } from '../../providers/core/request-feedback';

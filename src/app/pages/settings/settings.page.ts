@@ -7,10 +7,8 @@ import { EditionService } from '../../providers/edition/edition.service';
 import { firstValueFrom, Observable, of, take } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
-import {
-  AuthenticationProvider,
-  storedDriverRecord,
-} from '../../providers/authentication/authentication.provider';
+import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { storedDriverRecord } from '../../providers/authentication/session-record';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';

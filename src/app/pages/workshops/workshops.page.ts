@@ -26,6 +26,7 @@ import { ServiceCatalogEntry } from '../../providers/core/core.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
+import { useDefaultLanguage } from '../../providers/language/default-language';
 import { PlacePrediction } from '../../providers/maps/maps-adapter';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { ServiceCategory, Vendor } from '../../providers/workshops/workshops.model';
@@ -179,9 +180,7 @@ export class WorkshopsPage implements OnDestroy {
     }
     void this.myMap();
     this.document.body.classList.add(WORKSHOP_BODY_CLASS);
-    const lang = this.translate.getFallbackLang() ?? 'de';
-    this.translate.use(lang);
-    this.isEngLang = lang !== 'de';
+    this.isEngLang = (useDefaultLanguage(this.translate) ?? 'de') !== 'de';
   }
 
   ionViewDidEnter(): void {

@@ -39,7 +39,7 @@ import { isNonEmptyRecord, isValidRecord, restoredSession } from './session-reco
 import { storedLimit } from './token-check';
 
 export { CHECK_INTERVAL, EXPIRY_MARGIN_MS, REFRESH_LOCK } from './token-check';
-export { isNonEmptyRecord, parseInstant, storedDriverRecord } from './session-record';
+export { parseInstant } from './session-record';
 
 /**
  * The app's one session: the stored login answer, the driver's own record, whether the session
