@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 
 import { ItemList } from '../../providers/api/api.model';
 import { Vendor } from '../../providers/workshops/workshops.model';
-import { nearEnd, rowKey } from './workshop-list/workshop-list-rules';
+import { nearEnd, rowKey, rowRange } from './workshop-list/workshop-list-rules';
 import { PageRequest, WorkshopSearch } from './workshop-search';
 
 const rows = (from: number, count: number): Vendor[] =>
@@ -146,13 +146,28 @@ describe('WorkshopSearch', () => {
 
 describe('result list rules', () => {
   it.each([
-    // 10 rows of 160 px are 1600 px; the box is 420 px, so the next page is asked from 1474 px seen.
-    [1473, 10, false],
-    [1474, 10, true],
-    [1600, 10, true],
+    // 10 rows of 160 px are 1600 px in a 420 px box: near the end from 1054 px scrolled on.
+    [1053, 10, false],
+    [1054, 10, true],
+    [1180, 10, true],
+    [0, 2, true],
     [0, 0, false],
-  ])('%d px seen of %d rows: near the end %s', (seen, count, near) => {
-    expect(nearEnd(seen, 420, count)).toBe(near);
+  ])('scrolled %d px down %d rows: near the end %s', (scroll, count, near) => {
+    expect(nearEnd(scroll, 420, count)).toBe(near);
+  });
+
+  it.each([
+    // The view's rows and three on each side, within the list.
+    [0, 420, 500, { start: 0, end: 6 }],
+    [32000, 420, 500, { start: 197, end: 206 }],
+    [32080, 420, 500, { start: 197, end: 207 }],
+    [79580, 420, 500, { start: 494, end: 500 }],
+    [0, 420, 2, { start: 0, end: 2 }],
+    // A list that shrank under a view scrolled far down draws nothing until the box scrolls back.
+    [32000, 420, 10, { start: 10, end: 10 }],
+    [-40, 420, 500, { start: 0, end: 6 }],
+  ])('scrolled %d px in a %d px box of %d rows: %j', (scroll, box, count, range) => {
+    expect(rowRange(scroll, box, count)).toEqual(range);
   });
 
   it.each([

@@ -1,49 +1,45 @@
 import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
-import {
-  AfterViewInit,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
+  ElementRef,
   inject,
   input,
   NgZone,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { auditTime } from 'rxjs';
 
 import { Vendor } from '../../../providers/workshops/workshops.model';
 import { WorkshopRowComponent } from '../workshop-row/workshop-row.component';
-import { nearEnd, rowKey, SCROLL_LOOK_MS, WORKSHOP_ROW_PX } from './workshop-list-rules';
+import {
+  LIST_BOX_PX,
+  nearEnd,
+  rowKey,
+  rowRange,
+  SCROLL_LOOK_MS,
+  WORKSHOP_ROW_PX,
+} from './workshop-list-rules';
 
 /**
- * The result list. Only the rows in and near the view are in the page (a 500-workshop list
- * scrolls as lightly as a 50-row one), each kept by its workshop's id; the list box scrolls by
- * itself and takes the keyboard (arrows, Page Down, End). Scrolling near the end asks for the
- * next page.
+ * The result list. Only the rows in and around the view are in the page (a 500-workshop list
+ * scrolls as lightly as a 50-row one), each kept by its workshop's id, with the space of the
+ * others held above and below them; the list box scrolls by itself and takes the keyboard
+ * (arrows, Page Down, End). Scrolling near the end asks for the next page.
  */
 @Component({
   selector: 'app-workshop-list',
-  imports: [
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    TranslatePipe,
-    WorkshopRowComponent,
-  ],
+  imports: [TranslatePipe, WorkshopRowComponent],
   templateUrl: './workshop-list.component.html',
   styleUrl: './workshop-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WorkshopListComponent implements AfterViewInit {
+export class WorkshopListComponent {
   private readonly zone = inject(NgZone);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly vendors = input.required<Vendor[]>();
   readonly canScheduleAppt = input(false);
@@ -55,25 +51,67 @@ export class WorkshopListComponent implements AfterViewInit {
   readonly email = output<{ event: Event; vendor: Vendor }>();
   readonly appointment = output<{ event: Event; vendor: Vendor }>();
 
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  /** How far the box is scrolled and how high it is, as last seen. */
+  private readonly view = signal({ scroll: 0, height: LIST_BOX_PX });
+
+  readonly range = computed(() => {
+    const { scroll, height } = this.view();
+    return rowRange(scroll, height, this.vendors().length);
+  });
+  readonly rows = computed(() => {
+    const { start, end } = this.range();
+    return this.vendors()
+      .slice(start, end)
+      .map((vendor, k) => ({ vendor, index: start + k, key: rowKey(start + k, vendor) }));
+  });
+  readonly spaceAbove = computed(() => this.range().start * WORKSHOP_ROW_PX);
+  readonly spaceBelow = computed(
+    () => (this.vendors().length - this.range().end) * WORKSHOP_ROW_PX,
+  );
   // Read when used: a field copy of an imported constant can be taken before its module is set up.
   get rowHeight(): number {
     return WORKSHOP_ROW_PX;
   }
-  readonly rowKey = (index: number, vendor: Vendor) => rowKey(index, vendor);
-  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
-  ngAfterViewInit(): void {
-    // The viewport reports scrolling outside Angular's zone; the page's request goes out inside it.
-    this.viewport()
-      .elementScrolled()
-      .pipe(auditTime(SCROLL_LOOK_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        const viewport = this.viewport();
-        const offset = viewport.measureScrollOffset('top');
-        const seen = offset + viewport.getViewportSize();
-        if (nearEnd(seen, viewport.getViewportSize(), this.vendors().length)) {
-          this.zone.run(() => this.more.emit());
-        }
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const box = this.box().nativeElement;
+      let look: ReturnType<typeof setTimeout> | undefined;
+      // Scrolling is followed outside Angular's zone: the page is worked out again only when
+      // another row comes into the drawn range, and the next page goes out inside the zone.
+      const onScroll = () => {
+        this.follow(box);
+        look ??= setTimeout(() => {
+          look = undefined;
+          if (nearEnd(box.scrollTop, this.heightOf(box), this.vendors().length)) {
+            this.zone.run(() => this.more.emit());
+          }
+        }, SCROLL_LOOK_MS);
+      };
+      this.zone.runOutsideAngular(() =>
+        box.addEventListener('scroll', onScroll, { passive: true }),
+      );
+      destroyRef.onDestroy(() => {
+        box.removeEventListener('scroll', onScroll);
+        clearTimeout(look);
       });
+      this.follow(box);
+    });
+  }
+
+  private follow(box: HTMLElement): void {
+    const seen = { scroll: box.scrollTop, height: this.heightOf(box) };
+    const count = this.vendors().length;
+    const now = rowRange(seen.scroll, seen.height, count);
+    const drawn = this.range();
+    if (now.start !== drawn.start || now.end !== drawn.end) {
+      this.zone.run(() => this.view.set(seen));
+    }
+  }
+
+  private heightOf(box: HTMLElement): number {
+    return box.clientHeight || LIST_BOX_PX;
   }
 }
