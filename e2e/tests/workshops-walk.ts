@@ -67,7 +67,7 @@ export async function rowNamed(page: Page, name: string) {
 }
 
 /** Resolves once a smooth keyboard scroll has come to rest (no movement for three frames). */
-function scrollSettled(box: Element): Promise<void> {
+export function scrollSettled(box: Element): Promise<void> {
   return new Promise((resolve) => {
     let last = -1;
     let still = 0;

@@ -11,6 +11,7 @@ import {
   resultRows,
   rowNamed,
   screenReady,
+  scrollSettled,
   serviceButton,
   showList,
 } from './workshops-walk';
@@ -122,9 +123,12 @@ test.describe('workshop locator', () => {
       await page.keyboard.press('End');
       await expect.poll(() => listedCount(page)).toBe(count);
     }
+    // Each press once the list has come to rest, as a driver watching it would.
     await list.focus();
     await page.keyboard.press('Home');
+    await list.evaluate(scrollSettled);
     await page.keyboard.press('End');
+    await list.evaluate(scrollSettled);
     const last = resultRows(page).last();
     await expect(last).toHaveAttribute('aria-posinset', '25');
     await expect(last).toBeInViewport();

@@ -304,6 +304,12 @@ describe('WorkshopsPage', () => {
     expect(rowsInPage().length).toBeLessThanOrEqual(12);
     expect(posinsets()).toContain(201);
     http.expectNone(VENDORS_URL);
+    // A focused row that leaves the drawn range hands the focus to the list box.
+    const link = rowsInPage()[4].querySelector('a') as HTMLElement;
+    link.focus();
+    await scrollTo(100 * 160);
+    expect(link.isConnected).toBe(false);
+    expect(document.activeElement).toBe(box);
     // Near the end all 500 are listed: nothing more to ask for.
     await scrollTo(500 * 160 - 420);
     expect(posinsets()).toContain(500);

@@ -20,6 +20,7 @@ import {
   LIST_BOX_PX,
   nearEnd,
   rowKey,
+  RowRange,
   rowRange,
   SCROLL_LOOK_MS,
   WORKSHOP_ROW_PX,
@@ -107,11 +108,27 @@ export class WorkshopListComponent {
     const now = rowRange(seen.scroll, seen.height, count);
     const drawn = this.range();
     if (now.start !== drawn.start || now.end !== drawn.end) {
+      keepFocus(box, now);
       this.zone.run(() => this.view.set(seen));
     }
   }
 
   private heightOf(box: HTMLElement): number {
     return box.clientHeight || LIST_BOX_PX;
+  }
+}
+
+/**
+ * A focused entry of a row about to leave the drawn range hands the focus to the list box, so
+ * the keyboard stays in the list instead of falling back to the page's start.
+ */
+function keepFocus(box: HTMLElement, next: RowRange): void {
+  const active = box.ownerDocument.activeElement;
+  if (!active || active === box || !box.contains(active)) {
+    return;
+  }
+  const place = Number(active.closest('li')?.getAttribute('aria-posinset')) - 1;
+  if (place < next.start || place >= next.end) {
+    box.focus({ preventScroll: true });
   }
 }
