@@ -7,6 +7,7 @@ import {
   OwlNativeDateTimeModule,
 } from '@danielmoncada/angular-datetime-picker';
 
+import { ErrorLineDirective } from '../error-line/error-line.directive';
 import { providePickerLabels } from '../picker-intl/picker.providers';
 import { atMinute, boundedTime, minuteOfDay } from './time-bounds';
 
@@ -24,7 +25,7 @@ const SAME = { equal: (a: Date | null, b: Date | null) => a?.getTime() === b?.ge
     ...providePickerLabels(),
     { provide: DateTimeAdapter, useClass: NativeDateTimeAdapter },
   ],
-  imports: [FormsModule, OwlDateTimeModule, OwlNativeDateTimeModule],
+  imports: [FormsModule, OwlDateTimeModule, OwlNativeDateTimeModule, ErrorLineDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <input
@@ -34,6 +35,8 @@ const SAME = { equal: (a: Date | null, b: Date | null) => a?.getTime() === b?.ge
       [name]="name()"
       [placeholder]="placeholder()"
       [attr.aria-label]="label()"
+      [appErrorLine]="errorLine()"
+      [errorShown]="errorShown()"
       [owlDateTime]="picker"
       [owlDateTimeTrigger]="picker"
       [min]="lower()"
@@ -78,6 +81,9 @@ export class TimeFieldComponent {
   readonly name = input.required<string>();
   readonly label = input.required<string>();
   readonly placeholder = input('');
+  /** The id of the error line that speaks of this field, and whether it shows now. */
+  readonly errorLine = input('');
+  readonly errorShown = input(false);
   /** The popup closed, confirmed or cancelled. */
   readonly closed = output<void>();
 

@@ -81,6 +81,8 @@ describe('ScheduleAppointmentPage', () => {
       EMAIL_LABEL1: 'Von',
       SCH_SER_APPT_LABEL11: 'Bis',
       SCH_SER_APPT_LABEL6: 'Vorgeschlagene Zeit',
+      SCH_SER_APPT_LABEL7: 'Starttermin darf nicht nach Endtermin sein',
+      SCH_SER_APPT_LABEL8: 'Mindestens ein Datum und Uhrzeit ist erforderlich',
       FORGOT_LABEL9: 'Bestätigen',
     });
     TestBed.inject(TranslateService).use('de');
@@ -241,6 +243,35 @@ describe('ScheduleAppointmentPage', () => {
       sent.flush({ id: 1 });
     },
   );
+
+  /** The text of the lines a field is described by, as a screen reader reads them. */
+  const description = (field: Element) =>
+    (field.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => root().querySelector(`#${id}`)?.textContent?.trim());
+
+  it('the date and time error lines name the fields they speak of', () => {
+    create(handOff('Glas', '1'));
+    press('einreichen');
+    const date = root().querySelector('input[aria-label="Datum 1"]')!;
+    expect(date.getAttribute('aria-invalid')).toBe('true');
+    expect(description(date)).toEqual(['Mindestens ein Datum und Uhrzeit ist erforderlich']);
+    const row = page.dateTime[0];
+    row.appointmentDate = new Date(2030, 2, 18);
+    page.setMinMaxtimeForWeb(row);
+    proposedTime(0);
+    // From pushed up to the end of the day meets its To: the row's error.
+    confirmTime('Von 1', new Date(2030, 2, 18, 19, 0));
+    press('einreichen');
+    expect(date.getAttribute('aria-invalid')).toBeNull();
+    for (const label of ['Von 1', 'Bis 1']) {
+      const field = root().querySelector(`app-time-field input[aria-label="${label}"]`)!;
+      expect(field.getAttribute('aria-invalid')).toBe('true');
+      expect(description(field)).toEqual(['Starttermin darf nicht nach Endtermin sein']);
+    }
+    expect(http.match(SEND)).toEqual([]);
+  });
 
   it('"Reifen" offers its types and sends only the switched-on ones', () => {
     create(handOff('Reifen', '2'), true);

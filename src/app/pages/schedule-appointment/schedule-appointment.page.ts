@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons/components';
 import { buildOutline, call, mailOutline } from 'ionicons/icons';
 
 import { loadPickerStyles } from '../../components/picker-intl/picker-styles';
+import { ErrorLineDirective } from '../../components/error-line/error-line.directive';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 import { TimeFieldComponent } from '../../components/time-field/time-field.component';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
@@ -71,6 +72,7 @@ export type ListedServiceType = ServiceType & { isChecked: boolean };
     OwlDateTimeModule,
     OwlNativeDateTimeModule,
     TimeFieldComponent,
+    ErrorLineDirective,
     IonContent,
     IonIcon,
     IonToggle,

@@ -211,6 +211,28 @@ describe('VendorAppointmentPage', () => {
     accept.flush({});
   });
 
+  /** The text of the lines a field is described by, as a screen reader reads them. */
+  const description = (field: Element) =>
+    (field.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => root().querySelector(`#${id}`)?.textContent?.trim());
+  const root = () => fixture.nativeElement as HTMLElement;
+
+  it('each error line names the fields it speaks of while it shows', async () => {
+    open();
+    send();
+    const radios = [...root().querySelectorAll('input[type="radio"]')];
+    expect(radios.map((r) => r.getAttribute('aria-invalid'))).toEqual(['true', 'true', 'true']);
+    expect(description(radios[0])).toEqual(['Bitte wählen Sie mindestens eine']);
+    choose(1);
+    expect(radios[0].getAttribute('aria-invalid')).toBeNull();
+    send();
+    const field = root().querySelector('app-time-field input')!;
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(description(field)).toEqual(['Bitte geben Sie Ihre passende Zeit ein']);
+  });
+
   it('a refused rejection says so in the page, with no alert', () => {
     open();
     choose(4);

@@ -6,6 +6,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ErrorLineDirective } from '../../components/error-line/error-line.directive';
 import { MeroviaServiceCardComponent } from '../../components/merovia-service-card/merovia-service-card.component';
 import { ServiceCardComponent } from '../../components/service-card/service-card.component';
 import { TimeFieldComponent } from '../../components/time-field/time-field.component';
@@ -58,6 +59,7 @@ export type ListedProposal = Partial<AppointmentTimeProposal> & {
     FormsModule,
     TranslatePipe,
     TimeFieldComponent,
+    ErrorLineDirective,
     IonContent,
     ServiceCardComponent,
     MeroviaServiceCardComponent,
