@@ -21,6 +21,7 @@ import { ReportControl, showsError } from '../../report-damage.forms';
 import { joinDateTime, STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
 import { ErrorLinesDirective } from '../error-lines.directive';
+import { StepFieldComponent } from '../step-field/step-field.component';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 import { wheelDateText, wheelTimeText, wheelValue } from './wheel-value';
@@ -38,6 +39,7 @@ type Wheel = 'date' | 'time';
     TranslatePipe,
     OwlDateTimeModule,
     RecordControlDirective,
+    StepFieldComponent,
     ErrorLinesDirective,
     StepButtonsComponent,
     IonCol,

@@ -1,20 +1,18 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonCol, IonGrid, IonInput, IonItem, IonRow, IonTextarea } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonGrid, IonRow } from '@ionic/angular/standalone';
 
-import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import {
   EMAIL_PATTERN,
   emailPattern,
   PHONE_PATTERN,
   phonePattern,
-  showsError,
 } from '../../report-damage.forms';
 import { STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
 import { ErrorLinesDirective } from '../error-lines.directive';
+import { StepFieldComponent } from '../step-field/step-field.component';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
@@ -23,16 +21,11 @@ import { StepLayout } from '../step-view';
   selector: 'rd-opponents-step',
   imports: [
     ReactiveFormsModule,
-    TranslatePipe,
-    RecordControlDirective,
+    StepFieldComponent,
     ErrorLinesDirective,
     StepButtonsComponent,
-    IonCol,
     IonGrid,
-    IonInput,
-    IonItem,
     IonRow,
-    IonTextarea,
   ],
   templateUrl: './opponents-step.component.html',
   styleUrls: ['../tiles.scss', '../fields.scss'],
@@ -54,11 +47,6 @@ export class OpponentsStepComponent {
 
   get narrow(): boolean {
     return this.layout === 'narrow';
-  }
-
-  /** A field's error line: once it is dirty, or for every field after the first Submit. */
-  fails(name: string, error = 'pattern'): boolean {
-    return showsError(this.rd.otherPartyFormGroup?.controls[name], error, this.rd.isSubmitted);
   }
 
   back(): void {

@@ -1,22 +1,15 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonCheckbox,
-  IonCol,
-  IonGrid,
-  IonInput,
-  IonItem,
-  IonRow,
-  IonTextarea,
-} from '@ionic/angular/standalone';
+import { IonCheckbox, IonCol, IonGrid, IonItem, IonRow } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
-import { emailPattern, PHONE_PATTERN, phonePattern, showsError } from '../../report-damage.forms';
+import { emailPattern, PHONE_PATTERN, phonePattern } from '../../report-damage.forms';
 import { STEP } from '../../step-machine';
 import { listenForNarrowEnter } from '../narrow-enter-key';
 import { ErrorLinesDirective } from '../error-lines.directive';
+import { StepFieldComponent } from '../step-field/step-field.component';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
@@ -30,15 +23,14 @@ import { StepLayout } from '../step-view';
     ReactiveFormsModule,
     TranslatePipe,
     RecordControlDirective,
+    StepFieldComponent,
     ErrorLinesDirective,
     StepButtonsComponent,
     IonCheckbox,
     IonCol,
     IonGrid,
-    IonInput,
     IonItem,
     IonRow,
-    IonTextarea,
   ],
   templateUrl: './owner-step.component.html',
   styleUrls: ['../tiles.scss', '../fields.scss'],
@@ -58,11 +50,6 @@ export class OwnerStepComponent {
     // Enter closes the phone keyboard in the narrow card, as in every other step; it never
     // submits the card and moves on.
     listenForNarrowEnter(() => this.layout === 'narrow');
-  }
-
-  /** A field's error line: once it is dirty, or for every field after the first Submit. */
-  fails(name: string, error: string): boolean {
-    return showsError(this.rd.ownerFormGroup?.controls[name], error, this.rd.isSubmitted);
   }
 
   back(): void {

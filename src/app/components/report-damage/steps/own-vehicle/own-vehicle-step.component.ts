@@ -1,15 +1,7 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { OwlDateTimeModule } from '@danielmoncada/angular-datetime-picker';
-import {
-  IonCheckbox,
-  IonCol,
-  IonGrid,
-  IonInput,
-  IonItem,
-  IonRow,
-  IonTextarea,
-} from '@ionic/angular/standalone';
+import { IonCheckbox, IonCol, IonGrid, IonItem, IonRow } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';
@@ -17,6 +9,7 @@ import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { maxLength5, showsError, vinPattern } from '../../report-damage.forms';
 import { listenForNarrowEnter } from '../narrow-enter-key';
 import { ErrorLinesDirective } from '../error-lines.directive';
+import { StepFieldComponent } from '../step-field/step-field.component';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
 import { StepLayout } from '../step-view';
 
@@ -32,15 +25,14 @@ import { StepLayout } from '../step-view';
     TranslatePipe,
     OwlDateTimeModule,
     RecordControlDirective,
+    StepFieldComponent,
     ErrorLinesDirective,
     StepButtonsComponent,
     IonCheckbox,
     IonCol,
     IonGrid,
-    IonInput,
     IonItem,
     IonRow,
-    IonTextarea,
   ],
   templateUrl: './own-vehicle-step.component.html',
   styleUrls: ['../tiles.scss', '../fields.scss', './own-vehicle-step.component.scss'],
