@@ -4,6 +4,7 @@ import { provideRouter, Route, Router } from '@angular/router';
 import { QuicklinkStrategy } from 'ngx-quicklink';
 import { EMPTY, Observable, of, Subject } from 'rxjs';
 
+import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
 import { PRELOAD_IDLE_TIMEOUT_MS, ReachablePreloading } from './reachable-preloading';
 
 @Component({ template: '' })
@@ -97,6 +98,28 @@ describe('ReachablePreloading', () => {
     await drawAndIdle();
     expect(unlinked).not.toHaveBeenCalled();
     expect(done).toEqual(['linked']);
+  });
+
+  it('holds a preload while the loader shows the screen still waiting for its data', async () => {
+    const loader = document.createElement('div');
+    loader.id = LOADER_ELEMENT_ID;
+    document.body.append(loader);
+    try {
+      const strategy = TestBed.inject(ReachablePreloading);
+      const load = vi.fn(() => of('linked'));
+      strategy.preload({ path: 'linked' }, load).subscribe();
+      await drawAndIdle();
+      await drawAndIdle();
+      expect(load).not.toHaveBeenCalled();
+
+      loader.classList.add(LOADER_HIDDEN_CLASS);
+      await settle();
+      expect(load).not.toHaveBeenCalled();
+      await drawAndIdle();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      loader.remove();
+    }
   });
 
   it('holds a preload while a navigation is under way, until the next screen is drawn and idle', async () => {

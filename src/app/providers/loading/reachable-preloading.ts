@@ -14,6 +14,8 @@ import { QuicklinkStrategy } from 'ngx-quicklink';
 import { EMPTY, filter, firstValueFrom, from, lastValueFrom, Observable } from 'rxjs';
 import { catchError, defaultIfEmpty, mergeMap } from 'rxjs/operators';
 
+import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
+
 /** Longest wait for an idle browser before preloading anyway. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
 
@@ -27,14 +29,17 @@ const isSettled = (event: Event): boolean =>
 /**
  * Fetches the code of the screens the driver can reach next: those with a link on screen, the
  * side menu's once it opens (the links' library decides which). One screen at a time, and only
- * once the shown screen is drawn, the browser is idle and no navigation is under way: a screen
- * the driver asked for never waits behind code fetched in case.
+ * once the shown screen is drawn with its data (the loader gone), the browser is idle and no
+ * navigation is under way: neither a screen the driver asked for nor the shown screen's data
+ * waits behind code fetched in case. The browser is idle while it waits for answers, too, so
+ * idle time alone does not tell.
  */
 @Injectable({ providedIn: 'root' })
 export class ReachablePreloading implements PreloadingStrategy {
   private readonly links = inject(QuicklinkStrategy);
   private readonly router = inject(Router);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
   /** The shown screen drawn and the browser idle since the last navigation began or ended. */
   private quiet?: Promise<void>;
   /** The preloads in line, one after the other. */
@@ -68,7 +73,24 @@ export class ReachablePreloading implements PreloadingStrategy {
     }
   }
 
-  private drawnAndIdle(): Promise<void> {
+  private async drawnAndIdle(): Promise<void> {
+    for (;;) {
+      await this.frameAndIdle();
+      const loader = this.document.getElementById(LOADER_ELEMENT_ID);
+      if (!loader || loader.classList.contains(LOADER_HIDDEN_CLASS)) return;
+      await new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (loader.classList.contains(LOADER_HIDDEN_CLASS)) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe(loader, { attributes: true, attributeFilter: ['class'] });
+      });
+    }
+  }
+
+  private frameAndIdle(): Promise<void> {
     const view = this.window;
     return new Promise<void>((resolve) => {
       if (!view) {
