@@ -26,6 +26,7 @@ import { provideIonic } from './components/ionic-frame/provide-ionic';
 import { ErrorInterceptor } from './interceptors/error.interceptor';
 import { JWTInterceptor } from './interceptors/jwt.interceptor';
 import { loadChunksBesideResolvers } from './providers/loading/chunk-beside-resolver';
+import { EarlyAnswersInterceptor } from './providers/loading/early-answers';
 import { ReachablePreloading } from './providers/loading/reachable-preloading';
 import { prefetchSessionData } from './providers/loading/session-data-prefetch';
 
@@ -49,7 +50,10 @@ export const appConfig: ApplicationConfig = {
     quicklinkProviders,
     provideEnvironmentInitializer(loadChunksBesideResolvers),
     provideEnvironmentInitializer(prefetchSessionData),
-    provideHttpClient(withInterceptors([JWTInterceptor, ErrorInterceptor])),
+    // Last, so the answers of the lists the page sent early pass the others as the back end's would.
+    provideHttpClient(
+      withInterceptors([JWTInterceptor, ErrorInterceptor, EarlyAnswersInterceptor]),
+    ),
     // No language is set here: the root screen chooses it. Keys missing in English fall back to German.
     provideTranslateService({
       fallbackLang: 'de',

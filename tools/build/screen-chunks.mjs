@@ -24,6 +24,7 @@ export const FIRST_SCREENS = {
 
 export const EARLY_SCRIPT = 'assets/js/early-data.js';
 const PLACEHOLDER = 'var SCREEN_CHUNKS = {};';
+const API_PLACEHOLDER = 'var API = null;';
 
 /**
  * For each first screen, its route chunk and every chunk that one imports statically, leaving
@@ -70,18 +71,37 @@ const toBytes = (size) => {
   return Number(number) * UNITS[unit.toLowerCase()];
 };
 
-/** The initial budget, in bytes, of the configuration in angular.json that builds into `output`. */
-export function initialBudget(angular, output) {
+/** The configuration in angular.json that builds into `output`, or null. */
+function configurationOf(angular, output) {
   const folder = (path) => normalize(path).replace(/\/+$/, '');
   for (const project of Object.values(angular.projects)) {
     for (const config of Object.values(project.architect.build.configurations ?? {})) {
-      if (!config.outputPath || folder(config.outputPath) !== folder(output)) continue;
-      const budget = config.budgets?.find((b) => b.type === 'initial');
-      if (!budget) return null;
-      return { warning: toBytes(budget.maximumWarning), error: toBytes(budget.maximumError) };
+      if (config.outputPath && folder(config.outputPath) === folder(output)) return config;
     }
   }
   return null;
+}
+
+/** The initial budget, in bytes, of the configuration in angular.json that builds into `output`. */
+export function initialBudget(angular, output) {
+  const budget = configurationOf(angular, output)?.budgets?.find((b) => b.type === 'initial');
+  if (!budget) return null;
+  return { warning: toBytes(budget.maximumWarning), error: toBytes(budget.maximumError) };
+}
+
+/**
+ * The back end's address and application key the build of `output` uses, read from the
+ * environment file its configuration puts in place; null when either is not a plain text there.
+ */
+export function backEndOf(angular, output, readFile) {
+  const replacement = configurationOf(angular, output)?.fileReplacements?.find((r) =>
+    r.replace.endsWith('environments/environment.ts'),
+  );
+  if (!replacement) return null;
+  const source = readFile(replacement.with);
+  const url = /\bapiUrl:\s*'([^'\\]*)'/.exec(source)?.[1];
+  const key = /\bappKey:\s*'([^'\\]*)'/.exec(source)?.[1];
+  return url && key ? { url, key } : null;
 }
 
 /** Lines saying how each first screen's start-up bytes stand against the budget. */
@@ -100,10 +120,14 @@ export function checkBudget(bytes, budget) {
   return problems;
 }
 
-/** The early script with the screens' chunks filled in. */
-export function fillIn(script, chunks) {
-  if (!script.includes(PLACEHOLDER)) throw new Error(`${EARLY_SCRIPT} has no "${PLACEHOLDER}"`);
-  return script.replace(PLACEHOLDER, `var SCREEN_CHUNKS = ${JSON.stringify(chunks)};`);
+/** The early script with the screens' chunks and the back end (null: none) filled in. */
+export function fillIn(script, chunks, backEnd = null) {
+  for (const placeholder of [PLACEHOLDER, API_PLACEHOLDER]) {
+    if (!script.includes(placeholder)) throw new Error(`${EARLY_SCRIPT} has no "${placeholder}"`);
+  }
+  return script
+    .replace(PLACEHOLDER, `var SCREEN_CHUNKS = ${JSON.stringify(chunks)};`)
+    .replace(API_PLACEHOLDER, `var API = ${JSON.stringify(backEnd)};`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -116,7 +140,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
     const chunks = screenChunks(stats, folder, readFileSync(join(folder, 'index.html'), 'utf8'));
     const script = join(folder, EARLY_SCRIPT);
-    writeFileSync(script, fillIn(readFileSync(script, 'utf8'), chunks));
+    const backEnd = backEndOf(angular, output, (file) => readFileSync(file, 'utf8'));
+    writeFileSync(script, fillIn(readFileSync(script, 'utf8'), chunks, backEnd));
+    if (!backEnd) console.warn(`${script}: no back-end address to send the session's lists early`);
     const counts = Object.entries(chunks).map(([screen, files]) => `${screen} ${files.length}`);
     console.log(`${script}: first-screen chunks (${counts.join(', ')})`);
     const budget = initialBudget(angular, output);

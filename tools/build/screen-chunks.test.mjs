@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import {
+  backEndOf,
   checkBudget,
   FIRST_SCREENS,
   fillIn,
@@ -56,13 +57,61 @@ test('a first screen the build does not hold stops the step', () => {
   assert.throws(() => screenChunks(stats, folder, PAGE), /dashboard\.page\.ts/);
 });
 
-test('fills the list into the early script, and refuses a script without its place', () => {
-  const script = '(function () {\n  var SCREEN_CHUNKS = {};\n  use(SCREEN_CHUNKS);\n})();';
+test('fills the list and the back end into the early script, and refuses a script without their places', () => {
+  const script =
+    '(function () {\n  var SCREEN_CHUNKS = {};\n  var API = null;\n  use(SCREEN_CHUNKS, API);\n})();';
   assert.equal(
-    fillIn(script, { login: ['chunk-A.js'] }),
-    '(function () {\n  var SCREEN_CHUNKS = {"login":["chunk-A.js"]};\n  use(SCREEN_CHUNKS);\n})();',
+    fillIn(script, { login: ['chunk-A.js'] }, { url: 'https://api.test/', key: 'K' }),
+    '(function () {\n  var SCREEN_CHUNKS = {"login":["chunk-A.js"]};\n' +
+      '  var API = {"url":"https://api.test/","key":"K"};\n  use(SCREEN_CHUNKS, API);\n})();',
   );
+  assert.match(fillIn(script, {}), /var API = null;/);
   assert.throws(() => fillIn('var OTHER = {};', {}), /SCREEN_CHUNKS/);
+  assert.throws(() => fillIn('var SCREEN_CHUNKS = {};', {}), /API/);
+});
+
+test("reads the back end's address and key from the environment file the configuration puts in place", () => {
+  const angular = {
+    projects: {
+      app: {
+        architect: {
+          build: {
+            configurations: {
+              production: {
+                outputPath: 'dist/app',
+                fileReplacements: [
+                  {
+                    replace: 'src/environments/environment.ts',
+                    with: 'src/environments/environment.prod.ts',
+                  },
+                ],
+              },
+              computed: {
+                outputPath: 'dist/computed',
+                fileReplacements: [
+                  {
+                    replace: 'src/environments/environment.ts',
+                    with: 'src/environments/environment.computed.ts',
+                  },
+                ],
+              },
+            },
+          },
+        },
+      },
+    },
+  };
+  const files = {
+    'src/environments/environment.prod.ts':
+      "export const environment = {\n  production: true,\n  apiUrl: 'https://api.test/',\n  appKey: 'K-1',\n};",
+    'src/environments/environment.computed.ts':
+      "export const environment = { apiUrl: location.origin + '/api/', appKey: 'K-1' };",
+  };
+  const read = (file) => files[file];
+  assert.deepEqual(backEndOf(angular, 'dist/app', read), { url: 'https://api.test/', key: 'K-1' });
+  // An address the file computes is not known to the build: nothing is sent early.
+  assert.equal(backEndOf(angular, 'dist/computed', read), null);
+  assert.equal(backEndOf(angular, 'dist/none', read), null);
 });
 
 test("start-up bytes count the page's code, style sheet and each first screen's chunks once", () => {

@@ -6,6 +6,11 @@
  * each file travels once. A plain script in its own file: the page allows no inline script.
  * It also announces the code of the screen the page is about to open: the login screen without
  * a stored session, the start screen with one, each only where the address leads there.
+ * With a stored session whose access token is still good it sends the lists every start of a
+ * session reads (the vehicles, and the appointments and damages where the driver's record offers
+ * them; once the vehicles are in, their pictures) and leaves the answers to the app's request
+ * layer, which takes each over for its own first request of that address with that token and
+ * applies the session rules to it.
  */
 (function () {
   'use strict';
@@ -16,6 +21,19 @@
   var MENU_FILE = 'assets/data/tab-menu.json';
   // The chunks of each first screen, filled in by the build (tools/build/screen-chunks.mjs).
   var SCREEN_CHUNKS = {};
+  // The back end's address and application key, filled in by the same step (null: send nothing).
+  var API = null;
+  var DRIVER_KEY = 'meData';
+  var VEHICLES_KEY = 'assets';
+  // As the app's token check: an access token this close to its expiry is not used any more.
+  var EXPIRY_MARGIN_MS = 2 * 60 * 1000;
+  // Each list, and the menu title of the driver's record that offers it (none: always read).
+  var LISTS = [
+    { path: 'me/assets?%24expand=Driver', feature: null, unless: VEHICLES_KEY, pictures: true },
+    { path: 'me/appointments', feature: 'Appointments' },
+    { path: 'me/damages', feature: 'Damage' },
+  ];
+  var ANSWERS = '__karteloEarlyAnswers';
 
   /** The address inside the app ('' for its root), or null outside the page's base. */
   function appPath() {
@@ -24,16 +42,98 @@
     return path.indexOf(base) === 0 ? path.slice(base.length) : null;
   }
 
+  /** The stored session's access token while it may still be used, else null. */
+  function liveToken(stored) {
+    var user;
+    try {
+      user = JSON.parse(stored);
+    } catch (e) {
+      return null;
+    }
+    var access = user && user.accessToken;
+    if (!access || typeof access.token !== 'string' || !access.token) return null;
+    var limit = Date.parse(access.expiresUtc) - EXPIRY_MARGIN_MS;
+    return Date.now() < limit ? access.token : null;
+  }
+
+  /** The menu titles of the stored driver record. */
+  function offered() {
+    var record = JSON.parse(localStorage.getItem(DRIVER_KEY) || 'null');
+    var titles = [];
+    var menus = (record && record.menus) || [];
+    for (var i = 0; i < menus.length; i++) if (menus[i] && menus[i].title) titles.push(menus[i].title);
+    return titles;
+  }
+
+  /** Sends one list; its answer waits, read, for the app's request layer. */
+  function send(answers, path, token) {
+    var url = API.url + path;
+    var answer = fetch(url, {
+      headers: { 'X-APP-KEY': API.key, Authorization: 'Bearer ' + token },
+    }).then(function (response) {
+      return response.text().then(function (body) {
+        return {
+          status: response.status,
+          statusText: response.statusText,
+          contentType: response.headers.get('Content-Type'),
+          body: body,
+        };
+      });
+    });
+    // A failure is the taker's to handle; unhandled until then.
+    answer['catch'](function () {});
+    answers[url] = { token: token, sent: Date.now(), answer: answer };
+    return answer;
+  }
+
+  /** As soon as the vehicle list is in, the picture of each vehicle that comes without one. */
+  function sendPictures(answers, answer, token) {
+    if (answer.status !== 200) return;
+    var items = (JSON.parse(answer.body) || {}).items || [];
+    for (var i = 0; i < items.length; i++) {
+      var id = items[i] && items[i].id;
+      // Only ids that stand in an address as they are, as the app writes them.
+      if (!items[i].image && /^[A-Za-z0-9_.~-]+$/.test(String(id))) {
+        send(answers, 'me/assets/' + id + '?%24expand=Image', token);
+      }
+    }
+  }
+
+  /** Sends the lists with the page. */
+  function sendLists(token) {
+    if (!API || typeof fetch !== 'function' || typeof Promise !== 'function') return;
+    var titles = offered();
+    var answers = (window[ANSWERS] = {});
+    for (var i = 0; i < LISTS.length; i++) {
+      var list = LISTS[i];
+      if (list.feature && titles.indexOf(list.feature) === -1) continue;
+      if (list.unless && localStorage.getItem(list.unless) !== null) continue;
+      var answer = send(answers, list.path, token);
+      if (list.pictures) {
+        answer.then(function (read) {
+          try {
+            sendPictures(answers, read, token);
+          } catch (e) {
+            // An unreadable list: the app tells.
+          }
+        });
+      }
+    }
+  }
+
   var files = [];
   var screen = null;
+  var token = null;
   try {
     var language = localStorage.getItem('prefLang');
     if (language && LANGUAGES.indexOf(language) !== -1) {
       files.push('assets/i18n/' + language + '.json');
     }
-    var session = !!localStorage.getItem(SESSION_KEY);
+    var stored = localStorage.getItem(SESSION_KEY);
+    var session = !!stored;
     if (session) {
       files.push(MENU_FILE);
+      token = liveToken(stored);
     }
     // The root leads to the start screen, and that one asks for the login without a session.
     var path = appPath();
@@ -57,6 +157,15 @@
     link.crossOrigin = 'anonymous';
     link.href = files[i];
     document.head.appendChild(link);
+  }
+
+  if (token) {
+    try {
+      sendLists(token);
+    } catch (e) {
+      // An unreadable record: the app sends the lists itself.
+      window[ANSWERS] = {};
+    }
   }
 
   var chunks = (screen && SCREEN_CHUNKS[screen]) || [];

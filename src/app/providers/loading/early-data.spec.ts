@@ -110,3 +110,132 @@ describe('early fetches of the page', () => {
     expect(SCRIPT).toContain(`'${SESSION_KEY}'`);
   });
 });
+
+describe('lists sent with the page', () => {
+  const WITH_API = SCRIPT.replace(
+    'var API = null;',
+    'var API = {"url":"https://api.test/","key":"KEY-1"};',
+  );
+  const NOW = Date.parse('2027-01-12T09:00:00+01:00');
+  const URLS = {
+    vehicles: 'https://api.test/me/assets?%24expand=Driver',
+    appointments: 'https://api.test/me/appointments',
+    damages: 'https://api.test/me/damages',
+  };
+  const session = (expiresUtc: unknown, token: unknown = 'T-1') =>
+    JSON.stringify({ accessToken: { token, expiresUtc }, refreshToken: { token: 'R-1' } });
+  const record = (...titles: string[]) =>
+    JSON.stringify({ menus: titles.map((title) => ({ title })) });
+  const LIVE = session('2027-01-12T10:00:00+01:00');
+  const FULL = record('Appointments', 'Damage', 'Contracts');
+
+  let sent: [string, RequestInit | undefined][];
+  let page: Record<string, Record<string, { answer: Promise<unknown> }>>;
+
+  function start(entries: Record<string, string>, script = WITH_API) {
+    sent = [];
+    page = {};
+    const fetchFn = (url: string, init?: RequestInit) => {
+      sent.push([url, init]);
+      if (url === URLS.vehicles) {
+        // Two without picture, one with, one whose id would need encoding.
+        const items = [{ id: 7 }, { id: 'a-8' }, { id: 9, image: 'x' }, { id: 'a b' }];
+        return Promise.resolve(new Response(JSON.stringify({ items }), { status: 200 }));
+      }
+      return Promise.resolve(
+        new Response('{"items":[]}', {
+          status: 401,
+          statusText: 'Unauthorized',
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      );
+    };
+    new Function('document', 'localStorage', 'location', 'window', 'fetch', script)(
+      document,
+      stored(entries),
+      { pathname: '/dashboard' },
+      page,
+      fetchFn,
+    );
+  }
+
+  beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    document.head.querySelectorAll('link').forEach((link) => link.remove());
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a live session offering both lists',
+      { currentUser: LIVE, meData: FULL },
+      [URLS.vehicles, URLS.appointments, URLS.damages],
+    ],
+    [
+      'a record offering the damages only',
+      { currentUser: LIVE, meData: record('Damage') },
+      [URLS.vehicles, URLS.damages],
+    ],
+    ['no stored record', { currentUser: LIVE }, [URLS.vehicles]],
+    [
+      'a stored vehicle list',
+      { currentUser: LIVE, meData: FULL, assets: '{}' },
+      [URLS.appointments, URLS.damages],
+    ],
+    [
+      'an access token past its expiry',
+      { currentUser: session('2027-01-12T08:00:00+01:00'), meData: FULL },
+      [],
+    ],
+    [
+      'an access token within two minutes of its expiry',
+      { currentUser: session('2027-01-12T09:01:59+01:00'), meData: FULL },
+      [],
+    ],
+    ['an unreadable expiry', { currentUser: session('soon'), meData: FULL }, []],
+    ['no token', { currentUser: session('2027-01-12T10:00:00+01:00', null), meData: FULL }, []],
+    ['a session record that is no JSON', { currentUser: '{', meData: FULL }, []],
+    ['no session', { meData: FULL }, []],
+  ])('%s', (_, entries, urls) => {
+    start(entries);
+    expect(sent.map(([url]) => url)).toEqual(urls);
+    for (const [, init] of sent) {
+      expect(init?.headers).toEqual({ 'X-APP-KEY': 'KEY-1', Authorization: 'Bearer T-1' });
+    }
+  });
+
+  it('sends nothing where the build filled in no back end', () => {
+    start({ currentUser: LIVE, meData: FULL }, SCRIPT);
+    expect(sent).toEqual([]);
+  });
+
+  it("leaves each answer, read, with the token it was sent with, for the app's request layer", async () => {
+    start({ currentUser: LIVE, meData: FULL });
+    const answers = page['__karteloEarlyAnswers'];
+    expect(Object.keys(answers)).toEqual([URLS.vehicles, URLS.appointments, URLS.damages]);
+    expect(answers[URLS.damages]).toEqual(expect.objectContaining({ token: 'T-1', sent: NOW }));
+    await expect(answers[URLS.damages].answer).resolves.toEqual({
+      status: 401,
+      statusText: 'Unauthorized',
+      contentType: 'application/json',
+      body: '{"items":[]}',
+    });
+  });
+
+  it('asks for the picture of each vehicle that comes without one as soon as the list is in', async () => {
+    start({ currentUser: LIVE, meData: FULL });
+    expect(sent).toHaveLength(3);
+    await vi.waitFor(() =>
+      expect(sent.map(([url]) => url).slice(3)).toEqual([
+        'https://api.test/me/assets/7?%24expand=Image',
+        'https://api.test/me/assets/a-8?%24expand=Image',
+      ]),
+    );
+  });
+
+  it('still announces the files of a session whose record cannot be read', () => {
+    start({ currentUser: LIVE, meData: '{' });
+    expect(announced()).toEqual([['assets/data/tab-menu.json', 'fetch', 'anonymous']]);
+    expect(sent).toEqual([]);
+  });
+});
