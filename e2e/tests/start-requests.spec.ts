@@ -93,53 +93,45 @@ test.beforeEach(async ({ context, baseURL, clock }) => {
 });
 
 test.describe('a held session at start', () => {
-  test('the start screen: vehicle list, appointments and damages go out together, each once', async ({
-    page,
-    context,
-    axe,
-  }, testInfo) => {
-    const phone = isPhone(testInfo);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    const lists = await holdLists(page);
+  for (const { name, holdCode } of [
+    {
+      name: 'the start screen: vehicle list, appointments and damages go out together, each once',
+      holdCode: false,
+    },
+    {
+      name: "the page itself sends the three lists, before the app's code, and the app takes their answers",
+      holdCode: true,
+    },
+  ]) {
+    test(name, async ({ page, context, axe }, testInfo) => {
+      const phone = isPhone(testInfo);
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      const lists = await holdLists(page);
 
-    await openAsDriver(page, '/dashboard', phone);
-    await expect.poll(lists.sent).toEqual(NAMES);
-    lists.release();
+      if (holdCode) {
+        // The app's code is held, so only the page can have sent them.
+        const appCode = await holdAppCode(page);
+        await page.goto('/dashboard', { waitUntil: 'commit' });
+        await expect.poll(lists.sent).toEqual(NAMES);
+        await expect.poll(appCode.asked).toBe(true);
+        appCode.release();
+        lists.release();
+        if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
+      } else {
+        await openAsDriver(page, '/dashboard', phone);
+        await expect.poll(lists.sent).toEqual(NAMES);
+        lists.release();
+      }
 
-    await screenEntered(page, page.locator('app-dashboard'));
-    await expectVehicle(page, 'HH-KT 1001');
-    await expect(page.locator('app-due-appointments article')).toHaveCount(2);
-    await loaderHidden(page);
-    await axe();
-    // The screen used the answers sent ahead; the unused damages were not asked for again.
-    expect(NAMES.map(lists.count)).toEqual([1, 1, 1]);
-  });
-
-  test("the page itself sends the three lists, before the app's code, and the app takes their answers", async ({
-    page,
-    context,
-    axe,
-  }, testInfo) => {
-    const phone = isPhone(testInfo);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    const lists = await holdLists(page);
-    const appCode = await holdAppCode(page);
-
-    // The app's code is held, so only the page can have sent them.
-    await page.goto('/dashboard', { waitUntil: 'commit' });
-    await expect.poll(lists.sent).toEqual(NAMES);
-    await expect.poll(appCode.asked).toBe(true);
-    appCode.release();
-    lists.release();
-
-    if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
-    await screenEntered(page, page.locator('app-dashboard'));
-    await expectVehicle(page, 'HH-KT 1001');
-    await expect(page.locator('app-due-appointments article')).toHaveCount(2);
-    await loaderHidden(page);
-    await axe();
-    expect(NAMES.map(lists.count)).toEqual([1, 1, 1]);
-  });
+      await screenEntered(page, page.locator('app-dashboard'));
+      await expectVehicle(page, 'HH-KT 1001');
+      await expect(page.locator('app-due-appointments article')).toHaveCount(2);
+      await loaderHidden(page);
+      await axe();
+      // The screen used the answers sent ahead; the unused damages were not asked for again.
+      expect(NAMES.map(lists.count)).toEqual([1, 1, 1]);
+    });
+  }
 
   test('the damage list: its list goes out with the others and fills the screen, asked once', async ({
     page,

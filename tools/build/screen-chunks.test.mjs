@@ -18,6 +18,11 @@ const PAGE =
   '<html><head></head><body><script src="polyfills.js" type="module"></script>' +
   '<script src="main.js" type="module"></script></body></html>';
 
+/** An angular.json with one project holding these build configurations. */
+const angularWith = (configurations) => ({
+  projects: { app: { architect: { build: { configurations } } } },
+});
+
 function build(files) {
   const folder = mkdtempSync(join(tmpdir(), 'screens-'));
   for (const [name, code] of Object.entries(files)) writeFileSync(join(folder, name), code);
@@ -71,36 +76,26 @@ test('fills the list and the back end into the early script, and refuses a scrip
 });
 
 test("reads the back end's address and key from the environment file the configuration puts in place", () => {
-  const angular = {
-    projects: {
-      app: {
-        architect: {
-          build: {
-            configurations: {
-              production: {
-                outputPath: 'dist/app',
-                fileReplacements: [
-                  {
-                    replace: 'src/environments/environment.ts',
-                    with: 'src/environments/environment.prod.ts',
-                  },
-                ],
-              },
-              computed: {
-                outputPath: 'dist/computed',
-                fileReplacements: [
-                  {
-                    replace: 'src/environments/environment.ts',
-                    with: 'src/environments/environment.computed.ts',
-                  },
-                ],
-              },
-            },
-          },
+  const angular = angularWith({
+    production: {
+      outputPath: 'dist/app',
+      fileReplacements: [
+        {
+          replace: 'src/environments/environment.ts',
+          with: 'src/environments/environment.prod.ts',
         },
-      },
+      ],
     },
-  };
+    computed: {
+      outputPath: 'dist/computed',
+      fileReplacements: [
+        {
+          replace: 'src/environments/environment.ts',
+          with: 'src/environments/environment.computed.ts',
+        },
+      ],
+    },
+  });
   const files = {
     'src/environments/environment.prod.ts':
       "export const environment = {\n  production: true,\n  apiUrl: 'https://api.test/',\n  appKey: 'K-1',\n};",
@@ -132,26 +127,16 @@ test("start-up bytes count the page's code, style sheet and each first screen's 
 });
 
 test('reads the initial budget of the configuration building into the folder, and holds to it', () => {
-  const angular = {
-    projects: {
-      app: {
-        architect: {
-          build: {
-            configurations: {
-              production: {
-                outputPath: 'dist/app',
-                budgets: [
-                  { type: 'anyComponentStyle', maximumWarning: '1kB', maximumError: '2kB' },
-                  { type: 'initial', maximumWarning: '700kB', maximumError: '0.75MB' },
-                ],
-              },
-              development: {},
-            },
-          },
-        },
-      },
+  const angular = angularWith({
+    production: {
+      outputPath: 'dist/app',
+      budgets: [
+        { type: 'anyComponentStyle', maximumWarning: '1kB', maximumError: '2kB' },
+        { type: 'initial', maximumWarning: '700kB', maximumError: '0.75MB' },
+      ],
     },
-  };
+    development: {},
+  });
   const budget = initialBudget(angular, 'dist/app/');
   assert.deepEqual(budget, { warning: 700_000, error: 750_000 });
   assert.equal(initialBudget(angular, 'dist/other'), null);
