@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { markAppStarted } from './app/providers/loading/early-answers';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -8,4 +9,5 @@ if (environment.production) {
   console.log = () => undefined;
 }
 
+markAppStarted(window);
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.log(err));

@@ -93,14 +93,18 @@ test.beforeEach(async ({ context, baseURL, clock }) => {
 });
 
 test.describe('a held session at start', () => {
-  for (const { name, holdCode } of [
+  for (const { name, mode } of [
     {
       name: 'the start screen: vehicle list, appointments and damages go out together, each once',
-      holdCode: false,
+      mode: 'as it comes',
     },
     {
       name: "the page itself sends the three lists, before the app's code, and the app takes their answers",
-      holdCode: true,
+      mode: 'app code held',
+    },
+    {
+      name: "a page script that comes after the app's code sends none of the lists again",
+      mode: 'page script held',
     },
   ]) {
     test(name, async ({ page, context, axe }, testInfo) => {
@@ -108,7 +112,25 @@ test.describe('a held session at start', () => {
       await placeSession(page, context, DRIVERS.kartelo, phone);
       const lists = await holdLists(page);
 
-      if (holdCode) {
+      if (mode === 'page script held') {
+        let release!: () => void;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        let asked = false;
+        await page.route(/\/early-data\.js$/, async (route) => {
+          asked = true;
+          await released;
+          await route.continue();
+        });
+        await page.goto('/dashboard', { waitUntil: 'commit' });
+        // The app's code sent the lists while the page's script was still held.
+        await expect.poll(lists.sent).toEqual(NAMES);
+        expect(asked).toBe(true);
+        release();
+        const script = await page.waitForResponse(/\/early-data\.js$/);
+        await script.finished();
+        lists.release();
+        if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
+      } else if (mode === 'app code held') {
         // The app's code is held, so only the page can have sent them.
         const appCode = await holdAppCode(page);
         await page.goto('/dashboard', { waitUntil: 'commit' });

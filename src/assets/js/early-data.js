@@ -99,9 +99,10 @@
     }
   }
 
-  /** Sends the lists with the page. */
+  /** Sends the lists with the page, unless the app's code already runs and sends its own. */
   function sendLists(token) {
     if (!API || typeof fetch !== 'function' || typeof Promise !== 'function') return;
+    if (window[ANSWERS]) return;
     var titles = offered();
     var answers = (window[ANSWERS] = {});
     for (var i = 0; i < LISTS.length; i++) {
@@ -164,7 +165,7 @@
       sendLists(token);
     } catch (e) {
       // An unreadable record: the app sends the lists itself.
-      window[ANSWERS] = {};
+      window[ANSWERS] = window[ANSWERS] || {};
     }
   }
 

@@ -30,6 +30,15 @@ export interface EarlyAnswer {
 type EarlyAnswers = Record<string, EarlyAnswer | undefined>;
 
 /**
+ * Tells the page's early script, which runs whenever its file has come, that the app's code
+ * runs: from now on the app sends its own requests, and a late early script sends none.
+ */
+export function markAppStarted(view: Window): void {
+  const page = view as Window & { [EARLY_ANSWERS]?: EarlyAnswers };
+  page[EARLY_ANSWERS] ??= {};
+}
+
+/**
  * Hands the app's first request of a list the page sent early the page's answer, once, when it
  * was sent with the token the request carries; it passes on to the interceptors before it like
  * an answer from the back end, so the session rules apply to it as to any. A list the page

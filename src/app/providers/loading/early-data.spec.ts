@@ -204,6 +204,21 @@ describe('lists sent with the page', () => {
     }
   });
 
+  it("sends nothing once the app's code runs: its file came late, the app sends its own", () => {
+    const running = {};
+    page = { __karteloEarlyAnswers: running };
+    sent = [];
+    new Function('document', 'localStorage', 'location', 'window', 'fetch', WITH_API)(
+      document,
+      stored({ currentUser: LIVE, meData: FULL }),
+      { pathname: '/dashboard' },
+      page,
+      (url: string) => sent.push([url, undefined]),
+    );
+    expect(sent).toEqual([]);
+    expect(page['__karteloEarlyAnswers']).toBe(running);
+  });
+
   it('sends nothing where the build filled in no back end', () => {
     start({ currentUser: LIVE, meData: FULL }, SCRIPT);
     expect(sent).toEqual([]);
