@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test, type FakeBackend } from './fixtures';
 import { loggedOutScreenSettled, openAsDriver, placeSession } from './session';
 import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
@@ -53,6 +53,27 @@ async function openSettings(page: Page, phone: boolean): Promise<Locator> {
   await loaderHidden(page);
   return screen;
 }
+
+/** A driver's session placed, the start screen shown, then the settings opened through the hub. */
+async function settingsAs(page: Page, context: BrowserContext, phone: boolean): Promise<Locator> {
+  await placeSession(page, context, DRIVERS.kartelo, phone);
+  await startAt(page, phone);
+  return openSettings(page, phone);
+}
+
+/** Opens the password form and types both entries. */
+async function typePasswords(screen: Locator, password: string, confirmation: string) {
+  await screen.getByRole('button', { name: 'Ändern' }).click();
+  const first = screen.getByRole('textbox', { name: 'Passwort eingeben' });
+  const second = screen.getByRole('textbox', { name: 'Passwort bestätigen' });
+  await first.fill(password);
+  await second.fill(confirmation);
+  return { first, second };
+}
+
+const DELETE_QUESTION =
+  'Achtung: Nach der Löschung des Kontos ist das Einloggen nicht mehr möglich';
+const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 
 async function updates(fake: FakeBackend) {
   return (
@@ -291,15 +312,8 @@ test.describe('settings', () => {
     fake,
     axe,
   }, info) => {
-    const phone = isPhone(info);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await startAt(page, phone);
-    const screen = await openSettings(page, phone);
-    await screen.getByRole('button', { name: 'Ändern' }).click();
-    const first = screen.getByRole('textbox', { name: 'Passwort eingeben' });
-    const second = screen.getByRole('textbox', { name: 'Passwort bestätigen' });
-    await first.fill('Neu-Pass1');
-    await second.fill('Neu-Pass2');
+    const screen = await settingsAs(page, context, isPhone(info));
+    const { second } = await typePasswords(screen, 'Neu-Pass1', 'Neu-Pass2');
     await screen.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(screen.locator('.form-message')).toContainText(
       'Die Passwörter stimmen nicht überein',
@@ -322,10 +336,8 @@ test.describe('settings', () => {
     axe,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await startAt(page, phone);
-    const screen = await openSettings(page, phone);
-    const question = 'Achtung: Nach der Löschung des Kontos ist das Einloggen nicht mehr möglich';
+    const screen = await settingsAs(page, context, phone);
+    const question = DELETE_QUESTION;
     await screen.getByRole('button', { name: 'Löschen' }).click();
     let dialog = await alertWith(page, question);
     await axe();
@@ -347,6 +359,86 @@ test.describe('settings', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
     const drivers = await fake.db<{ id: string }[]>('drivers');
     expect(drivers.map((d) => d.id)).not.toContain('kartelo-demo');
+  });
+});
+
+test.describe('settings when the back end fails', () => {
+  test('a record reload without the record after a failed first load leaves no loader', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await startAt(page, phone);
+    // The first load is refused; the reload the language choice needs answers without the record.
+    const answers = [
+      { status: 404, body: 'null' },
+      { status: 200, body: '{}' },
+    ];
+    await page.route(/\/api\/me\?%24expand=Editable$/, (route) => {
+      const answer = answers.shift();
+      return answer
+        ? route.fulfill({ ...answer, contentType: 'application/json' })
+        : route.continue();
+    });
+    const screen = await openSettings(page, phone);
+    await screen.getByRole('radio', { name: 'English' }).click();
+    await alertWith(page, GENERIC_ERROR);
+    await axe();
+    await confirmAlert(page, GENERIC_ERROR);
+    await loaderHidden(page);
+    await expect(screen.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
+    expect(await updates(fake)).toEqual([]);
+  });
+
+  test('a password change refused with 400 is told and the form keeps both entries', async ({
+    page,
+    context,
+    fake,
+  }, info) => {
+    const screen = await settingsAs(page, context, isPhone(info));
+    const { first, second } = await typePasswords(screen, 'Neu-Pass1', 'Neu-Pass1');
+    await fake.failNext('me/auth/reset-password', { status: 400 });
+    await screen.getByRole('button', { name: 'Bestätigen' }).click();
+    await confirmAlert(page, GENERIC_ERROR);
+    await loaderHidden(page);
+    await expect(first).toHaveValue('Neu-Pass1');
+    await expect(second).toHaveValue('Neu-Pass1');
+    await expect(page).toHaveURL(/\/settings$/);
+  });
+
+  test('a double press on Löschen opens one question; a refusal (400) is told and Löschen works again', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    const screen = await settingsAs(page, context, phone);
+    await fake.failNext('me/user/delete', { method: 'DELETE', status: 400 });
+    await screen.getByRole('button', { name: 'Löschen' }).dblclick();
+    let dialog = await alertWith(page, DELETE_QUESTION);
+    await expect(page.locator('ion-alert').filter({ hasText: DELETE_QUESTION })).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'Löschen' }).click();
+    await confirmAlert(page, GENERIC_ERROR);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings$/);
+    expect(await fake.requests({ path: 'me/user/delete', method: 'DELETE' })).toHaveLength(1);
+
+    await screen.getByRole('button', { name: 'Löschen' }).click();
+    dialog = await alertWith(page, DELETE_QUESTION);
+    await axe();
+    await dialog.getByRole('button', { name: 'Löschen' }).click();
+    if (phone) {
+      await loggedOutScreenSettled(page);
+    } else {
+      await expect(page).toHaveURL(/\/login/);
+    }
+    const sent = await fake.requests({ path: 'me/user/delete', method: 'DELETE' });
+    expect(sent).toHaveLength(2);
+    expect(sent.every((r) => r.headers?.['authorization']?.startsWith('Bearer '))).toBe(true);
   });
 });
 
@@ -438,6 +530,54 @@ test.describe('biometric login setting', () => {
     expect((await updates(fake)).map((b) => b['enableBioLogin'])).toEqual(['1', '0']);
     // Never a password in a prompt record.
     expect(JSON.stringify(after.biometric?.prompts)).not.toContain(DRIVERS.kartelo.password);
+  });
+});
+
+test.describe('switching biometric login off when the save is refused', () => {
+  const CREDENTIAL = JSON.stringify({
+    user: DRIVERS.kartelo.user,
+    password: DRIVERS.kartelo.password,
+    isTouchEnable: true,
+  });
+  test.use({
+    testHooks: {
+      platform: 'android',
+      biometric: { outcomes: ['success', 'success', 'success'] },
+      secureStore: { seed: { KTBiometricCreds: CREDENTIAL } },
+    },
+  });
+
+  test('the credential stays, the switch shows on and the driver is told', async ({
+    page,
+    context,
+    fake,
+    clock,
+    axe,
+    deviceRecords,
+  }, info) => {
+    test.skip(!isPhone(info), 'biometric login is the phone’s');
+    const drivers = await fake.db<{ id: string; record: Record<string, unknown> }[]>('drivers');
+    drivers.find((d) => d.id === 'kartelo-demo')!.record['enableBiometricLogin'] = '1';
+    await fake.setDb('drivers', drivers);
+    await placeSession(page, context, DRIVERS.kartelo, true);
+    await startAt(page, true);
+    const screen = await openSettings(page, true);
+    const toggle = screen.getByRole('switch', { name: 'Biometrie aktivieren' });
+    await expect(toggle).toBeChecked();
+    await clock.runFor(500);
+    await fake.failNext('me', { method: 'PUT', status: 400 });
+    await toggle.click();
+    await alertWith(page, GENERIC_ERROR);
+    await axe();
+    await confirmAlert(page, GENERIC_ERROR);
+    await expect(toggle).toBeChecked();
+    await loaderHidden(page);
+    await expect(page).toHaveURL(/\/settings$/);
+    // Opening the password form reads the store, which then shows what it holds.
+    await screen.getByRole('button', { name: 'Ändern' }).click();
+    await expect
+      .poll(async () => (await deviceRecords()).secureStore?.entries?.['KTBiometricCreds'])
+      .toBe(CREDENTIAL);
   });
 });
 

@@ -239,6 +239,27 @@ describe('FaqPage', () => {
     expect(text('.entry .question')).toEqual(['Wo tanken?']);
   });
 
+  it('popovers closed without a choice leave no handler: one choice sends one request', async () => {
+    create();
+    page.getTopics(new MouseEvent('click'));
+    page.getTopics(new MouseEvent('click'));
+    await chooseTopic(TOPICS[0]);
+    answer(questionsUrl(TOPIC_5), { items: QUESTIONS });
+    expect(text('.entry .question')).toEqual(['Wo tanken?', 'Karte defekt?']);
+  });
+
+  it("an answer without items after a topic's questions unsets the list", async () => {
+    create();
+    await chooseTopic(TOPICS[0]);
+    answer(questionsUrl(TOPIC_5), { items: QUESTIONS });
+    await chooseTopic(TOPICS[1]);
+    http.expectOne(() => true).flush({});
+    fixture.detectChanges();
+    expect(page.faqQuestions).toBeUndefined();
+    expect(text('.entry')).toEqual([]);
+    expect(text('.no-data')).toEqual([]);
+  });
+
   it('an answer without items leaves the list area empty', () => {
     create();
     page.onSearchInput('Wo');

@@ -208,11 +208,10 @@ export class FaqPage {
           if (seq !== this.querySeq) {
             return;
           }
-          const items = answer?.items;
-          if (items !== undefined) {
-            this.faqQuestions = items;
-            this.shownFilter = filter;
-          }
+          // Without `items` the list is unset: no list and no no-data line, and never the
+          // previous topic's questions under the new topic's name.
+          this.faqQuestions = answer?.items ?? undefined;
+          this.shownFilter = filter;
           this.events.unsubscribe(TOPIC_EVENT);
           this.core.hideLoader();
         },

@@ -182,7 +182,7 @@ describe('openQuestionsPopover', () => {
     expect(handler).toHaveBeenCalledWith({ data: 10 });
   });
 
-  it('closing without a choice removes no handler: a reopened popover reaches both', async () => {
+  it('a popover closed without a choice leaves no handler: a reopened one reaches only its own', async () => {
     const { popovers } = popoverFake();
     const events = TestBed.inject(EventsService);
     const first = vi.fn();
@@ -200,7 +200,7 @@ describe('openQuestionsPopover', () => {
       second,
     );
     events.publish('fromAssetPopoverEvent', { data: { id: 1 } });
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
   });
 });
 

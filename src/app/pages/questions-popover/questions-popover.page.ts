@@ -143,6 +143,9 @@ export async function openQuestionsPopover<T>(
     // The kit marks the popover modal; only a dialog may carry that mark.
     htmlAttributes: { role: 'dialog', 'aria-label': options.label ?? '' },
   });
+  // One waiting handler per kind: a popover closed without a choice leaves its handler behind,
+  // and one choice must not run it once per earlier opening.
+  events.unsubscribe(POPOVER_TOPICS[options.type]);
   events.subscribe(POPOVER_TOPICS[options.type], handler);
   await popover.present();
 }

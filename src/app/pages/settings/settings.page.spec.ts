@@ -20,7 +20,15 @@ describe('SettingsPage', () => {
   let fixture: ComponentFixture<SettingsPage>;
   let page: SettingsPage;
   let http: HttpTestingController;
-  let core: { showLoader: Fn; hideLoader: Fn; presentAlert: Fn; presentAlertAndWait: Fn };
+  let core: {
+    showLoader: Fn;
+    hideLoader: Fn;
+    presentAlert: Fn;
+    presentAlertKey: Fn;
+    presentAlertAndWait: Fn;
+  };
+  /** Whether the global loader covers the app, as the shows and hides so far leave it. */
+  let loaderShown: boolean;
   /** Presses the "OK" of the last alert that waits for it. */
   let pressOk: () => void;
   let nav: { navigateRoot: Fn; navigateForward: Fn };
@@ -120,10 +128,12 @@ describe('SettingsPage', () => {
     shownDialogs = [];
     pressOk = () => undefined;
     const presentAlert = vi.fn();
+    loaderShown = false;
     core = {
-      showLoader: vi.fn(),
-      hideLoader: vi.fn(),
+      showLoader: vi.fn(() => (loaderShown = true)),
+      hideLoader: vi.fn(() => (loaderShown = false)),
       presentAlert,
+      presentAlertKey: vi.fn(async () => undefined),
       presentAlertAndWait: vi.fn(
         (msg: string) =>
           new Promise<void>((ok) => {
@@ -155,7 +165,7 @@ describe('SettingsPage', () => {
       create();
       loadRecord();
       enter();
-      expect(page.selectedLang).toBe('en');
+      expect(page.language.selectedLang).toBe('en');
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
       expect(el().querySelector<HTMLInputElement>('input[value="en"]')!.checked).toBe(true);
     });
@@ -196,11 +206,44 @@ describe('SettingsPage', () => {
       answerSave(500);
       await flush();
       fixture.detectChanges();
-      expect(page.selectedLang).toBe('de');
+      expect(page.language.selectedLang).toBe('de');
       expect(el().querySelector<HTMLInputElement>('input[value="de"]')!.checked).toBe(true);
       expect(localStorage.getItem('prefLang')).toBeNull();
       expect(core.presentAlert).not.toHaveBeenCalled();
       expect(page.currentUserInfo?.langCulture).toBe('de-DE');
+    });
+
+    it.each<[string, object | null]>([
+      ['without the record', {}],
+      ['empty', null],
+    ])(
+      'a reload answered %s after a failed first load leaves no loader and tells the driver',
+      async (_name, answer) => {
+        create();
+        http.expectOne(`${API}me?%24expand=Editable`).flush(null, { status: 404, statusText: 'x' });
+        await flush();
+        enter();
+        el().querySelector<HTMLInputElement>('input[value="en"]')!.click();
+        await flush();
+        expect(loaderShown).toBe(true);
+        http.expectOne(`${API}me?%24expand=Editable`).flush(answer);
+        await flush();
+        expect(loaderShown).toBe(false);
+        expect(core.presentAlertKey.mock.calls).toEqual([['GENERIC_ERR_MSG']]);
+        expect(page.language.selectedLang).toBe('de');
+      },
+    );
+
+    it('a save refused with 400 is told', async () => {
+      create();
+      loadRecord();
+      enter();
+      el().querySelector<HTMLInputElement>('input[value="en"]')!.click();
+      await flush();
+      answerSave(400);
+      await flush();
+      expect(core.presentAlertKey.mock.calls).toEqual([['GENERIC_ERR_MSG']]);
+      expect(loaderShown).toBe(false);
     });
 
     it('sends nothing during a simulation', async () => {
@@ -209,14 +252,14 @@ describe('SettingsPage', () => {
       loadRecord();
       enter();
       expect(el().querySelector<HTMLInputElement>('input[value="en"]')!.disabled).toBe(true);
-      await page.setLanguage('en');
+      await page.language.setLanguage('en');
     });
 
     it('a record without commute is saved with 0', async () => {
       create();
       loadRecord({ ...EDITABLE, homeToWorkDistance: null });
       enter();
-      void page.setLanguage('de');
+      void page.language.setLanguage('de');
       await flush();
       expect(answerSave().homeToWorkDistance).toBe(0);
       answerReloads();
@@ -272,7 +315,7 @@ describe('SettingsPage', () => {
       answerReloads();
       await flush();
       expect(core.presentAlert).toHaveBeenCalledWith('activated');
-      expect(page.isEnabled).toBe(true);
+      expect(page.biometric.isEnabled).toBe(true);
       // The success message's own "OK" leads to the start screen.
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       pressOk();
@@ -293,7 +336,7 @@ describe('SettingsPage', () => {
       answerSave(500);
       await flush();
       expect(util['disableBiometricLogin']).toHaveBeenCalled();
-      expect(page.isEnabled).toBe(false);
+      expect(page.biometric.isEnabled).toBe(false);
       expect(el().querySelector<HTMLInputElement>('#bio-switch')!.checked).toBe(false);
       expect(core.presentAlert).not.toHaveBeenCalled();
       expect(page.currentUserInfo?.enableBioLogin).toBe('0');
@@ -308,7 +351,7 @@ describe('SettingsPage', () => {
       await flush();
       expect(core.presentAlert).toHaveBeenCalledWith('wrong password');
       expect(util['enableBiometricLogin']).not.toHaveBeenCalled();
-      expect(page.isEnabled).toBe(false);
+      expect(page.biometric.isEnabled).toBe(false);
     });
 
     it.each([
@@ -324,7 +367,7 @@ describe('SettingsPage', () => {
       toggle();
       await flush();
       await flush();
-      expect(page.isEnabled).toBe(false);
+      expect(page.biometric.isEnabled).toBe(false);
       expect(el().querySelector<HTMLInputElement>('#bio-switch')!.checked).toBe(false);
     });
 
@@ -343,16 +386,53 @@ describe('SettingsPage', () => {
         JSON.stringify({ email: 'anna@example.org', enableBiometricLogin: '1' }),
       );
       await ready();
-      expect(page.isEnabled).toBe(true);
+      expect(page.biometric.isEnabled).toBe(true);
       toggle();
       await flush();
-      expect(util['disableBiometricLogin']).toHaveBeenCalled();
+      // The credential goes only once the back end took the change.
+      expect(util['disableBiometricLogin']).not.toHaveBeenCalled();
       expect(answerSave().enableBioLogin).toBe('0');
+      await flush();
+      expect(util['disableBiometricLogin']).toHaveBeenCalled();
       answerReloads();
       await flush();
       expect(core.presentAlert).toHaveBeenCalledWith('deactivated');
       expect(shownDialogs).toEqual([]);
     });
+  });
+
+  describe('switching biometric login off', () => {
+    beforeEach(() => {
+      mobile = true;
+      localStorage.setItem(
+        'meData',
+        JSON.stringify({ email: 'anna@example.org', enableBiometricLogin: '1' }),
+      );
+    });
+
+    it.each([400, 500])(
+      'a save answered %s keeps the credential, shows the switch on and leaves the message to the rule',
+      async (status) => {
+        vi.useFakeTimers();
+        create();
+        loadRecord({ ...EDITABLE, enableBioLogin: '1' });
+        enter();
+        vi.advanceTimersByTime(PAGE_LOAD_GUARD_MS);
+        vi.useRealTimers();
+        el().querySelector<HTMLInputElement>('#bio-switch')!.click();
+        await flush();
+        answerSave(status);
+        await flush();
+        expect(util['disableBiometricLogin']).not.toHaveBeenCalled();
+        expect(el().querySelector<HTMLInputElement>('#bio-switch')!.checked).toBe(true);
+        expect(page.currentUserInfo?.enableBioLogin).toBe('1');
+        // 500 is told by the request layer; 400 would pass unsaid.
+        expect(core.presentAlertKey.mock.calls).toEqual(
+          status === 400 ? [['GENERIC_ERR_MSG']] : [],
+        );
+        expect(core.presentAlert).not.toHaveBeenCalled();
+      },
+    );
   });
 
   describe('password change', () => {
@@ -383,9 +463,9 @@ describe('SettingsPage', () => {
     ])('%j / %j is refused with the rule message', (password, confirmation, temp, conf) => {
       open();
       typeAndSend(password, confirmation);
-      expect(page.temperror).toBe(temp);
-      expect(page.conferror).toBe(conf);
-      expect(page.passwordErrorMsg).toBe('rule');
+      expect(page.password.temperror).toBe(temp);
+      expect(page.password.conferror).toBe(conf);
+      expect(page.password.passwordErrorMsg).toBe('rule');
     });
 
     it('sends the new password as typed; success stores it for biometric login and leads home', async () => {
@@ -402,7 +482,7 @@ describe('SettingsPage', () => {
       await flush();
       expect(util['updateKeyPassword']).toHaveBeenCalledWith('Neu-Pass1');
       expect(core.presentAlert).toHaveBeenCalledWith('password reset');
-      expect(page.isPasswordForm).toBe(false);
+      expect(page.password.isPasswordForm).toBe(false);
       pressOk();
       await flush();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/dashboard');
@@ -413,12 +493,23 @@ describe('SettingsPage', () => {
       typeAndSend('Neu-Pass1', 'Neu-Pass1');
       http.expectOne(`${API}me/auth/reset-password`).flush(null, { status: 500, statusText: 'x' });
       fixture.detectChanges();
-      expect(page.isPasswordForm).toBe(true);
-      expect(page.passwordForm.getRawValue()).toEqual({
+      expect(page.password.isPasswordForm).toBe(true);
+      expect(page.password.passwordForm.getRawValue()).toEqual({
         temppassword: 'Neu-Pass1',
         confpassword: 'Neu-Pass1',
       });
       expect(util['updateKeyPassword']).not.toHaveBeenCalled();
+    });
+
+    it('a change refused with 400 is told, the loader goes and the form stays', () => {
+      open();
+      typeAndSend('Neu-Pass1', 'Neu-Pass1');
+      expect(loaderShown).toBe(true);
+      http.expectOne(`${API}me/auth/reset-password`).flush(null, { status: 400, statusText: 'x' });
+      fixture.detectChanges();
+      expect(loaderShown).toBe(false);
+      expect(core.presentAlertKey.mock.calls).toEqual([['GENERIC_ERR_MSG']]);
+      expect(page.password.isPasswordForm).toBe(true);
     });
 
     it('the button closes the form and empties it', () => {
@@ -428,7 +519,10 @@ describe('SettingsPage', () => {
       fixture.detectChanges();
       expect(el().querySelector('.password-form')).toBeNull();
       el().querySelector<HTMLButtonElement>('.action .btn-primary')!.click();
-      expect(page.passwordForm.getRawValue()).toEqual({ temppassword: '', confpassword: '' });
+      expect(page.password.passwordForm.getRawValue()).toEqual({
+        temppassword: '',
+        confpassword: '',
+      });
     });
   });
 
@@ -461,6 +555,28 @@ describe('SettingsPage', () => {
       http.expectOne(`${API}me/user/delete`).flush(null, { status: 400, statusText: 'x' });
       await flush();
       expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(core.presentAlertKey.mock.calls).toEqual([['GENERIC_ERR_MSG']]);
+      // The button can be pressed again.
+      dialogs = [{ role: 'cancel' }];
+      await press();
+      expect(shownDialogs).toHaveLength(3);
+    });
+
+    it('a double press opens one dialog and sends one deletion', async () => {
+      create();
+      loadRecord();
+      enter();
+      dialogs = [{ role: 'delete' }, { role: 'delete' }];
+      const button = el().querySelector<HTMLButtonElement>('.btn-danger')!;
+      button.click();
+      button.click();
+      await flush();
+      expect(shownDialogs).toHaveLength(1);
+      http.expectOne(`${API}me/user/delete`).flush(null);
+      await flush();
+      await press();
+      expect(shownDialogs).toHaveLength(1);
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
     });
 
     it('is not offered during a simulation', () => {

@@ -1,0 +1,67 @@
+import { inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+
+import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
+import { UserProvider } from '../../providers/user/user.provider';
+import { UtilService } from '../../providers/util/util.service';
+import { SettingsHost } from './settings-host';
+
+/** The account deletion: its own confirmation dialog, then the request, then the logout. */
+export class DeletionFlow {
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly core = inject(CoreProvider);
+  private readonly users = inject(UserProvider);
+  private readonly util = inject(UtilService);
+  private readonly translate = inject(TranslateService);
+
+  /**
+   * Held from the first press until the dialog is cancelled or the deletion failed: a second press
+   * would open a second dialog, whose Delete, after the first one logged out, goes out without a
+   * session.
+   */
+  private held = false;
+
+  constructor(private readonly host: SettingsHost) {}
+
+  async deleteAccount(): Promise<void> {
+    if (this.host.isActiveUserSimulation || this.held) {
+      return;
+    }
+    this.held = true;
+    let role: string | undefined;
+    try {
+      const dialog = await this.alerts.create({
+        cssClass: 'app-dialog',
+        message: this.translate.instant('DELETE_MESSAGE') as string,
+        buttons: [
+          { text: this.translate.instant('CANCEL_BUTTON') as string, role: 'cancel' },
+          { text: this.translate.instant('DELETE_BUTTON') as string, role: 'delete' },
+        ],
+      });
+      await dialog.present();
+      ({ role } = await dialog.onDidDismiss());
+    } finally {
+      if (role !== 'delete') {
+        this.held = false;
+      }
+    }
+    if (role !== 'delete') {
+      return;
+    }
+    this.users.deleteAccount().subscribe({
+      next: () => {
+        // The account is gone: so is this device's way of logging into it by fingerprint.
+        void this.util.disableBiometricLogin().finally(() => {
+          void this.nav.navigateRoot('/logout');
+        });
+      },
+      error: (error: unknown) => {
+        this.held = false;
+        tellFailure(this.core, error);
+      },
+    });
+  }
+}
