@@ -301,18 +301,18 @@ test.describe('fuel cards on the card screen', () => {
     await form.getByRole('button', { name: 'Bestätigen' }).click();
     await confirmAlert(page, 'Grund und PIN: Erforderlich');
 
-    // A wrong PIN: the back end answers 400, the request layer and the screen stay silent.
+    // A wrong PIN: the back end answers 400; the driver learns the card is not blocked.
     await chooseReason(page, form, 'Verlust');
     const pin = form.getByRole('textbox', { name: 'Bitte geben Sie den Pin ein' });
     await pin.fill('9999');
     await form.getByRole('button', { name: 'Bestätigen' }).click();
-    await expect
-      .poll(async () => (await fake.requests({ path: 'me/fuel-cards/*/deactivate' })).length)
-      .toBe(1);
-    await loaderHidden(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(pin).toHaveValue('9999');
+    const refused = 'Ihre Tankkarte wurde nicht gesperrt. Bitte prüfen Sie die PIN';
+    await alertWith(page, refused);
     await axe();
+    await confirmAlert(page, refused);
+    expect(await fake.requests({ path: 'me/fuel-cards/*/deactivate' })).toHaveLength(1);
+    await loaderHidden(page);
+    await expect(pin).toHaveValue('9999');
 
     // A 500: only the request layer's message; the form keeps its entries.
     await fake.failNext('me/fuel-cards/:cardNumber/deactivate', { method: 'PUT', status: 500 });
@@ -348,7 +348,7 @@ test.describe('fuel cards on the card screen', () => {
       await expect(shellForm).toHaveCount(0);
     }
 
-    // Any other text: no message, the form stays.
+    // Any other text: the general message, the form stays.
     await page.route(
       /\/api\/me\/fuel-cards\/.*\/deactivate$/,
       (r) => r.fulfill({ status: 200, contentType: 'text/plain', body: 'Vielleicht' }),
@@ -358,8 +358,8 @@ test.describe('fuel cards on the card screen', () => {
     const shellForm = shell.getByRole('group', { name: 'Sperren: 7002/0002' });
     await chooseReason(page, shellForm, 'Diebstahl');
     await shellForm.getByRole('button', { name: 'Bestätigen' }).click();
+    await confirmAlert(page, 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.');
     await loaderHidden(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(shellForm.locator('.reason-chosen')).toHaveText('Diebstahl');
     await shellForm.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(shellForm).toHaveCount(0);
@@ -379,6 +379,26 @@ test.describe('fuel cards on the card screen', () => {
     await axe();
     // The reasons were asked for once.
     expect(await fake.requests({ path: 'me/fuel-cards/cancel-reasons' })).toHaveLength(1);
+  });
+
+  test('a card record without mayReOrder is blocked without reOrder', async ({
+    page,
+    context,
+    fake,
+  }, info) => {
+    const store = await fake.db<{ cards: Record<string, unknown>[] }>('fuel-cards');
+    delete store.cards.find((c) => c['cardNumber'] === '7002/0002')!['mayReOrder'];
+    await fake.setDb('fuel-cards', store);
+    const screen = await openCards(page, context, isPhone(info));
+    const shell = row(screen, '7002/0002');
+    await shell.getByRole('button', { name: 'Sperren: 7002/0002' }).click();
+    const form = shell.getByRole('group', { name: 'Sperren: 7002/0002' });
+    await chooseReason(page, form, 'Defekt');
+    await form.getByRole('button', { name: 'Bestätigen' }).click();
+    await confirmAlert(page, 'für eine Neubestellung wenden Sie sich bitte an die Norvand');
+    const [sent] = await fake.requests({ path: 'me/fuel-cards/*/deactivate' });
+    expect(sent.body).toEqual({ id: '', reason: 'Defekt', pin: '' });
+    expect(Object.keys(sent.body as object)).not.toContain('reOrder');
   });
 
   test('while a support user acts as the driver, blocking cannot be confirmed; sharing works', async ({

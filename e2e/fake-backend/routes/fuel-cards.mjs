@@ -21,13 +21,16 @@ export default function register(router) {
     const body = requireFields(ctx.body, {
       id: 'string',
       reason: 'string',
-      reOrder: 'boolean',
+      reOrder: 'boolean?',
       pin: 'string',
     });
     if (body.id !== '') violation('id is always the empty text');
     if (!store.reasons.some((r) => r.description === body.reason))
       violation(`reason ${JSON.stringify(body.reason)} was never offered`);
-    if (body.reOrder !== card.mayReOrder) violation("reOrder must be the card's mayReOrder");
+    // "Not given" is not "no": a card record without mayReOrder is blocked without reOrder.
+    if (typeof card.mayReOrder !== 'boolean') {
+      if ('reOrder' in body) violation('a card without mayReOrder is blocked without reOrder');
+    } else if (body.reOrder !== card.mayReOrder) violation("reOrder must be the card's mayReOrder");
     if (card.pinRequired) {
       if (!/^\d{4}$/.test(body.pin))
         violation('a card with pinRequired is blocked with a four-digit PIN');

@@ -9,6 +9,7 @@ import {
 } from '../../pages/questions-popover/questions-popover.page';
 import { Id } from '../../providers/api/api.model';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { EventsService } from '../../providers/events/events.service';
 import { CancelReason, deactivationFor } from '../../providers/fuel-cards/fuel-cards.model';
 import { FuelcardsProvider } from '../../providers/fuel-cards/fuel-cards.provider';
@@ -24,6 +25,8 @@ export interface BlockForm {
 const MESSAGE_KEYS = ['FUEL_ERROR', 'FUEL_ERROR1', 'MSG15', 'MSG16', 'MSG17'] as const;
 
 const REASON_TOPIC = POPOVER_TOPICS['Cancel-Reason'];
+/** A refused block (a wrong PIN) is told: the driver must not believe the card is blocked. */
+const BLOCK_REFUSED_KEY = 'FUEL_BLOCK_REFUSED';
 
 /**
  * The fuel cards of the selected vehicle and blocking one of them, shared by the service-card
@@ -213,8 +216,10 @@ export class FuelCardBlockFlow {
         } else if (outcome === 'alreadyBlocked') {
           void this.core.presentAlert(this.msg3);
           this.updateCancelCard(false);
+        } else {
+          // Not blocked, and never in silence; the form keeps reason and PIN for another try.
+          tellFailure(this.core, failure, outcome === 'refused' ? BLOCK_REFUSED_KEY : undefined);
         }
-        // Anything else: the request layer has reported it; the form keeps reason and PIN.
       },
     });
   }

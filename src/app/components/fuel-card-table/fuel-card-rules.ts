@@ -10,17 +10,25 @@ import {
 export type ShownFuelCard = FuelCard & { isCancelClicked?: boolean };
 
 /** What a reply to the block request means for the screen. */
-export type BlockOutcome = 'blocked' | 'alreadyBlocked' | 'unrecognised';
+export type BlockOutcome = 'blocked' | 'alreadyBlocked' | 'refused' | 'unrecognised';
 
 /** Exactly four digits, a leading zero included. */
 export const PIN_PATTERN = '[0-9]{4}';
 
 /**
  * Sorts a failed block request. The back end answers with plain text, which the JSON reader
- * turns into a failure that keeps the success status and the text; only those two texts count.
+ * turns into a failure that keeps the success status and the text; only those two texts count
+ * as blocked. A refusal (4xx) is told as one: a driver blocking a lost card must know.
  */
 export function blockOutcome(failure: unknown): BlockOutcome {
-  if (!(failure instanceof HttpErrorResponse) || failure.status < 200 || failure.status > 299) {
+  if (!(failure instanceof HttpErrorResponse)) {
+    return 'unrecognised';
+  }
+  // The back end refuses a wrong PIN with 400.
+  if (failure.status >= 400 && failure.status <= 499) {
+    return 'refused';
+  }
+  if (failure.status < 200 || failure.status > 299) {
     return 'unrecognised';
   }
   const text = (failure.error as { text?: unknown } | null)?.text;

@@ -85,6 +85,7 @@ describe('FuelCardTableComponent with the block flow', () => {
   let events: EventsService;
   let core: {
     presentAlert: ReturnType<typeof vi.fn>;
+    presentAlertKey: ReturnType<typeof vi.fn>;
     showLoader: ReturnType<typeof vi.fn>;
     hideLoader: ReturnType<typeof vi.fn>;
   };
@@ -96,7 +97,12 @@ describe('FuelCardTableComponent with the block flow', () => {
   let popovers: { create: ReturnType<typeof vi.fn> };
 
   async function setUp(cards: FuelCard[] = [PIN_CARD, PLAIN_CARD, BLOCKED_CARD, OTHER_VEHICLE]) {
-    core = { presentAlert: vi.fn(async () => undefined), showLoader: vi.fn(), hideLoader: vi.fn() };
+    core = {
+      presentAlert: vi.fn(async () => undefined),
+      presentAlertKey: vi.fn(async () => undefined),
+      showLoader: vi.fn(),
+      hideLoader: vi.fn(),
+    };
     fuel = {
       getFuelCards: vi.fn(() => of({ items: structuredClone(cards) })),
       getCancelReasons: vi.fn(() => of(REASONS)),
@@ -320,6 +326,27 @@ describe('FuelCardTableComponent with the block flow', () => {
       reason: 'Verlust',
       ...expected,
     });
+  });
+
+  it.each<[string, HttpErrorResponse, string[]]>([
+    [
+      'a wrong PIN (400) is told as a block that did not go through',
+      new HttpErrorResponse({ status: 400 }),
+      ['FUEL_BLOCK_REFUSED'],
+    ],
+    ['any other refusal (404) too', new HttpErrorResponse({ status: 404 }), ['FUEL_BLOCK_REFUSED']],
+    ['an unknown text is told', textReply(200, 'Maybe'), ['GENERIC_ERR_MSG']],
+    ['a 500 is left to the request layer', new HttpErrorResponse({ status: 500 }), []],
+    ['no answer is left to the request layer', new HttpErrorResponse({ status: 0 }), []],
+  ])('a block that did not go through: %s', async (_, failure, told) => {
+    await setUp();
+    await openForm(0);
+    await chooseReason(REASONS[0]);
+    await typePin('9999');
+    fuel.cancelFuelCard.mockImplementation(() => throwError(() => failure));
+    await confirm();
+    expect(core.presentAlertKey.mock.calls).toEqual(told.map((key) => [key]));
+    expect(core.presentAlert).not.toHaveBeenCalled();
   });
 
   type Reply = () => Observable<unknown>;

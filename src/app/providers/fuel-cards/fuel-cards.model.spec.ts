@@ -24,8 +24,15 @@ describe('fuel-card records', () => {
       '1234',
       { id: '', reason: 'Verlust', reOrder: false, pin: '' },
     ],
-    ['flags missing', {}, null, { id: '', reason: 'Verlust', reOrder: false, pin: '' }],
+    ['flags missing', {}, null, { id: '', reason: 'Verlust', pin: '' }],
+    [
+      'flags null',
+      { pinRequired: null, mayReOrder: null },
+      null,
+      { id: '', reason: 'Verlust', pin: '' },
+    ],
   ])('block request: %s', (_n, card, pin, expected) => {
-    expect(deactivationFor(card, 'Verlust', pin)).toEqual(expected);
+    // As sent: members in order, and an absent member is not sent as null or false.
+    expect(JSON.stringify(deactivationFor(card, 'Verlust', pin))).toBe(JSON.stringify(expected));
   });
 });

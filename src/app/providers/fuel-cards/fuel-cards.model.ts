@@ -29,7 +29,8 @@ export interface FuelCardDeactivation {
   /** Always the empty text. */
   id: '';
   reason: string;
-  reOrder: boolean;
+  /** The card's `mayReOrder`; absent when the card record has none ("not given" is not "no"). */
+  reOrder?: boolean;
   /** Four digits when the card requires a PIN, otherwise the empty text. */
   pin: string;
 }
@@ -45,10 +46,6 @@ export function deactivationFor(
   reason: string,
   pin: string | null | undefined,
 ): FuelCardDeactivation {
-  return {
-    id: '',
-    reason,
-    reOrder: card.mayReOrder === true,
-    pin: card.pinRequired ? (pin ?? '') : '',
-  };
+  const reOrder = typeof card.mayReOrder === 'boolean' ? { reOrder: card.mayReOrder } : {};
+  return { id: '', reason, ...reOrder, pin: card.pinRequired ? (pin ?? '') : '' };
 }
