@@ -285,6 +285,19 @@ describe('AssetHeaderComponent', () => {
       expect(published.map((p) => p.asset.id)).toEqual([1, 1]);
     });
 
+    it("never undoes the driver's choice of another vehicle made before 800 ms", async () => {
+      configure({ storedList: { items: [vehicle(1), vehicle(2)] }, lateSlider: true });
+      create();
+      fixture.detectChanges();
+      const slider = header.slides as unknown as LateSliderComponent;
+      await vi.advanceTimersByTimeAsync(FIRST_ANNOUNCEMENT_MS / 2);
+      slider.slideTo(1);
+      await vi.advanceTimersByTimeAsync(FIRST_ANNOUNCEMENT_MS * 2);
+      expect(slider.slideTo.mock.calls).toEqual([[1]]);
+      expect(published).toEqual([{ assetId: 2, asset: header.assetsList![1] }]);
+      expect(header.currentAssetId).toBe(2);
+    });
+
     it('moves a slider standing elsewhere back to the first vehicle and announces both', async () => {
       configure({ storedList: { items: [vehicle(1), vehicle(2)] }, lateSlider: true });
       create();

@@ -185,6 +185,10 @@ export class AssetHeaderComponent implements OnInit, OnDestroy {
       if (!asset) {
         return;
       }
+      if (index !== 0) {
+        // The driver chose another vehicle: the first-vehicle timer must not undo that.
+        clearTimeout(this.firstTimer);
+      }
       this.isLastSLide = index >= list.length - 1;
       this.isFirstSLide = index === 0;
       this.currentAssetId = asset.id;
