@@ -257,6 +257,10 @@ test.describe('browser frame', () => {
           'Sicherheitslogout. Bitte schalten Sie die Face-ID/Touch-ID in den den Einstellungen ein',
         );
         expect(await stored(page, ['currentUser', 'meData'])).toEqual([null, null]);
+        // Nothing went out with the token the start-up test refused.
+        for (const path of ['me/appointments', 'me/damages']) {
+          expect(await fake.requests({ path })).toEqual([]);
+        }
         await expect(page.locator('#myHeader')).toBeHidden();
         await presented(page);
         await axe();

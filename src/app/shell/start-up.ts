@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
+import { storedSessionExpired } from '../providers/authentication/token-check';
 import { CoreProvider } from '../providers/core/core.provider';
 import { EditionService } from '../providers/edition/edition.service';
 import { EventsService } from '../providers/events/events.service';
@@ -47,8 +48,7 @@ export class ShellStartUp {
 
   /** A stored session whose access token is past its limit ends before anything uses it. */
   endExpiredSession(): void {
-    const limit = this.auth.getExpiryTime();
-    if (limit === 0 || !(limit < Date.now())) {
+    if (!storedSessionExpired(this.auth.getExpiryTime())) {
       return;
     }
     this.translate

@@ -39,6 +39,17 @@ export function storedLimit(which: 'accessToken' | 'refreshToken'): number {
   return parseInstant(stored[which]?.expiresUtc) - EXPIRY_MARGIN_MS;
 }
 
+/**
+ * Whether the session stored on the device is past the access token's limit, so the start-up
+ * test ends it and nothing may go out with its token. `limit` as `storedLimit` gives it.
+ */
+export function storedSessionExpired(
+  limit: number = storedLimit('accessToken'),
+  now: number = Date.now(),
+): boolean {
+  return limit !== 0 && limit < now;
+}
+
 /** The periodic tick of the token check; at most one runs. */
 export class CheckTimer {
   private timer: ReturnType<typeof setInterval> | null = null;

@@ -84,6 +84,28 @@ describe('SessionDataPrefetch', () => {
     expect(await again).toEqual({ items: [{ id: 9 }] });
   });
 
+  it.each<[string, number, number]>([
+    ['past its limit: nothing goes out with its token', -1, 0],
+    ['within its limit: the lists go out', 1, 2],
+  ])('a stored session %s', (_name, minutesToLimit, sent) => {
+    vi.useFakeTimers({ now: Date.UTC(2027, 0, 4, 8, 0), toFake: ['Date'] });
+    // The limit lies two minutes before the access token's expiry.
+    const expiresUtc = new Date(Date.now() + (2 + minutesToLimit) * 60_000).toISOString();
+    localStorage.setItem(
+      'currentUser',
+      JSON.stringify({ state: 'Valid', accessToken: { token: 'a', expiresUtc } }),
+    );
+    try {
+      setUp(true);
+      const requests = http.match(() => true);
+      expect(requests).toHaveLength(sent);
+      requests.forEach((req) => req.flush({ items: [] }));
+    } finally {
+      localStorage.removeItem('currentUser');
+      vi.useRealTimers();
+    }
+  });
+
   it('an answer that came before the screen asked is handed over without a second request', async () => {
     const prefetch = setUp(true);
     http.expectOne(ADDRESS.appointments).flush({ items: [{ id: 4 }] });

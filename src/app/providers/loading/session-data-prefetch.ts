@@ -17,6 +17,7 @@ import { AppointmentsResponse } from '../appointments/appointments.model';
 import { AppointmentsProvider } from '../appointments/appointments.provider';
 import { ItemList } from '../api/api.model';
 import { AuthenticationProvider } from '../authentication/authentication.provider';
+import { storedSessionExpired } from '../authentication/token-check';
 import { Damage } from '../damages/damages.model';
 import { DamagesProvider } from '../damages/damages.provider';
 import { DriverData } from '../driver-details/driver-details.model';
@@ -142,7 +143,9 @@ export class SessionDataPrefetch {
   }
 
   private sendOffered(): void {
-    if (!this.running) {
+    // A stored session past its limit is about to be ended by the start-up test: its token
+    // must not go out first.
+    if (!this.running || storedSessionExpired()) {
       return;
     }
     const menus = this.record?.menus ?? [];
