@@ -180,37 +180,42 @@ test.describe('driver data', () => {
     await expect(page).toHaveURL(/\/driver-detail$/);
   });
 
-  test('a 500 on save keeps every entry; the next press saves', async ({
-    page,
-    context,
-    fake,
-    axe,
-  }, info) => {
-    const phone = isPhone(info);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openDriverData(page, phone);
-    const form = await openEditing(page, axe);
-    await form.getByLabel('Ort', { exact: true }).fill('Bremen');
-    await form.getByLabel('Arbeitsweg in KM', { exact: true }).fill('12,5 km');
-    await fake.failNext('me', { method: 'PUT', status: 500 });
-    await form.getByRole('button', { name: 'Ändern' }).click();
-    await alertWith(page, 'interner Serverfehler');
-    await axe();
-    await confirmAlert(page, 'interner Serverfehler');
-    await expect(page).toHaveURL(/\/edit-driver-detail$/);
-    await expect(form.getByLabel('Ort', { exact: true })).toHaveValue('Bremen');
-    await expect(form.getByLabel('Arbeitsweg in KM', { exact: true })).toHaveValue('12,5');
-    await expect(form.getByLabel('Vorname', { exact: true })).toHaveValue('Anna');
-    expect(await updates(fake)).toEqual([]);
+  for (const [status, message] of [
+    [500, 'interner Serverfehler'],
+    [400, 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.'],
+  ] as const) {
+    test(`a ${status} on save is told, keeps every entry; the next press saves`, async ({
+      page,
+      context,
+      fake,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      await openDriverData(page, phone);
+      const form = await openEditing(page, axe);
+      await form.getByLabel('Ort', { exact: true }).fill('Bremen');
+      await form.getByLabel('Arbeitsweg in KM', { exact: true }).fill('12,5 km');
+      await fake.failNext('me', { method: 'PUT', status });
+      await form.getByRole('button', { name: 'Ändern' }).click();
+      await alertWith(page, message);
+      await axe();
+      await confirmAlert(page, message);
+      await expect(page).toHaveURL(/\/edit-driver-detail$/);
+      await expect(form.getByLabel('Ort', { exact: true })).toHaveValue('Bremen');
+      await expect(form.getByLabel('Arbeitsweg in KM', { exact: true })).toHaveValue('12,5');
+      await expect(form.getByLabel('Vorname', { exact: true })).toHaveValue('Anna');
+      expect(await updates(fake)).toEqual([]);
 
-    await form.getByRole('button', { name: 'Ändern' }).click();
-    await confirmAlert(page, 'Vielen Dank. Die Änderung Ihrer Daten war erfolgreich');
-    await expect.poll(() => detailRows(page)).toContainEqual(['Ort:', 'Bremen']);
-    const sent = await updates(fake);
-    expect(sent.map((u) => [u.body['city'], u.body['homeToWorkDistance']])).toEqual([
-      ['Bremen', 12.5],
-    ]);
-  });
+      await form.getByRole('button', { name: 'Ändern' }).click();
+      await confirmAlert(page, 'Vielen Dank. Die Änderung Ihrer Daten war erfolgreich');
+      await expect.poll(() => detailRows(page)).toContainEqual(['Ort:', 'Bremen']);
+      const sent = await updates(fake);
+      expect(sent.map((u) => [u.body['city'], u.body['homeToWorkDistance']])).toEqual([
+        ['Bremen', 12.5],
+      ]);
+    });
+  }
 
   test('during a simulation Update is disabled and Cancel leads back @both-editions', async ({
     page,

@@ -626,6 +626,42 @@ test.describe('notification inbox', () => {
     await axe();
   });
 
+  test('a text answered 404 closes its row and says so; a refused confirmation (400) says so', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await startAt(page, phone);
+    await headerControl(page, phone, 'Notification (2)').click();
+    const rows = page.locator('app-notifications .row');
+    await expect(rows).toHaveCount(3);
+    await loaderHidden(page);
+
+    await page.route(
+      /\/api\/me\/notifications\/\d+$/,
+      (route) => route.fulfill({ status: 404, contentType: 'application/json', body: 'null' }),
+      { times: 1 },
+    );
+    await rows.nth(0).getByRole('button', { name: 'Mehr anzeigen' }).click();
+    await alertWith(page, GENERIC_ERROR);
+    await axe();
+    await confirmAlert(page, GENERIC_ERROR);
+    await expect(rows.nth(0).locator('ion-spinner')).toHaveCount(0);
+    // The row is closed again and opens for another try.
+    await rows.nth(0).getByRole('button', { name: 'Mehr anzeigen' }).click();
+    await expect(rows.nth(0).locator('.message')).toHaveText(
+      'Ihre UVV-Prüfung ist in 14 Tagen fällig.',
+    );
+
+    await fake.failNext('me/notifications/:id/confirm', { method: 'POST', status: 400 });
+    await rows.nth(1).getByRole('button', { name: '✓ BESTÄTIGEN' }).click();
+    await confirmAlert(page, GENERIC_ERROR);
+    await expect(rows.nth(1).getByRole('button', { name: '✓ BESTÄTIGEN' })).toBeVisible();
+  });
+
   for (const failure of ['a 500', 'no answer'] as const) {
     test(`${failure} on opening keeps the start screen usable`, async ({
       page,

@@ -40,6 +40,7 @@ describe('EditDriverDetailsPage', () => {
   let core: {
     hideLoader: ReturnType<typeof vi.fn>;
     presentAlert: ReturnType<typeof vi.fn>;
+    presentAlertKey: ReturnType<typeof vi.fn>;
     presentToastWithOptions: ReturnType<typeof vi.fn>;
   };
   let nav: { navigateBack: ReturnType<typeof vi.fn> };
@@ -101,7 +102,12 @@ describe('EditDriverDetailsPage', () => {
   beforeEach(() => {
     localStorage.clear();
     session = { state: 'Valid', accessToken: { token: 't' } };
-    core = { hideLoader: vi.fn(), presentAlert: vi.fn(), presentToastWithOptions: vi.fn() };
+    core = {
+      hideLoader: vi.fn(),
+      presentAlert: vi.fn(),
+      presentAlertKey: vi.fn(async () => undefined),
+      presentToastWithOptions: vi.fn(),
+    };
     nav = { navigateBack: vi.fn(() => Promise.resolve(true)) };
   });
 
@@ -166,19 +172,26 @@ describe('EditDriverDetailsPage', () => {
     http.expectOne(`${API}me`).flush({ email: 'x' });
   });
 
-  it('a failed save keeps every field and Update can be pressed again', () => {
-    create();
-    type('city', 'Bremen');
-    type('homeToWorkDistance', '12,5');
-    pressUpdate();
-    expectPut().flush(null, { status: 500, statusText: 'Error' });
-    expect(input('city').value).toBe('Bremen');
-    expect(input('homeToWorkDistance').value).toBe('12,5');
-    expect(nav.navigateBack).not.toHaveBeenCalled();
-    expect(core.presentToastWithOptions).not.toHaveBeenCalled();
-    pressUpdate();
-    expect(expectPut().request.body.homeToWorkDistance).toBe(12.5);
-  });
+  it.each([
+    [500, []],
+    [400, [['GENERIC_ERR_MSG']]],
+  ])(
+    'a save answered %s keeps every field, is told once and Update works again',
+    (status, told) => {
+      create();
+      type('city', 'Bremen');
+      type('homeToWorkDistance', '12,5');
+      pressUpdate();
+      expectPut().flush(null, { status, statusText: 'Error' });
+      expect(core.presentAlertKey.mock.calls).toEqual(told);
+      expect(input('city').value).toBe('Bremen');
+      expect(input('homeToWorkDistance').value).toBe('12,5');
+      expect(nav.navigateBack).not.toHaveBeenCalled();
+      expect(core.presentToastWithOptions).not.toHaveBeenCalled();
+      pressUpdate();
+      expect(expectPut().request.body.homeToWorkDistance).toBe(12.5);
+    },
+  );
 
   it('an empty first name shows the alert and its line and sends nothing', () => {
     create();

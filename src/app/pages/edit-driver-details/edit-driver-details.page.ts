@@ -14,6 +14,7 @@ import { ErrorLineDirective } from '../../components/error-line/error-line.direc
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditableDriverData } from '../../providers/driver-details/driver-details.model';
 import {
@@ -182,7 +183,11 @@ export class EditDriverDetailsPage {
     this.saving = true;
     this.driverDetails.updateDriverDetails(record).subscribe({
       next: () => this.afterSave(),
-      error: () => (this.saving = false),
+      // The form keeps every entry for another try.
+      error: (error: unknown) => {
+        this.saving = false;
+        tellFailure(this.core, error);
+      },
     });
   }
 

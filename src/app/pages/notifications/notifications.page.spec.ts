@@ -28,8 +28,10 @@ describe('NotificationsPage', () => {
   let fixture: ComponentFixture<NotificationsPage>;
   let http: HttpTestingController;
   let counts: (number | null)[];
+  let core: { hideLoader: ReturnType<typeof vi.fn>; presentAlertKey: ReturnType<typeof vi.fn> };
 
   function create(items: Notification[] = LIST) {
+    core = { hideLoader: vi.fn(), presentAlertKey: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [NotificationsPage],
       providers: [
@@ -38,7 +40,7 @@ describe('NotificationsPage', () => {
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: LOCALE_ID, useValue: 'de-DE' },
         { provide: ActivatedRoute, useValue: { data: of({ list: { items } }) } },
-        { provide: CoreProvider, useValue: { hideLoader: vi.fn() } },
+        { provide: CoreProvider, useValue: core },
         { provide: PlatformService, useValue: { isMobileApp: false } },
       ],
     });
@@ -100,7 +102,26 @@ describe('NotificationsPage', () => {
     http.expectOne(`${API}me/notifications/72`).flush({ message: 'x' });
   });
 
-  it('a failed text keeps the spinner and the next toggle asks again; no read mark is sent', () => {
+  it.each<[string, number, object | null]>([
+    ['answered 404', 404, null],
+    ['answered without a body', 200, null],
+    ['answered 500', 500, null],
+  ])(
+    'a text %s closes the row without a spinner; the driver is told once',
+    (_name, status, body) => {
+      create();
+      toggle(0);
+      expect(row(0).querySelector('ion-spinner')).not.toBeNull();
+      http.expectOne(`${API}me/notifications/71`).flush(body, { status, statusText: 'x' });
+      fixture.detectChanges();
+      expect(row(0).querySelector('ion-spinner')).toBeNull();
+      expect(row(0).querySelector('.toggle')!.getAttribute('aria-expanded')).toBe('false');
+      // 500 is told by the request layer.
+      expect(core.presentAlertKey.mock.calls).toEqual(status === 500 ? [] : [['GENERIC_ERR_MSG']]);
+    },
+  );
+
+  it('a failed text: the next toggle asks again; no read mark is sent', () => {
     create();
     toggle(0);
     toggle(0);
@@ -154,13 +175,12 @@ describe('NotificationsPage', () => {
     expect(confirm()).toBeNull();
   });
 
-  it('a failed confirmation keeps the button', () => {
+  it.each([400, 500])('a confirmation answered %s keeps the button and is told once', (status) => {
     create();
     row(1).querySelector<HTMLButtonElement>('.confirm')!.click();
-    http
-      .expectOne(`${API}me/notifications/72/confirm`)
-      .flush(null, { status: 500, statusText: 'x' });
+    http.expectOne(`${API}me/notifications/72/confirm`).flush(null, { status, statusText: 'x' });
     fixture.detectChanges();
     expect(row(1).querySelector('.confirm')).not.toBeNull();
+    expect(core.presentAlertKey.mock.calls).toEqual(status === 400 ? [['GENERIC_ERR_MSG']] : []);
   });
 });

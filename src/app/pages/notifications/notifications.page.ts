@@ -9,11 +9,15 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DayDatePipe } from '../../components/asset-header/asset-display';
 import { ItemList } from '../../providers/api/api.model';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { safeMarkup } from '../../providers/core/safe-markup';
 import { PlatformService } from '../../providers/device/platform.service';
 import { useDefaultLanguage } from '../../providers/language/default-language';
 import { Notification, NotificationDetail } from '../../providers/notification/notification.model';
 import { NotificationProvider } from '../../providers/notification/notification.provider';
+
+/** An answer without the notification's text: a failure the request layer never saw. */
+const NO_DETAIL = new Error('the answer carries no notification');
 
 /** A notification as a row of the inbox. */
 export interface NotificationRow extends Notification {
@@ -88,6 +92,7 @@ export class NotificationsPage {
       next: (detail) => {
         row.loading = false;
         if (!detail) {
+          this.closeUnread(row, NO_DETAIL);
           return;
         }
         row.detail = detail;
@@ -99,9 +104,10 @@ export class NotificationsPage {
           });
         }
       },
-      error: () => {
+      error: (error: unknown) => {
         row.loading = false;
         console.warn('notification text not loaded');
+        this.closeUnread(row, error);
       },
     });
   }
@@ -123,10 +129,17 @@ export class NotificationsPage {
         // The back end marks the notifications still to be confirmed with `wasConfirmed` true.
         row.wasConfirmed = false;
       },
-      error: () => {
+      error: (error: unknown) => {
         row.confirming = false;
         console.warn('notification not confirmed');
+        tellFailure(this.core, error);
       },
     });
+  }
+
+  /** A text that did not come: the row closes again, so it can be opened for another try. */
+  private closeUnread(row: NotificationRow, error: unknown): void {
+    row.isOpened = false;
+    tellFailure(this.core, error);
   }
 }
