@@ -163,9 +163,12 @@ test.describe('the screen for unknown addresses', () => {
     await expect(page).toHaveURL('/404');
     await expect(page.getByText('Seite nicht gefunden')).toBeVisible();
     await expect(page.locator('#myHeader')).toBeHidden();
+    // The map script is gone from the page while the screen is shown, the session held or not.
+    await expect(page.locator('head script#googleTest')).toHaveCount(0);
     await axe();
     await expectRefresh(page, fake);
     await expect(page).toHaveURL('/404');
+    await expect(page.locator('head script#googleTest')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('currentUser'))).not.toBeNull();
   });
 });

@@ -744,6 +744,18 @@ describe('AppComponent', () => {
       expect(app.title).toBe('DAMG_LABEL1');
     });
 
+    it('a logged-out screen shown with a held session takes the map script away, and leaving brings it back', () => {
+      create();
+      auth.loggedIn.next(true);
+      expect(document.getElementById(MAPS_SCRIPT_ID)).not.toBeNull();
+      start('/not-found');
+      end('/not-found', { frame: 'logged-out' });
+      expect(document.getElementById(MAPS_SCRIPT_ID)).toBeNull();
+      start('/dashboard', '/not-found');
+      end('/dashboard');
+      expect(document.getElementById(MAPS_SCRIPT_ID)).not.toBeNull();
+    });
+
     it('a navigation that enters no page hides the loader', () => {
       const app = create();
       // "/" redirected to the start screen already shown: no page is entered.

@@ -291,13 +291,14 @@ export class AppComponent implements OnInit {
   }
 
   private onLoggedIn(loggedIn: boolean): void {
-    if (loggedIn) {
-      this.addGoggleAPIKey();
-    } else {
-      this.removeGoogleAPIKey();
-    }
     this.sessionRunning = loggedIn;
+    this.showFrame();
+  }
+
+  /** The logged-in frame, and with it the map script, shows while a session runs, but not on a logged-out screen. */
+  private showFrame(): void {
     this.isLoggedIn = this.sessionRunning && !this.loggedOutScreen;
+    return this.isLoggedIn ? this.addGoggleAPIKey() : this.removeGoogleAPIKey();
   }
 
   private requestUnreadCount(): void {
@@ -364,11 +365,9 @@ export class AppComponent implements OnInit {
 
   private onNavigationEnd(): void {
     const data = this.router.routerState.snapshot.root.firstChild?.data;
-    const title: unknown = data?.['title'];
-    this.title = typeof title === 'string' ? title : undefined;
-    // Coming back from a logged-out screen while a session runs brings the frame back.
+    this.title = typeof data?.['title'] === 'string' ? (data['title'] as string) : undefined;
     this.loggedOutScreen = wantsLoggedOutFrame(data);
-    this.isLoggedIn = this.sessionRunning && !this.loggedOutScreen;
+    this.showFrame();
     void this.menu.enable(this.isLoggedIn && !this.isMobileApp);
     // The same address again, or a navigation that kept the page shown: no screen will hide it.
     if (this.currentUrl === this.finalUrl || !this.pageEntered) {
