@@ -15,6 +15,8 @@ export const CONFIRM_EVENT = 'confirmEvent';
 /** Class of every dialog of this service, for the shared dialog styles. */
 export const DIALOG_CSS_CLASS = 'app-dialog';
 
+/** The app's own language, whose dictionary ships with every build. */
+const APP_LANGUAGE = 'de';
 const CONFIRM_HEADER_KEY = 'SETTING_LABEL8';
 const CONFIRM_NO_KEY = 'RD_PELLATOR_ES_LABEL14';
 const CONFIRM_YES_KEY = 'RD_PELLATOR_ES_LABEL13';
@@ -102,8 +104,31 @@ export class CoreDialogs {
    * failure right after start) it waits for it, so it never shows the key itself.
    */
   async presentAlertKey(key: string, followUp?: () => void): Promise<void> {
-    const text: unknown = await firstValueFrom(this.translate.get(key));
-    await this.presentAlert(typeof text === 'string' ? text : key, followUp);
+    await this.presentAlert(await this.textOf(key), followUp);
+  }
+
+  /**
+   * The key's text in the language in use. When that dictionary cannot be had (its load got no
+   * answer, which is itself a failure to tell), the app's own language's text stands in.
+   */
+  private async textOf(key: string): Promise<string> {
+    try {
+      const text: unknown = await firstValueFrom(this.translate.get(key));
+      if (typeof text === 'string' && text !== key) {
+        return text;
+      }
+    } catch {
+      // The dictionary of the language in use failed; the app's own language stands in.
+    }
+    try {
+      if (!this.translate.hasTranslationKey(key, APP_LANGUAGE)) {
+        await firstValueFrom(this.translate.reloadLang(APP_LANGUAGE));
+      }
+      const text: unknown = this.translate.instant(key, undefined, APP_LANGUAGE);
+      return typeof text === 'string' ? text : key;
+    } catch {
+      return key;
+    }
   }
 
   /** The same alert as `presentAlert`; `type` is accepted for the callers and changes nothing. */

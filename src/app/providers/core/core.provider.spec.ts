@@ -5,7 +5,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 
 import { LazyAlertController } from '../../components/ionic-frame/frame-controllers';
 import { environment } from '../../../environments/environment';
@@ -220,6 +220,19 @@ describe('CoreProvider dialogs', () => {
     dictionary.complete();
     await opening;
     expect(dialogs.map((d) => d.message())).toEqual(['Internal server error']);
+  });
+
+  it('an alert asked for by key when the dictionary of the language in use fails takes the German text', async () => {
+    const { core, translate, dialogs } = setUp();
+    const english = new Subject<Record<string, string>>();
+    TestBed.inject(TranslateLoader).getTranslation = (lang: string) =>
+      lang === 'en' ? english : of({ GENERIC_ERR_MSG: 'Ein Fehler ist aufgetreten' });
+    translate.resetLang('de');
+    translate.use('en');
+    const opening = core.presentAlertKey('GENERIC_ERR_MSG');
+    english.error(new Error('no answer'));
+    await opening;
+    expect(dialogs.map((d) => d.message())).toEqual(['Ein Fehler ist aufgetreten']);
   });
 
   it.each([
