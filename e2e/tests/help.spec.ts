@@ -451,6 +451,30 @@ test.describe('FAQ', () => {
     );
     await axe();
   });
+  test('a topic chooser closed without a choice, twice, leaves one choice sending one request', async ({
+    page,
+    context,
+    fake,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/faq', phone);
+    await loaderHidden(page);
+    const { topicSelect, entries } = faqScreen(page);
+    for (let i = 0; i < 2; i++) {
+      await topicSelect.click();
+      await expect(
+        page.locator('ion-popover app-questions-popover ion-item').first(),
+      ).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    }
+    const before = (await fake.requests({ path: 'faq/questions' })).length;
+    await chooseTopic(page, topicSelect, 'Schäden & Unfälle');
+    await expect(entries).toHaveCount(1);
+    await loaderHidden(page);
+    expect(await fake.requests({ path: 'faq/questions' })).toHaveLength(before + 1);
+  });
 });
 
 test.describe('contact', () => {
