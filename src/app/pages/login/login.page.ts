@@ -24,7 +24,7 @@ import {
 } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { tellFailure } from '../../providers/core/request-feedback';
+import { GENERIC_ERROR_KEY, tellFailure } from '../../providers/core/request-feedback';
 import type { BiometricKind } from '../../providers/device/biometric.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditionService } from '../../providers/edition/edition.service';
@@ -47,8 +47,6 @@ export interface LoginFormControls {
 }
 
 export type LoginForm = FormGroup<LoginFormControls>;
-
-const GENERIC_ERROR_KEY = 'GENERIC_ERR_MSG';
 
 function isKnownState(state: string): boolean {
   return state === '' || (USER_STATES as readonly string[]).includes(state);

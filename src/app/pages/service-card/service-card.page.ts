@@ -24,7 +24,7 @@ import { ServiceCardImages } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { tellFailure } from '../../providers/core/request-feedback';
+import { tellFailure, withLoader } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import { ShareService } from '../../providers/device/share.service';
 import { DocumentHandover } from '../../providers/document/document-handover';
@@ -227,20 +227,15 @@ export class ServiceCardPage {
     if (assetId === null || assetId === undefined || !images) {
       return;
     }
-    this.core.showLoader();
-    this.assets
-      .shareServiceCard(assetId, this.toMailAddress, {
-        front: pictureAddress(this.serviceCardImageType, images.front),
-        back: pictureAddress(this.serviceCardImageType, images.back),
-      })
-      .subscribe({
-        next: () => {
-          void this.core.presentAlert(this.translate.instant('SC_SUCC_MSG'));
-          this.core.hideLoader();
-        },
-        // The dialog is closed: a failure the request layer keeps silent still needs a sign.
-        error: (failure: unknown) => tellFailure(this.core, failure),
-      });
+    const mail = this.assets.shareServiceCard(assetId, this.toMailAddress, {
+      front: pictureAddress(this.serviceCardImageType, images.front),
+      back: pictureAddress(this.serviceCardImageType, images.back),
+    });
+    withLoader(this.core, mail).subscribe({
+      next: () => void this.core.presentAlert(this.translate.instant('SC_SUCC_MSG')),
+      // The dialog is closed: a failure the request layer keeps silent still needs a sign.
+      error: (failure: unknown) => tellFailure(this.core, failure),
+    });
   }
 
   /** The download button: saved and opened in the phone app, a file download in the browser. */

@@ -4,7 +4,7 @@ import { Observable, take } from 'rxjs';
 
 import { Document, Id } from '../api/api.model';
 import { CoreProvider } from '../core/core.provider';
-import { tellFailure } from '../core/request-feedback';
+import { GENERIC_ERROR_KEY, tellFailure } from '../core/request-feedback';
 import { FileService } from '../device/file.service';
 import { PlatformService } from '../device/platform.service';
 import { canonicalBase64 } from './document-content';
@@ -157,6 +157,6 @@ export class DocumentHandover {
     if (error) {
       console.warn('A document answer could not be read');
     }
-    void this.core.presentAlertKey('GENERIC_ERR_MSG');
+    void this.core.presentAlertKey(GENERIC_ERROR_KEY);
   }
 }
