@@ -1,4 +1,8 @@
 import { collectConsole, expect, test } from './fixtures';
+import { placeSession } from './session';
+import { isPhone } from './walk';
+
+const ENGLISH = { user: 'english@kartelo.example', password: 'Demo-English1' };
 
 const EDITIONS = {
   kartelo: {
@@ -64,6 +68,39 @@ test.describe('start-up', () => {
     await page.goto('/');
     await english;
   });
+
+  for (const [failure, told] of [
+    ['no answer', true],
+    ['a 404', false],
+  ] as const) {
+    test(`an English driver's dictionary answered with ${failure} ${told ? 'is told in German' : 'shows nothing'}`, async ({
+      page,
+      context,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      await page.route(/\/assets\/i18n\/en\.json$/, (route) =>
+        failure === 'a 404'
+          ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' })
+          : route.abort('connectionreset'),
+      );
+      await placeSession(page, context, ENGLISH, phone);
+      await page.goto('/dashboard');
+      await expect(page.locator('app-dashboard')).toBeVisible();
+      const message = page
+        .getByRole('alertdialog')
+        .filter({ hasText: 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.' });
+      if (told) {
+        await expect(message).toBeVisible();
+        await axe();
+        await message.getByRole('button', { name: 'OK' }).click();
+      }
+      await expect(message).toHaveCount(0);
+      await expect(
+        page.getByRole('alertdialog').filter({ hasText: 'GENERIC_ERR_MSG' }),
+      ).toHaveCount(0);
+    });
+  }
 
   test('a production build prints no informational line, but warnings and errors still show', async ({
     page,
