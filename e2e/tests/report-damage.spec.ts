@@ -104,6 +104,14 @@ test.describe('damage report without login', () => {
         );
         await expect(q.step.locator('.error-message')).toBeVisible();
         await expect(q.attachments()).toHaveText(['unfall.png']);
+        // An empty file would go out without content: refused like one of a wrong type.
+        await q.attach('leer.png', 'image/png', Buffer.alloc(0));
+        await expect(q.step.locator('.error-message')).toHaveText([
+          ' - leer.png Ungültiger Dateityp',
+          ' - gross.png Maximale Dateigröße 50 MB überschritten ',
+        ]);
+        await expect(q.step.locator('.error-message').first()).toBeVisible();
+        await expect(q.attachments()).toHaveText(['unfall.png']);
 
         await q.submitButton().click();
         await q.alert(ALERT.thanks);
