@@ -77,16 +77,14 @@ export class FakeBackend {
     return this.post<{ now: string }>('clock', clock);
   }
 
-  /** The next `times` calls matching `path` (a route pattern below /api/) answer `status`, or drop the connection. */
+  /**
+   * The next `times` calls matching `path` (a route pattern below /api/) answer `status`. A lost
+   * line is no answer at all: walk it with `page.route(...).abort()`, since a browser resends a
+   * request whose connection the server closed.
+   */
   failNext(
     path: string,
-    failure: {
-      method?: string;
-      status?: number;
-      body?: unknown;
-      times?: number;
-      network?: boolean;
-    } = {},
+    failure: { method?: string; status?: number; body?: unknown; times?: number } = {},
   ) {
     return this.post('fail', { path, ...failure });
   }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type FakeBackend } from './fixtures';
 import { openAsDriver, placeSession } from './session';
@@ -34,6 +34,18 @@ async function noAnswerOnce(page: Page, path: string) {
     (route) => route.abort('connectionfailed'),
     { times: 1 },
   );
+}
+
+/** The address of the alert element's chunk in the main edition's build. */
+async function alertChunk(): Promise<string> {
+  const stats = JSON.parse(await readFile('dist/e2e/stats.json', 'utf8')) as {
+    outputs: Record<string, { entryPoint?: string }>;
+  };
+  const found = Object.entries(stats.outputs).find(([, output]) =>
+    output.entryPoint?.endsWith('@ionic/core/components/ion-alert.js'),
+  );
+  expect(found, 'the alert chunk in the build stats').toBeDefined();
+  return `/${found![0]}`;
 }
 
 /** Back to the start screen as the root of the history, through the tab bar or the side menu. */
@@ -72,6 +84,29 @@ async function chooseTopic(page: Page, topicSelect: Locator, name: string) {
   const popover = page.locator('ion-popover app-questions-popover');
   await popover.locator('ion-item').filter({ hasText: name }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** Opens the contact form of `topic` from the question slide; its fields and Send. */
+async function openContactForm(page: Page, topic: string) {
+  const { topicSelect, questionSlide, contactSlide } = faqScreen(page);
+  await chooseTopic(page, topicSelect, topic);
+  await questionSlide.getByRole('button', { name: 'Kontakt' }).click();
+  return {
+    subject: contactSlide.getByRole('textbox', { name: 'Betreff' }),
+    message: contactSlide.getByRole('textbox', { name: 'Nachricht' }),
+    send: contactSlide.getByRole('button', { name: 'Absenden' }),
+  };
+}
+
+/** Opens the FAQ as the driver and fills the contact form of "Sonstiges"; its fields and Send. */
+async function filledContactForm(page: Page, context: BrowserContext, phone: boolean) {
+  await placeSession(page, context, DRIVERS.kartelo, phone);
+  await openAsDriver(page, '/faq', phone);
+  await loaderHidden(page);
+  const form = await openContactForm(page, 'Sonstiges');
+  await form.subject.fill('Vertretung');
+  await form.message.fill('Wer vertritt mich?');
+  return form;
 }
 
 test.describe('FAQ', () => {
@@ -304,9 +339,14 @@ test.describe('FAQ', () => {
     await send.click();
     await subject.fill('Tankkarte verloren');
     await send.click();
+    // The limit shows while typing, so a longer text is never cut unseen.
+    const counter = contactSlide.locator('ion-textarea .counter');
+    await expect(counter).toHaveText('0 / 500');
     await message.fill('x'.repeat(520));
     await expect(message).toHaveValue('x'.repeat(500));
+    await expect(counter).toHaveText('500 / 500');
     await message.fill('Ich habe meine Tankkarte verloren. Was nun?');
+    await expect(counter).toHaveText('43 / 500');
     if (phone) {
       // Enter closes the on-screen keyboard: the field gives up the focus.
       await subject.focus();
@@ -346,27 +386,60 @@ test.describe('FAQ', () => {
   });
 
   test('a failed send keeps the form for another try', async ({ page, context, fake }, info) => {
-    const phone = isPhone(info);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openAsDriver(page, '/faq', phone);
-    await loaderHidden(page);
-    const { topicSelect, questionSlide, contactSlide } = faqScreen(page);
-    await chooseTopic(page, topicSelect, 'Sonstiges');
-    await questionSlide.getByRole('button', { name: 'Kontakt' }).click();
-    const subject = contactSlide.getByRole('textbox', { name: 'Betreff' });
-    const message = contactSlide.getByRole('textbox', { name: 'Nachricht' });
-    await subject.fill('Vertretung');
-    await message.fill('Wer vertritt mich?');
+    const { subject, message, send } = await filledContactForm(page, context, isPhone(info));
     await fake.failNext('faq/topics/:id/contact-request', { method: 'POST', status: 500 });
-    await contactSlide.getByRole('button', { name: 'Absenden' }).click();
+    await send.click();
     await confirmAlert(page, INTERNAL_ERROR);
     await expect(subject).toHaveValue('Vertretung');
     await expect(message).toHaveValue('Wer vertritt mich?');
-    await contactSlide.getByRole('button', { name: 'Absenden' }).click();
+    await send.click();
     await confirmAlert(page, 'Vielen Dank für die Anfrage.');
     const { requests } = await fake.db<{ requests: { topicId: string }[] }>('faq');
     // The topic id with its quote reached the address as one path step.
     expect(requests.map((r) => r.topicId)).toEqual(["8'x"]);
+  });
+
+  test('a send that fails once the line is lost is told: the alert code came ahead', async ({
+    page,
+    context,
+    axe,
+  }, info) => {
+    const { subject, message, send } = await filledContactForm(page, context, isPhone(info));
+    // The first screen is settled: the alert code has come without an alert asked for.
+    await expect
+      .poll(() => page.evaluate(() => customElements.get('ion-alert') !== undefined))
+      .toBe(true);
+    await context.setOffline(true);
+    await send.click();
+    await alertWith(page, NO_ANSWER);
+    await axe();
+    await confirmAlert(page, NO_ANSWER);
+    await expect(subject).toHaveValue('Vertretung');
+    await expect(message).toHaveValue('Wer vertritt mich?');
+    await context.setOffline(false);
+    await send.click();
+    await confirmAlert(page, 'Vielen Dank für die Anfrage.');
+  });
+
+  test('an alert code load that failed once is tried again: the next alert shows', async ({
+    page,
+    context,
+    fake,
+  }, info) => {
+    const chunk = await alertChunk();
+    let asked = 0;
+    await page.route(
+      (url) => url.pathname === chunk,
+      (route) => (asked++ === 0 ? route.abort('connectionfailed') : route.continue()),
+    );
+    // On the phone the first alert is the biometric offer, which meets the failed load.
+    const { send } = await filledContactForm(page, context, isPhone(info));
+    await fake.failNext('faq/topics/:id/contact-request', { method: 'POST', status: 500 });
+    await send.click();
+    await confirmAlert(page, INTERNAL_ERROR);
+    await send.click();
+    await confirmAlert(page, 'Vielen Dank für die Anfrage.');
+    expect(asked).toBe(2);
   });
 
   test('in the simulation Send is disabled; topics, search, Contact and Cancel still work', async ({

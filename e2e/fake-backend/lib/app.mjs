@@ -156,7 +156,9 @@ export async function createFakeBackend({
       };
 
       const failure = takeMatching(ns.failures, req.method, path);
-      if (failure?.network) {
+      // The socket closes with no answer. No lost line for a browser: Chromium sends a request
+      // whose reused connection closed unanswered once more on a new one by itself.
+      if (failure?.dropSocket) {
         entry.status = -1;
         return req.socket.destroy();
       }
@@ -239,8 +241,19 @@ export async function createFakeBackend({
           steps: body.path.split('/'),
           times: body.times ?? 1,
         };
+        if (name === 'fail' && 'network' in body) {
+          return reply(res, 400, {
+            message:
+              'network: a dropped socket is no lost line for a browser (it resends the request); ' +
+              'abort the request in the walk with page.route(...).abort(), or use dropSocket',
+          });
+        }
         if (name === 'fail')
-          Object.assign(rule, { status: body.status, body: body.body, network: !!body.network });
+          Object.assign(rule, {
+            status: body.status,
+            body: body.body,
+            dropSocket: !!body.dropSocket,
+          });
         (name === 'fail' ? ns.failures : ns.holds).push(rule);
         return reply(res, 200, { ok: true });
       }

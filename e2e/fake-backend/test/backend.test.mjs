@@ -393,9 +393,18 @@ describe('namespaces and test hooks', () => {
     assert.deepEqual(statuses, [503, 503, 200]);
   });
 
-  it('drops the connection for a scripted network failure', async () => {
-    await call('POST', '/__test/fail', { body: { path: 'public/seeded', network: true } });
+  it('closes the socket unanswered for a scripted dropSocket failure', async () => {
+    await call('POST', '/__test/fail', { body: { path: 'public/seeded', dropSocket: true } });
     await assert.rejects(fetch(`${base}/api/public/seeded`, { headers: headers() }));
+    assert.equal((await call('GET', '/api/public/seeded')).status, 200);
+  });
+
+  it('refuses a "network" failure, which no browser would see as a lost line', async () => {
+    const answer = await call('POST', '/__test/fail', {
+      body: { path: 'public/seeded', network: true },
+    });
+    assert.equal(answer.status, 400);
+    assert.match(answer.data.message, /page\.route/);
     assert.equal((await call('GET', '/api/public/seeded')).status, 200);
   });
 

@@ -2,9 +2,12 @@
  * The kit's controllers for code loaded at start, built on the kit's element code directly
  * (see frame-elements.ts for why not on its per-element bindings).
  */
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { MenuController as MenuControllerBase } from '@ionic/angular/common';
 import { alertController, menuController, type AlertOptions } from '@ionic/core/components';
+import { filter, take } from 'rxjs/operators';
 
 /** Opens, closes and enables the app's menus. */
 @Injectable({ providedIn: 'root' })
@@ -14,19 +17,78 @@ export class MenuController extends MenuControllerBase {
   }
 }
 
+/** Loads and defines the alert element's code; replaced in tests. */
+export const ALERT_ELEMENT = new InjectionToken<() => Promise<void>>('ALERT_ELEMENT', {
+  providedIn: 'root',
+  factory: () => () =>
+    import('@ionic/core/components/ion-alert.js').then((element) => element.defineCustomElement()),
+});
+
+/** Longest wait for an idle browser before the alert code is fetched anyway. */
+export const ALERT_PRELOAD_IDLE_TIMEOUT_MS = 3000;
+
 /**
- * Builds the kit's alerts. The alert element's code is not needed to draw the first screen: it
- * loads with the first alert asked for.
+ * Builds the kit's alerts. The alert element's code is not needed to draw the first screen, so
+ * it is fetched once that screen is drawn, while the line is most likely still there: the first
+ * alert of a tab is often the one that tells of a lost line. A failed load is forgotten, so the
+ * next alert (or the line coming back) loads it again.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyAlertController {
+  private readonly loadElement = inject(ALERT_ELEMENT);
+  private readonly window = inject(DOCUMENT).defaultView;
   private defined: Promise<void> | undefined;
+  private loaded = false;
+
+  constructor() {
+    inject(Router, { optional: true })
+      ?.events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => this.afterDrawAndIdle(() => this.loadAhead()));
+    this.window?.addEventListener('online', () => this.loadAhead());
+  }
+
+  /** Loads the alert code unless it is loaded or loading; settles once it is defined. */
+  preload(): Promise<void> {
+    this.defined ??= this.loadElement().then(
+      () => {
+        this.loaded = true;
+      },
+      (error: unknown) => {
+        this.defined = undefined;
+        throw error;
+      },
+    );
+    return this.defined;
+  }
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    this.defined ??= import('@ionic/core/components/ion-alert.js').then((element) =>
-      element.defineCustomElement(),
-    );
-    await this.defined;
+    // A load that failed (also the one ahead, if this alert waited for it) is tried once more.
+    await this.preload().catch(() => this.preload());
     return alertController.create(options);
+  }
+
+  private loadAhead(): void {
+    if (!this.loaded) {
+      // Not loaded now (offline): the next alert or the line's return tries again.
+      this.preload().catch(() => undefined);
+    }
+  }
+
+  private afterDrawAndIdle(run: () => void): void {
+    const view = this.window;
+    if (!view) {
+      run();
+      return;
+    }
+    view.requestAnimationFrame(() => {
+      if (typeof view.requestIdleCallback === 'function') {
+        view.requestIdleCallback(run, { timeout: ALERT_PRELOAD_IDLE_TIMEOUT_MS });
+      } else {
+        view.setTimeout(run, 0);
+      }
+    });
   }
 }

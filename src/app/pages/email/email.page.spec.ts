@@ -34,8 +34,10 @@ describe('EmailPage', () => {
     presentAlertKey: ReturnType<typeof vi.fn>;
   };
   let navigate: ReturnType<typeof vi.spyOn>;
+  let meData: BehaviorSubject<DriverData | null>;
 
-  function create(handOff = true) {
+  function create(handOff = true, driver: DriverData | null = DRIVER) {
+    meData = new BehaviorSubject<DriverData | null>(driver);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -43,7 +45,7 @@ describe('EmailPage', () => {
         provideTranslateService({ fallbackLang: 'de' }),
         { provide: CoreProvider, useValue: core },
         { provide: PlatformService, useValue: { isMobileApp: false } },
-        { provide: AuthenticationProvider, useValue: { meData: new BehaviorSubject(DRIVER) } },
+        { provide: AuthenticationProvider, useValue: { meData } },
       ],
     });
     TestBed.overrideComponent(EmailPage, {
@@ -149,6 +151,35 @@ describe('EmailPage', () => {
     await Promise.resolve();
     expect((fixture.nativeElement as HTMLElement).querySelector('form')).toBeNull();
     expect(navigate).toHaveBeenCalledWith('/workshops');
+  });
+
+  /** Types into the message field as the driver does. */
+  function type(text: string) {
+    const field = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+  }
+
+  it('a record announced anew after the driver edited the letter leaves the message alone', () => {
+    create();
+    type('Bitte Rückruf morgen');
+    meData.next({ ...DRIVER, firstName: 'Anna-Lena' });
+    expect(page.mailBody).toBe('Bitte Rückruf morgen');
+  });
+
+  it('the letter is written once: a record announced anew does not write it again', () => {
+    create();
+    const letter = page.mailBody;
+    expect(letter).toContain('Anna');
+    meData.next({ ...DRIVER, firstName: 'Berta' });
+    expect(page.mailBody).toBe(letter);
+  });
+
+  it('a record that comes only after the page opened still writes the letter', () => {
+    create(true, null);
+    expect(page.mailBody).toBe('');
+    meData.next(DRIVER);
+    expect(page.mailBody).toContain('Anna');
   });
 
   it('leaving forgets the hand-off', () => {

@@ -52,6 +52,7 @@ export class EmailPage {
   sending = false;
 
   private readonly texts: MailTexts;
+  private prefilled = false;
 
   constructor() {
     addIcons({ mailOutline });
@@ -81,7 +82,10 @@ export class EmailPage {
         return;
       }
       this.driverData = driver;
-      if (this.selectedAsset) {
+      // The letter is written once, into a field the driver has not touched: a record announced
+      // anew later (another screen reloaded it) must not replace what was typed.
+      if (this.selectedAsset && !this.prefilled && this.body.pristine) {
+        this.prefilled = true;
         this.body.setValue(mailBody(this.selectedAsset, driver, this.texts));
       }
     });
