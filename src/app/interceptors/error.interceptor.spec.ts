@@ -38,7 +38,12 @@ describe('ErrorInterceptor', () => {
     presentAlert: ReturnType<typeof vi.fn>;
     presentAlertKey: ReturnType<typeof vi.fn>;
   };
-  let auth: { currentUserData: () => CurrentUser | null; logout: ReturnType<typeof vi.fn> };
+  let auth: {
+    currentUserData: () => CurrentUser | null;
+    logout: ReturnType<typeof vi.fn>;
+    expireSession: ReturnType<typeof vi.fn>;
+    renewSession: ReturnType<typeof vi.fn>;
+  };
   let reload: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -53,7 +58,13 @@ describe('ErrorInterceptor', () => {
       ),
     };
     // Like the real logout, the record is gone afterwards.
-    auth = { currentUserData: () => held, logout: vi.fn(() => (held = null)) };
+    auth = {
+      currentUserData: () => held,
+      logout: vi.fn(() => (held = null)),
+      expireSession: vi.fn(() => (held = null)),
+      // By default the session cannot be renewed.
+      renewSession: vi.fn((_refused: string) => of<string | null>(null)),
+    };
     reload = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -114,19 +125,25 @@ describe('ErrorInterceptor', () => {
     },
   );
 
-  it('401 with a held session logs out, then reloads the app, and shows no alert', async () => {
+  it('401 that the session cannot be renewed for: tells the driver, ends the session, reloads', async () => {
     const order: string[] = [];
-    auth.logout.mockImplementation(() => {
-      order.push('logout');
+    auth.renewSession.mockImplementation((refused: string) => {
+      order.push(`renew ${refused}`);
+      return of(null);
+    });
+    auth.expireSession.mockImplementation(() => {
+      order.push('expire');
       held = null;
     });
     reload.mockImplementation(() => order.push('reload'));
     const error = statusError(401);
 
     expect(await fail(error)).toBe(error);
-    expect(order).toEqual(['logout', 'reload']);
+    expect(order).toEqual(['renew tok', 'expire', 'reload']);
+    // Without a navigation of its own, so the reload at the address shown is the only one.
+    expect(auth.expireSession).toHaveBeenCalledExactlyOnceWith(true);
     expect(core.hideLoader).toHaveBeenCalled();
-    expect(core.presentAlert).not.toHaveBeenCalled();
+    expect(auth.logout).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -146,6 +163,7 @@ describe('ErrorInterceptor', () => {
 
     expect(await fail(error, headers)).toBe(error);
     expect(auth.logout).not.toHaveBeenCalled();
+    expect(auth.expireSession).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
     expect(core.presentAlert).not.toHaveBeenCalled();
   });
@@ -244,9 +262,79 @@ describe('ErrorInterceptor', () => {
         req.flush(null, { status: 401, statusText: 'Unauthorized' });
       }
 
-      expect(auth.logout).toHaveBeenCalledTimes(1);
+      expect(auth.expireSession).toHaveBeenCalledTimes(1);
       expect(reload).toHaveBeenCalledTimes(1);
       expect(errors).toEqual([401, 401, 401]);
+    });
+
+    it('a send refused with 401 goes out once more, with the same body, under the renewed token', () => {
+      auth.renewSession.mockImplementation(() => of('tok-2'));
+      const body = { city: 'Bremen', photo: 'iVBORw0KGgo' };
+      const answers: unknown[] = [];
+      http.put(api + 'me', body).subscribe((answer) => answers.push(answer));
+      const first = httpMock.expectOne(api + 'me');
+      expect(first.request.headers.get('Authorization')).toBe('Bearer tok');
+      first.flush(null, { status: 401, statusText: 'Unauthorized' });
+      const again = httpMock.expectOne(api + 'me');
+      expect(again.request.headers.get('Authorization')).toBe('Bearer tok-2');
+      expect(again.request.body).toBe(body);
+      again.flush({ ok: true });
+
+      expect(answers).toEqual([{ ok: true }]);
+      expect(auth.renewSession.mock.calls).toEqual([['tok']]);
+      expect(auth.expireSession).not.toHaveBeenCalled();
+      expect(reload).not.toHaveBeenCalled();
+      expect(core.presentAlert).not.toHaveBeenCalled();
+    });
+
+    it('a resend refused again ends the session once: no second renewal, no loop', () => {
+      auth.renewSession.mockImplementation(() => of('tok-2'));
+      const errors: number[] = [];
+      http
+        .put(api + 'me', {})
+        .subscribe({ error: (e: HttpErrorResponse) => errors.push(e.status) });
+      httpMock.expectOne(api + 'me').flush(null, { status: 401, statusText: 'Unauthorized' });
+      httpMock.expectOne(api + 'me').flush(null, { status: 401, statusText: 'Unauthorized' });
+
+      expect(auth.renewSession).toHaveBeenCalledTimes(1);
+      expect(auth.expireSession).toHaveBeenCalledTimes(1);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(errors).toEqual([401]);
+    });
+
+    it('a refresh refused with 401 is not renewed: the driver is told, then the session ends', () => {
+      http.post(api + 'auth/jwt/refresh', {}).subscribe({ error: () => undefined });
+      httpMock
+        .expectOne(api + 'auth/jwt/refresh')
+        .flush(null, { status: 401, statusText: 'Unauthorized' });
+
+      expect(auth.renewSession).not.toHaveBeenCalled();
+      expect(auth.expireSession).toHaveBeenCalledTimes(1);
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a form', { city: 'Bremen' }, 30_000],
+      ['a report with a photo', { photo: 'iVBORw0KGgo'.repeat(2000) }, 60_000],
+    ])('%s with no answer fails after its limit like a lost line, once', (_case, body, limit) => {
+      vi.useFakeTimers();
+      try {
+        const errors: number[] = [];
+        http.post(api + 'me/x', body).subscribe({
+          error: (e: HttpErrorResponse) => errors.push(e.status),
+        });
+        const request = httpMock.expectOne(api + 'me/x');
+        vi.advanceTimersByTime(limit - 1);
+        expect(errors).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(errors).toEqual([0]);
+        expect(request.cancelled).toBe(true);
+        expect(core.presentAlert.mock.calls).toEqual([
+          ['An error has occurred, please log in again.'],
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

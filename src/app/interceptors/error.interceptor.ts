@@ -2,15 +2,19 @@ import { DOCUMENT } from '@angular/common';
 import {
   HttpContextToken,
   HttpErrorResponse,
+  HttpEvent,
+  HttpHandlerFn,
   HttpInterceptorFn,
   HttpRequest,
 } from '@angular/common/http';
 import { inject, InjectionToken, Injector } from '@angular/core';
-import { catchError, throwError } from 'rxjs';
+import { catchError, Observable, switchMap, throwError } from 'rxjs';
 
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
 import { CoreProvider } from '../providers/core/core.provider';
 import { reactionForStatus } from './failure-reaction';
+import { AUTH_HEADER_TYPE } from './jwt.interceptor';
+import { withTimeLimit } from './time-limit';
 
 /** Reloads the whole app at the address shown; replaced in tests. */
 export const RELOAD_APP = new InjectionToken<() => void>('RELOAD_APP', {
@@ -51,9 +55,14 @@ export function reportTakenFailure(error: unknown): void {
 export { failureWasReported, reactionForStatus } from './failure-reaction';
 export type { FailureReaction } from './failure-reaction';
 
+const BEARER = new RegExp(`^${AUTH_HEADER_TYPE}(.+)$`);
+/** The refresh request is never renewed by itself: its 401 is the end of the session. */
+const REFRESH_PATH = 'auth/jwt/refresh';
+
 /**
- * The app's general failure report: hides the loader, tells the user by status, ends the
- * session on 401, and always hands the same failure on to the caller.
+ * The app's general failure report: bounds every request in time, sends a request refused with
+ * 401 once more under a renewed session, hides the loader, tells the user by status, ends the
+ * session on a 401 that stands, and always hands the same failure on to the caller.
  */
 export const ErrorInterceptor: HttpInterceptorFn = (req, next) => {
   // Services are fetched only when a failure arrives: the session and translation services
@@ -61,6 +70,8 @@ export const ErrorInterceptor: HttpInterceptorFn = (req, next) => {
   const injector = inject(Injector);
 
   return next(req).pipe(
+    withTimeLimit(req),
+    catchError((error: unknown) => resendRenewed(injector, req, next, error)),
     catchError((error: unknown) => {
       if (!req.context.get(SENT_AHEAD)) {
         report(injector, req, error);
@@ -71,6 +82,40 @@ export const ErrorInterceptor: HttpInterceptorFn = (req, next) => {
     }),
   );
 };
+
+/**
+ * A request sent under the session and refused with 401 goes out once more when the session can
+ * be renewed (the refresh token is still valid, or another request renewed it meanwhile), with
+ * the same body; otherwise, or when the second answer fails too, the failure stands.
+ */
+function resendRenewed(
+  injector: Injector,
+  req: HttpRequest<unknown>,
+  next: HttpHandlerFn,
+  error: unknown,
+): Observable<HttpEvent<unknown>> {
+  const refused = BEARER.exec(req.headers.get('Authorization') ?? '')?.[1];
+  if (
+    !(error instanceof HttpErrorResponse) ||
+    error.status !== 401 ||
+    !refused ||
+    req.url.endsWith(REFRESH_PATH)
+  ) {
+    return throwError(() => error);
+  }
+  return injector
+    .get(AuthenticationProvider)
+    .renewSession(refused)
+    .pipe(
+      switchMap((token) => {
+        if (!token) {
+          return throwError(() => error);
+        }
+        const again = req.clone({ setHeaders: { Authorization: AUTH_HEADER_TYPE + token } });
+        return next(again).pipe(withTimeLimit(again));
+      }),
+    );
+}
 
 function report(injector: Injector, req: HttpRequest<unknown>, error: unknown): void {
   const core = injector.get(CoreProvider);
@@ -86,9 +131,11 @@ function report(injector: Injector, req: HttpRequest<unknown>, error: unknown): 
     const auth = injector.get(AuthenticationProvider);
     // Only a refused session is ended. A 401 without a held session (the simulation entry,
     // the workshop's answer page) would otherwise reload the same screen, which sends the same
-    // request again, without end; and several 401s at once reload only once.
+    // request again, without end; and several 401s at once reload only once. The driver is told
+    // first; the notice outlasts the reload. The session ends where the driver is: a navigation
+    // of the logout would race with the reload (the phone's logged-out screen reloads itself).
     if (auth.currentUserData() && req.headers.has('Authorization')) {
-      auth.logout();
+      auth.expireSession(true);
       injector.get(RELOAD_APP)();
     }
     return;

@@ -2,10 +2,10 @@ import { HttpClient, HttpResponse, provideHttpClient } from '@angular/common/htt
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { createDefaultInterruptSources, Idle, provideNgIdle } from '@ng-idle/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { environment } from '../../../environments/environment';
@@ -47,6 +47,7 @@ function session(
 
 interface FakeCore {
   presentAlert: ReturnType<typeof vi.fn>;
+  presentAlertKey: ReturnType<typeof vi.fn>;
   reset: ReturnType<typeof vi.fn>;
   getRefreshToken(data: RefreshTokenRequest): Observable<HttpResponse<CurrentUser>>;
 }
@@ -54,7 +55,8 @@ interface FakeCore {
 describe('AuthenticationProvider', () => {
   let http: HttpTestingController;
   let core: FakeCore;
-  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn>; events: Subject<unknown> };
+  let routerEvents: Subject<unknown>;
   let menu: { enable: ReturnType<typeof vi.fn> };
   let platform: { isMobileApp: boolean };
   const originalTenant = environment.tenant;
@@ -95,14 +97,8 @@ describe('AuthenticationProvider', () => {
     return { received };
   }
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-    localStorage.clear();
-    environment.tenant = Tenant.Kartelo;
-    router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
-    menu = { enable: vi.fn(() => Promise.resolve(undefined)) };
-    platform = { isMobileApp: false };
+  /** The test module; called again to stand for a restart of the app. */
+  function configure() {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -124,8 +120,15 @@ describe('AuthenticationProvider', () => {
           provide: CoreProvider,
           useFactory: () => {
             const client = inject(HttpClient);
+            const presentAlert = vi.fn((_text: string, _confirmed?: () => void) =>
+              Promise.resolve(),
+            );
             core = {
-              presentAlert: vi.fn(() => Promise.resolve()),
+              presentAlert,
+              // The fake dictionary is empty: the real one would show the key's text.
+              presentAlertKey: vi.fn((key: string, confirmed?: () => void) =>
+                presentAlert(key, confirmed),
+              ),
               reset: vi.fn(),
               getRefreshToken: (data) =>
                 client.post<CurrentUser>(`${API}auth/jwt/refresh`, data, { observe: 'response' }),
@@ -136,6 +139,19 @@ describe('AuthenticationProvider', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    localStorage.clear();
+    sessionStorage.clear();
+    environment.tenant = Tenant.Kartelo;
+    routerEvents = new Subject<unknown>();
+    router = { navigateByUrl: vi.fn(() => Promise.resolve(true)), events: routerEvents };
+    menu = { enable: vi.fn(() => Promise.resolve(undefined)) };
+    platform = { isMobileApp: false };
+    configure();
   });
 
   afterEach(() => {
@@ -1000,6 +1016,87 @@ describe('AuthenticationProvider', () => {
     });
   });
 
+  describe('renewal after a refused request', () => {
+    function running(accessLeftMs: number, refreshLeftMs: number): AuthenticationProvider {
+      const auth = create();
+      auth.storeUserData(session(accessLeftMs, refreshLeftMs));
+      return auth;
+    }
+
+    const renewed = () =>
+      session(30 * MINUTE, 2 * HOUR, {
+        accessToken: { token: 'access-secret-2', expiresUtc: inMs(30 * MINUTE) },
+        refreshToken: { token: 'refresh-secret-2', expiresUtc: inMs(2 * HOUR) },
+      });
+
+    it('several refused requests share one refresh and each gets the new token', () => {
+      const auth = running(10 * MINUTE, HOUR);
+      const tokens: (string | null)[] = [];
+      auth.renewSession('access-secret-1').subscribe((t) => tokens.push(t));
+      auth.renewSession('access-secret-1').subscribe((t) => tokens.push(t));
+      const sent = refreshRequests();
+      expect(sent.map((r) => r.request.body)).toEqual([
+        { accessToken: 'access-secret-1', refreshToken: 'refresh-secret-1' },
+      ]);
+      sent[0].flush(renewed());
+      expect(tokens).toEqual(['access-secret-2', 'access-secret-2']);
+      expect(stored()?.accessToken?.token).toBe('access-secret-2');
+      expect(auth.currentUserData()?.accessToken?.token).toBe('access-secret-2');
+    });
+
+    it('a token renewed meanwhile is handed out without a second refresh', () => {
+      const auth = running(10 * MINUTE, HOUR);
+      auth.storeUserData(renewed());
+      const tokens: (string | null)[] = [];
+      auth.renewSession('access-secret-1').subscribe((t) => tokens.push(t));
+      expect(refreshRequests()).toEqual([]);
+      expect(tokens).toEqual(['access-secret-2']);
+    });
+
+    it.each([
+      ['the refresh token is within its last 2 minutes', 10 * MINUTE, MINUTE],
+      ['the refresh token has expired', -HOUR, -MINUTE],
+    ])('no renewal when %s', (_case, accessLeft, refreshLeft) => {
+      const auth = running(accessLeft, refreshLeft);
+      const tokens: (string | null)[] = [];
+      auth.renewSession('access-secret-1').subscribe((t) => tokens.push(t));
+      expect(refreshRequests()).toEqual([]);
+      expect(tokens).toEqual([null]);
+    });
+
+    it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['refused with 401', (r) => r.flush(null, { status: 401, statusText: 'Unauthorized' })],
+      ['answered with another state', (r) => r.flush({ state: 'Invalid' })],
+    ])('a refresh %s renews nothing', (_case, answer) => {
+      const auth = running(10 * MINUTE, HOUR);
+      const tokens: (string | null)[] = [];
+      auth.renewSession('access-secret-1').subscribe((t) => tokens.push(t));
+      answer(http.expectOne(`${API}auth/jwt/refresh`));
+      expect(tokens).toEqual([null]);
+    });
+
+    it('a refresh answered after the session ended renews nothing', () => {
+      const auth = running(10 * MINUTE, HOUR);
+      const tokens: (string | null)[] = [];
+      auth.renewSession('access-secret-1').subscribe((t) => tokens.push(t));
+      auth.logout();
+      http.expectOne(`${API}auth/jwt/refresh`).flush(renewed());
+      expect(tokens).toEqual([null]);
+      expect(auth.currentUserData()).toBeNull();
+    });
+
+    it('the token check joins a renewal under way instead of spending the refresh token again', () => {
+      const auth = running(MINUTE, HOUR);
+      auth.renewSession('access-secret-1').subscribe();
+      vi.advanceTimersByTime(3 * SECOND);
+      const sent = refreshRequests();
+      expect(sent).toHaveLength(1);
+      sent[0].flush(renewed());
+      vi.advanceTimersByTime(3 * SECOND);
+      expect(refreshRequests()).toEqual([]);
+    });
+  });
+
   describe('idle logout', () => {
     const idle = environment.idleSessionExpireSeconds * SECOND;
 
@@ -1021,6 +1118,30 @@ describe('AuthenticationProvider', () => {
       expect(auth.currentUserData()).toBeNull();
       vi.advanceTimersByTime(2 * idle);
       expect(alerts()).toEqual(['SESSION_EXPIRES']);
+    });
+
+    it('the idle notice is kept until its OK, so the restart of the phone app shows it again', async () => {
+      platform.isMobileApp = true;
+      const auth = loggedInAuth();
+      await auth.idleTimer();
+      vi.advanceTimersByTime(idle + SECOND);
+      expect(alerts()).toEqual(['SESSION_EXPIRES']);
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/thank-you');
+      // The logged-out screen reloads the app: a new run finds the notice and shows it on its
+      // first screen.
+      TestBed.resetTestingModule();
+      configure();
+      create();
+      expect(alerts()).toEqual([]);
+      routerEvents.next(new NavigationEnd(1, '/thank-you', '/thank-you'));
+      expect(alerts()).toEqual(['SESSION_EXPIRES']);
+      const confirm = core.presentAlert.mock.calls[0][1] as () => void;
+      confirm();
+      TestBed.resetTestingModule();
+      configure();
+      create();
+      routerEvents.next(new NavigationEnd(1, '/thank-you', '/thank-you'));
+      expect(alerts()).toEqual([]);
     });
 
     it('starts the period afresh on user activity', async () => {

@@ -33,6 +33,7 @@ import {
   otherEditionStores,
   STATE_ALERTS,
 } from './login-answer';
+import { SessionEndNotice } from './session-end-notice';
 import { SessionRefresh } from './session-refresh';
 import { SimulationFlag } from './simulation-flag';
 import { isNonEmptyRecord, isValidRecord, restoredSession } from './session-record';
@@ -74,8 +75,8 @@ export class AuthenticationProvider extends AccountCalls {
   readonly loggedIn: Observable<boolean> = this.loggedInSubject.asObservable();
 
   /** Store pages of the other edition, offered when a login belongs there. */
-  readonly otherEditionAndroidUrl: string;
-  readonly otherEditionIOSUrl: string;
+  readonly otherEditionAndroidUrl = otherEditionStores(this.edition.tenant).android;
+  readonly otherEditionIOSUrl = otherEditionStores(this.edition.tenant).ios;
 
   private readonly check = new SessionRefresh({
     held: () => this.currentUserSubject.value,
@@ -94,7 +95,10 @@ export class AuthenticationProvider extends AccountCalls {
     expire: () => this.logout(),
     send: (pair) => this.core.getRefreshToken(pair),
   });
-  private readonly idle = new IdleLogout(inject(IDLE_WATCH), () => this.onIdleExpired());
+  private readonly idle = new IdleLogout(inject(IDLE_WATCH), () => this.expireSession());
+  private readonly notice = new SessionEndNotice(
+    (key, confirmed) => void this.core.presentAlertKey(key, confirmed),
+  );
   private loginPending = false;
   /**
    * A phone login is waiting for the data-protection consent: the record is held, but the
@@ -113,13 +117,13 @@ export class AuthenticationProvider extends AccountCalls {
     this.meData = this.meDataSubject.asObservable();
     this.consentPending = restored.consentPending;
 
-    const stores = otherEditionStores(this.edition.tenant);
-    this.otherEditionAndroidUrl = stores.android;
-    this.otherEditionIOSUrl = stores.ios;
-
     // A session restored from storage runs like a fresh one. A token that is already past its
     // limit is ended by the root screen's start-up test before the first tick.
     this.updateRunning();
+
+    // A notice the last run could not keep on screen (it restarted right after the session end)
+    // shows on the first screen of this one.
+    this.notice.showPendingAfter(this.router.events);
 
     // Another tab of this browser that refreshed the session stored the new pair.
     if (typeof window !== 'undefined') {
@@ -156,10 +160,7 @@ export class AuthenticationProvider extends AccountCalls {
     this.updateRunning();
   }
 
-  /**
-   * The back end took the consent: the stored record no longer says it is pending (a restart
-   * then goes on to the start screen), and the session runs.
-   */
+  /** The back end took the consent: the stored record says so (a restart goes on), the session runs. */
   acknowledgeConsent(): void {
     this.consentPending = false;
     const held = this.currentUserSubject.value;
@@ -258,10 +259,12 @@ export class AuthenticationProvider extends AccountCalls {
     return this.check.adoptStored();
   }
 
-  /**
-   * Starts (or restarts) the idle watch while a record is held, else stops it. The first start
-   * loads the watcher; the returned promise settles once the watch runs (or was not wanted).
-   */
+  /** After a 401 for `refusedToken`: the token to send again with, or null (see SessionRefresh). */
+  renewSession(refusedToken: string): Observable<string | null> {
+    return this.check.renewAfter(refusedToken);
+  }
+
+  /** Starts (or restarts) the idle watch while a record is held, else stops it; settles once it runs. */
   async idleTimer(): Promise<void> {
     if (!this.currentUserData()) {
       this.idle.stop();
@@ -270,16 +273,22 @@ export class AuthenticationProvider extends AccountCalls {
     await this.idle.start(() => !!this.currentUserData());
   }
 
+  /**
+   * Ends a session the driver did not end (idle, refused), telling them even across a restart;
+   * with `stay` it leads nowhere, for a caller that reloads the app itself.
+   */
+  expireSession(stay = false): void {
+    this.notice.tell('SESSION_EXPIRES');
+    return stay ? this.endSession() : this.logout();
+  }
+
   /** Ends the session: nothing of it stays in memory or in local storage. */
   logout(): void {
     this.endSession();
     void this.router.navigateByUrl(this.platform.isMobileApp ? '/thank-you' : '/login');
   }
 
-  /**
-   * Ends a session that never reached a screen (its driver record could not be loaded), like
-   * `logout` but staying where the driver is, so the login form keeps what was typed.
-   */
+  /** Ends a session that never reached a screen, staying where the driver is (the form keeps its text). */
   abandonSession(): void {
     this.endSession();
   }
@@ -344,11 +353,6 @@ export class AuthenticationProvider extends AccountCalls {
       .get(key)
       .pipe(take(1))
       .subscribe((text: string) => void this.core.presentAlert(markup(text)));
-  }
-
-  private onIdleExpired(): void {
-    this.alertKey('SESSION_EXPIRES');
-    this.logout();
   }
 
   /** Runs the token check and the idle watch exactly while a session runs. */

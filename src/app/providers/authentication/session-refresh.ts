@@ -1,6 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
-import { Observable } from 'rxjs';
-import { finalize, take } from 'rxjs/operators';
+import { defer, Observable, of } from 'rxjs';
+import { catchError, finalize, map, shareReplay, take } from 'rxjs/operators';
 
 import { CurrentUser, RefreshTokenRequest, SESSION_KEY } from './authentication.model';
 import { isValidRecord, parseInstant, readStored } from './session-record';
@@ -31,6 +31,7 @@ export interface RefreshHost {
  */
 export class SessionRefresh {
   private readonly timer = new CheckTimer();
+  private inFlight: Observable<string | null> | undefined;
 
   constructor(private readonly host: RefreshHost) {}
 
@@ -99,33 +100,61 @@ export class SessionRefresh {
     return true;
   }
 
+  /**
+   * After the back end refused `refusedToken` (401): the access token to send the request again
+   * with, or null when the session cannot be renewed (no valid refresh token, refresh refused).
+   * Joins a refresh under way rather than sending a second one.
+   */
+  renewAfter(refusedToken: string): Observable<string | null> {
+    return defer(() => {
+      this.adoptStored();
+      const held = this.host.held();
+      const token = held?.accessToken?.token;
+      if (!isValidRecord(held) || !token) {
+        return of(null);
+      }
+      // Renewed meanwhile, by another request or another tab.
+      if (token !== refusedToken) {
+        return of(token);
+      }
+      return storedLimit('refreshToken') - Date.now() > 0 ? this.exchange() : of(null);
+    });
+  }
+
   private send(): Promise<void> {
-    const held = this.host.held();
-    const generation = this.host.generation();
     return new Promise<void>((done) => {
-      this.host
+      this.exchange().pipe(finalize(done)).subscribe();
+    });
+  }
+
+  /** The one refresh request under way; both the check and a renewal wait for the same one. */
+  private exchange(): Observable<string | null> {
+    this.inFlight ??= defer(() => {
+      const held = this.host.held();
+      const generation = this.host.generation();
+      return this.host
         .send({
           accessToken: held?.accessToken?.token ?? '',
           refreshToken: held?.refreshToken?.token ?? '',
         })
         .pipe(
           take(1),
-          finalize(() => done()),
-        )
-        .subscribe({
-          next: (response) => {
+          map((response) => {
             const answer = response.body;
             if (generation !== this.host.generation()) {
-              return;
+              return null;
             }
             if (!answer || typeof answer !== 'object' || !answer.state) {
-              return;
+              return null;
             }
             this.host.answer(answer);
-          },
+            return answer.state === 'Valid' ? (answer.accessToken?.token ?? null) : null;
+          }),
           // ErrorInterceptor has reported the failure (and ended the session on 401); no retry.
-          error: () => undefined,
-        });
-    });
+          catchError(() => of(null)),
+          finalize(() => (this.inFlight = undefined)),
+        );
+    }).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    return this.inFlight;
   }
 }

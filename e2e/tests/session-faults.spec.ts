@@ -1,0 +1,173 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test, type FakeBackend } from './fixtures';
+import { loggedOutScreenSettled, openAsDriver, placeSession } from './session';
+import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
+
+// A session that ends at the wrong moment, and a line that never answers: a refused send is sent
+// again under a renewed session, a session that cannot be renewed ends with a word the driver sees
+// (also when the app restarts right after), and a request that gets no answer fails in bounded time
+// with the form kept. Each walk places a session the fake back end issued.
+
+const START = new Date('2027-01-04T08:30:00.000Z');
+const SESSION_ENDED =
+  'Sicherheitslogout. Bitte schalten Sie die Face-ID/Touch-ID in den den Einstellungen ein';
+const NO_ANSWER = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
+const SAVED = 'Vielen Dank. Die Änderung Ihrer Daten war erfolgreich';
+
+/** Places the demo driver's session and opens the start screen. */
+async function onDashboard(page: Page, context: BrowserContext, phone: boolean) {
+  await placeSession(page, context, DRIVERS.kartelo, phone);
+  await openAsDriver(page, '/dashboard', phone);
+  await loaderHidden(page);
+}
+
+/** Opens the driver's data form with the city changed, ready to send. */
+async function editedDriverData(page: Page, phone: boolean) {
+  await openAsDriver(page, '/driver-detail', phone);
+  await loaderHidden(page);
+  await page.locator('app-driver-details').getByRole('button', { name: 'Bearbeiten' }).click();
+  await confirmAlert(page, 'Achtung: Die Änderung Ihrer Daten');
+  const form = page.locator('app-edit-driver-details');
+  await form.getByLabel('Ort', { exact: true }).fill('Bremen');
+  return {
+    city: form.getByLabel('Ort', { exact: true }),
+    send: form.getByRole('button', { name: 'Ändern' }),
+  };
+}
+
+async function savedCities(fake: FakeBackend) {
+  const { updates } = await fake.db<{ updates: { body: Record<string, unknown> }[] }>(
+    'driver-details',
+  );
+  return updates.map((u) => u.body['city']);
+}
+
+/**
+ * The session-ended notice is on screen after the logout, on the screen it leads to: the idle
+ * logout leads the phone app to its logged-out screen (which restarts the app); a refused session
+ * reloads the app where it was, which then shows the login.
+ */
+async function toldOfTheEnd(page: Page, loggedOutScreen: boolean, axe: () => Promise<void>) {
+  if (loggedOutScreen) {
+    // The notice on the document that started on the logged-out screen, after its reload.
+    await expect(page).toHaveURL(/\/thank-you$/);
+    await expect
+      .poll(() =>
+        page
+          .evaluate(() => (window as { __walkDocumentStart?: unknown }).__walkDocumentStart)
+          .catch(() => null),
+      )
+      .toEqual({ path: '/thank-you', thankYou: true });
+  } else {
+    await expect(page).toHaveURL(/\/login(\?|$)/);
+  }
+  await alertWith(page, SESSION_ENDED);
+  await axe();
+  await confirmAlert(page, SESSION_ENDED);
+  if (loggedOutScreen) await loggedOutScreenSettled(page);
+  expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
+  // Confirmed once, it does not come back with the next start.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Einloggen', exact: true })).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+test.describe('session faults', () => {
+  test.beforeEach(async ({ clock, context, baseURL }) => {
+    // Time moves on by itself; the walks that wait for a limit run the clock past it.
+    await clock.install(START);
+    // A visitor who has answered the cookie banner, which otherwise lies over the page.
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+  });
+
+  test('a send refused with 401 goes out once more under a renewed session', async ({
+    page,
+    context,
+    fake,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    const { send } = await editedDriverData(page, phone);
+    await fake.failNext('me', { method: 'PUT', status: 401 });
+    await send.click();
+    await confirmAlert(page, SAVED);
+    await expect(page).toHaveURL(/\/driver-detail$/);
+    expect(await savedCities(fake)).toEqual(['Bremen']);
+    expect(await fake.requests({ path: 'auth/jwt/refresh' })).toHaveLength(1);
+    const puts = await fake.requests({ path: 'me', method: 'PUT' });
+    expect(puts.map((r) => r.status)).toEqual([401, 200]);
+    expect(puts[1].headers['authorization']).not.toBe(puts[0].headers['authorization']);
+  });
+
+  test('a refused send whose session cannot be renewed tells the driver before the logout', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    const { send } = await editedDriverData(page, phone);
+    await fake.failNext('me', { method: 'PUT', status: 401 });
+    await fake.failNext('auth/jwt/refresh', { status: 401 });
+    await send.click();
+    await toldOfTheEnd(page, false, axe);
+    expect(await fake.requests({ path: 'me', method: 'PUT' })).toHaveLength(1);
+  });
+
+  test('a refresh of the token check refused with 401 shows its alert before the logout', async ({
+    page,
+    context,
+    fake,
+    clock,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    // More than the 2 minutes the start-up test asks for; a minute later the check refreshes.
+    await fake.setTokenLifetimes({ accessSeconds: 180 });
+    await onDashboard(page, context, phone);
+    await fake.failNext('auth/jwt/refresh', { status: 401 });
+    await clock.runFor(62_000);
+    await toldOfTheEnd(page, false, axe);
+    expect(await fake.requests({ path: 'auth/jwt/refresh' })).toHaveLength(1);
+  });
+
+  test('the idle logout tells the driver, also on the phone whose logged-out screen restarts the app', async ({
+    page,
+    context,
+    clock,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await onDashboard(page, context, phone);
+    await clock.runFor(591_000);
+    await toldOfTheEnd(page, phone, axe);
+  });
+
+  test('a send that gets no answer fails after 30 s like a lost line and keeps the form', async ({
+    page,
+    context,
+    fake,
+    clock,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    const { city, send } = await editedDriverData(page, phone);
+    await fake.hold('me', 'PUT');
+    await send.click();
+    await expect.poll(() => fake.held()).toEqual([{ method: 'PUT', path: 'me' }]);
+    await clock.runFor(29_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await clock.runFor(1_500);
+    await alertWith(page, NO_ANSWER);
+    await axe();
+    await confirmAlert(page, NO_ANSWER);
+    await loaderHidden(page);
+    await expect(page).toHaveURL(/\/edit-driver-detail$/);
+    await expect(city).toHaveValue('Bremen');
+    await send.click();
+    await confirmAlert(page, SAVED);
+    expect(await savedCities(fake)).toEqual(['Bremen']);
+  });
+});
