@@ -235,6 +235,12 @@ export class Runs {
         await quiet(page, 500);
       }
     }
+    // The map stand-in records every map it drew, with its element, for the walks to inspect:
+    // that record, not the app, would keep each visit's page.
+    await page.evaluate(() => {
+      for (const list of Object.values(window.__mapCalls ?? {}))
+        if (Array.isArray(list)) list.length = 0;
+    });
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const counts = await page.evaluate(() => {
