@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { EditionService } from '../../providers/edition/edition.service';
+import { chooseLanguage } from '../../providers/language/default-language';
 
 export type SurveyLanguage = 'de' | 'en';
 
@@ -22,8 +23,7 @@ export abstract class ExternalReportFrame {
 
   changeLanguage(lang: SurveyLanguage): void {
     this.language = lang;
-    void this.translate.use(lang);
     // The questionnaire follows the new default language (picker options).
-    this.translate.setFallbackLang(lang);
+    chooseLanguage(this.translate, lang);
   }
 }

@@ -28,6 +28,7 @@ import { GENERIC_ERROR_KEY, tellFailure } from '../../providers/core/request-fee
 import type { BiometricKind } from '../../providers/device/biometric.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditionService } from '../../providers/edition/edition.service';
+import { chooseLanguage } from '../../providers/language/default-language';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { BIOMETRIC_PROMPT, UtilService } from '../../providers/util/util.service';
 import {
@@ -301,8 +302,7 @@ export class LoginPage implements OnInit {
   /** Not stored: the login keeps no language choice. */
   changeLanguage(lang: FrameLanguage): void {
     this.language = lang;
-    this.translate.use(lang);
-    void this.translate.setFallbackLang(lang);
+    chooseLanguage(this.translate, lang);
   }
 
   resetForm(form?: LoginForm | null): void {

@@ -12,6 +12,7 @@ import { AuthenticationProvider } from '../../providers/authentication/authentic
 import { CoreProvider } from '../../providers/core/core.provider';
 import { BackButtonService } from '../../providers/device/back-button.service';
 import { EditionService } from '../../providers/edition/edition.service';
+import { chooseLanguage } from '../../providers/language/default-language';
 import { FrameLanguage } from '../pre-login-frame/pre-login-frame.component';
 import { PP, PRIVACY_CONTACTS } from './privacy-contacts';
 
@@ -136,7 +137,6 @@ export class PrivacyPolicyPage {
   /** Not stored anywhere. */
   changeLanguage(lang: FrameLanguage): void {
     this.language = lang;
-    this.translate.use(lang);
-    void this.translate.setFallbackLang(lang);
+    chooseLanguage(this.translate, lang);
   }
 }

@@ -8,6 +8,7 @@ import { take } from 'rxjs/operators';
 
 import { ANONYMOUS_LANGUAGE_KEY } from '../../interceptors/jwt.interceptor';
 import { SecurityQuestion, SESSION_KEY } from '../../providers/authentication/authentication.model';
+import { chooseLanguage } from '../../providers/language/default-language';
 import {
   FrameLanguage,
   PreLoginFrameComponent,
@@ -85,8 +86,7 @@ export class RegistrationPage extends PasswordLinkPage {
 
   changeLanguage(lang: FrameLanguage): void {
     this.language = lang;
-    this.translate.use(lang);
-    void this.translate.setFallbackLang(lang);
+    chooseLanguage(this.translate, lang);
     localStorage.setItem(ANONYMOUS_LANGUAGE_KEY, lang);
     // The questions come in the chosen language, so the held list is stale now.
     this.questionRequest?.unsubscribe();

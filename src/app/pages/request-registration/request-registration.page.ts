@@ -15,6 +15,7 @@ import { DISABLED_BY_DRIVER_BODY } from '../../providers/authentication/authenti
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { EditionService } from '../../providers/edition/edition.service';
+import { chooseLanguage } from '../../providers/language/default-language';
 import {
   FrameLanguage,
   PreLoginFrameComponent,
@@ -96,8 +97,7 @@ export class RequestRegistrationPage {
   /** Not stored: only the screens that ask the security questions keep the visitor's choice. */
   changeLanguage(lang: FrameLanguage): void {
     this.language = lang;
-    this.translate.use(lang);
-    void this.translate.setFallbackLang(lang);
+    chooseLanguage(this.translate, lang);
   }
 
   requestPassword(form: FormGroup<RequestFormControls>): void {

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 
+import { chooseLanguage } from '../../providers/language/default-language';
 import { SettingsHost } from './settings-host';
 import { cultureOfLang, Lang } from './settings-rules';
 
@@ -47,8 +48,7 @@ export class LanguageFlow {
       const previousCulture = record.langCulture;
       record.langCulture = cultureOfLang(lang);
       if (await this.host.UpdateUserInputs(record)) {
-        void this.translate.use(lang);
-        this.translate.setFallbackLang(lang);
+        chooseLanguage(this.translate, lang);
         localStorage.setItem('prefLang', lang);
         this.host.alertKey('SETTING_LABEL1');
       } else {

@@ -4,6 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { CoreProvider } from '../../providers/core/core.provider';
 import { EditionService } from '../../providers/edition/edition.service';
+import { chooseLanguage } from '../../providers/language/default-language';
 import {
   FrameLanguage,
   PreLoginFrameComponent,
@@ -52,8 +53,7 @@ export class ThankYouPage {
   /** Not stored; the choice stays the default language for the rest of this run. */
   changeLanguage(lang: FrameLanguage): void {
     this.language = lang;
-    this.translate.use(lang);
-    void this.translate.setFallbackLang(lang);
+    chooseLanguage(this.translate, lang);
   }
 
   goToLogin(): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { useDefaultLanguage } from './default-language';
+import { chooseLanguage, useDefaultLanguage } from './default-language';
 
 describe('useDefaultLanguage', () => {
   function translateWith(fallbackLang: string | undefined, current: string): TranslateService {
@@ -31,5 +31,24 @@ describe('useDefaultLanguage', () => {
 
     expect(useDefaultLanguage(translate)).toBeNull();
     expect(translate.getCurrentLang()).toBe('en');
+  });
+});
+
+describe('chooseLanguage', () => {
+  it.each(['en', 'de'])('%s is shown at once and becomes the default language', (lang) => {
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService({ fallbackLang: 'de' })],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, {});
+    const followed: string[] = [];
+    translate.onFallbackLangChange.subscribe(({ lang: next }) => followed.push(next));
+
+    chooseLanguage(translate, lang);
+
+    expect(translate.getCurrentLang()).toBe(lang);
+    expect(translate.getFallbackLang()).toBe(lang);
+    // The shell follows the default language through this event.
+    expect(followed).toEqual([lang]);
   });
 });

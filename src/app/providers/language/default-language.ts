@@ -15,3 +15,12 @@ export function useDefaultLanguage(translate: TranslateService): string | null {
   void translate.use(lang);
   return lang;
 }
+
+/**
+ * A language picked on a screen (a language link, the settings): shown at once and made the
+ * default language, which the shell and every screen entered afterwards follow.
+ */
+export function chooseLanguage(translate: TranslateService, lang: string): void {
+  void translate.use(lang);
+  translate.setFallbackLang(lang);
+}
