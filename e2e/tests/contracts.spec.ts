@@ -360,6 +360,30 @@ test.describe('car configurator', () => {
     }
   });
 
+  for (const address of ['http://configurator.example.invalid/invite', 'data:text/html,<b>x</b>']) {
+    test(`an invitation "${address.slice(0, 5)}…" is not linked; the policy still is`, async ({
+      page,
+      context,
+      fake,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      const seed = await fake.db<{
+        templates: Record<string, { carConfiguratorInvitationUrl: string | null }>;
+      }>('driver-details');
+      seed.templates.kartelo.carConfiguratorInvitationUrl = address;
+      await fake.setDb('driver-details', seed);
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      await openAsDriver(page, '/car-configurator', phone);
+      await loaderHidden(page);
+      const screen = page.locator('app-car-configurator');
+      // The policy's button shows once the record with the invitation has arrived.
+      await expect(screen.getByRole('button', { name: 'Carpolicy herunterladen' })).toHaveCount(1);
+      await expect(screen.getByRole('link', { name: 'Login Car Configurator' })).toHaveCount(0);
+      await axe();
+    });
+  }
+
   for (const noAnswer of [false, true]) {
     test(`the car policy fails with ${noAnswer ? 'no answer' : 'a 500'}; the offers stay`, async ({
       page,

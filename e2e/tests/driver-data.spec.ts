@@ -416,6 +416,34 @@ test.describe('driving-licence check', () => {
     expect((await deviceRecords()).appLauncher?.storePages ?? []).toEqual([]);
   });
 
+  test('a check address that is not HTTPS: the browser shows no link, the phone app still offers the check app', async ({
+    page,
+    context,
+    fake,
+    axe,
+    deviceRecords,
+  }, info) => {
+    const phone = isPhone(info);
+    const seed = await fake.db<LicenseSeed>('driver-details');
+    seed.templates.kartelo.license!.driverLicenseCheckUrl = 'http://license-check.example.invalid/';
+    await fake.setDb('driver-details', seed);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/license-check', phone);
+    await loaderHidden(page);
+    const screen = page.locator('app-license-check');
+    await expect(screen.locator('.row')).toHaveCount(2);
+    const link = screen.getByRole('link', { name: 'Login Führerscheinprüfung' });
+    await axe();
+    if (!phone) {
+      await expect(link).toHaveCount(0);
+      return;
+    }
+    await link.click();
+    await expect
+      .poll(async () => (await deviceRecords()).appLauncher?.storePages)
+      .toEqual(['https://play.google.com/store/apps/details?id=com.wgsystems.driverscheck']);
+  });
+
   test('without check data only the no-data text shows', async ({
     page,
     context,
