@@ -1334,8 +1334,10 @@ describe('AuthenticationProvider', () => {
       auth.getJWTToken('sim-1').subscribe();
       http.expectOne(`${API}auth/jwt/simulation-token`).flush(session(HOUR, 5 * HOUR));
       expect(flag.isActiveUserSimulation()).toBe(true);
+      expect(auth.isActiveUserSimulation()).toBe(true);
       auth.logout();
       expect(flag.isActiveUserSimulation()).toBe(false);
+      expect(auth.isActiveUserSimulation()).toBe(false);
       loginWith(auth, session(HOUR, 5 * HOUR));
       expect(flag.isActiveUserSimulation()).toBe(false);
     });

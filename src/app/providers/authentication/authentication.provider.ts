@@ -73,6 +73,8 @@ export class AuthenticationProvider extends AccountCalls {
    * pending. The token check and the idle watch run exactly while it is true.
    */
   readonly loggedIn: Observable<boolean> = this.loggedInSubject.asObservable();
+  /** The session held is a support simulation (SimulationFlag, which screens may read directly). */
+  readonly isActiveUserSimulation = this.simulation.isActiveUserSimulation;
 
   /** Store pages of the other edition, offered when a login belongs there. */
   readonly otherEditionAndroidUrl = otherEditionStores(this.edition.tenant).android;
