@@ -40,7 +40,12 @@ test.describe('start screen', () => {
     await expect(page.locator('app-asset-header .titlestyle1')).toHaveText(
       phone ? 'Dashboard' : 'Meine Fahrzeuge',
     );
-    await expect(page.getByRole('heading', { name: 'Meine Termine' })).toHaveCount(phone ? 0 : 1);
+    // The phone shows no title above the appointments; screen readers still find it, so the
+    // appointments' own headings sit below one.
+    const title = page.getByRole('heading', { name: 'Meine Termine', level: 2 });
+    await expect(title).toHaveCount(1);
+    if (phone) expect((await title.boundingBox())!.width).toBeLessThanOrEqual(1);
+    else await expect(title).toBeVisible();
     await expectVehicle(page, 'HH-KT 1001');
     await expect(due).toHaveCount(2);
     const uvv = seeded.find((a) => a.id === 501)!;

@@ -134,7 +134,7 @@ export class FakeBackend {
 
 type Fixtures = {
   fake: FakeBackend;
-  /** Fails on serious or critical accessibility violations of the page (or of `include`). */
+  /** Fails on moderate, serious or critical accessibility violations of the page (or of `include`). */
   axe: (options?: {
     include?: string;
     exclude?: string[];
@@ -269,18 +269,22 @@ export const test = base.extend<FixtureOptions & Fixtures>({
           { polling: 50, timeout: 15_000 },
         )
         .catch(() => undefined);
-      let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+      // Best practices too: they hold the rules a screen reader user meets on every visit
+      // (dialogs and landmarks without a name, content outside any landmark).
+      let builder = new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+        // The page keeps the phone app's viewport from zooming, as the app must.
+        .disableRules(['meta-viewport', ...(options.disableRules ?? [])]);
       if (options.include) builder = builder.include(options.include);
       for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-      if (options.disableRules) builder = builder.disableRules(options.disableRules);
       const { violations } = await builder.analyze();
-      const grave = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      const found = violations
+        .filter((v) => v.impact === 'moderate' || v.impact === 'serious' || v.impact === 'critical')
         .map(
           (v) =>
             `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
         );
-      expect(grave, 'serious or critical accessibility violations').toEqual([]);
+      expect(found, 'moderate, serious or critical accessibility violations').toEqual([]);
     });
   },
 

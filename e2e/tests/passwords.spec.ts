@@ -194,7 +194,7 @@ test.describe('start-password request', () => {
     await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'English' })).toHaveClass(/active-language/);
     await axe();
-    await page.getByRole('link', { name: 'image' }).click();
+    await page.getByRole('link', { name: 'Log in' }).click();
     await expect(page).toHaveURL(/\/login$/);
     // Back inside the running app: the screen is entered again, in German.
     await page.goBack();
@@ -209,7 +209,7 @@ test.describe('start-password request', () => {
 test.describe('leaving the request screen', () => {
   test('the login screen opened from its logo still logs in on Enter', async ({ page, fake }) => {
     await open(page, '/request-registration');
-    await requestScreen(page).getByRole('link', { name: 'image' }).click();
+    await requestScreen(page).getByRole('link', { name: 'Anmelden' }).click();
     await expect(page).toHaveURL(/\/login$/);
     const login = page.locator('app-home');
     // The login screen empties its form when it has entered; typing starts after that.

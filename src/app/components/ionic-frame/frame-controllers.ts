@@ -67,7 +67,7 @@ export class LazyAlertController {
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
     // A load that failed (also the one ahead, if this alert waited for it) is tried once more.
     await this.preload().catch(() => this.preload());
-    return alertController.create(options);
+    return alertController.create(namedAlert(options));
   }
 
   private loadAhead(): void {
@@ -91,4 +91,30 @@ export class LazyAlertController {
       }
     });
   }
+}
+
+/**
+ * The kit names an alert's dialog by its header only, so one with a message alone would be a
+ * dialog without a name. Such an alert is named by its message's text, which then no longer
+ * also describes it, so a screen reader reads the text once.
+ */
+export function namedAlert(options: AlertOptions): AlertOptions {
+  const own = options.htmlAttributes ?? {};
+  if (options.header || options.subHeader || own['aria-label'] || own['aria-labelledby']) {
+    return options;
+  }
+  const text = messageText(options.message);
+  if (!text) return options;
+  return {
+    ...options,
+    htmlAttributes: { ...own, 'aria-label': text, 'aria-describedby': undefined },
+  };
+}
+
+/** The text of a message as the alert shows it; markup is read in an inert document. */
+function messageText(message: AlertOptions['message']): string {
+  if (message === undefined) return '';
+  const markup = typeof message === 'string' ? message : message.value;
+  const text = new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
 }

@@ -88,10 +88,12 @@ describe('TabBarComponent', () => {
     { isMobileApp: false, isLoggedIn: true, shown: false },
     { isMobileApp: false, isLoggedIn: false, shown: false },
   ])(
-    'phone app $isMobileApp, logged in $isLoggedIn: shown $shown',
+    'phone app $isMobileApp, logged in $isLoggedIn: shown $shown, as a navigation landmark',
     ({ isMobileApp, isLoggedIn, shown }) => {
       show({ isMobileApp, isLoggedIn, tabs: allFeatures() });
       expect(tabBar() !== null).toBe(shown);
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.getAttribute('role')).toBe(shown ? 'navigation' : null);
     },
   );
 

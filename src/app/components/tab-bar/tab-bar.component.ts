@@ -17,6 +17,8 @@ import { drawnEntries, entryLabel, injectShownPath } from '../side-menu/menu-ent
   selector: 'app-tab-bar',
   imports: [FrameTabBar, FrameTabButton, FrameLabel],
   templateUrl: './tab-bar.component.html',
+  // The bar is the phone app's main navigation: a landmark, so a screen reader can go to it.
+  host: { '[attr.role]': "isMobileApp() && isLoggedIn() ? 'navigation' : null" },
 })
 export class TabBarComponent {
   private readonly nav = inject(NavController);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DOCUMENT,
+  inject,
+  input,
+  model,
+  output,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   DateTimeAdapter,
@@ -51,6 +60,7 @@ const SAME = { equal: (a: Date | null, b: Date | null) => a?.getTime() === b?.ge
       #picker
       pickerType="timer"
       [startAt]="opening()"
+      (afterPickerOpen)="namePopup()"
       (afterPickerClosed)="closed.emit()"
     />
   `,
@@ -100,6 +110,19 @@ export class TimeFieldComponent {
     const held = value instanceof Date ? boundedTime(value, this.lower(), this.upper()) : null;
     return held ?? (this.opensAt() === 'max' ? this.upper() : this.lower());
   }, SAME);
+
+  private readonly document = inject(DOCUMENT);
+
+  /**
+   * The popup opens outside the page's landmarks: it is made a region of its own, named as the
+   * field, so a screen reader finds it and its hours and minutes.
+   */
+  protected namePopup(): void {
+    for (const pane of Array.from(this.document.querySelectorAll('.owl-dt-popup'))) {
+      pane.setAttribute('role', 'region');
+      pane.setAttribute('aria-label', this.label());
+    }
+  }
 
   protected take(picked: unknown): void {
     if (picked instanceof Date) {

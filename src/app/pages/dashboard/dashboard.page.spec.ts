@@ -218,7 +218,10 @@ describe('DashboardPage', () => {
     fixture.detectChanges();
     const header = fixture.debugElement.query((d) => d.componentInstance instanceof HeaderStub);
     expect((header.componentInstance as HeaderStub).title).toBe(title);
-    expect(!!(fixture.nativeElement as HTMLElement).querySelector('h2')).toBe(ownTitle);
+    // On the phone the title is left to screen readers, so the appointments' headings keep their level.
+    const h2 = (fixture.nativeElement as HTMLElement).querySelector('h2');
+    expect(h2).not.toBeNull();
+    expect(h2!.classList.contains('visually-hidden')).toBe(!ownTitle);
   });
 
   it('without a session it goes to the login', () => {

@@ -236,6 +236,7 @@ describe('MyVehiclesPage', () => {
       expect(modal.create).toHaveBeenCalledTimes(1);
       expect(modal.create).toHaveBeenCalledWith({
         component: UpdateKmPage,
+        htmlAttributes: { 'aria-label': 'Km Update' },
         componentProps: {
           lastOdometerReading: '91234.5 Km',
           readingDate: '2024-01-02T00:00:00',

@@ -189,6 +189,8 @@ export class MyVehiclesPage implements OnInit {
       const odometer = asset.lastOdometer;
       const modal = await this.modalCtrl.create({
         component: UpdateKmPage,
+        // The kit names a dialog only by a label given to it.
+        htmlAttributes: { 'aria-label': this.translate.instant('KM_TITLE') as string },
         componentProps: {
           // The plain number, not the German display form: the dialog reads its bound from it.
           lastOdometerReading: `${odometer?.distance ?? ''} ${odometer?.measure ?? ''}`,

@@ -63,15 +63,19 @@ describe('PreLoginFrameComponent', () => {
   }
 
   it.each([
-    ['false', 'assets/imgs/logo-with-bottom-tagline.png', 'logo'],
-    ['true', MEROVIA_FRAME_LOGO, 'merovia-logo'],
-  ])('edition flag %s shows %s', (flag, src, cls) => {
+    ['false', 'assets/imgs/logo-with-bottom-tagline.png', 'logo', 'Kartelo'],
+    ['true', MEROVIA_FRAME_LOGO, 'merovia-logo', 'Merovia'],
+  ])('edition flag %s shows %s', (flag, src, cls, name) => {
     const { el } = render((h) => h.flag.set(flag));
     const img = el.querySelectorAll('.logo-column img');
     expect(img.length).toBe(1);
     expect(img[0].getAttribute('src')).toBe(src);
     expect(img[0].className).toBe(cls);
-    expect(img[0].getAttribute('alt')).toBe('image');
+    // The link, which goes nowhere here, is named by the edition and is no tab stop.
+    const link = el.querySelector('.logo-column a')!;
+    expect(img[0].getAttribute('alt')).toBe('');
+    expect(link.getAttribute('aria-label')).toBe(name);
+    expect(link.getAttribute('tabindex')).toBe('-1');
   });
 
   it.each([[null], ['TRUE'], ['']])('edition flag %j shows no logo', (flag) => {
@@ -137,7 +141,11 @@ describe('PreLoginFrameComponent', () => {
 
   it('a logo with a target is a router link to it', () => {
     const { el } = render((h) => h.link.set('/login'));
-    expect(el.querySelector('.logo-column a')?.getAttribute('href')).toBe('/login');
+    const link = el.querySelector('.logo-column a')!;
+    expect(link.getAttribute('href')).toBe('/login');
+    // Named by where it leads, and a tab stop like any link.
+    expect(link.getAttribute('aria-label')).toBe('Anmelden');
+    expect(link.hasAttribute('tabindex')).toBe(false);
   });
 
   it.each([

@@ -66,10 +66,10 @@ export class PreLoginFrameComponent {
   protected readonly logo = computed(() => {
     const flag = this.isMerovia();
     if (flag === 'true') {
-      return { src: MEROVIA_FRAME_LOGO, cls: 'merovia-logo' };
+      return { src: MEROVIA_FRAME_LOGO, cls: 'merovia-logo', name: 'Merovia' };
     }
     if (flag === 'false') {
-      return { src: this.logoSrc(), cls: 'logo' };
+      return { src: this.logoSrc(), cls: 'logo', name: 'Kartelo' };
     }
     return null;
   });

@@ -225,6 +225,7 @@ describe('ServiceCardPage', () => {
       component: FullscreenModalPage,
       componentProps: { serviceCardImageBase64: IMAGES },
       cssClass: 'is-fullscreen',
+      htmlAttributes: { 'aria-label': 'Service Card' },
     });
   });
 

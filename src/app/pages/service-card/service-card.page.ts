@@ -204,6 +204,7 @@ export class ServiceCardPage {
         component: FullscreenModalPage,
         componentProps: { serviceCardImageBase64: images },
         cssClass: 'is-fullscreen',
+        htmlAttributes: { 'aria-label': this.translate.instant('SERVICE_CARD') as string },
       });
       await modal.present();
     } finally {

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
+import { namedAlert } from '../../components/ionic-frame/frame-controllers';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { UserProvider } from '../../providers/user/user.provider';
@@ -33,14 +34,16 @@ export class DeletionFlow {
     this.held = true;
     let role: string | undefined;
     try {
-      const dialog = await this.alerts.create({
-        cssClass: 'app-dialog',
-        message: this.translate.instant('DELETE_MESSAGE') as string,
-        buttons: [
-          { text: this.translate.instant('CANCEL_BUTTON') as string, role: 'cancel' },
-          { text: this.translate.instant('DELETE_BUTTON') as string, role: 'delete' },
-        ],
-      });
+      const dialog = await this.alerts.create(
+        namedAlert({
+          cssClass: 'app-dialog',
+          message: this.translate.instant('DELETE_MESSAGE') as string,
+          buttons: [
+            { text: this.translate.instant('CANCEL_BUTTON') as string, role: 'cancel' },
+            { text: this.translate.instant('DELETE_BUTTON') as string, role: 'delete' },
+          ],
+        }),
+      );
       await dialog.present();
       ({ role } = await dialog.onDidDismiss());
     } finally {
