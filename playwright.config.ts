@@ -7,8 +7,8 @@ const { findChromium, HOW_TO_INSTALL } = require('./e2e/chromium.cjs');
 const chromium: string | null = findChromium();
 if (!chromium) throw new Error(HOW_TO_INSTALL);
 
-// The e2e builds call the back end at this fixed address (src/environments/environment.e2e*.ts),
-// and the fake back end serves both builds on the same origin.
+// The fake back end serves both e2e builds and their API on one origin (the builds call the
+// page's own origin); the walks keep it on this fixed port, whatever PORT says.
 const baseURL = 'http://127.0.0.1:4300';
 
 const launchOptions = {
@@ -65,7 +65,7 @@ export default defineConfig<FixtureOptions>({
   ],
   webServer: {
     command:
-      'node e2e/fake-backend/server.mjs --serve dist/e2e/browser --serve-merovia dist/e2e-merovia/browser',
+      'node e2e/fake-backend/server.mjs --port 4300 --serve dist/e2e/browser --serve-merovia dist/e2e-merovia/browser',
     url: `${baseURL}/`,
     reuseExistingServer: false,
     stdout: 'pipe',

@@ -8,6 +8,8 @@
 //     geocodeStatus: 'OK' | 'ZERO_RESULTS' | ...,
 //     directionsStatus: 'OK' | 'NOT_FOUND' | ...,
 //   };
+// Lookups a test does not script are answered from a small gazetteer of Hamburg and Munich
+// streets, so that an address typed in the demo is suggested and found.
 (function () {
   'use strict';
   var calls = (window.__mapCalls = window.__mapCalls || {
@@ -288,10 +290,57 @@
     return this._points;
   };
 
+  var GAZETTEER = [
+    ['Hamburg, Deutschland', 53.5511, 9.9937],
+    ['Jungfernstieg, 20354 Hamburg, Deutschland', 53.553, 9.9925],
+    ['Mönckebergstraße, 20095 Hamburg, Deutschland', 53.5508, 10.0005],
+    ['Reeperbahn, 20359 Hamburg, Deutschland', 53.5496, 9.962],
+    ['Nordkanalstraße, 20097 Hamburg, Deutschland', 53.5478, 10.0303],
+    ['Elbchaussee, 22763 Hamburg, Deutschland', 53.546, 9.93],
+    ['München, Deutschland', 48.1351, 11.582],
+    ['Marienplatz, 80331 München, Deutschland', 48.1374, 11.5755],
+    ['Leopoldstraße, 80802 München, Deutschland', 48.159, 11.585],
+    ['Sendlinger Straße, 80331 München, Deutschland', 48.1345, 11.57],
+    ['Maximilianstraße, 80539 München, Deutschland', 48.139, 11.585],
+  ].map(function (row, i) {
+    return { description: row[0], place_id: 'demo-place-' + i, lat: row[1], lng: row[2] };
+  });
+  // Letters without accents, "ß" as "ss"; words are runs of letters and digits.
+  var words = function (text) {
+    return String(text || '')
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/ß/g, 'ss')
+      .split(/[^a-z0-9]+/)
+      .filter(Boolean);
+  };
+  // Every word typed begins a word of the place; a short number (a house number) is passed over.
+  var known = function (text) {
+    var typed = words(text).filter(function (w) {
+      return !/^[0-9]{1,3}[a-z]?$/.test(w);
+    });
+    if (!typed.length) return [];
+    return GAZETTEER.filter(function (place) {
+      var own = words(place.description);
+      return typed.every(function (w) {
+        return own.some(function (o) {
+          return o.indexOf(w) === 0;
+        });
+      });
+    });
+  };
+
   function AutocompleteService() {}
   AutocompleteService.prototype.getPlacePredictions = function (request, callback) {
     calls.predictions.push(plain(request));
-    var list = stub().predictions || [];
+    var list =
+      stub().predictions ||
+      known(request && request.input)
+        .slice(0, 5)
+        .map(function (place) {
+          return { description: place.description, place_id: place.place_id };
+        });
     var status = list.length ? 'OK' : 'ZERO_RESULTS';
     var result = Promise.resolve({ predictions: list });
     if (callback) setTimeout(callback, 0, list, status);
@@ -301,7 +350,19 @@
   function Geocoder() {}
   Geocoder.prototype.geocode = function (request, callback) {
     calls.geocodes.push(plain(request));
-    var results = (stub().geocode || []).map(function (r) {
+    var scripted = stub().geocode;
+    if (!scripted && !stub().geocodeStatus) {
+      scripted = known(request && request.address)
+        .slice(0, 1)
+        .map(function (place) {
+          return {
+            formatted_address: place.description,
+            place_id: place.place_id,
+            geometry: { location: { lat: place.lat, lng: place.lng } },
+          };
+        });
+    }
+    var results = (scripted || []).map(function (r) {
       var loc = r.geometry && r.geometry.location;
       return Object.assign({}, r, {
         geometry: Object.assign({}, r.geometry, { location: loc && new LatLng(loc) }),

@@ -5,7 +5,8 @@
 //   node e2e/fake-backend/server.mjs [--serve dist/e2e/browser] [--serve-merovia dist/e2e-merovia/browser]
 //                                    [--port 4300] [--host 127.0.0.1] [--verbose]
 //
-// FAKE_PORT overrides the default port. See e2e/fake-backend/README.md.
+// PORT (or FAKE_PORT) sets the port when --port is not given. The demo builds call the page's own
+// origin, so they work on any port (`npm start -- --port 4390`). See e2e/fake-backend/README.md.
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -24,7 +25,7 @@ const { values } = parseArgs({
   },
 });
 
-const port = Number(values.port ?? process.env.FAKE_PORT ?? 4300);
+const port = Number(values.port ?? process.env.PORT ?? process.env.FAKE_PORT ?? 4300);
 const apps = {};
 for (const [edition, dir] of [
   ['default', values.serve],

@@ -382,12 +382,12 @@ test.describe('driving-licence check', () => {
         .toEqual(['https://play.google.com/store/apps/details?id=com.wgsystems.driverscheck']);
       expect((await deviceRecords()).appLauncher?.launched).toEqual(['com.wgsystems.driverscheck']);
     } else {
-      // The walks allow no outside address, so the new tab's request is where the proof ends.
-      const asked = context.waitForEvent('request', (r) => r.url() === seed.driverLicenseCheckUrl);
+      // The demo's stand-in for the outside service's web login, on the app's own origin.
       const opened = context.waitForEvent('page');
       await link.click();
       const tab = await opened;
-      await asked;
+      await expect(tab).toHaveURL(new URL(seed.driverLicenseCheckUrl, page.url()).href);
+      await expect(tab.getByRole('heading', { name: 'Login Führerscheinprüfung' })).toBeVisible();
       await tab.close();
     }
     await expect(page).toHaveURL(/\/license-check$/);

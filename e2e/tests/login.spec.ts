@@ -106,11 +106,16 @@ test.describe('login', () => {
     const note = page.locator('ion-alert', { hasText: 'Nützliche Tipps' });
     if (edition === 'kartelo') {
       await expect(note).toBeVisible();
-      await expect(note.getByRole('link', { name: 'click here' })).toHaveAttribute(
-        'href',
-        'https://media.example.invalid/kartelo-help-video',
-      );
+      const video = note.getByRole('link', { name: 'click here' });
+      await expect(video).toHaveAttribute('href', '/__demo/help-video');
       await axe({ include: 'ion-alert' });
+      // The demo's stand-in for the video, on the app's own origin (on the phone the biometric
+      // offer stands over the note).
+      if (!phone) {
+        await video.click();
+        await expect(page).toHaveURL('/__demo/help-video');
+        await expect(page.getByRole('heading', { name: 'Hilfevideo' })).toBeVisible();
+      }
     } else {
       await page.clock.runFor(1000);
       await expect(note).toHaveCount(0);

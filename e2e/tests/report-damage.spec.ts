@@ -474,6 +474,24 @@ test.describe('logged-in report', () => {
     expect(request.headers['authorization']).toMatch(/^Bearer /);
     await expect(page).toHaveURL('/report-damage');
     await q.loaded();
+
+    // The back end files the report as a case of the vehicle: the damage list shows it, and
+    // its details the photo sent with it.
+    if (layout === 'cards-app') await page.getByRole('tab', { name: 'Schäden' }).click();
+    else await page.locator('#appSideMenu').getByText('Schäden').click();
+    await expect(page).toHaveURL('/damages');
+    const filed = page.locator('app-damages .damage-row', { hasText: 'Glasschaden am Fahrzeug' });
+    await expect(filed).toHaveCount(1);
+    await expect(filed).toContainText('KFZ');
+    await filed.getByRole('button', { name: /^Schadendetails: SCH-\d{4}-8001$/ }).click();
+    await expect(page).toHaveURL(/\/damage-detail\/S-8001$/);
+    const photos = page.locator('app-damage-details app-damage-photo');
+    if (layout === 'cards-app') {
+      await expect(photos).toHaveCount(0);
+    } else {
+      await expect(photos).toHaveCount(1);
+      await expect(photos.first()).toHaveAttribute('data-state', 'drawn');
+    }
   });
 
   test('another vehicle chosen in the header replaces VIN and plate of the report', async ({

@@ -106,13 +106,10 @@ test.describe('test rig', () => {
         .map((d) => d.trim().split(/\s+/))
         .find(([first]) => first === name)
         ?.slice(1);
-    // The e2e build's back end and map script are the fake back end on this origin.
-    expect(directive('connect-src')).toEqual(["'self'", 'http://127.0.0.1:4300']);
-    expect(directive('script-src')).toEqual([
-      "'self'",
-      "'wasm-unsafe-eval'",
-      'http://127.0.0.1:4300',
-    ]);
+    // The e2e build's back end and map script are the fake back end on the page's own origin,
+    // whatever its port: the policy names no host at all.
+    expect(directive('connect-src')).toEqual(["'self'"]);
+    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
   test('every other outside address is refused', async ({ page }) => {

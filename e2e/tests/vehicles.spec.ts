@@ -17,9 +17,9 @@ const DRIVERS = {
     user: 'demo@kartelo.example',
     password: 'Demo-Kartelo1',
     vehicles: [
-      { make: 'Volkswagen', plate: 'HH-KT 1001', picture: true, reading: '48.250 Km' },
-      { make: 'BMW', plate: 'HH-KT 1002', picture: true, reading: '91.234,5 Km' },
-      { make: 'Opel', plate: 'HH-KT 1003', picture: false, reading: '152.000 Km' },
+      { make: 'Volkswagen', plate: 'HH-KT 1001', picture: 96, reading: '48.250 Km' },
+      { make: 'BMW', plate: 'HH-KT 1002', picture: 96, reading: '91.234,5 Km' },
+      { make: 'Opel', plate: 'HH-KT 1003', picture: null, reading: '152.000 Km' },
     ],
     // Listed documents per vehicle, in the order of the back end; damage photos and the green
     // card are not rows.
@@ -35,8 +35,8 @@ const DRIVERS = {
     user: 'demo@merovia.example',
     password: 'Demo-Merovia1',
     vehicles: [
-      { make: 'Audi', plate: 'F-MV 2001', picture: true, reading: '23.500 Km' },
-      { make: 'Škoda', plate: 'F-MV 2002', picture: false, reading: '77.020 Km' },
+      { make: 'Audi', plate: 'F-MV 2001', picture: 288, reading: '23.500 Km' },
+      { make: 'Škoda', plate: 'F-MV 2002', picture: null, reading: '77.020 Km' },
     ],
     documents: [['Fahrzeugschein.pdf'], ['Kaufvertrag-Scan.tif']],
     greenCard: [true, false],
@@ -78,17 +78,20 @@ async function swipe(page: Page, slider: Locator, direction: 'left' | 'right', p
 
 async function expectVehicle(
   screen: Locator,
-  vehicle: { make: string; plate: string; picture: boolean; reading: string },
+  /** `picture`: the width of the seeded picture, or null for a vehicle without one. */
+  vehicle: { make: string; plate: string; picture: number | null; reading: string },
 ) {
   const slide = activeSlide(screen);
   await expect(slide.locator('.make')).toHaveText(vehicle.make);
   await expect(slide).toContainText(vehicle.plate);
   await expect(slide).toContainText(vehicle.reading);
   const picture = slide.locator('img[alt="image"]');
-  if (vehicle.picture) {
+  if (vehicle.picture !== null) {
     // The list comes without pictures; the shell fills them in once they have arrived.
     await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(vehicle.picture);
   } else {
     await expect(picture).toHaveAttribute('src', 'assets/imgs/no-asset.png');
   }

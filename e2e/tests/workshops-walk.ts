@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { alertBox } from './appointments-walk';
+import { alertBox, DRIVERS } from './appointments-walk';
+import { openAsDriver, placeSession } from './session';
 import { loaderHidden } from './walk';
 
 // Shared steps of the workshop locator walks.
@@ -113,4 +114,25 @@ export async function showList(page: Page, phone: boolean) {
 export async function screenReady(page: Page) {
   await expect(page.locator('app-workshops .services-bar button').first()).toBeVisible();
   await loaderHidden(page);
+}
+
+/**
+ * The locator opened without a device position, the glass service chosen (its alert answered)
+ * and the position switch turned off: the address search box, ready for typing.
+ */
+export async function openAddressSearch(page: Page, context: BrowserContext, phone: boolean) {
+  await grantPosition(page, context, phone, null);
+  await placeSession(page, context, DRIVERS.kartelo, phone);
+  await openAsDriver(page, '/workshops', phone);
+  await screenReady(page);
+  await serviceButton(page, 'Glas').click();
+  await confirmAlert(
+    page,
+    'Bitte erlauben Sie den Zugriff auf Ihren aktuellen Standort um die Händlersuche freizugeben',
+  );
+  await page.getByRole('switch', { name: 'aktueller Standort' }).click();
+  // The kit names its own input; the search landmark carries the label.
+  const search = page.getByRole('search', { name: 'Adresse suchen' }).getByRole('searchbox');
+  await expect(search).toBeEnabled();
+  return search;
 }

@@ -8,6 +8,7 @@ import {
   confirmAlert,
   grantPosition,
   listedCount,
+  openAddressSearch,
   resultRows,
   rowNamed,
   screenReady,
@@ -167,28 +168,14 @@ test.describe('workshop locator', () => {
     deviceRecords,
   }, testInfo) => {
     const phone = isPhone(testInfo);
-    await grantPosition(page, context, phone, null);
     await page.addInitScript(() => {
       (window as unknown as { __mapStub: unknown }).__mapStub = {
         predictions: [{ description: 'Hamburg, Deutschland', place_id: 'p-hh' }],
         geocode: [{ geometry: { location: { lat: 53.5511, lng: 9.9937 } } }],
       };
     });
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openAsDriver(page, '/workshops', phone);
-    await screenReady(page);
-
-    await serviceButton(page, 'Glas').click();
-    await confirmAlert(
-      page,
-      'Bitte erlauben Sie den Zugriff auf Ihren aktuellen Standort um die Händlersuche freizugeben',
-    );
+    const search = await openAddressSearch(page, context, phone);
     expect(await fake.requests({ path: 'tavek/vendors' })).toEqual([]);
-
-    await page.getByRole('switch', { name: 'aktueller Standort' }).click();
-    // The kit names its own input; the search landmark carries the label.
-    const search = page.getByRole('search', { name: 'Adresse suchen' }).getByRole('searchbox');
-    await expect(search).toBeEnabled();
     await search.pressSequentially('H');
     await search.pressSequentially('a');
     const prediction = page.getByRole('button', { name: 'Hamburg, Deutschland' });
@@ -332,6 +319,52 @@ test.describe('workshop locator', () => {
       '0',
       filterOf(shown.rawQuery),
     ]);
+  });
+
+  test('the demo map knows a few streets: a typed one is suggested and searched around', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    const search = await openAddressSearch(page, context, phone);
+
+    for (const { typed, place, filter, shown } of [
+      {
+        typed: 'jungfernst',
+        place: 'Jungfernstieg, 20354 Hamburg, Deutschland',
+        filter: 'Location/Latitude eq 53.553e0 and Location/Longitude eq 9.9925e0',
+        shown: ['Autohaus Nord GmbH', "O'Brien Glas & Karosserie"],
+      },
+      // No workshop near Munich: the search says so.
+      {
+        typed: 'Marienplatz Munchen',
+        place: 'Marienplatz, 80331 München, Deutschland',
+        filter: 'Location/Latitude eq 48.1374e0 and Location/Longitude eq 11.5755e0',
+        shown: [],
+      },
+    ]) {
+      await search.fill('');
+      await search.pressSequentially(typed);
+      const prediction = page.getByRole('button', { name: place });
+      await expect(prediction).toBeVisible();
+      await prediction.click();
+      await expect
+        .poll(async () =>
+          (await fake.requests({ path: 'tavek/vendors' })).map((r) => filterOf(r.rawQuery)).at(-1),
+        )
+        .toContain(filter);
+      if (shown.length === 0) {
+        await expect(alertBox(page)).toBeVisible();
+        await axe();
+        await confirmAlert(page, 'Für diesen Service stehen keine Ortsangaben zu Verfügung');
+      }
+      await expect(search).toHaveValue(place);
+      await showList(page, phone);
+      await expect(resultRows(page).locator('.name')).toHaveText(shown);
+    }
+    await axe();
   });
 
   test('writes to a workshop with the composed message and comes back to the same search', async ({

@@ -20,13 +20,18 @@ export function stringField(source, name) {
   return match?.[1];
 }
 
-/** The origin of an absolute http(s) address; anything else is a settings fault. */
+/**
+ * The policy source of an address: the origin of an absolute http(s) address, or 'self' for a
+ * path on the page's own origin ("/api/"), which the demo builds use so that they work on any
+ * port. Anything else is a settings fault.
+ */
 export function originOf(address, what) {
+  if (address.startsWith('/') && !address.startsWith('//')) return "'self'";
   let url;
   try {
     url = new URL(address);
   } catch {
-    throw new Error(`${what} is not an absolute address: ${JSON.stringify(address)}`);
+    throw new Error(`${what} is not an absolute address nor a path: ${JSON.stringify(address)}`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error(`${what} is not an http(s) address: ${JSON.stringify(address)}`);
@@ -117,8 +122,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     for (const name of names) {
       const { page, origins } = configurationOf(name);
       writeFileSync(page, narrowPage(readFileSync(page, 'utf8'), origins));
-      const hosts = [...new Set([origins.apiOrigin, origins.mapsOrigin])].join(' ');
-      console.log(`${name}: the page calls only itself and ${hosts}`);
+      const hosts = [...new Set([origins.apiOrigin, origins.mapsOrigin])]
+        .filter((h) => h !== "'self'")
+        .join(' ');
+      console.log(`${name}: the page calls only itself${hosts ? ` and ${hosts}` : ''}`);
     }
   } catch (err) {
     console.error(`narrow-csp: ${err.message}`);

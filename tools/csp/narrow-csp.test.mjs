@@ -33,6 +33,13 @@ test('a map origin of the settings replaces the fixed one as the only outside sc
   assert.doesNotMatch(narrowed, /https:(?!\/\/)/);
 });
 
+test("a back end and map stand-in on the page's own origin leave no outside origin", () => {
+  const narrowed = narrowPolicy(POLICY, { apiOrigin: "'self'", mapsOrigin: "'self'" });
+  assert.match(narrowed, /script-src 'self' 'wasm-unsafe-eval'; /);
+  assert.match(narrowed, /connect-src 'self'; /);
+  assert.doesNotMatch(narrowed, /maps\.googleapis|https:(?!\/\/maps\.gstatic)/);
+});
+
 test('a page without exactly one policy is refused', () => {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${POLICY}"/>`;
   const origins = { apiOrigin: 'https://a.example', mapsOrigin: 'https://m.example' };
@@ -76,6 +83,24 @@ test('origins come from the settings file of the configuration', () => {
                     },
                   ],
                 },
+                'any-port': {
+                  outputPath: 'dist/any-port',
+                  fileReplacements: [
+                    {
+                      replace: 'src/environments/environment.ts',
+                      with: 'src/environments/environment.any-port.ts',
+                    },
+                  ],
+                },
+                'protocol-relative': {
+                  outputPath: 'dist/protocol-relative',
+                  fileReplacements: [
+                    {
+                      replace: 'src/environments/environment.ts',
+                      with: 'src/environments/environment.protocol-relative.ts',
+                    },
+                  ],
+                },
                 bare: { outputPath: 'dist/bare', fileReplacements: [] },
               },
             },
@@ -93,6 +118,8 @@ test('origins come from the settings file of the configuration', () => {
     'src/environments/environment.demo.ts',
     "  apiUrl: 'http://127.0.0.1:4300/api/',\n  mapsOrigin: 'http://127.0.0.1:4300',\n",
   );
+  file('src/environments/environment.any-port.ts', "  apiUrl: '/api/',\n  mapsOrigin: '/',\n");
+  file('src/environments/environment.protocol-relative.ts', "  apiUrl: '//evil.example/api/',\n");
   file('src/environments/environment.ts', "  apiUrl: 'not an address',\n");
 
   assert.deepEqual(configurationOf('live', root), {
@@ -103,6 +130,11 @@ test('origins come from the settings file of the configuration', () => {
     apiOrigin: 'http://127.0.0.1:4300',
     mapsOrigin: 'http://127.0.0.1:4300',
   });
+  assert.deepEqual(configurationOf('any-port', root).origins, {
+    apiOrigin: "'self'",
+    mapsOrigin: "'self'",
+  });
   assert.throws(() => configurationOf('bare', root), /apiUrl .* is not an absolute address/);
+  assert.throws(() => configurationOf('protocol-relative', root), /is not an absolute address/);
   assert.throws(() => configurationOf('missing', root), /no build configuration "missing"/);
 });

@@ -563,6 +563,87 @@ def merovia_front():
     return c
 
 
+# ---------------------------------------------------------------- seed pictures of the fake back end
+SEED = os.path.normpath(os.path.join(os.path.dirname(__file__), '..', '..', 'e2e', 'fake-backend', 'seed',
+                                     'pictures'))
+PAPER = (0xF7, 0xF8, 0xFA)
+
+
+def on_paper(front):
+    """A card picture as a photo of it: the card on a light ground, with a soft edge."""
+    c = Canvas(front.w + 24, front.h + 24, bg=PAPER)
+    c.rect(14, 15, front.w + 14, front.h + 15, (0xD5, 0xD9, 0xDE), r=14)
+    for y in range(front.h):
+        for x in range(front.w):
+            p = front.px[y][x]
+            if p[3]:
+                c.blend(x + 12, y + 12, p[:3], p[3])
+    return c
+
+
+def card_number(c, x, y, number, colour):
+    """The card number as embossed marks, one per digit (the stroke font has no digits)."""
+    for i, d in enumerate(number):
+        at = x + i * 11 + (i // 4) * 8
+        c.rect(at, y + 6 - int(d) * .5, at + 7, y + 10, colour, r=1.5, alpha=220)
+
+
+def card_front(front, number):
+    c = on_paper(front)
+    card_number(c, 100, 160, number, (0xF3, 0xE8, 0xDA))
+    return c
+
+
+def card_back(bg, head, accent, number):
+    """The back: a header band, rows of print (as bars) in two columns and the circles."""
+    c = Canvas(320, 200)
+    c.rect(0, 0, 319, 199, bg, r=14)
+    for i in range(6):
+        c.circle(320, 200, 110 - i * 16, LIGHT, inner=103 - i * 16, alpha=140)
+    c.rect(0, 18, 319, 44, head)
+    c.rect(16, 26, 130, 36, WHITE, r=3)
+    for col, x in enumerate((16, 172)):
+        for row in range(6):
+            y = 60 + row * 18
+            width = 60 + 8 * int(number[(row * 2 + col) % len(number)])
+            c.rect(x, y, x + 34, y + 6, accent, r=2)
+            c.rect(x + 40, y, x + 40 + width * .8, y + 6, GREY, r=2, alpha=170)
+    card_number(c, 16, 168, number, GREY)
+    return on_paper(c)
+
+
+def vehicle_picture(body, ground):
+    """A side view of a compact SUV: body, windows, wheels, lights, on a road."""
+    c = Canvas(288, 192, bg=(0xEE, 0xF1, 0xF5))
+    c.rect(0, 150, 287, 191, ground)
+    c.rect(0, 166, 287, 169, WHITE, alpha=160)
+    c.poly([(34, 138), (40, 104), (78, 96), (112, 66), (196, 64), (232, 96), (256, 104), (262, 140),
+            (34, 142)], body)
+    c.poly([(88, 98), (118, 72), (150, 72), (150, 98)], (0xCF, 0xDD, 0xE8))
+    c.poly([(158, 72), (192, 72), (216, 98), (158, 98)], (0xCF, 0xDD, 0xE8))
+    c.rect(152, 70, 157, 100, body)
+    c.rect(250, 108, 260, 116, (0xFF, 0xE3, 0x8A), r=2)
+    c.rect(34, 110, 42, 118, RED, r=2)
+    c.line(60, 118, 240, 116, 1.5, WHITE)
+    for x in (84, 212):
+        c.circle(x, 142, 22, (0x22, 0x24, 0x28))
+        c.circle(x, 142, 10, (0xB8, 0xBE, 0xC6))
+    return c
+
+
+def seed_pictures():
+    """The service card of each seeded vehicle (its own number) and the bank edition's car."""
+    for vehicle in (1001, 1002, 1003):
+        number = f'4711 0815 {vehicle:04d} {vehicle * 7 % 10000:04d}'.replace(' ', '')
+        yield f'service-card-{vehicle}-front.jpg', card_front(service_card_front(), number)
+        yield f'service-card-{vehicle}-back.jpg', card_back(WHITE, NAVY, BLUE, number)
+    for vehicle in (2001, 2002):
+        number = f'5300 1850 {vehicle:04d} {vehicle * 7 % 10000:04d}'.replace(' ', '')
+        yield f'service-card-{vehicle}-front.jpg', card_front(merovia_front(), number)
+        yield f'service-card-{vehicle}-back.jpg', card_back(WHITE, BERRY, RED, number)
+    yield 'merovia-vehicle.jpg', vehicle_picture(BERRY, (0x9A, 0xA1, 0xA8))
+
+
 def merovia_logo_jpg():
     c = Canvas(264, 72, bg=WHITE)
     c.circle(36, 36, 24, RED)
@@ -651,7 +732,12 @@ def main():
         with open(os.path.join(ROOT, rel), 'wb') as f:
             f.write(canvas.jpeg())
         written += 1
-    print(f'{written} files written under {ROOT}')
+    os.makedirs(SEED, exist_ok=True)
+    for name, canvas in seed_pictures():
+        with open(os.path.join(SEED, name), 'wb') as f:
+            f.write(canvas.jpeg())
+        written += 1
+    print(f'{written} files written under {ROOT} and {SEED}')
 
 
 if __name__ == '__main__':

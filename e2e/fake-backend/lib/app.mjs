@@ -6,6 +6,7 @@ import { parseQuery } from './query.mjs';
 import { HttpError, Reply, Violation } from './reply.mjs';
 import { Router, matchSteps } from './router.mjs';
 import { cookiesOf, loadSeeds, namespaceOf, Namespaces } from './state.mjs';
+import { demoPage } from './demo-pages.mjs';
 import { serveStatic } from './static.mjs';
 import { bearerOf, verifyToken } from './tokens.mjs';
 
@@ -70,6 +71,8 @@ export async function createFakeBackend({
     if (rawPath.startsWith('/__test/'))
       return handleHook(req, res, rawPath.slice('/__test/'.length), rawQuery);
     if (rawPath === MAPS_SCRIPT_PATH) return serveMapsStub(res);
+    const demoName = /^\/__demo\/([a-z-]+)$/.exec(rawPath);
+    if (demoName) return serveDemoPage(res, demoName[1]);
     const switchTo = /^\/__edition\/([a-z]+)$/.exec(rawPath);
     if (switchTo) return switchEdition(res, switchTo[1]);
     const edition = cookiesOf(req)[EDITION_COOKIE];
@@ -87,6 +90,13 @@ export async function createFakeBackend({
       'content-type': 'text/javascript; charset=utf-8',
       'cache-control': 'no-cache',
     });
+    res.end(body);
+  }
+
+  function serveDemoPage(res, name) {
+    const body = demoPage(name);
+    if (!body) return reply(res, 404, { message: `no demo page "${name}"` });
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
     res.end(body);
   }
 

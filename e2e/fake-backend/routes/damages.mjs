@@ -4,10 +4,11 @@ import { readFileSync } from 'node:fs';
 import { HttpError, json, requireFields, violation } from '../lib/kit.mjs';
 import { checkDamageInfo } from './damage-report/damage-info.mjs';
 import { checkDriver } from './damage-report/driver.mjs';
+import { fileCase } from './damage-report/filed-case.mjs';
 import { checkOpponentsOwner } from './damage-report/opponents-owner.mjs';
 import { checkOwnVehicle } from './damage-report/own-vehicle.mjs';
 import { checkServiceCentre } from './damage-report/service-centre.mjs';
-import { currentDriver, expansionItems, mine } from './driver.mjs';
+import { currentDriver, expansionItems, mine, ownerOf } from './driver.mjs';
 
 // The questionnaire ships its record templates in its data file; a posted report must have the
 // shape of its mode's template.
@@ -139,18 +140,21 @@ export default function register(router) {
     const driver = currentDriver(ctx);
     const report = checkReport(ctx.body, 'internal', true);
     ctx.db.damages.reports.push({ mode: 'internal', driverId: driver.id, report });
+    fileCase(ctx.db, report, ownerOf(driver), ctx.now());
     return json({ reportId: ctx.db.damages.reports.length });
   });
 
   router.post('damage-survey-external', { auth: 'none', body: 'json' }, (ctx) => {
     const report = checkReport(ctx.body, 'internal');
     ctx.db.damages.reports.push({ mode: 'external', driverId: null, report });
+    fileCase(ctx.db, report, null, ctx.now());
     return json({ reportId: ctx.db.damages.reports.length });
   });
 
   router.post('damage-survey-pellator-external', { auth: 'none', body: 'json' }, (ctx) => {
     const report = checkReport(ctx.body, 'pellator');
     ctx.db.damages.reports.push({ mode: 'pellator', driverId: null, report });
+    fileCase(ctx.db, report, null, ctx.now());
     return json({ reportId: ctx.db.damages.reports.length });
   });
 

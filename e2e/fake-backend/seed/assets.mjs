@@ -1,7 +1,13 @@
 // Vehicles of both editions with their documents, car-configurator offers and service cards.
 // Records carry `owner` ('kartelo' or 'merovia'): every driver of an edition sees that edition's
 // data (routes/_data.mjs picks it from the driver's client id).
+import { readFileSync } from 'node:fs';
+
 import { files } from './files.mjs';
+
+// Drawn by tools/images/make_images.py: each vehicle's service card and the bank's car.
+const picture = (name) =>
+  readFileSync(new URL(`./pictures/${name}.jpg`, import.meta.url)).toString('base64');
 
 const day = 24 * 3600 * 1000;
 const iso = (now, days) => new Date(now + days * day).toISOString();
@@ -105,7 +111,7 @@ export default ({ now }) => ({
         id: 'img-2001',
         mimeType: 'image/jpeg',
         name: 'audi.jpg',
-        data: { base64Data: files.jpeg([90, 90, 100], 96, 64) },
+        data: { base64Data: picture('merovia-vehicle') },
       },
     },
     {
@@ -310,11 +316,11 @@ export default ({ now }) => ({
 
   // The maintenance service card of each vehicle, as pictures and as a PDF file.
   serviceCards: Object.fromEntries(
-    [1001, 1002, 1003, 2001, 2002].map((id, i) => [
+    [1001, 1002, 1003, 2001, 2002].map((id) => [
       id,
       {
-        front: files.jpeg([30 + 40 * i, 80, 150], 86, 54),
-        back: files.jpeg([200, 200, 200 - 30 * i], 86, 54),
+        front: picture(`service-card-${id}-front`),
+        back: picture(`service-card-${id}-back`),
         pdf: files.pdf(`Servicekarte ${id}`),
       },
     ]),

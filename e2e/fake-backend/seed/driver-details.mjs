@@ -27,7 +27,8 @@ export default ({ now }) => ({
         lastSync: iso(now, -30),
         nextCheck: iso(now, 150),
         validCheckup: true,
-        driverLicenseCheckUrl: 'https://license-check.example.invalid/check?ref=kartelo',
+        // The demo's stand-in for the outside service, on the app's own origin.
+        driverLicenseCheckUrl: '/__demo/license-check?ref=kartelo',
       },
       carPolicy: {
         id: 'policy-k',
@@ -56,7 +57,7 @@ export default ({ now }) => ({
         lastSync: iso(now, -400),
         nextCheck: iso(now, -35),
         validCheckup: false,
-        driverLicenseCheckUrl: 'https://license-check.example.invalid/check?ref=merovia',
+        driverLicenseCheckUrl: '/__demo/license-check?ref=merovia',
       },
       carPolicy: {
         id: 'policy-m',

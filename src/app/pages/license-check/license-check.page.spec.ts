@@ -25,6 +25,18 @@ describe('licenseCheckAddress', () => {
   ])('%j opens as %j', (url, expected) => {
     expect(licenseCheckAddress({ driverLicenseCheckUrl: url })).toBe(expected);
   });
+
+  it.each([
+    ['/__demo/license-check?ref=kartelo', 'http://127.0.0.1:4390/__demo/license-check?ref=kartelo'],
+    ['http://127.0.0.1:4390/check', 'http://127.0.0.1:4390/check'],
+    ['http://127.0.0.1:4300/check', null],
+    ['//elsewhere.example/check', null],
+    ['   ', null],
+    ['check', null],
+  ])('on the app at http://127.0.0.1:4390 %j opens as %j', (url, expected) => {
+    const page = 'http://127.0.0.1:4390/license-check';
+    expect(licenseCheckAddress({ driverLicenseCheckUrl: url }, page)).toBe(expected);
+  });
 });
 
 describe('LicenseCheckPage', () => {

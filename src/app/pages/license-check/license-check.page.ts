@@ -26,9 +26,30 @@ export const myConst = {
   },
 } as const;
 
-/** The check service's web login may open only as an https address. */
-export function licenseCheckAddress(license: LicenseData | null | undefined): string | null {
-  return httpsAddress(license?.driverLicenseCheckUrl);
+/**
+ * The check service's web login may open only as an https address, or as one on the app's own
+ * origin, which is as safe as the app itself (the demo's stand-in page, on whatever port).
+ */
+export function licenseCheckAddress(
+  license: LicenseData | null | undefined,
+  page = globalThis.location?.href,
+): string | null {
+  const address = license?.driverLicenseCheckUrl;
+  return httpsAddress(address) ?? ownOriginAddress(address, page);
+}
+
+function ownOriginAddress(address: string | null | undefined, page: string): string | null {
+  const text = address?.trim() ?? '';
+  // A path ("/…") or a full address; any other text is no address at all.
+  if (!/^\/(?!\/)|^[a-z][a-z0-9+.-]*:/i.test(text)) {
+    return null;
+  }
+  try {
+    const target = new URL(text, page);
+    return target.origin === new URL(page).origin ? target.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The state of the driver's licence check and the way into the outside check service. */

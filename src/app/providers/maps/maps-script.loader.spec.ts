@@ -31,15 +31,23 @@ describe('MapsScriptLoader', () => {
     expect(url.searchParams.get('key')).toBe('k&x=1');
   });
 
+  it('"/" takes the script from the page\'s own origin, on any port', () => {
+    const url = new URL(mapsScriptUrl('k', '/', 'http://127.0.0.1:4390/workshops?x=1'));
+    expect(url.origin).toBe('http://127.0.0.1:4390');
+    expect(url.pathname).toBe('/maps/api/js');
+  });
+
   it('leaves the fixed origin only in the demo and e2e builds, for the fake back end', () => {
     expect([production, merovia, environment].map((env) => env.mapsOrigin)).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
-    expect([e2e, e2eMerovia].map((env) => env.mapsOrigin)).toEqual([
-      new URL(e2e.apiUrl).origin,
-      new URL(e2eMerovia.apiUrl).origin,
+    // The demo builds call the page's own origin for the map as for the API, so they work on
+    // whatever port the fake back end serves them.
+    expect([e2e, e2eMerovia].map((env) => [env.mapsOrigin, env.apiUrl])).toEqual([
+      ['/', '/api/'],
+      ['/', '/api/'],
     ]);
   });
 

@@ -12,10 +12,15 @@ export const MAPS_CALLBACK = 'karteloMapsLoaded';
 
 /**
  * The map script's address: fixed origin and path, the key and library only as encoded values.
- * The demo and e2e builds name the fake back end as origin; every other build the fixed one.
+ * The demo and e2e builds name the fake back end as origin, "/" for the page's own (it serves
+ * the app, whatever its port); every other build the fixed one.
  */
-export function mapsScriptUrl(key: string, origin = environment.mapsOrigin ?? MAPS_ORIGIN): string {
-  const url = new URL('/maps/api/js', origin);
+export function mapsScriptUrl(
+  key: string,
+  origin = environment.mapsOrigin ?? MAPS_ORIGIN,
+  page = globalThis.location?.href,
+): string {
+  const url = new URL('/maps/api/js', new URL(origin, page));
   url.searchParams.set('key', key);
   url.searchParams.set('libraries', 'places');
   url.searchParams.set('callback', MAPS_CALLBACK);
