@@ -117,6 +117,11 @@ test.describe('appointments screen', () => {
     await card.getByRole('button', { name: 'Stornieren' }).click();
     await question.getByRole('button', { name: 'Ja' }).click();
     await expect(alertBox(page)).toContainText('Termin erfolgreich abgesagt');
+    // An alert without a header is named by its message.
+    await expect(
+      page.getByRole('alertdialog', { name: 'Termin erfolgreich abgesagt' }),
+    ).toBeVisible();
+    await axe();
     const [sent] = await fake.requests({ path: 'me/service-appointments/:id/update-status' });
     expect(sent.path).toBe('me/service-appointments/9002/update-status');
     expect(sent.body).toEqual({ newStatusDesc: 'Storniert', statusDate: expect.any(String) });
