@@ -99,10 +99,9 @@
     }
   }
 
-  /** Sends the lists with the page, unless the app's code already runs and sends its own. */
+  /** Sends the lists with the page (only before the app's code runs: see below). */
   function sendLists(token) {
     if (!API || typeof fetch !== 'function' || typeof Promise !== 'function') return;
-    if (window[ANSWERS]) return;
     var titles = offered();
     var answers = (window[ANSWERS] = {});
     for (var i = 0; i < LISTS.length; i++) {
@@ -121,6 +120,10 @@
       }
     }
   }
+
+  // The app's code already runs (this file came late): it has asked for every file, list and
+  // chunk itself, and a preload now would fetch each a second time.
+  if (window[ANSWERS]) return;
 
   var files = [];
   var screen = null;

@@ -204,7 +204,7 @@ describe('lists sent with the page', () => {
     }
   });
 
-  it("sends nothing once the app's code runs: its file came late, the app sends its own", () => {
+  it("sends and announces nothing once the app's code runs: its file came late, the app asked itself", () => {
     const running = {};
     page = { __karteloEarlyAnswers: running };
     sent = [];
@@ -217,6 +217,8 @@ describe('lists sent with the page', () => {
     );
     expect(sent).toEqual([]);
     expect(page['__karteloEarlyAnswers']).toBe(running);
+    // A preload now would fetch the menu file a second time, beside the app's own request.
+    expect(announced()).toEqual([]);
   });
 
   it('sends nothing where the build filled in no back end', () => {
