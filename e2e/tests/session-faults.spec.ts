@@ -144,6 +144,20 @@ test.describe('session faults', () => {
     await toldOfTheEnd(page, phone, axe);
   });
 
+  test('a stored session that ran out ends at start with a notice the driver sees, also on the phone', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    // Its access token ends within the start-up test's margin.
+    await fake.setTokenLifetimes({ accessSeconds: 60 });
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await page.goto('/dashboard');
+    await toldOfTheEnd(page, phone, axe);
+  });
+
   test('a send that gets no answer fails after 30 s like a lost line and keeps the form', async ({
     page,
     context,

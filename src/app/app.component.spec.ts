@@ -128,6 +128,7 @@ describe('AppComponent', () => {
     loggedIn: BehaviorSubject<boolean>;
     getExpiryTime: ReturnType<typeof vi.fn>;
     logout: ReturnType<typeof vi.fn>;
+    expireSession: ReturnType<typeof vi.fn>;
     idleTimer: ReturnType<typeof vi.fn>;
   };
   let core: {
@@ -176,6 +177,7 @@ describe('AppComponent', () => {
       loggedIn: new BehaviorSubject(false),
       getExpiryTime: vi.fn(() => 0),
       logout: vi.fn(),
+      expireSession: vi.fn(),
       idleTimer: vi.fn(),
     };
     core = {
@@ -333,9 +335,10 @@ describe('AppComponent', () => {
       await settle();
       if (ends) {
         expect(clearData).toHaveBeenCalled();
-        expect(auth.logout).toHaveBeenCalledTimes(1);
-        expect(core.presentAlert).toHaveBeenCalledWith('Sicherheitslogout.');
+        // The session service ends it with its notice, which survives the phone's restart.
+        expect(auth.expireSession).toHaveBeenCalledTimes(1);
       } else {
+        expect(auth.expireSession).not.toHaveBeenCalled();
         expect(auth.logout).not.toHaveBeenCalled();
         expect(core.presentAlert).not.toHaveBeenCalled();
       }
@@ -954,6 +957,7 @@ describe('AppComponent with the session service', () => {
             const client = TestBed.inject(HttpClient);
             return {
               presentAlert: vi.fn(async () => undefined),
+              presentAlertKey: vi.fn(async () => undefined),
               presentAlertConfirm: vi.fn(async () => undefined),
               showLoader: vi.fn(),
               hideLoader: vi.fn(),
@@ -1010,6 +1014,10 @@ describe('AppComponent with the session service', () => {
     start(90_000);
     expect(navigate).toHaveBeenCalledWith('/login');
     expect(localStorage.getItem('currentUser')).toBeNull();
+    expect(TestBed.inject(CoreProvider).presentAlertKey).toHaveBeenCalledWith(
+      'SESSION_EXPIRES',
+      expect.any(Function),
+    );
     await vi.advanceTimersByTimeAsync(10_000);
     http.expectNone(`${API}auth/jwt/refresh`);
   });

@@ -1,11 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs/operators';
 
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
 import { storedSessionExpired } from '../providers/authentication/token-check';
-import { CoreProvider } from '../providers/core/core.provider';
 import { EditionService } from '../providers/edition/edition.service';
 import { EventsService } from '../providers/events/events.service';
 import { NetworkProvider } from '../providers/network/network.provider';
@@ -22,9 +19,7 @@ export class ShellStartUp {
   private readonly edition = inject(EditionService);
   private readonly themeSwitcher = inject(ThemeSwitcherService);
   private readonly auth = inject(AuthenticationProvider);
-  private readonly core = inject(CoreProvider);
   private readonly savedData = inject(SavedDataService);
-  private readonly translate = inject(TranslateService);
   private readonly events = inject(EventsService);
   private readonly network = inject(NetworkProvider);
 
@@ -51,12 +46,9 @@ export class ShellStartUp {
     if (!storedSessionExpired(this.auth.getExpiryTime())) {
       return;
     }
-    this.translate
-      .get('SESSION_EXPIRES')
-      .pipe(take(1))
-      .subscribe((text: string) => void this.core.presentAlert(text));
     this.savedData.clearData();
-    this.auth.logout();
+    // The session's own end notice, which outlives the phone's logged-out screen and its reload.
+    this.auth.expireSession();
   }
 
   /** Shows "No Internet Connection" while the device is offline, from the first frame on. */
