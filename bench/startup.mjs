@@ -3,12 +3,13 @@
 // (CI never runs it): it builds, measures and prints.
 //
 //   /work/bin/isolated node bench/startup.mjs [--baseline c090573] [--runs 5] [--skip-build]
-//                                             [--keep-baseline] [--no-lighthouse]
+//                                             [--keep-baseline] [--no-lighthouse] [--http1]
 //
 // Run it inside a network namespace of your own (it listens on fixed ports 4301, 4310, 4320,
 // 4443, 9333). It builds the production app of this tree and of the baseline commit (in a
 // temporary git worktree outside the repo, installed with `npm ci` from the npm cache; kept and
-// reused with --keep-baseline), serves each build gzip-compressed from an origin of its own, and
+// reused with --keep-baseline), serves each build gzip-compressed from an origin of its own (over
+// HTTP/2 with TLS as production hosts do, or with --http1 plain HTTP/1.1), and
 // answers the production API and map origins (TLS, a second origin: every cross-origin API
 // request pays its preflight) from the fake back end. The runs of the two builds alternate, each
 // in a fresh browser context, on a phone screen; "slowed" is a 1.6 Mbps line with 150 ms per
@@ -49,6 +50,8 @@ const { values } = parseArgs({
     'skip-build': { type: 'boolean' },
     'keep-baseline': { type: 'boolean' },
     'no-lighthouse': { type: 'boolean' },
+    // The pages over plain HTTP/1.1 instead of HTTP/2.
+    http1: { type: 'boolean' },
     // For trying a change: only these groups (start, lighthouse, memory), the rest shows "–".
     only: { type: 'string' },
   },
@@ -100,9 +103,12 @@ function startUpBytes(folder) {
     (m) => m[1],
   );
   const early = join(folder, 'assets/js/early-data.js');
-  const screens = existsSync(early)
-    ? JSON.parse(/var SCREEN_CHUNKS = (\{.*?\});/.exec(readFileSync(early, 'utf8'))?.[1] ?? '{}')
-    : {};
+  // Each screen's chunks; older builds name them per first screen only.
+  const script = existsSync(early) ? readFileSync(early, 'utf8') : '';
+  const listed = JSON.parse(/var SCREENS = (\{.*?\});/.exec(script)?.[1] ?? 'null');
+  const screens = listed
+    ? Object.fromEntries(Object.entries(listed).map(([path, screen]) => [path, screen.chunks]))
+    : JSON.parse(/var SCREEN_CHUNKS = (\{.*?\});/.exec(script)?.[1] ?? '{}');
   const size = (files) => {
     let raw = 0;
     let gzip = 0;
@@ -161,7 +167,6 @@ async function main() {
     { name: 'this tree', folder: join(repo, 'dist/kartelo/browser'), port: 4320 },
   ];
   for (const build of builds) {
-    build.origin = `http://127.0.0.1:${build.port}`;
     build.bytes = startUpBytes(build.folder);
     build.runs = {
       login: [],
@@ -177,7 +182,11 @@ async function main() {
 
   const backend = await startBackend(repo);
   const servers = [await serveApiOrigin()];
-  for (const build of builds) servers.push(await serveApp(build.folder, build.port));
+  for (const build of builds) {
+    const { server, origin } = await serveApp(build.folder, build.port, { http1: values.http1 });
+    servers.push(server);
+    build.origin = origin;
+  }
   const browser = await chromium.launch({ executablePath, args: browserFlags() });
   const runs = new Runs(browser);
   try {
@@ -219,7 +228,7 @@ async function main() {
 
 function report([base, current]) {
   console.log(
-    `\nSlowed: ${(LINE.downloadThroughput * 8) / 1e6} Mbps, ${LINE.latency} ms per request, CPU ÷${CPU_SLOWDOWN}; medians of ${RUNS} cold runs each (Lighthouse ${LIGHTHOUSE_RUNS}), runs alternating.`,
+    `\nPages over ${values.http1 ? 'HTTP/1.1' : 'HTTP/2 (TLS)'}. Slowed: ${(LINE.downloadThroughput * 8) / 1e6} Mbps, ${LINE.latency} ms per request, CPU ÷${CPU_SLOWDOWN}; medians of ${RUNS} cold runs each (Lighthouse ${LIGHTHOUSE_RUNS}), runs alternating.`,
   );
   console.log(`${''.padEnd(46)}${base.name.padStart(12)}${current.name.padStart(12)}  ratio`);
   console.log('\nStart-up bytes (production build, gzip; raw in brackets)');

@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { createServer as createTlsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -35,10 +36,14 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
-/** A built app, gzip-compressed like a production host, with the page for every unknown path. */
-export function serveApp(folder, port) {
+/**
+ * A built app, gzip-compressed like a production host, with the page for every unknown path.
+ * Over TLS with HTTP/2, as hosts serve pages today (all the page's requests share one
+ * connection), or with `http1` plain HTTP/1.1 (six connections, each request waits for one).
+ */
+export function serveApp(folder, port, { http1 = false } = {}) {
   const cache = new Map();
-  const server = createServer((req, res) => {
+  const answer = (req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = normalize(join(folder, path));
     if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) {
@@ -60,11 +65,22 @@ export function serveApp(folder, port) {
       ...(body.gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body.bytes);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  };
+  const server = http1 ? createServer(answer) : createSecureServer(selfSignedKey(), answer);
+  const origin = `${http1 ? 'http' : 'https'}://127.0.0.1:${port}`;
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () => resolve({ server, origin })),
+  );
 }
 
+let madeKey = null;
+
 function selfSignedKey() {
+  madeKey ??= makeKey();
+  return madeKey;
+}
+
+function makeKey() {
   const dir = mkdtempSync(join(tmpdir(), 'kartelo-bench-tls-'));
   const result = spawnSync(
     'openssl',
@@ -79,7 +95,7 @@ function selfSignedKey() {
       '-subj',
       `/CN=${API_HOST}`,
       '-addext',
-      `subjectAltName=DNS:${API_HOST},DNS:${MAPS_HOST}`,
+      `subjectAltName=DNS:${API_HOST},DNS:${MAPS_HOST},IP:127.0.0.1`,
       '-keyout',
       join(dir, 'key.pem'),
       '-out',

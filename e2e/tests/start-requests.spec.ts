@@ -317,6 +317,20 @@ test.describe("the first screen's code", () => {
       component: 'DashboardPage',
       screen: 'app-dashboard',
     },
+    {
+      name: 'the damage list opened by its address, with a session',
+      session: true,
+      path: '/damages',
+      component: 'DamagesPage',
+      screen: 'app-damages',
+    },
+    {
+      name: 'the damage list opened by its address, without a session: the login',
+      session: false,
+      path: '/damages',
+      component: 'LoginPage',
+      screen: 'app-home',
+    },
   ]) {
     test(`${name}: its code is asked for with the page, before the app's code, and travels once`, async ({
       page,
@@ -346,6 +360,34 @@ test.describe("the first screen's code", () => {
       expect(asked).toBe(1);
     });
   }
+});
+
+const LOGIN_LOGOS = {
+  kartelo: '/assets/imgs/logo-with-bottom-tagline.png',
+  merovia: '/assets/imgs/merovia/merovia-log-with-bottom-tagline.png',
+};
+
+test("the login's logo is asked for with the page, before the app's code, and travels once @both-editions", async ({
+  page,
+  edition,
+  axe,
+}) => {
+  const logo = LOGIN_LOGOS[edition];
+  let asked = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === logo) asked++;
+  });
+  const appCode = await holdAppCode(page);
+
+  await page.goto('/login', { waitUntil: 'commit' });
+  await expect.poll(() => asked).toBe(1);
+  await expect.poll(appCode.asked).toBe(true);
+  appCode.release();
+
+  await screenEntered(page, page.locator('app-home'));
+  await expect(page.locator(`.logo-column img[src="${logo.slice(1)}"]`)).toBeVisible();
+  await axe();
+  expect(asked).toBe(1);
 });
 
 test.describe('screens fetched ahead', () => {

@@ -2,20 +2,42 @@
 // Gives a built page its edition's title and icon. src/index.html is the one page source of
 // both editions, written for the main edition; the bank edition's builds get their own title
 // and icon here, so the page is right from its first paint, before the app's code runs.
+// The page's early script gets the edition's login logo, the largest thing the login screen
+// draws, to fetch with the page instead of once the screen is drawn.
 //
 //   node tools/build/edition-page.mjs <build configuration>…
 //
 // The edition of a configuration is the `tenant` of the settings file it is built with.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildOf } from '../csp/narrow-csp.mjs';
 
-/** Title and icon per edition, by the name of its `Tenant` member. */
+/** Title, icon and login logo per edition, by the name of its `Tenant` member. */
 export const EDITIONS = {
-  Kartelo: { title: 'Kartelo', icon: 'assets/icon/favicon.png' },
-  Merovia: { title: 'Merovia', icon: 'assets/icon/merovia/merovia.png' },
+  Kartelo: {
+    title: 'Kartelo',
+    icon: 'assets/icon/favicon.png',
+    loginLogo: 'assets/imgs/logo-with-bottom-tagline.png',
+  },
+  Merovia: {
+    title: 'Merovia',
+    icon: 'assets/icon/merovia/merovia.png',
+    loginLogo: 'assets/imgs/merovia/merovia-log-with-bottom-tagline.png',
+  },
 };
+
+const EARLY_SCRIPT = 'assets/js/early-data.js';
+const LOGO_PLACEHOLDER = 'var LOGIN_LOGO = null;';
+
+/** The early script with the edition's login logo filled in. */
+export function editionScript(script, { loginLogo }) {
+  if (!script.includes(LOGO_PLACEHOLDER)) {
+    throw new Error(`${EARLY_SCRIPT} has no "${LOGO_PLACEHOLDER}"`);
+  }
+  return script.replace(LOGO_PLACEHOLDER, `var LOGIN_LOGO = ${JSON.stringify(loginLogo)};`);
+}
 
 /** The edition a settings source names with `tenant: Tenant.<Name>`; anything else is a fault. */
 export function editionOf(settings, what = 'the settings file') {
@@ -56,6 +78,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       const { page, settingsFile, settings } = buildOf(name);
       const edition = editionOf(settings, settingsFile);
       writeFileSync(page, editionPage(readFileSync(page, 'utf8'), edition));
+      const script = join(dirname(page), EARLY_SCRIPT);
+      writeFileSync(script, editionScript(readFileSync(script, 'utf8'), edition));
       console.log(`${name}: the page is titled ${edition.title}`);
     }
   } catch (err) {

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { EDITIONS, editionOf, editionPage } from './edition-page.mjs';
+import { EDITIONS, editionOf, editionPage, editionScript } from './edition-page.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const source = readFileSync(join(repo, 'src/index.html'), 'utf8');
@@ -44,4 +44,24 @@ test('a page without exactly one title or one icon link is refused', () => {
   const twoIcons = source.replace(/<link id="appFavicon"[^>]*>/, (link) => link + link);
   assert.throws(() => editionPage(noTitle, EDITIONS.Merovia), /one <title> in the page, found 0/);
   assert.throws(() => editionPage(twoIcons, EDITIONS.Merovia), /one icon link .* found 2/);
+});
+
+test("the early script gets the edition's login logo, the one the login screen draws", () => {
+  const script = readFileSync(join(repo, 'src/assets/js/early-data.js'), 'utf8');
+  assert.match(
+    editionScript(script, EDITIONS.Merovia),
+    /var LOGIN_LOGO = "assets\/imgs\/merovia\/merovia-log-with-bottom-tagline\.png";/,
+  );
+  assert.throws(() => editionScript('var OTHER = 1;', EDITIONS.Kartelo), /LOGIN_LOGO/);
+  // The logos are the ones the login screen shows, and the files exist.
+  const login = readFileSync(join(repo, 'src/app/pages/login/login.page.html'), 'utf8');
+  const frame = readFileSync(
+    join(repo, 'src/app/pages/pre-login-frame/pre-login-frame.component.ts'),
+    'utf8',
+  );
+  assert.equal(/logoSrc="([^"]+)"/.exec(login)[1], EDITIONS.Kartelo.loginLogo);
+  assert.equal(/MEROVIA_FRAME_LOGO = '([^']+)'/.exec(frame)[1], EDITIONS.Merovia.loginLogo);
+  for (const { loginLogo } of Object.values(EDITIONS)) {
+    assert.ok(readFileSync(join(repo, 'src', loginLogo)).length > 0, loginLogo);
+  }
 });

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Post-build step: tells the page's early script which chunks the first screen needs, so it can
-// announce them with the page. Without it the browser asks for a screen's code only once the
+// Post-build step: tells the page's early script which chunks each screen needs, so it can
+// announce those of the screen the page's address opens with the page. Without it the browser asks for a screen's code only once the
 // app has started and its router loads the route, one round trip after the start-up code, and
 // then for that chunk's own imports.
 //
@@ -9,40 +9,83 @@
 // Each folder holds the builder's stats.json (ng build --stats-json) and browser/.
 //
 // The builder's initial budget counts only the start-up code; the page loads the first screen's
-// chunks at start as well, so this step holds the whole to the budget of angular.json's
-// configuration that builds into the folder, and stops the build above its error limit.
+// chunks at start as well, so this step holds the whole, with the screen the root address opens
+// (the login or the start screen), to the budget of angular.json's configuration that builds
+// into the folder, and stops the build above its error limit. A screen opened by its own address
+// brings its own code besides; that figure is printed.
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 
 import { moduleEntries, startUpChunks } from './announce-chunks.mjs';
 
-/** The screens a page can open first, by the source file of each one's route entry. */
-export const FIRST_SCREENS = {
-  login: 'src/app/pages/login/login.page.ts',
-  dashboard: 'src/app/pages/dashboard/dashboard.page.ts',
-};
-
+export const ROUTES_FILE = 'src/app/app.routes.ts';
 export const EARLY_SCRIPT = 'assets/js/early-data.js';
-const PLACEHOLDER = 'var SCREEN_CHUNKS = {};';
+const PLACEHOLDER = 'var SCREENS = {};';
 const API_PLACEHOLDER = 'var API = null;';
 
+/** What each guard of the route table asks of a stored session: needed, refused. */
+const GUARDS = { AuthGuard: true, AccessGuard: true, UnauthGuard: false };
+
 /**
- * For each first screen, its route chunk and every chunk that one imports statically, leaving
- * out what the page loads at start-up anyway.
+ * The screens of the route table that bring code of their own: each one's address, the source of
+ * its entry and whether it needs a stored session (true), refuses one (false) or takes either (null).
  */
-export function screenChunks(stats, folder, html) {
+export function routeScreens(source) {
+  const screens = [];
+  for (const entry of source.split(/\bpath:\s*(?=')/).slice(1)) {
+    const path = /^'([^']*)'/.exec(entry)[1];
+    const file = /loadComponent:[^;]*?import\('\.\/([^']+)'\)/.exec(entry)?.[1];
+    if (!file) continue;
+    const guards = /canActivate:\s*\[([^\]]*)\]/
+      .exec(entry)?.[1]
+      .split(',')
+      .map((g) => g.trim());
+    let session = null;
+    for (const guard of guards ?? []) {
+      // A guard of unknown meaning must not quietly announce the wrong screen's code.
+      if (!(guard in GUARDS))
+        throw new Error(`${ROUTES_FILE}: guard ${guard} of "${path}" unknown`);
+      session = GUARDS[guard];
+    }
+    screens.push({ path, source: `src/app/${file}.ts`, session });
+  }
+  return screens;
+}
+
+/**
+ * For each screen, what the early script needs to announce its code: whether it needs a session,
+ * and its route chunk with every chunk that one imports statically, leaving out what the page
+ * loads at start-up anyway.
+ */
+export function screenChunks(stats, folder, html, screens) {
   const entries = moduleEntries(html);
   const atStart = new Set([...entries, ...startUpChunks(folder, entries)]);
-  const chunks = {};
-  for (const [screen, source] of Object.entries(FIRST_SCREENS)) {
-    const found = Object.entries(stats.outputs).find(([, output]) => output.entryPoint === source);
+  const found = {};
+  for (const { path, source, session } of screens) {
+    const output = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === source);
     // A moved or renamed screen must not quietly lose its announcement.
-    if (!found) throw new Error(`no chunk has the entry ${source}`);
-    const page = found[0];
-    chunks[screen] = [page, ...startUpChunks(folder, [page])].filter((file) => !atStart.has(file));
+    if (!output) throw new Error(`no chunk has the entry ${source}`);
+    const page = output[0];
+    const chunks = [page, ...startUpChunks(folder, [page])].filter((file) => !atStart.has(file));
+    found[path] = { session, chunks };
   }
-  return chunks;
+  for (const first of FIRST_SCREENS) {
+    if (!found[first]) throw new Error(`${ROUTES_FILE} has no screen "${first}"`);
+  }
+  return found;
 }
+
+/** The screens the root address opens: the start screen, or the login without a session. */
+export const FIRST_SCREENS = ['login', 'dashboard'];
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** Each screen's chunks. */
+export const chunksOf = (screens) =>
+  Object.fromEntries(Object.entries(screens).map(([path, screen]) => [path, screen.chunks]));
+
+/** The figures of the screens the root address opens, which the initial budget holds. */
+const firstScreens = (bytes) => Object.fromEntries(FIRST_SCREENS.map((s) => [s, bytes[s]]));
 
 /**
  * Raw bytes the page loads at start with each first screen: its module scripts, their start-up
@@ -120,13 +163,13 @@ export function checkBudget(bytes, budget) {
   return problems;
 }
 
-/** The early script with the screens' chunks and the back end (null: none) filled in. */
-export function fillIn(script, chunks, backEnd = null) {
+/** The early script with the screens and the back end (null: none) filled in. */
+export function fillIn(script, screens, backEnd = null) {
   for (const placeholder of [PLACEHOLDER, API_PLACEHOLDER]) {
     if (!script.includes(placeholder)) throw new Error(`${EARLY_SCRIPT} has no "${placeholder}"`);
   }
   return script
-    .replace(PLACEHOLDER, `var SCREEN_CHUNKS = ${JSON.stringify(chunks)};`)
+    .replace(PLACEHOLDER, `var SCREENS = ${JSON.stringify(screens)};`)
     .replace(API_PLACEHOLDER, `var API = ${JSON.stringify(backEnd)};`);
 }
 
@@ -138,17 +181,27 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     if (!existsSync(statsFile)) throw new Error(`no ${statsFile}: build with --stats-json`);
     const folder = join(output, 'browser');
     const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-    const chunks = screenChunks(stats, folder, readFileSync(join(folder, 'index.html'), 'utf8'));
+    const html = readFileSync(join(folder, 'index.html'), 'utf8');
+    const screens = screenChunks(
+      stats,
+      folder,
+      html,
+      routeScreens(readFileSync(ROUTES_FILE, 'utf8')),
+    );
     const script = join(folder, EARLY_SCRIPT);
     const backEnd = backEndOf(angular, output, (file) => readFileSync(file, 'utf8'));
-    writeFileSync(script, fillIn(readFileSync(script, 'utf8'), chunks, backEnd));
+    writeFileSync(script, fillIn(readFileSync(script, 'utf8'), screens, backEnd));
     if (!backEnd) console.warn(`${script}: no back-end address to send the session's lists early`);
-    const counts = Object.entries(chunks).map(([screen, files]) => `${screen} ${files.length}`);
-    console.log(`${script}: first-screen chunks (${counts.join(', ')})`);
+    const bytes = startUpBytes(folder, html, chunksOf(screens));
+    const largest = Object.keys(bytes).reduce((a, b) => (bytes[b] > bytes[a] ? b : a));
+    console.log(
+      `${script}: ${Object.keys(screens).length} screens' chunks; start-up with ` +
+        FIRST_SCREENS.map((s) => `the ${s} ${kB(bytes[s])}`).join(', ') +
+        `; the largest, opened by its address (${largest}): ${kB(bytes[largest])}`,
+    );
     const budget = initialBudget(angular, output);
     if (!budget) continue;
-    const html = readFileSync(join(folder, 'index.html'), 'utf8');
-    const { warnings, errors } = checkBudget(startUpBytes(folder, html, chunks), budget);
+    const { warnings, errors } = checkBudget(firstScreens(bytes), budget);
     for (const line of warnings) console.warn(`${output}: warning: ${line}`);
     for (const line of errors) console.error(`${output}: error: ${line}`);
     failed ||= errors.length > 0;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -7,9 +7,10 @@ import { test } from 'node:test';
 import {
   backEndOf,
   checkBudget,
-  FIRST_SCREENS,
   fillIn,
   initialBudget,
+  ROUTES_FILE,
+  routeScreens,
   screenChunks,
   startUpBytes,
 } from './screen-chunks.mjs';
@@ -29,7 +30,71 @@ function build(files) {
   return folder;
 }
 
-test("each first screen gets its route chunk and that chunk's imports, not the start-up code", () => {
+const ROUTES = `
+export const routes: Routes = [
+  { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+  // Not a screen: the path: 'logout' entry has no code of its own.
+  { path: 'logout', canActivate: [LogoutGuard], children: [] },
+  {
+    path: 'login',
+    canActivate: [UnauthGuard],
+    data: { frame: 'logged-out' },
+    loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'dashboard',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  },
+  {
+    path: 'damages',
+    canActivate: [AccessGuard],
+    resolve: { list: DamageResolver },
+    loadComponent: () => import('./pages/damages/damages.page').then((m) => m.DamagesPage),
+  },
+  {
+    path: 'registration/:token',
+    loadComponent: () =>
+      import('./pages/registration/registration.page').then((m) => m.RegistrationPage),
+  },
+  { path: '**', redirectTo: '404' },
+];`;
+
+test("reads each screen's address, entry and session rule from the route table", () => {
+  assert.deepEqual(routeScreens(ROUTES), [
+    { path: 'login', source: 'src/app/pages/login/login.page.ts', session: false },
+    { path: 'dashboard', source: 'src/app/pages/dashboard/dashboard.page.ts', session: true },
+    { path: 'damages', source: 'src/app/pages/damages/damages.page.ts', session: true },
+    {
+      path: 'registration/:token',
+      source: 'src/app/pages/registration/registration.page.ts',
+      session: null,
+    },
+  ]);
+  // A guard whose meaning the step does not know stops it.
+  assert.throws(
+    () => routeScreens(ROUTES.replace('[AccessGuard]', '[AccessGuard, BetaGuard]')),
+    /BetaGuard of "damages"/,
+  );
+});
+
+test("reads the app's own route table: every screen with code, by its address", () => {
+  const screens = routeScreens(readFileSync(ROUTES_FILE, 'utf8'));
+  const byPath = Object.fromEntries(screens.map((s) => [s.path, s]));
+  assert.deepEqual(byPath['workshops'], {
+    path: 'workshops',
+    source: 'src/app/pages/workshops/workshops.page.ts',
+    session: true,
+  });
+  assert.equal(byPath['login'].session, false);
+  assert.equal(byPath['service-appointment/:requestKey'].session, null);
+  for (const { source } of screens) assert.ok(existsSync(source), source);
+  // Every screen of the table with code of its own is found (the two redirects and the logout aside).
+  const loaded = readFileSync(ROUTES_FILE, 'utf8').match(/loadComponent:/g).length;
+  assert.equal(screens.length, loaded);
+});
+
+test("each screen gets its route chunk and that chunk's imports, not the start-up code", () => {
   const folder = build({
     'main.js':
       'import"./chunk-CORE.js";const r=()=>import("./chunk-LOGIN.js"),d=()=>import("./chunk-DASH.js");',
@@ -40,39 +105,50 @@ test("each first screen gets its route chunk and that chunk's imports, not the s
     'chunk-FORM.js': 'import"./chunk-SHARED.js";',
     'chunk-SHARED.js': '',
     'chunk-DASH.js': 'import"./chunk-SHARED.js";',
+    'chunk-DAMAGES.js': 'import"./chunk-FORM.js";',
     'chunk-LATER.js': '',
   });
   const stats = {
     outputs: {
       'main.js': { entryPoint: 'src/main.ts' },
-      'chunk-LOGIN.js': { entryPoint: FIRST_SCREENS.login },
-      'chunk-DASH.js': { entryPoint: FIRST_SCREENS.dashboard },
+      'chunk-LOGIN.js': { entryPoint: 'src/app/pages/login/login.page.ts' },
+      'chunk-DASH.js': { entryPoint: 'src/app/pages/dashboard/dashboard.page.ts' },
+      'chunk-DAMAGES.js': { entryPoint: 'src/app/pages/damages/damages.page.ts' },
       'chunk-FORM.js': {},
     },
   };
-  assert.deepEqual(screenChunks(stats, folder, PAGE), {
-    login: ['chunk-LOGIN.js', 'chunk-FORM.js', 'chunk-SHARED.js'],
-    dashboard: ['chunk-DASH.js', 'chunk-SHARED.js'],
+  const screens = routeScreens(ROUTES).slice(0, 3);
+  assert.deepEqual(screenChunks(stats, folder, PAGE, screens), {
+    login: { session: false, chunks: ['chunk-LOGIN.js', 'chunk-FORM.js', 'chunk-SHARED.js'] },
+    dashboard: { session: true, chunks: ['chunk-DASH.js', 'chunk-SHARED.js'] },
+    damages: { session: true, chunks: ['chunk-DAMAGES.js', 'chunk-FORM.js', 'chunk-SHARED.js'] },
   });
-});
-
-test('a first screen the build does not hold stops the step', () => {
-  const folder = build({ 'main.js': '', 'polyfills.js': '', 'chunk-LOGIN.js': '' });
-  const stats = { outputs: { 'chunk-LOGIN.js': { entryPoint: FIRST_SCREENS.login } } };
-  assert.throws(() => screenChunks(stats, folder, PAGE), /dashboard\.page\.ts/);
+  // A screen the build does not hold stops the step, and so does a table without a first screen.
+  assert.throws(
+    () => screenChunks(stats, folder, PAGE, routeScreens(ROUTES)),
+    /registration\.page\.ts/,
+  );
+  assert.throws(() => screenChunks(stats, folder, PAGE, screens.slice(1)), /no screen "login"/);
 });
 
 test('fills the list and the back end into the early script, and refuses a script without their places', () => {
   const script =
-    '(function () {\n  var SCREEN_CHUNKS = {};\n  var API = null;\n  use(SCREEN_CHUNKS, API);\n})();';
+    '(function () {\n  var SCREENS = {};\n  var API = null;\n  use(SCREENS, API);\n})();';
   assert.equal(
-    fillIn(script, { login: ['chunk-A.js'] }, { url: 'https://api.test/', key: 'K' }),
-    '(function () {\n  var SCREEN_CHUNKS = {"login":["chunk-A.js"]};\n' +
-      '  var API = {"url":"https://api.test/","key":"K"};\n  use(SCREEN_CHUNKS, API);\n})();',
+    fillIn(
+      script,
+      { login: { session: false, chunks: ['chunk-A.js'] } },
+      {
+        url: 'https://api.test/',
+        key: 'K',
+      },
+    ),
+    '(function () {\n  var SCREENS = {"login":{"session":false,"chunks":["chunk-A.js"]}};\n' +
+      '  var API = {"url":"https://api.test/","key":"K"};\n  use(SCREENS, API);\n})();',
   );
   assert.match(fillIn(script, {}), /var API = null;/);
-  assert.throws(() => fillIn('var OTHER = {};', {}), /SCREEN_CHUNKS/);
-  assert.throws(() => fillIn('var SCREEN_CHUNKS = {};', {}), /API/);
+  assert.throws(() => fillIn('var OTHER = {};', {}), /SCREENS/);
+  assert.throws(() => fillIn('var SCREENS = {};', {}), /API/);
 });
 
 test("reads the back end's address and key from the environment file the configuration puts in place", () => {

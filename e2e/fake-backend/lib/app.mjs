@@ -411,8 +411,8 @@ function readBody(req) {
 
 function setCors(req, res) {
   const origin = req.headers.origin;
-  // Only local development servers (ng serve on another port) may call across origins.
-  if (origin && /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) {
+  // Only local servers (ng serve on another port, with or without TLS) may call across origins.
+  if (origin && /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) {
     res.setHeader('access-control-allow-origin', origin);
     res.setHeader('vary', 'Origin');
     res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');

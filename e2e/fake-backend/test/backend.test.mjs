@@ -493,6 +493,11 @@ describe('serving the app', () => {
     assert.equal(local.status, 204);
     assert.equal(local.headers.get('access-control-allow-origin'), 'http://localhost:4200');
     assert.match(local.headers.get('access-control-allow-headers'), /X-APP-KEY/);
+    const tls = await fetch(`${base}/api/me/items`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://127.0.0.1:4310' },
+    });
+    assert.equal(tls.headers.get('access-control-allow-origin'), 'https://127.0.0.1:4310');
     const foreign = await fetch(`${base}/api/me/items`, {
       method: 'OPTIONS',
       headers: { origin: 'https://evil.example' },

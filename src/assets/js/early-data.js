@@ -4,8 +4,9 @@
  * announced in the page itself) and, for a stored session, the tab-menu file that builds the
  * frame. The app's own requests take the preloaded answers over (same address, same mode), so
  * each file travels once. A plain script in its own file: the page allows no inline script.
- * It also announces the code of the screen the page is about to open: the login screen without
- * a stored session, the start screen with one, each only where the address leads there.
+ * It also announces the code of the screen the page is about to open: the one its address names,
+ * or the login screen where that one needs a session and none is stored, or the start screen
+ * where it refuses a stored one (as the route guards decide).
  * With a stored session whose access token is still good it sends the lists every start of a
  * session reads (the vehicles, and the appointments and damages where the driver's record offers
  * them; once the vehicles are in, their pictures) and leaves the answers to the app's request
@@ -19,8 +20,12 @@
   var LANGUAGES = ['en'];
   var SESSION_KEY = 'currentUser';
   var MENU_FILE = 'assets/data/tab-menu.json';
-  // The chunks of each first screen, filled in by the build (tools/build/screen-chunks.mjs).
-  var SCREEN_CHUNKS = {};
+  // Each screen by its route path: whether it needs a stored session (true), refuses one (false)
+  // or takes either (null), and its chunks; filled in by the build (tools/build/screen-chunks.mjs).
+  var SCREENS = {};
+  // The edition's login logo, the largest thing the login screen draws; filled in by the build
+  // (tools/build/edition-page.mjs).
+  var LOGIN_LOGO = null;
   // The back end's address and application key, filled in by the same step (null: send nothing).
   var API = null;
   var DRIVER_KEY = 'meData';
@@ -54,6 +59,26 @@
     if (!access || typeof access.token !== 'string' || !access.token) return null;
     var limit = Date.parse(access.expiresUtc) - EXPIRY_MARGIN_MS;
     return Date.now() < limit ? access.token : null;
+  }
+
+  /** The screen the app opens at `path` (inside the app), by the route table's paths. */
+  function screenAt(path, session) {
+    // The root leads to the start screen.
+    var wanted = (path === '' ? 'dashboard' : path).split('/');
+    for (var route in SCREENS) {
+      var parts = route.split('/');
+      if (parts.length !== wanted.length) continue;
+      var matches = true;
+      for (var i = 0; i < parts.length && matches; i++) {
+        matches = parts[i].charAt(0) === ':' ? wanted[i] !== '' : parts[i] === wanted[i];
+      }
+      if (!matches) continue;
+      var needs = SCREENS[route].session;
+      if (needs === true && !session) return SCREENS.login;
+      if (needs === false && session) return SCREENS.dashboard;
+      return SCREENS[route];
+    }
+    return null;
   }
 
   /** The menu titles of the stored driver record. */
@@ -139,13 +164,8 @@
       files.push(MENU_FILE);
       token = liveToken(stored);
     }
-    // The root leads to the start screen, and that one asks for the login without a session.
     var path = appPath();
-    if (path === '' || path === 'dashboard') {
-      screen = session ? 'dashboard' : 'login';
-    } else if (path === 'login' && !session) {
-      screen = 'login';
-    }
+    if (path !== null) screen = screenAt(path, session);
   } catch (e) {
     // No storage to read (e.g. blocked): the app fetches the files itself.
     return;
@@ -172,7 +192,16 @@
     }
   }
 
-  var chunks = (screen && SCREEN_CHUNKS[screen]) || [];
+  if (screen && screen === SCREENS.login && LOGIN_LOGO) {
+    var logo = document.createElement('link');
+    logo.rel = 'preload';
+    logo.setAttribute('as', 'image');
+    logo.href = LOGIN_LOGO;
+    logo.setAttribute('fetchpriority', 'high');
+    document.head.appendChild(logo);
+  }
+
+  var chunks = (screen && screen.chunks) || [];
   for (var j = 0; j < chunks.length; j++) {
     var preload = document.createElement('link');
     preload.rel = 'modulepreload';

@@ -18,10 +18,17 @@ function run(storage: Pick<Storage, 'getItem'>, path = '/somewhere', script = SC
   });
 }
 
-/** The script as the build leaves it, with the chunks of the two first screens filled in. */
+/** The script as the build leaves it, with a few screens of the route table filled in. */
 const BUILT = SCRIPT.replace(
-  'var SCREEN_CHUNKS = {};',
-  'var SCREEN_CHUNKS = {"login":["chunk-L1.js","chunk-L2.js"],"dashboard":["chunk-D1.js"]};',
+  'var SCREENS = {};',
+  `var SCREENS = ${JSON.stringify({
+    login: { session: false, chunks: ['chunk-L1.js', 'chunk-L2.js'] },
+    dashboard: { session: true, chunks: ['chunk-D1.js'] },
+    damages: { session: true, chunks: ['chunk-DM.js', 'chunk-S.js'] },
+    'registration/:token': { session: null, chunks: ['chunk-R.js'] },
+    'damage-survey-external': { session: false, chunks: ['chunk-X.js'] },
+    'damage-survey-external/pellator': { session: false, chunks: ['chunk-P.js'] },
+  })};`,
 );
 const modules = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
@@ -81,12 +88,44 @@ describe('early fetches of the page', () => {
     ['the start screen without a session', '/dashboard', {}, ['chunk-L1.js', 'chunk-L2.js']],
     ['the root with a session', '/', { currentUser: '{}' }, ['chunk-D1.js']],
     ['the start screen with a session', '/dashboard', { currentUser: '{}' }, ['chunk-D1.js']],
-    ['the login screen with a session', '/login', { currentUser: '{}' }, []],
-    ['another screen', '/damages', { currentUser: '{}' }, []],
-    ['a logged-out screen', '/registration', {}, []],
+    // The guards send a held session from the logged-out screens to the start screen.
+    ['the login screen with a session', '/login', { currentUser: '{}' }, ['chunk-D1.js']],
+    ['another screen', '/damages', { currentUser: '{}' }, ['chunk-DM.js', 'chunk-S.js']],
+    ['a screen that needs a session, without', '/damages', {}, ['chunk-L1.js', 'chunk-L2.js']],
+    ['a screen with a parameter', '/registration/t-1', {}, ['chunk-R.js']],
+    ['the same with a session', '/registration/t-1', { currentUser: '{}' }, ['chunk-R.js']],
+    ['a parameter left out', '/registration', {}, []],
+    ['an empty parameter', '/registration/', {}, []],
+    ['one segment too many', '/damages/1', { currentUser: '{}' }, []],
+    ['the longer of two paths', '/damage-survey-external/pellator', {}, ['chunk-P.js']],
+    ['an unknown address', '/nowhere', { currentUser: '{}' }, []],
+    ['a name of the object prototype', '/constructor', {}, []],
   ])("%s (%s) announces that screen's code", (_, path, entries, chunks) => {
     run(stored(entries), path, BUILT);
     expect(modules()).toEqual(chunks);
+  });
+
+  it.each<[string, string, Record<string, string>, string[]]>([
+    ['the login screen', '/login', {}, ['assets/imgs/logo.png']],
+    ['the root without a session', '/', {}, ['assets/imgs/logo.png']],
+    ['the start screen', '/', { currentUser: '{}' }, []],
+    ['a logged-out screen of its own', '/registration/t-1', {}, []],
+  ])('%s (%s) fetches the login logo only where the login shows', (_, path, entries, images) => {
+    run(
+      stored(entries),
+      path,
+      BUILT.replace('var LOGIN_LOGO = null;', 'var LOGIN_LOGO = "assets/imgs/logo.png";'),
+    );
+    const links = [
+      ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+    ];
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(images);
+    for (const link of links) expect(link.getAttribute('fetchpriority')).toBe('high');
+  });
+
+  it('fetches no logo where the build filled in none', () => {
+    run(stored({}), '/login', BUILT);
+    expect(document.head.querySelector('link[as="image"]')).toBeNull();
   });
 
   it('announces no code where the build filled in none, or outside the base address', () => {
