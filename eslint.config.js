@@ -17,6 +17,16 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
+            name,
+            message:
+              "This entry defines every element the kit has, so each screen importing from it loads them all. Import the element's own binding from src/app/components/ionic-elements/ (add one there if it is missing); NavController comes from '@ionic/angular/common'.",
+          })),
+        },
+      ],
     },
   },
   {

@@ -20,10 +20,12 @@ import { BrowserFooterComponent } from './components/browser-footer/browser-foot
 import { BrowserHeaderComponent } from './components/browser-header/browser-header.component';
 import { CookieBannerComponent } from './components/cookie-banner/cookie-banner.component';
 import { MenuController } from './components/ionic-frame/frame-controllers';
-import { FrameApp } from './components/ionic-frame/elements/app';
-import { FrameHeader } from './components/ionic-frame/elements/header';
-import { FrameSplitPane } from './components/ionic-frame/elements/split-pane';
-import { FrameToolbar } from './components/ionic-frame/elements/toolbar';
+import {
+  IonApp,
+  IonHeader,
+  IonSplitPane,
+  IonToolbar,
+} from './components/ionic-elements/start-elements';
 import { FrameRouterOutlet } from './components/ionic-frame/frame-navigation';
 import { PhoneHeaderComponent } from './components/phone-header/phone-header.component';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
@@ -69,10 +71,10 @@ const START_SCREEN = '/dashboard';
     BrowserFooterComponent,
     TabBarComponent,
     CookieBannerComponent,
-    FrameApp,
-    FrameHeader,
-    FrameToolbar,
-    FrameSplitPane,
+    IonApp,
+    IonHeader,
+    IonToolbar,
+    IonSplitPane,
     FrameRouterOutlet,
   ],
   templateUrl: './app.component.html',

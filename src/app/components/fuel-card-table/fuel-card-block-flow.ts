@@ -1,5 +1,5 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../ionic-elements/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import {

@@ -1,6 +1,6 @@
 /*
  * The kit's controllers for code loaded at start, built on the kit's element code directly
- * (see frame-elements.ts for why not on its per-element bindings).
+ * (see ionic-elements/element-binding.ts for why not on its per-element bindings).
  */
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, InjectionToken } from '@angular/core';

@@ -1,6 +1,6 @@
 /*
  * The frame's router outlet and the kit's router-link companions, bound without the kit's
- * per-element module (see frame-elements.ts).
+ * per-element module (see ionic-elements/element-binding.ts).
  */
 import { Location } from '@angular/common';
 import {

@@ -1,13 +1,11 @@
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/angular/standalone';
+import { IonCard } from '../ionic-elements/card';
+import { IonCardContent } from '../ionic-elements/card-content';
+import { IonCardHeader } from '../ionic-elements/card-header';
+import { IonCardTitle } from '../ionic-elements/card-title';
+import { IonIcon } from '../ionic-elements/icon';
+import { IonLabel } from '../ionic-elements/label';
+import { IonSegment } from '../ionic-elements/segment';
+import { IonSegmentButton } from '../ionic-elements/segment-button';
 import { NgComponentOutlet } from '@angular/common';
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Component, ElementRef, inject, OnDestroy, Type } from '@angular/core';

@@ -12,11 +12,11 @@ import { QuicklinkDirective } from 'ngx-quicklink';
 
 import { TabEntry } from '../../providers/core/core.model';
 import { MenuController } from '../ionic-frame/frame-controllers';
-import { FrameContent } from '../ionic-frame/elements/content';
-import { FrameItem } from '../ionic-frame/elements/item';
-import { FrameLabel } from '../ionic-frame/elements/label';
-import { FrameList } from '../ionic-frame/elements/list';
-import { FrameMenu } from '../ionic-frame/elements/menu';
+import { IonContent } from '../ionic-elements/content';
+import { IonItem } from '../ionic-elements/item';
+import { IonLabel } from '../ionic-elements/label';
+import { IonList } from '../ionic-elements/list';
+import { IonMenu } from '../ionic-elements/menu';
 import { FrameRouterLink } from '../ionic-frame/frame-navigation';
 import { drawnEntries, entryLabel, injectShownPath } from './menu-entry';
 import { SideMenuPresence } from './side-menu-presence';
@@ -32,11 +32,11 @@ export const LOGOUT_ICON = 'assets/imgs/logout-icon.svg';
     RouterLink,
     QuicklinkDirective,
     FrameRouterLink,
-    FrameMenu,
-    FrameContent,
-    FrameList,
-    FrameItem,
-    FrameLabel,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
   ],
   templateUrl: './side-menu.component.html',
 })

@@ -8,14 +8,14 @@ import { Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 import { TabEntry } from '../../providers/core/core.model';
-import { FrameLabel } from '../ionic-frame/elements/label';
-import { FrameTabBar } from '../ionic-frame/elements/tab-bar';
-import { FrameTabButton } from '../ionic-frame/elements/tab-button';
+import { IonLabel } from '../ionic-elements/label';
+import { IonTabBar } from '../ionic-elements/tab-bar';
+import { IonTabButton } from '../ionic-elements/tab-button';
 import { drawnEntries, entryLabel, injectShownPath } from '../side-menu/menu-entry';
 
 @Component({
   selector: 'app-tab-bar',
-  imports: [FrameTabBar, FrameTabButton, FrameLabel],
+  imports: [IonTabBar, IonTabButton, IonLabel],
   templateUrl: './tab-bar.component.html',
   // The bar is the phone app's main navigation: a landmark, so a screen reader can go to it.
   host: { '[attr.role]': "isMobileApp() && isLoggedIn() ? 'navigation' : null" },

@@ -1,4 +1,5 @@
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { NavController } from '@ionic/angular/common';
 import { Component, inject, OnInit } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 

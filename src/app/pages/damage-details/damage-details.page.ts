@@ -1,4 +1,5 @@
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { NavController } from '@ionic/angular/common';
 import { Component, DestroyRef, ElementRef, HostListener, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonHeader } from '../../components/ionic-elements/start-elements';
 import { Component, inject } from '@angular/core';
 
 import { ReportDamageComponent } from '../../components/report-damage/report-damage.component';

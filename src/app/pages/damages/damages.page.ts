@@ -1,4 +1,5 @@
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { NavController } from '@ionic/angular/common';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';

@@ -7,7 +7,7 @@ import { filter } from 'rxjs';
 import { SLIDE_CHANGED, SlideChangedPayload } from '../../components/asset-header/asset-display';
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
 // The start screen: drawn with the frame's bindings, not the kit's module of all elements.
-import { FrameContent } from '../../components/ionic-frame/elements/content';
+import { IonContent } from '../../components/ionic-elements/content';
 import { Id } from '../../providers/api/api.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
@@ -27,7 +27,7 @@ export const DASHBOARD_LOADER_MS = 500;
  */
 @Component({
   selector: 'app-dashboard',
-  imports: [TranslatePipe, AssetHeaderComponent, DueAppointmentsComponent, FrameContent],
+  imports: [TranslatePipe, AssetHeaderComponent, DueAppointmentsComponent, IonContent],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })

@@ -1,10 +1,8 @@
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonTextarea,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic-elements/button';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonInput } from '../../components/ionic-elements/input';
+import { IonTextarea } from '../../components/ionic-elements/textarea';
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, HostListener, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic-elements/button';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { CoreProvider } from '../../providers/core/core.provider';

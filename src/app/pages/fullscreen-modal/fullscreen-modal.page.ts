@@ -1,5 +1,7 @@
 import { Component, inject, Input, ViewChild } from '@angular/core';
-import { IonContent, IonIcon, ModalController } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
+import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { contract } from 'ionicons/icons';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DayDatePipe } from '../../components/asset-header/asset-display';

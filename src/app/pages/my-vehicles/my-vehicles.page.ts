@@ -1,4 +1,5 @@
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';

@@ -3,7 +3,8 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonSpinner } from '../../components/ionic-elements/spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DayDatePipe } from '../../components/asset-header/asset-display';

@@ -1,4 +1,7 @@
-import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic-elements/button';
+import { IonCard } from '../../components/ionic-elements/card';
+import { IonCardContent } from '../../components/ionic-elements/card-content';
+import { IonContent } from '../../components/ionic-elements/content';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';

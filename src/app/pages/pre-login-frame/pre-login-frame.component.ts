@@ -5,7 +5,7 @@ import { QuicklinkDirective } from 'ngx-quicklink';
 import { TranslatePipe } from '@ngx-translate/core';
 
 // Drawn at start (the login screen's frame): the frame's bindings, not the kit's module of all.
-import { FrameContent } from '../../components/ionic-frame/elements/content';
+import { IonContent } from '../../components/ionic-elements/content';
 import { FrameRouterLinkWithHref } from '../../components/ionic-frame/frame-navigation';
 
 /** The two languages a visitor can choose before logging in. */
@@ -38,7 +38,7 @@ export const MEROVIA_FRAME_LOGO = 'assets/imgs/merovia/merovia-log-with-bottom-t
     QuicklinkDirective,
     FrameRouterLinkWithHref,
     TranslatePipe,
-    FrameContent,
+    IonContent,
   ],
   templateUrl: './pre-login-frame.component.html',
   styleUrl: './pre-login-frame.component.scss',

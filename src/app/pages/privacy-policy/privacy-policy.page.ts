@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
 import { DOCUMENT, Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';

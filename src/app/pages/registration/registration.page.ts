@@ -1,4 +1,7 @@
-import { IonButton, IonCol, IonGrid, IonRow } from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic-elements/button';
+import { IonCol } from '../../components/ionic-elements/col';
+import { IonGrid } from '../../components/ionic-elements/grid';
+import { IonRow } from '../../components/ionic-elements/row';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';

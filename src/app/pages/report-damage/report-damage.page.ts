@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic-elements/button';
+import { IonIcon } from '../../components/ionic-elements/icon';
 import { HttpResponse } from '@angular/common/http';
 import { Component, HostListener, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';

@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonHeader, IonToolbar } from '../../components/ionic-elements/start-elements';
+import { IonTitle } from '../../components/ionic-elements/title';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';

@@ -4,7 +4,9 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { IonContent, IonIcon, IonToggle } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
+import { IonToggle } from '../../components/ionic-elements/toggle';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { CoreProvider } from '../../providers/core/core.provider';

@@ -3,7 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
+import { AlertController } from '../../components/ionic-elements/alert-controller';
+import { ModalController } from '../../components/ionic-elements/modal-controller';
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 

@@ -2,13 +2,11 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import {
-  AlertController,
-  IonContent,
-  IonIcon,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { AlertController } from '../../components/ionic-elements/alert-controller';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
+import { ModalController } from '../../components/ionic-elements/modal-controller';
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { card, download, expand, share } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../components/ionic-elements/alert-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';

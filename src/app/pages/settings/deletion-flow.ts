@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController } from '../../components/ionic-elements/alert-controller';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 
 import { namedAlert } from '../../components/ionic-frame/frame-controllers';

@@ -1,6 +1,7 @@
 import { Component, ElementRef, HostListener, inject, OnDestroy, ViewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, take } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';

@@ -1,4 +1,5 @@
-import { IonContent, IonDatetime } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonDatetime } from '../../components/ionic-elements/datetime';
 import { Component, ElementRef, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';

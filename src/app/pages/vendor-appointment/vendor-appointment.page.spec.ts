@@ -10,7 +10,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { ErrorInterceptor } from '../../interceptors/error.interceptor';

@@ -3,7 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic-elements/content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ErrorLineDirective } from '../../components/error-line/error-line.directive';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { openQuestionsPopover, PopoverChoice } from '../questions-popover/questions-popover.page';

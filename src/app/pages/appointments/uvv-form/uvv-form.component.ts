@@ -1,4 +1,6 @@
-import { ActionSheetController, IonDatetime, IonModal } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../../../components/ionic-elements/action-sheet-controller';
+import { IonDatetime } from '../../../components/ionic-elements/datetime';
+import { IonModal } from '../../../components/ionic-elements/modal';
 import { Component, EventEmitter, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { OwlDateTimeModule, OwlNativeDateTimeModule } from '@danielmoncada/angular-datetime-picker';

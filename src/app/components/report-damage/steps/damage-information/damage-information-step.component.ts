@@ -1,18 +1,16 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { OwlDateTimeModule } from '@danielmoncada/angular-datetime-picker';
-import {
-  IonCol,
-  IonDatetime,
-  IonGrid,
-  IonInput,
-  IonItem,
-  IonModal,
-  IonRadio,
-  IonRadioGroup,
-  IonRow,
-  IonTextarea,
-} from '@ionic/angular/standalone';
+import { IonCol } from '../../../ionic-elements/col';
+import { IonDatetime } from '../../../ionic-elements/datetime';
+import { IonGrid } from '../../../ionic-elements/grid';
+import { IonInput } from '../../../ionic-elements/input';
+import { IonItem } from '../../../ionic-elements/item';
+import { IonModal } from '../../../ionic-elements/modal';
+import { IonRadio } from '../../../ionic-elements/radio';
+import { IonRadioGroup } from '../../../ionic-elements/radio-group';
+import { IonRow } from '../../../ionic-elements/row';
+import { IonTextarea } from '../../../ionic-elements/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';

@@ -1,14 +1,12 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonCheckbox,
-  IonCol,
-  IonGrid,
-  IonInput,
-  IonItem,
-  IonRow,
-  IonTextarea,
-} from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../../ionic-elements/checkbox';
+import { IonCol } from '../../../ionic-elements/col';
+import { IonGrid } from '../../../ionic-elements/grid';
+import { IonInput } from '../../../ionic-elements/input';
+import { IonItem } from '../../../ionic-elements/item';
+import { IonRow } from '../../../ionic-elements/row';
+import { IonTextarea } from '../../../ionic-elements/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';

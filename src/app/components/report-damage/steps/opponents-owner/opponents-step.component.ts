@@ -1,6 +1,7 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonGrid, IonRow } from '@ionic/angular/standalone';
+import { IonGrid } from '../../../ionic-elements/grid';
+import { IonRow } from '../../../ionic-elements/row';
 
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import {

@@ -1,6 +1,10 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox, IonCol, IonGrid, IonItem, IonRow } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../../ionic-elements/checkbox';
+import { IonCol } from '../../../ionic-elements/col';
+import { IonGrid } from '../../../ionic-elements/grid';
+import { IonItem } from '../../../ionic-elements/item';
+import { IonRow } from '../../../ionic-elements/row';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';

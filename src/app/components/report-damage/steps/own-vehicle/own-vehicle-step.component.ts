@@ -1,7 +1,11 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { OwlDateTimeModule } from '@danielmoncada/angular-datetime-picker';
-import { IonCheckbox, IonCol, IonGrid, IonItem, IonRow } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../../ionic-elements/checkbox';
+import { IonCol } from '../../../ionic-elements/col';
+import { IonGrid } from '../../../ionic-elements/grid';
+import { IonItem } from '../../../ionic-elements/item';
+import { IonRow } from '../../../ionic-elements/row';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RecordControlDirective } from '../../record-control.directive';

@@ -1,4 +1,8 @@
-import { IonCol, IonGrid, IonInput, IonRow, IonTextarea } from '@ionic/angular/standalone';
+import { IonCol } from '../../../ionic-elements/col';
+import { IonGrid } from '../../../ionic-elements/grid';
+import { IonInput } from '../../../ionic-elements/input';
+import { IonRow } from '../../../ionic-elements/row';
+import { IonTextarea } from '../../../ionic-elements/textarea';
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../../ionic-elements/button';
 import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../ionic-elements/icon';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';

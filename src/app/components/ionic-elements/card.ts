@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 
 import { CONTENT, ElementBinding } from './element-binding';
 
-@ProxyCmp({ defineCustomElementFn: defineLabel })
+@ProxyCmp({ defineCustomElementFn: defineCard })
 @Component({
-  selector: 'ion-label',
+  selector: 'ion-card',
   template: CONTENT,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FrameLabel extends ElementBinding {}
+export class IonCard extends ElementBinding {}

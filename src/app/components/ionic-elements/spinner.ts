@@ -2,21 +2,21 @@
    the inputs are typed by an interface of the binding's name; the values live on the element. */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 
 import { CONTENT, ElementBinding } from './element-binding';
 
-export interface FrameSplitPane {
-  contentId?: string;
-  when?: string | boolean;
+export interface IonSpinner {
+  name?: Components.IonSpinner['name'];
 }
-const SPLIT_PANE_INPUTS = ['contentId', 'when'];
-@ProxyCmp({ defineCustomElementFn: defineSplitPane, inputs: SPLIT_PANE_INPUTS })
+const SPINNER_INPUTS = ['name'];
+@ProxyCmp({ defineCustomElementFn: defineSpinner, inputs: SPINNER_INPUTS })
 @Component({
-  selector: 'ion-split-pane',
+  selector: 'ion-spinner',
   template: CONTENT,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: SPLIT_PANE_INPUTS,
+  inputs: SPINNER_INPUTS,
 })
-export class FrameSplitPane extends ElementBinding {}
+export class IonSpinner extends ElementBinding {}

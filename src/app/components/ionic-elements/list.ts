@@ -2,20 +2,21 @@
    the inputs are typed by an interface of the binding's name; the values live on the element. */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 
 import { CONTENT, ElementBinding } from './element-binding';
 
-export interface FrameTabBar {
-  selectedTab?: string;
+export interface IonList {
+  lines?: Components.IonList['lines'];
 }
-const TAB_BAR_INPUTS = ['selectedTab'];
-@ProxyCmp({ defineCustomElementFn: defineTabBar, inputs: TAB_BAR_INPUTS })
+const LIST_INPUTS = ['lines'];
+@ProxyCmp({ defineCustomElementFn: defineList, inputs: LIST_INPUTS })
 @Component({
-  selector: 'ion-tab-bar',
+  selector: 'ion-list',
   template: CONTENT,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: TAB_BAR_INPUTS,
+  inputs: LIST_INPUTS,
 })
-export class FrameTabBar extends ElementBinding {}
+export class IonList extends ElementBinding {}

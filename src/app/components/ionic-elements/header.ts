@@ -10,4 +10,4 @@ import { CONTENT, ElementBinding } from './element-binding';
   template: CONTENT,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FrameHeader extends ElementBinding {}
+export class IonHeader extends ElementBinding {}

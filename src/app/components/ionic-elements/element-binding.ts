@@ -1,10 +1,10 @@
 /*
- * The kit's elements the frame around the routed screens draws (root, header, split pane, side
- * menu, tab bar), bound one element per module. The kit's own per-element bindings share one
- * module with every other element, so using them in the frame would bring every element any
- * screen uses into the start bundle; one module per element keeps each element's code with the
- * code that draws it. Each binding defines its element once and hands the element the inputs
- * the frame sets.
+ * The kit's elements bound one element per module. The kit's own bindings share one module that
+ * defines every element it knows, so any screen using one of them would load them all; one
+ * module per element keeps each element's code with the screens that draw it. Import each
+ * binding from its own file (there is no index on purpose: a shared entry would bring the
+ * definitions of all of them again). Each binding defines its element once and hands the
+ * element the inputs the app sets.
  */
 import { ChangeDetectorRef, ElementRef, inject, NgZone } from '@angular/core';
 

@@ -10,4 +10,4 @@ import { CONTENT, ElementBinding } from './element-binding';
   template: CONTENT,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FrameToolbar extends ElementBinding {}
+export class IonToolbar extends ElementBinding {}

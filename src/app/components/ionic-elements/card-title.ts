@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 
 import { CONTENT, ElementBinding } from './element-binding';
 
-@ProxyCmp({ defineCustomElementFn: defineApp })
+@ProxyCmp({ defineCustomElementFn: defineCardTitle })
 @Component({
-  selector: 'ion-app',
+  selector: 'ion-card-title',
   template: CONTENT,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FrameApp extends ElementBinding {}
+export class IonCardTitle extends ElementBinding {}

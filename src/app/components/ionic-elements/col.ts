@@ -2,20 +2,22 @@
    the inputs are typed by an interface of the binding's name; the values live on the element. */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 
 import { CONTENT, ElementBinding } from './element-binding';
 
-export interface FrameItem {
-  detail?: boolean;
+export interface IonCol {
+  size?: Components.IonCol['size'];
+  sizeMd?: Components.IonCol['sizeMd'];
 }
-const ITEM_INPUTS = ['detail'];
-@ProxyCmp({ defineCustomElementFn: defineItem, inputs: ITEM_INPUTS })
+const COL_INPUTS = ['size', 'sizeMd'];
+@ProxyCmp({ defineCustomElementFn: defineCol, inputs: COL_INPUTS })
 @Component({
-  selector: 'ion-item',
+  selector: 'ion-col',
   template: CONTENT,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: ITEM_INPUTS,
+  inputs: COL_INPUTS,
 })
-export class FrameItem extends ElementBinding {}
+export class IonCol extends ElementBinding {}

@@ -2,20 +2,22 @@
    the inputs are typed by an interface of the binding's name; the values live on the element. */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 
 import { CONTENT, ElementBinding } from './element-binding';
 
-export interface FrameList {
-  lines?: 'full' | 'inset' | 'none';
+export interface IonTabButton {
+  href?: Components.IonTabButton['href'];
+  tab?: Components.IonTabButton['tab'];
 }
-const LIST_INPUTS = ['lines'];
-@ProxyCmp({ defineCustomElementFn: defineList, inputs: LIST_INPUTS })
+const TAB_BUTTON_INPUTS = ['href', 'tab'];
+@ProxyCmp({ defineCustomElementFn: defineTabButton, inputs: TAB_BUTTON_INPUTS })
 @Component({
-  selector: 'ion-list',
+  selector: 'ion-tab-button',
   template: CONTENT,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: LIST_INPUTS,
+  inputs: TAB_BUTTON_INPUTS,
 })
-export class FrameList extends ElementBinding {}
+export class IonTabButton extends ElementBinding {}

@@ -2,21 +2,21 @@
    the inputs are typed by an interface of the binding's name; the values live on the element. */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import type { Components } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 import { CONTENT, ElementBinding } from './element-binding';
 
-export interface FrameTabButton {
-  href?: string;
-  tab?: string;
+export interface IonIcon {
+  name?: Components.IonIcon['name'];
 }
-const TAB_BUTTON_INPUTS = ['href', 'tab'];
-@ProxyCmp({ defineCustomElementFn: defineTabButton, inputs: TAB_BUTTON_INPUTS })
+const ICON_INPUTS = ['name'];
+@ProxyCmp({ defineCustomElementFn: defineIcon, inputs: ICON_INPUTS })
 @Component({
-  selector: 'ion-tab-button',
+  selector: 'ion-icon',
   template: CONTENT,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: TAB_BUTTON_INPUTS,
+  inputs: ICON_INPUTS,
 })
-export class FrameTabButton extends ElementBinding {}
+export class IonIcon extends ElementBinding {}

@@ -2,12 +2,13 @@
    the inputs are typed by an interface of the binding's name; the values live on the element. */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 
 import { CONTENT, ElementBinding } from './element-binding';
 
-export interface FrameContent {
-  scrollY?: boolean;
+export interface IonContent {
+  scrollY?: Components.IonContent['scrollY'];
 }
 const CONTENT_INPUTS = ['scrollY'];
 @ProxyCmp({ defineCustomElementFn: defineContent, inputs: CONTENT_INPUTS })
@@ -18,4 +19,4 @@ const CONTENT_INPUTS = ['scrollY'];
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: CONTENT_INPUTS,
 })
-export class FrameContent extends ElementBinding {}
+export class IonContent extends ElementBinding {}

@@ -1,0 +1,39 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging --
+   the inputs are typed by an interface of the binding's name; the values live on the element. */
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ProxyCmp, setIonicClasses } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+
+import { CONTENT } from './element-binding';
+import { ElementValueAccessor } from './element-value-accessor';
+
+export interface IonToggle {
+  checked?: Components.IonToggle['checked'];
+  justify?: Components.IonToggle['justify'];
+}
+const TOGGLE_INPUTS = ['checked', 'justify'];
+/** Form controls bound to the element take its `checked` on `ionChange`. */
+@ProxyCmp({ defineCustomElementFn: defineToggle, inputs: TOGGLE_INPUTS })
+@Component({
+  selector: 'ion-toggle',
+  template: CONTENT,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: TOGGLE_INPUTS,
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonToggle), multi: true },
+  ],
+  host: { '(ionChange)': 'handleIonChange($any($event.target))' },
+})
+export class IonToggle extends ElementValueAccessor {
+  override writeValue(value: boolean): void {
+    (this.el as HTMLIonToggleElement).checked = this.lastValue = value;
+    setIonicClasses(this.elementRef);
+  }
+
+  handleIonChange(el: HTMLIonToggleElement): void {
+    this.handleValueChange(el, el.checked);
+  }
+}
