@@ -19,13 +19,13 @@ import { wantsLoggedOutFrame } from './app.routes';
 import { BrowserFooterComponent } from './components/browser-footer/browser-footer.component';
 import { BrowserHeaderComponent } from './components/browser-header/browser-header.component';
 import { CookieBannerComponent } from './components/cookie-banner/cookie-banner.component';
-import { MenuController } from './components/ionic-frame/frame-controllers';
 import {
   IonApp,
   IonHeader,
   IonSplitPane,
   IonToolbar,
 } from './components/ionic-elements/start-elements';
+import { MenuController } from './components/ionic-frame/frame-controllers';
 import { FrameRouterOutlet } from './components/ionic-frame/frame-navigation';
 import { PhoneHeaderComponent } from './components/phone-header/phone-header.component';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';

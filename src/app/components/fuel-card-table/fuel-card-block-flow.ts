@@ -1,5 +1,4 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { PopoverController } from '../ionic-elements/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import {
@@ -13,6 +12,7 @@ import { tellFailure } from '../../providers/core/request-feedback';
 import { EventsService } from '../../providers/events/events.service';
 import { CancelReason, deactivationFor } from '../../providers/fuel-cards/fuel-cards.model';
 import { FuelcardsProvider } from '../../providers/fuel-cards/fuel-cards.provider';
+import { PopoverController } from '../ionic-elements/popover-controller';
 import { blockOutcome, cardsOfVehicle, ShownFuelCard } from './fuel-card-rules';
 
 /** What the Confirm button hands over: the form's validity and the PIN as typed. */

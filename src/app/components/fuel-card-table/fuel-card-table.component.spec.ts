@@ -1,7 +1,6 @@
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '../ionic-elements/popover-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
@@ -9,6 +8,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { EventsService } from '../../providers/events/events.service';
 import { CancelReason, FuelCard } from '../../providers/fuel-cards/fuel-cards.model';
 import { FuelcardsProvider } from '../../providers/fuel-cards/fuel-cards.provider';
+import { PopoverController } from '../ionic-elements/popover-controller';
 import { FuelCardBlockFlow } from './fuel-card-block-flow';
 import { FuelCardTableComponent } from './fuel-card-table.component';
 

@@ -10,6 +10,7 @@ import { IonSearchbar } from './searchbar';
 import { IonSegment } from './segment';
 import { IonTextarea } from './textarea';
 import { IonToggle } from './toggle';
+import { allowDateWheels } from './testing/intersection-observer';
 
 @Component({
   imports: [
@@ -65,20 +66,9 @@ const ELEMENTS: [string, Control, string, string, unknown][] = [
   ['ion-toggle', 'toggle', 'ionChange', 'checked', true],
 ];
 
-// The kit's date wheel watches its own visibility; jsdom has no observer for that.
-class NoIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
 describe('form element bindings', () => {
   beforeAll(() => {
-    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??=
-      NoIntersectionObserver;
+    allowDateWheels();
   });
 
   let fixture: ComponentFixture<FormHost>;

@@ -1,11 +1,3 @@
-import { IonCard } from '../ionic-elements/card';
-import { IonCardContent } from '../ionic-elements/card-content';
-import { IonCardHeader } from '../ionic-elements/card-header';
-import { IonCardTitle } from '../ionic-elements/card-title';
-import { IonIcon } from '../ionic-elements/icon';
-import { IonLabel } from '../ionic-elements/label';
-import { IonSegment } from '../ionic-elements/segment';
-import { IonSegmentButton } from '../ionic-elements/segment-button';
 import { NgComponentOutlet } from '@angular/common';
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Component, ElementRef, inject, OnDestroy, Type } from '@angular/core';
@@ -21,6 +13,14 @@ import { addIcons } from 'ionicons/components';
 import { chevronDown } from 'ionicons/icons';
 import { firstValueFrom, Observable } from 'rxjs';
 
+import { IonCard } from '../ionic-elements/card';
+import { IonCardContent } from '../ionic-elements/card-content';
+import { IonCardHeader } from '../ionic-elements/card-header';
+import { IonCardTitle } from '../ionic-elements/card-title';
+import { IonIcon } from '../ionic-elements/icon';
+import { IonLabel } from '../ionic-elements/label';
+import { IonSegment } from '../ionic-elements/segment';
+import { IonSegmentButton } from '../ionic-elements/segment-button';
 import { loadPickerStyles } from '../picker-intl/picker-styles';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { storedDriverRecord } from '../../providers/authentication/session-record';

@@ -11,12 +11,12 @@ import { RouterLink } from '@angular/router';
 import { QuicklinkDirective } from 'ngx-quicklink';
 
 import { TabEntry } from '../../providers/core/core.model';
-import { MenuController } from '../ionic-frame/frame-controllers';
 import { IonContent } from '../ionic-elements/content';
 import { IonItem } from '../ionic-elements/item';
 import { IonLabel } from '../ionic-elements/label';
 import { IonList } from '../ionic-elements/list';
 import { IonMenu } from '../ionic-elements/menu';
+import { MenuController } from '../ionic-frame/frame-controllers';
 import { FrameRouterLink } from '../ionic-frame/frame-navigation';
 import { drawnEntries, entryLabel, injectShownPath } from './menu-entry';
 import { SideMenuPresence } from './side-menu-presence';

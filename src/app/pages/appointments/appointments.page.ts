@@ -1,4 +1,3 @@
-import { IonContent } from '../../components/ionic-elements/content';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
@@ -7,6 +6,7 @@ import { filter } from 'rxjs';
 
 import { SLIDE_CHANGED, SlideChangedPayload } from '../../components/asset-header/asset-display';
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
+import { IonContent } from '../../components/ionic-elements/content';
 import { Id } from '../../providers/api/api.model';
 import { AppointmentsResponse } from '../../providers/appointments/appointments.model';
 import { Asset } from '../../providers/assets/assets.model';

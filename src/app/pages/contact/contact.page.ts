@@ -1,8 +1,8 @@
-import { IonContent } from '../../components/ionic-elements/content';
 import { NavController } from '@ionic/angular/common';
 import { Component, inject, OnInit } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { IonContent } from '../../components/ionic-elements/content';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EditionService } from '../../providers/edition/edition.service';

@@ -1,8 +1,6 @@
 import { Component, DestroyRef, ElementRef, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonIcon } from '../../components/ionic-elements/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { documentText, hourglass, speedometer } from 'ionicons/icons';
@@ -13,6 +11,8 @@ import {
   SlideChangedPayload,
 } from '../../components/asset-header/asset-display';
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
 import { FormatNumberPipe } from '../../pipes/format-number.pipe';
 import { Document, Id, ItemList } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';

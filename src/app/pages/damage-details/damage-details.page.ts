@@ -1,4 +1,3 @@
-import { IonContent } from '../../components/ionic-elements/content';
 import { NavController } from '@ionic/angular/common';
 import { Component, DestroyRef, ElementRef, HostListener, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -6,6 +5,7 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { IonContent } from '../../components/ionic-elements/content';
 import { SliderArrowsComponent } from '../../components/slider-arrows/slider-arrows.component';
 import { Document, Id } from '../../providers/api/api.model';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';

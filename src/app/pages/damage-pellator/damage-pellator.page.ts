@@ -1,7 +1,7 @@
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonHeader } from '../../components/ionic-elements/start-elements';
 import { Component, inject } from '@angular/core';
 
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonHeader } from '../../components/ionic-elements/start-elements';
 import { ReportDamageComponent } from '../../components/report-damage/report-damage.component';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { useDefaultLanguage } from '../../providers/language/default-language';

@@ -1,7 +1,7 @@
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonHeader } from '../../components/ionic-elements/start-elements';
 import { Component } from '@angular/core';
 
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonHeader } from '../../components/ionic-elements/start-elements';
 import { ReportDamageComponent } from '../../components/report-damage/report-damage.component';
 import { ExternalReportFrame } from './external-report-frame';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';

@@ -1,4 +1,3 @@
-import { IonContent } from '../../components/ionic-elements/content';
 import { NavController } from '@ionic/angular/common';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
@@ -13,6 +12,7 @@ import {
   SlideChangedPayload,
 } from '../../components/asset-header/asset-display';
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
+import { IonContent } from '../../components/ionic-elements/content';
 import { UniquePipe } from '../../pipes/unique-item.pipe';
 import { Id, ItemList } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';

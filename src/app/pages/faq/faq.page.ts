@@ -1,8 +1,3 @@
-import { IonButton } from '../../components/ionic-elements/button';
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonInput } from '../../components/ionic-elements/input';
-import { IonTextarea } from '../../components/ionic-elements/textarea';
-import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, HostListener, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -10,6 +5,11 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { IonButton } from '../../components/ionic-elements/button';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonInput } from '../../components/ionic-elements/input';
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
+import { IonTextarea } from '../../components/ionic-elements/textarea';
 import { Id } from '../../providers/api/api.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';

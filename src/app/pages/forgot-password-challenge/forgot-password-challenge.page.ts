@@ -1,10 +1,10 @@
-import { IonButton } from '../../components/ionic-elements/button';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 
+import { IonButton } from '../../components/ionic-elements/button';
 import { ANONYMOUS_LANGUAGE_KEY } from '../../interceptors/jwt.interceptor';
 import { PreLoginFrameComponent } from '../pre-login-frame/pre-login-frame.component';
 import {

@@ -1,9 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonIcon } from '../../components/ionic-elements/icon';
-import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { card } from 'ionicons/icons';
@@ -13,6 +10,9 @@ import { AssetHeaderComponent } from '../../components/asset-header/asset-header
 import { FuelCardBlockFlow } from '../../components/fuel-card-table/fuel-card-block-flow';
 import { wantsShortHeadings } from '../../components/fuel-card-table/fuel-card-rules';
 import { FuelCardTableComponent } from '../../components/fuel-card-table/fuel-card-table.component';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { ItemList } from '../../providers/api/api.model';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';

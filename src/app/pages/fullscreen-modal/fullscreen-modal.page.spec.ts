@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { FullscreenModalPage } from './fullscreen-modal.page';
 

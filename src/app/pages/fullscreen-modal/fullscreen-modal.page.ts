@@ -1,12 +1,12 @@
 import { Component, inject, Input, ViewChild } from '@angular/core';
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonIcon } from '../../components/ionic-elements/icon';
-import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { contract } from 'ionicons/icons';
 
 import { VehicleSliderComponent } from '../../components/asset-header/vehicle-slider.component';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
+import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { SliderArrowsComponent } from '../../components/slider-arrows/slider-arrows.component';
 import { ServiceCardImages } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';

@@ -1,11 +1,11 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonIcon } from '../../components/ionic-elements/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { call, location, mailOutline } from 'ionicons/icons';
 
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
 import { Asset } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { useDefaultLanguage } from '../../providers/language/default-language';

@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '../../components/ionic-elements/content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DayDatePipe } from '../../components/asset-header/asset-display';
+import { IonContent } from '../../components/ionic-elements/content';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { httpsAddress } from '../../providers/core/https-address';
 import { AppLauncherService } from '../../providers/device/app-launcher.service';

@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonIcon } from '../../components/ionic-elements/icon';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { chevronForward } from 'ionicons/icons';
 
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
 import { EditionService } from '../../providers/edition/edition.service';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { AppLauncherService } from '../../providers/device/app-launcher.service';

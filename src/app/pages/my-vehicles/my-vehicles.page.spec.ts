@@ -1,4 +1,3 @@
-import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { registerLocaleData } from '@angular/common';
@@ -15,6 +14,7 @@ import {
   useVehicleTexts,
   vehicle,
 } from '../../components/asset-header/testing/vehicle-fixtures';
+import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { Document } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';

@@ -1,5 +1,3 @@
-import { IonContent } from '../../components/ionic-elements/content';
-import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -9,6 +7,8 @@ import { Subscription } from 'rxjs';
 
 import { DayDatePipe, orDash } from '../../components/asset-header/asset-display';
 import { VehicleSliderComponent } from '../../components/asset-header/vehicle-slider.component';
+import { IonContent } from '../../components/ionic-elements/content';
+import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { SliderArrowsComponent } from '../../components/slider-arrows/slider-arrows.component';
 import { ShownNamePipe } from '../../pipes/shown-name.pipe';
 import {

@@ -3,11 +3,11 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonSpinner } from '../../components/ionic-elements/spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DayDatePipe } from '../../components/asset-header/asset-display';
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonSpinner } from '../../components/ionic-elements/spinner';
 import { ItemList } from '../../providers/api/api.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';

@@ -1,11 +1,11 @@
-import { IonButton } from '../../components/ionic-elements/button';
-import { IonCard } from '../../components/ionic-elements/card';
-import { IonCardContent } from '../../components/ionic-elements/card-content';
-import { IonContent } from '../../components/ionic-elements/content';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { IonButton } from '../../components/ionic-elements/button';
+import { IonCard } from '../../components/ionic-elements/card';
+import { IonCardContent } from '../../components/ionic-elements/card-content';
+import { IonContent } from '../../components/ionic-elements/content';
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';

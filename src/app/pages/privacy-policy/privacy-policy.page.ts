@@ -1,4 +1,3 @@
-import { IonContent } from '../../components/ionic-elements/content';
 import { DOCUMENT, Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
@@ -6,6 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { finalize, take } from 'rxjs/operators';
 
+import { IonContent } from '../../components/ionic-elements/content';
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { DRIVER_KEY } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';

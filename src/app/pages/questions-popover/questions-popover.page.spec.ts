@@ -1,8 +1,8 @@
-import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { EventsService } from '../../providers/events/events.service';
 import {
   openQuestionsPopover,

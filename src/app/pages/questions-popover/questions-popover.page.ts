@@ -1,10 +1,10 @@
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+
 import { IonContent } from '../../components/ionic-elements/content';
 import { IonItem } from '../../components/ionic-elements/item';
 import { IonLabel } from '../../components/ionic-elements/label';
 import { IonList } from '../../components/ionic-elements/list';
 import { PopoverController } from '../../components/ionic-elements/popover-controller';
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
-
 import { Asset } from '../../providers/assets/assets.model';
 import { EventsService } from '../../providers/events/events.service';
 import { FaqTopic } from '../../providers/faq/faq.model';

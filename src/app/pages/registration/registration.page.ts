@@ -1,7 +1,3 @@
-import { IonButton } from '../../components/ionic-elements/button';
-import { IonCol } from '../../components/ionic-elements/col';
-import { IonGrid } from '../../components/ionic-elements/grid';
-import { IonRow } from '../../components/ionic-elements/row';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -9,6 +5,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 
+import { IonButton } from '../../components/ionic-elements/button';
+import { IonCol } from '../../components/ionic-elements/col';
+import { IonGrid } from '../../components/ionic-elements/grid';
+import { IonRow } from '../../components/ionic-elements/row';
 import { ANONYMOUS_LANGUAGE_KEY } from '../../interceptors/jwt.interceptor';
 import { SecurityQuestion, SESSION_KEY } from '../../providers/authentication/authentication.model';
 import { chooseLanguage } from '../../providers/language/default-language';

@@ -1,4 +1,3 @@
-import { IonContent } from '../../components/ionic-elements/content';
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -6,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
 import { SLIDE_CHANGED, SlideChangedPayload } from '../../components/asset-header/asset-display';
+import { IonContent } from '../../components/ionic-elements/content';
 import {
   ASSET_DATA_EVENT,
   ReportDamageComponent,

@@ -1,5 +1,3 @@
-import { IonButton } from '../../components/ionic-elements/button';
-import { IonIcon } from '../../components/ionic-elements/icon';
 import { HttpResponse } from '@angular/common/http';
 import { Component, HostListener, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -10,6 +8,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize, take } from 'rxjs/operators';
 
 import { ErrorLineDirective } from '../../components/error-line/error-line.directive';
+import { IonButton } from '../../components/ionic-elements/button';
+import { IonIcon } from '../../components/ionic-elements/icon';
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { Tenant } from '../../enums/tenant';
 import { DISABLED_BY_DRIVER_BODY } from '../../providers/authentication/authentication.model';

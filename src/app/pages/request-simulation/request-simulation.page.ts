@@ -1,12 +1,12 @@
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonHeader, IonToolbar } from '../../components/ionic-elements/start-elements';
-import { IonTitle } from '../../components/ionic-elements/title';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonHeader, IonToolbar } from '../../components/ionic-elements/start-elements';
+import { IonTitle } from '../../components/ionic-elements/title';
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';

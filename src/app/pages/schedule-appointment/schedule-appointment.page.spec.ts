@@ -4,11 +4,12 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonIcon } from '../../components/ionic-elements/icon';
-import { IonToggle } from '../../components/ionic-elements/toggle';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
+import { allowDateWheels } from '../../components/ionic-elements/testing/intersection-observer';
+import { IonToggle } from '../../components/ionic-elements/toggle';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { WorkshopSearchState } from '../../providers/saved-data/saved-data.model';
@@ -22,16 +23,6 @@ const SEND = (r: { url: string; method: string }) =>
   r.method === 'POST' && r.url.endsWith('me/service-appointments/request');
 const TYPES = (r: { url: string }) => r.url.includes('tavek/services/');
 
-// The kit's date wheel watches its own visibility; jsdom has no observer for that.
-class NoIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
 function handOff(service: string, id = '2'): WorkshopSearchState {
   return {
     workshopData: WORKSHOP,
@@ -42,8 +33,7 @@ function handOff(service: string, id = '2'): WorkshopSearchState {
 
 describe('ScheduleAppointmentPage', () => {
   beforeAll(() => {
-    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??=
-      NoIntersectionObserver;
+    allowDateWheels();
   });
 
   let fixture: ComponentFixture<ScheduleAppointmentPage>;

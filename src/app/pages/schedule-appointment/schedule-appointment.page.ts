@@ -7,14 +7,14 @@ import {
   OwlDateTimeModule,
   OwlNativeDateTimeModule,
 } from '@danielmoncada/angular-datetime-picker';
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonIcon } from '../../components/ionic-elements/icon';
-import { IonToggle } from '../../components/ionic-elements/toggle';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { buildOutline, call, mailOutline } from 'ionicons/icons';
 
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
+import { IonToggle } from '../../components/ionic-elements/toggle';
 import { loadPickerStyles } from '../../components/picker-intl/picker-styles';
 import { ErrorLineDirective } from '../../components/error-line/error-line.directive';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';

@@ -3,15 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { AlertController } from '../../components/ionic-elements/alert-controller';
-import { ModalController } from '../../components/ionic-elements/modal-controller';
-import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { SLIDE_CHANGED } from '../../components/asset-header/asset-display';
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
+import { AlertController } from '../../components/ionic-elements/alert-controller';
+import { ModalController } from '../../components/ionic-elements/modal-controller';
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { FileService } from '../../providers/device/file.service';
 import { PlatformService } from '../../providers/device/platform.service';

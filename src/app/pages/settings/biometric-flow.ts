@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { AlertController } from '../../components/ionic-elements/alert-controller';
 import { firstValueFrom } from 'rxjs';
 
+import { AlertController } from '../../components/ionic-elements/alert-controller';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';

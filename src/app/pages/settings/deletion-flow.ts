@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
-import { AlertController } from '../../components/ionic-elements/alert-controller';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 
+import { AlertController } from '../../components/ionic-elements/alert-controller';
 import { namedAlert } from '../../components/ionic-frame/frame-controllers';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';

@@ -1,11 +1,11 @@
 import { Component, ElementRef, HostListener, inject, OnDestroy, ViewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '../../components/ionic-elements/content';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, take } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
+import { IonContent } from '../../components/ionic-elements/content';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { storedDriverRecord } from '../../providers/authentication/session-record';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';

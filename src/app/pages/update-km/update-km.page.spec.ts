@@ -5,26 +5,16 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
 import { useVehicleTexts } from '../../components/asset-header/testing/vehicle-fixtures';
+import { allowDateWheels } from '../../components/ionic-elements/testing/intersection-observer';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { UpdateKmPage } from './update-km.page';
 
 const NOW = new Date('2027-01-01T07:12:00.000Z');
 const putUrl = (id: string) => `${environment.apiUrl}me/assets/${id}/odometer-reading`;
 
-// The kit's date wheel watches its own visibility; jsdom has no observer for that.
-class NoIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
 describe('UpdateKmPage', () => {
   beforeAll(() => {
-    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??=
-      NoIntersectionObserver;
+    allowDateWheels();
   });
 
   let fixture: ComponentFixture<UpdateKmPage>;

@@ -1,9 +1,9 @@
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonDatetime } from '../../components/ionic-elements/datetime';
 import { Component, ElementRef, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonDatetime } from '../../components/ionic-elements/datetime';
 import { Id } from '../../providers/api/api.model';
 import { OdometerReading } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';

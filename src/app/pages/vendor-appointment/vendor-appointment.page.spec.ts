@@ -10,9 +10,9 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonContent } from '../../components/ionic-elements/content';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
+import { IonContent } from '../../components/ionic-elements/content';
 import { ErrorInterceptor } from '../../interceptors/error.interceptor';
 import { inTimeZone } from '../../providers/api/testing/time-zone';
 import { CONFIRM_EVENT, CoreProvider } from '../../providers/core/core.provider';

@@ -3,10 +3,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '../../components/ionic-elements/content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ErrorLineDirective } from '../../components/error-line/error-line.directive';
+import { IonContent } from '../../components/ionic-elements/content';
 import { MeroviaServiceCardComponent } from '../../components/merovia-service-card/merovia-service-card.component';
 import { ServiceCardComponent } from '../../components/service-card/service-card.component';
 import { TimeFieldComponent } from '../../components/time-field/time-field.component';

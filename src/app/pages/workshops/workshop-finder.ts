@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { openQuestionsPopover, PopoverChoice } from '../questions-popover/questions-popover.page';
 import { Appointment } from '../../providers/appointments/appointments.model';
 import { EventsService } from '../../providers/events/events.service';

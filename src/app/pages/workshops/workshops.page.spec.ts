@@ -4,11 +4,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RoutesRecognized } from '@angular/router';
-import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { NgTemplateOutlet } from '@angular/common';
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { GeolocationService } from '../../providers/device/geolocation.service';

@@ -3,19 +3,19 @@ import { Component, ElementRef, HostListener, inject, OnDestroy, viewChild } fro
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RoutesRecognized } from '@angular/router';
-import { IonContent } from '../../components/ionic-elements/content';
-import { IonIcon } from '../../components/ionic-elements/icon';
-import { IonLabel } from '../../components/ionic-elements/label';
-import { IonSearchbar } from '../../components/ionic-elements/searchbar';
-import { IonSegment } from '../../components/ionic-elements/segment';
-import { IonSegmentButton } from '../../components/ionic-elements/segment-button';
-import { IonToggle } from '../../components/ionic-elements/toggle';
-import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { chevronDownCircleOutline, pin, reorderFour } from 'ionicons/icons';
 import { filter, pairwise, Subscription } from 'rxjs';
 
+import { IonContent } from '../../components/ionic-elements/content';
+import { IonIcon } from '../../components/ionic-elements/icon';
+import { IonLabel } from '../../components/ionic-elements/label';
+import { PopoverController } from '../../components/ionic-elements/popover-controller';
+import { IonSearchbar } from '../../components/ionic-elements/searchbar';
+import { IonSegment } from '../../components/ionic-elements/segment';
+import { IonSegmentButton } from '../../components/ionic-elements/segment-button';
+import { IonToggle } from '../../components/ionic-elements/toggle';
 import { APPOINTMENT_CLICKED } from '../appointments/appointment-list';
 import { ItemList } from '../../providers/api/api.model';
 import { Appointment } from '../../providers/appointments/appointments.model';

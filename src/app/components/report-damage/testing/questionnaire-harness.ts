@@ -1,4 +1,3 @@
-import { ActionSheetController } from '../../ionic-elements/action-sheet-controller';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
@@ -13,6 +12,7 @@ import { CoreProvider } from '../../../providers/core/core.provider';
 import { CameraService } from '../../../providers/device/camera.service';
 import { PlatformService } from '../../../providers/device/platform.service';
 import { EventsService } from '../../../providers/events/events.service';
+import { ActionSheetController } from '../../ionic-elements/action-sheet-controller';
 import { ReportDamageComponent } from '../report-damage.component';
 import { REPORT_DAMAGE_DATA_FILE, ReportDamageData } from '../report-damage.model';
 import { ALL_STEP_KEYS } from '../step-machine';

@@ -1,4 +1,3 @@
-import { ActionSheetController } from '../../../components/ionic-elements/action-sheet-controller';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -6,6 +5,7 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../../environments/environment';
+import { ActionSheetController } from '../../../components/ionic-elements/action-sheet-controller';
 import { CoreProvider } from '../../../providers/core/core.provider';
 import { CameraService } from '../../../providers/device/camera.service';
 import { ListedAppointment } from '../appointment-list';

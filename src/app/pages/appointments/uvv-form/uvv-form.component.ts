@@ -1,12 +1,12 @@
-import { ActionSheetController } from '../../../components/ionic-elements/action-sheet-controller';
-import { IonDatetime } from '../../../components/ionic-elements/datetime';
-import { IonModal } from '../../../components/ionic-elements/modal';
 import { Component, EventEmitter, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { OwlDateTimeModule, OwlNativeDateTimeModule } from '@danielmoncada/angular-datetime-picker';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { ActionSheetController } from '../../../components/ionic-elements/action-sheet-controller';
+import { IonDatetime } from '../../../components/ionic-elements/datetime';
+import { IonModal } from '../../../components/ionic-elements/modal';
 import { loadPickerStyles } from '../../../components/picker-intl/picker-styles';
 import { providePickerLabels } from '../../../components/picker-intl/picker.providers';
 import { AppointmentsProvider } from '../../../providers/appointments/appointments.provider';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '../../../components/ionic-elements/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { call, calendarOutline, location, mailOutline } from 'ionicons/icons';
 
+import { IonIcon } from '../../../components/ionic-elements/icon';
 import { Vendor } from '../../../providers/workshops/workshops.model';
 import {
   addressLine,

@@ -1,6 +1,8 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { OwlDateTimeModule } from '@danielmoncada/angular-datetime-picker';
+import { TranslatePipe } from '@ngx-translate/core';
+
 import { IonCol } from '../../../ionic-elements/col';
 import { IonDatetime } from '../../../ionic-elements/datetime';
 import { IonGrid } from '../../../ionic-elements/grid';
@@ -11,8 +13,6 @@ import { IonRadio } from '../../../ionic-elements/radio';
 import { IonRadioGroup } from '../../../ionic-elements/radio-group';
 import { IonRow } from '../../../ionic-elements/row';
 import { IonTextarea } from '../../../ionic-elements/textarea';
-import { TranslatePipe } from '@ngx-translate/core';
-
 import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { ReportControl, showsError } from '../../report-damage.forms';

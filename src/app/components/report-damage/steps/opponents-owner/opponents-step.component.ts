@@ -1,8 +1,8 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+
 import { IonGrid } from '../../../ionic-elements/grid';
 import { IonRow } from '../../../ionic-elements/row';
-
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import {
   EMAIL_PATTERN,

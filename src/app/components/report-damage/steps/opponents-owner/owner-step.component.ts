@@ -1,12 +1,12 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+
 import { IonCheckbox } from '../../../ionic-elements/checkbox';
 import { IonCol } from '../../../ionic-elements/col';
 import { IonGrid } from '../../../ionic-elements/grid';
 import { IonItem } from '../../../ionic-elements/item';
 import { IonRow } from '../../../ionic-elements/row';
-import { TranslatePipe } from '@ngx-translate/core';
-
 import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { emailPattern, PHONE_PATTERN, phonePattern } from '../../report-damage.forms';

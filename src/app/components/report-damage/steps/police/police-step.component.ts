@@ -1,12 +1,12 @@
+import { Component, inject, Input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+
 import { IonCol } from '../../../ionic-elements/col';
 import { IonGrid } from '../../../ionic-elements/grid';
 import { IonInput } from '../../../ionic-elements/input';
 import { IonRow } from '../../../ionic-elements/row';
 import { IonTextarea } from '../../../ionic-elements/textarea';
-import { Component, inject, Input } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
-
 import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { STEP } from '../../step-machine';

@@ -1,13 +1,13 @@
 import { Component, inject, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+
 import { IonCheckbox } from '../../../ionic-elements/checkbox';
 import { IonCol } from '../../../ionic-elements/col';
 import { IonGrid } from '../../../ionic-elements/grid';
 import { IonItem } from '../../../ionic-elements/item';
 import { IonRow } from '../../../ionic-elements/row';
 import { IonTextarea } from '../../../ionic-elements/textarea';
-import { TranslatePipe } from '@ngx-translate/core';
-
 import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { phonePattern, showsError } from '../../report-damage.forms';

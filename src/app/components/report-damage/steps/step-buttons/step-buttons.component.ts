@@ -1,8 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '../../../ionic-elements/button';
 import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonButton } from '../../../ionic-elements/button';
 import { StepLayout } from '../step-view';
 
 /**

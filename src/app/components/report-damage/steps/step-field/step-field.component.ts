@@ -1,12 +1,12 @@
 import { Component, inject, Input, booleanAttribute } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ControlContainer, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+
 import { IonCol } from '../../../ionic-elements/col';
 import { IonInput } from '../../../ionic-elements/input';
 import { IonItem } from '../../../ionic-elements/item';
 import { IonTextarea } from '../../../ionic-elements/textarea';
-import { TranslatePipe } from '@ngx-translate/core';
-
 import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord } from '../../report-damage-context';
 import { showsError } from '../../report-damage.forms';

@@ -1,10 +1,10 @@
-import { ActionSheetController } from '../../../ionic-elements/action-sheet-controller';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { camera, images } from 'ionicons/icons';
 
 import { CameraService, PhotoSource } from '../../../../providers/device/camera.service';
+import { ActionSheetController } from '../../../ionic-elements/action-sheet-controller';
 import { DamageReport, DamageReportAttachment } from '../../report-damage.model';
 
 /** Largest file a reporter may attach: 50 MiB. */

@@ -1,9 +1,9 @@
-import { IonIcon } from '../../../ionic-elements/icon';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { cloudUpload } from 'ionicons/icons';
 
+import { IonIcon } from '../../../ionic-elements/icon';
 import { ReportRecord, ReportSubmission, StepMoves } from '../../report-damage-context';
 import { STEP } from '../../step-machine';
 import { StepButtonsComponent } from '../step-buttons/step-buttons.component';
