@@ -6,6 +6,7 @@ import { DRIVERS, expectVehicle } from './appointments-walk';
 import { isPhone, loaderHidden } from './walk';
 import { expect, test } from './fixtures';
 import { answerDialog, answerDialogs, openAsDriver, placeSession, screenEntered } from './session';
+import { grantPosition, screenReady } from './workshops-walk';
 
 // What the app asks for when it starts: the lists that need only the session go out together,
 // the first screen uses their answers, and the files every start needs come with the page.
@@ -360,6 +361,36 @@ test.describe("the first screen's code", () => {
       expect(asked).toBe(1);
     });
   }
+});
+
+test("the locator opened by its address: its services and their catalogue come with the page, before the app's code, and travel once", async ({
+  page,
+  context,
+  axe,
+}, testInfo) => {
+  const phone = isPhone(testInfo);
+  await grantPosition(page, context, phone);
+  await placeSession(page, context, DRIVERS.kartelo, phone);
+  const asked = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  const seen = () =>
+    ['/api/tavek/services', '/assets/data/services-data.json'].map((p) => asked.get(p) ?? 0);
+  const appCode = await holdAppCode(page);
+
+  await page.goto('/workshops', { waitUntil: 'commit' });
+  await expect.poll(seen).toEqual([1, 1]);
+  await expect.poll(appCode.asked).toBe(true);
+  appCode.release();
+
+  if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
+  await screenReady(page);
+  // The screen was built from the early answers.
+  await expect(page.locator('app-workshops .services-bar button')).toHaveCount(5);
+  await axe();
+  expect(seen()).toEqual([1, 1]);
 });
 
 const LOGIN_LOGOS = {

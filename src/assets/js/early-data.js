@@ -2,14 +2,15 @@
  * Starts the fetches of the files the first screen reads, while the app's code is still on its
  * way: the dictionary of a chosen language other than German (the German one, the fallback, is
  * announced in the page itself) and, for a stored session, the tab-menu file that builds the
- * frame. The app's own requests take the preloaded answers over (same address, same mode), so
- * each file travels once. A plain script in its own file: the page allows no inline script.
+ * frame, and the data files the opened screen reads before it can draw. The app's own requests
+ * take the preloaded answers over (same address, same mode), so each file travels once. A plain script in its own file: the page allows no inline script.
  * It also announces the code of the screen the page is about to open: the one its address names,
  * or the login screen where that one needs a session and none is stored, or the start screen
  * where it refuses a stored one (as the route guards decide).
  * With a stored session whose access token is still good it sends the lists every start of a
  * session reads (the vehicles, and the appointments and damages where the driver's record offers
- * them; once the vehicles are in, their pictures) and leaves the answers to the app's request
+ * them; once the vehicles are in, their pictures), and the list a screen opened by its address
+ * reads first (the locator's services), and leaves the answers to the app's request
  * layer, which takes each over for its own first request of that address with that token and
  * applies the session rules to it.
  */
@@ -32,12 +33,16 @@
   var VEHICLES_KEY = 'assets';
   // As the app's token check: an access token this close to its expiry is not used any more.
   var EXPIRY_MARGIN_MS = 2 * 60 * 1000;
-  // Each list, and the menu title of the driver's record that offers it (none: always read).
+  // Each list, the menu title of the driver's record that offers it (none: always read) and, for
+  // a list only one screen reads, that screen.
   var LISTS = [
     { path: 'me/assets?%24expand=Driver', feature: null, unless: VEHICLES_KEY, pictures: true },
     { path: 'me/appointments', feature: 'Appointments' },
     { path: 'me/damages', feature: 'Damage' },
+    { path: 'tavek/services', feature: 'VendorLocator', screen: 'workshops' },
   ];
+  // The files a screen reads before it can draw, by its route path.
+  var SCREEN_FILES = { workshops: ['assets/data/services-data.json'] };
   var ANSWERS = '__karteloEarlyAnswers';
 
   /** The address inside the app ('' for its root), or null outside the page's base. */
@@ -61,7 +66,7 @@
     return Date.now() < limit ? access.token : null;
   }
 
-  /** The screen the app opens at `path` (inside the app), by the route table's paths. */
+  /** The route path of the screen the app opens at `path` (inside the app), or null. */
   function screenAt(path, session) {
     // The root leads to the start screen.
     var wanted = (path === '' ? 'dashboard' : path).split('/');
@@ -74,9 +79,9 @@
       }
       if (!matches) continue;
       var needs = SCREENS[route].session;
-      if (needs === true && !session) return SCREENS.login;
-      if (needs === false && session) return SCREENS.dashboard;
-      return SCREENS[route];
+      if (needs === true && !session) return 'login';
+      if (needs === false && session) return 'dashboard';
+      return route;
     }
     return null;
   }
@@ -86,7 +91,8 @@
     var record = JSON.parse(localStorage.getItem(DRIVER_KEY) || 'null');
     var titles = [];
     var menus = (record && record.menus) || [];
-    for (var i = 0; i < menus.length; i++) if (menus[i] && menus[i].title) titles.push(menus[i].title);
+    for (var i = 0; i < menus.length; i++)
+      if (menus[i] && menus[i].title) titles.push(menus[i].title);
     return titles;
   }
 
@@ -124,13 +130,14 @@
     }
   }
 
-  /** Sends the lists with the page (only before the app's code runs: see below). */
-  function sendLists(token) {
+  /** Sends the lists with the page for `screen` (only before the app's code runs: see below). */
+  function sendLists(token, screen) {
     if (!API || typeof fetch !== 'function' || typeof Promise !== 'function') return;
     var titles = offered();
     var answers = (window[ANSWERS] = {});
     for (var i = 0; i < LISTS.length; i++) {
       var list = LISTS[i];
+      if (list.screen && list.screen !== screen) continue;
       if (list.feature && titles.indexOf(list.feature) === -1) continue;
       if (list.unless && localStorage.getItem(list.unless) !== null) continue;
       var answer = send(answers, list.path, token);
@@ -166,6 +173,12 @@
     }
     var path = appPath();
     if (path !== null) screen = screenAt(path, session);
+    var read =
+      (screen &&
+        Object.prototype.hasOwnProperty.call(SCREEN_FILES, screen) &&
+        SCREEN_FILES[screen]) ||
+      [];
+    for (var f = 0; f < read.length; f++) files.push(read[f]);
   } catch (e) {
     // No storage to read (e.g. blocked): the app fetches the files itself.
     return;
@@ -185,14 +198,14 @@
 
   if (token) {
     try {
-      sendLists(token);
+      sendLists(token, screen);
     } catch (e) {
       // An unreadable record: the app sends the lists itself.
       window[ANSWERS] = window[ANSWERS] || {};
     }
   }
 
-  if (screen && screen === SCREENS.login && LOGIN_LOGO) {
+  if (screen === 'login' && LOGIN_LOGO) {
     var logo = document.createElement('link');
     logo.rel = 'preload';
     logo.setAttribute('as', 'image');
@@ -201,7 +214,7 @@
     document.head.appendChild(logo);
   }
 
-  var chunks = (screen && screen.chunks) || [];
+  var chunks = (screen && SCREENS[screen].chunks) || [];
   for (var j = 0; j < chunks.length; j++) {
     var preload = document.createElement('link');
     preload.rel = 'modulepreload';

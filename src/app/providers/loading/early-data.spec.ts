@@ -1,7 +1,7 @@
 // The page's early fetches are a plain script in assets/js; it is evaluated here against this
 // document and a stand-in for local storage, as the page runs it before the app's code.
 import { SESSION_KEY } from '../authentication/authentication.model';
-import { TAB_MENU_FILE } from '../core/core.provider';
+import { SERVICES_DATA_FILE, TAB_MENU_FILE } from '../core/core.provider';
 
 interface NodeFs {
   readFileSync(path: string, encoding: 'utf8'): string;
@@ -28,6 +28,7 @@ const BUILT = SCRIPT.replace(
     'registration/:token': { session: null, chunks: ['chunk-R.js'] },
     'damage-survey-external': { session: false, chunks: ['chunk-X.js'] },
     'damage-survey-external/pellator': { session: false, chunks: ['chunk-P.js'] },
+    workshops: { session: true, chunks: ['chunk-W.js'] },
   })};`,
 );
 const modules = () =>
@@ -144,7 +145,22 @@ describe('early fetches of the page', () => {
     }
   });
 
+  it.each<[string, string, Record<string, string>, string[]]>([
+    [
+      'the locator',
+      '/workshops',
+      { currentUser: '{}' },
+      ['assets/data/tab-menu.json', SERVICES_DATA_FILE],
+    ],
+    ['the locator without a session: the login', '/workshops', {}, []],
+    ['another screen', '/damages', { currentUser: '{}' }, ['assets/data/tab-menu.json']],
+  ])('%s (%s) has the data files it reads fetched with the page', (_, path, entries, files) => {
+    run(stored(entries), path, BUILT);
+    expect(announced()).toEqual(files.map((file) => [file, 'fetch', 'anonymous']));
+  });
+
   it('names the files the app reads', () => {
+    expect(SCRIPT).toContain(`'${SERVICES_DATA_FILE}'`);
     expect(SCRIPT).toContain(`'${TAB_MENU_FILE}'`);
     expect(SCRIPT).toContain(`'${SESSION_KEY}'`);
   });
@@ -160,6 +176,7 @@ describe('lists sent with the page', () => {
     vehicles: 'https://api.test/me/assets?%24expand=Driver',
     appointments: 'https://api.test/me/appointments',
     damages: 'https://api.test/me/damages',
+    services: 'https://api.test/tavek/services',
   };
   const session = (expiresUtc: unknown, token: unknown = 'T-1') =>
     JSON.stringify({ accessToken: { token, expiresUtc }, refreshToken: { token: 'R-1' } });
@@ -171,7 +188,7 @@ describe('lists sent with the page', () => {
   let sent: [string, RequestInit | undefined][];
   let page: Record<string, Record<string, { answer: Promise<unknown> }>>;
 
-  function start(entries: Record<string, string>, script = WITH_API) {
+  function start(entries: Record<string, string>, script = WITH_API, pathname = '/dashboard') {
     sent = [];
     page = {};
     const fetchFn = (url: string, init?: RequestInit) => {
@@ -192,7 +209,7 @@ describe('lists sent with the page', () => {
     new Function('document', 'localStorage', 'location', 'window', 'fetch', script)(
       document,
       stored(entries),
-      { pathname: '/dashboard' },
+      { pathname },
       page,
       fetchFn,
     );
@@ -202,6 +219,19 @@ describe('lists sent with the page', () => {
   afterEach(() => {
     vi.useRealTimers();
     document.head.querySelectorAll('link').forEach((link) => link.remove());
+  });
+
+  it.each<[string, string, string, string[]]>([
+    ['the locator, offered', '/workshops', 'VendorLocator', [URLS.services]],
+    ['the locator, not offered', '/workshops', 'Damage', [URLS.damages]],
+    ['the start screen', '/dashboard', 'VendorLocator', []],
+  ])('%s (%s): a list only one screen reads goes out with that screen', (_, path, title, lists) => {
+    const built = BUILT.replace(
+      'var API = null;',
+      'var API = {"url":"https://api.test/","key":"KEY-1"};',
+    );
+    start({ currentUser: LIVE, meData: record(title), assets: '[]' }, built, path);
+    expect(sent.map(([url]) => url)).toEqual(lists);
   });
 
   it.each<[string, Record<string, string>, string[]]>([
