@@ -145,8 +145,19 @@
   }
   Map.prototype = Object.create(MVCObject.prototype);
   // The drawing is decoration only (hidden from assistive technology, as the screens label the
-  // map region themselves); it is redrawn whenever the centre, zoom or markers change.
+  // map region themselves); it is redrawn whenever the centre, zoom or markers change, once for
+  // all the changes of one task (as the real library draws later, not per call): a list that
+  // adds its markers one by one would otherwise redraw every marker for each new one.
   Map.prototype._draw = function () {
+    if (this._drawing) return;
+    this._drawing = true;
+    var map = this;
+    queueMicrotask(function () {
+      map._drawing = false;
+      map._drawNow();
+    });
+  };
+  Map.prototype._drawNow = function () {
     var el = this._element;
     if (!(el instanceof HTMLElement)) return;
     if (!this._layer || !el.contains(this._layer)) {
@@ -162,24 +173,41 @@
       el.appendChild(this._layer);
     }
     var layer = this._layer;
-    layer.replaceChildren(
-      styled(
-        'div',
-        'position:absolute;left:-20%;top:58%;width:140%;height:9px;background:#f6cf65;' +
-          'transform:rotate(-12deg)',
-      ),
-      styled(
-        'div',
-        'position:absolute;left:30%;top:-20%;width:14px;height:140%;background:#a9cfe8;' +
-          'transform:rotate(20deg)',
-      ),
-    );
     var center = this._center;
+    var view = center ? [center.lat(), center.lng(), this._zoom].join() : '';
+    // A new centre or zoom moves everything; otherwise only the markers added or taken away
+    // since the last drawing change (a list that adds a page of markers keeps the others).
+    if (layer !== this._drawnLayer || view !== this._drawnView) {
+      layer.replaceChildren(
+        styled(
+          'div',
+          'position:absolute;left:-20%;top:58%;width:140%;height:9px;background:#f6cf65;' +
+            'transform:rotate(-12deg)',
+        ),
+        styled(
+          'div',
+          'position:absolute;left:30%;top:-20%;width:14px;height:140%;background:#a9cfe8;' +
+            'transform:rotate(20deg)',
+        ),
+      );
+      this._pins = new globalThis.Map();
+      this._drawnLayer = layer;
+      this._drawnView = view;
+    }
     if (!center) return;
     var origin = worldPixel(center, this._zoom);
+    var pins = this._pins;
+    var kept = new Set(this._markers);
+    pins.forEach(function (drawn, marker) {
+      var at = marker.getPosition();
+      if (!kept.has(marker) || !at || drawn.at !== at.lat() + ',' + at.lng()) {
+        drawn.holder.remove();
+        pins.delete(marker);
+      }
+    });
     this._markers.forEach(function (marker) {
       var at = marker.getPosition();
-      if (!at) return;
+      if (!at || pins.has(marker)) return;
       var p = worldPixel(at, this._zoom);
       var holder = styled(
         'div',
@@ -191,6 +219,7 @@
       );
       holder.appendChild(pin(marker._options.title));
       layer.appendChild(holder);
+      pins.set(marker, { holder: holder, at: at.lat() + ',' + at.lng() });
     }, this);
   };
   Map.prototype.setCenter = function (c) {

@@ -1,6 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
+  calendarOutline,
+  call,
+  location,
+  mailOutline,
   eyeOffOutline,
   eyeOutline,
   homeOutline,
@@ -11,13 +15,14 @@ import {
 } from 'ionicons/icons';
 
 import { LOGIN_GLYPHS } from '../../pages/login/login-glyphs';
+import { WORKSHOP_GLYPHS } from '../../pages/workshops/workshop-glyphs';
 import { FRAME_GLYPHS } from './frame-glyphs';
 import { Glyph, GlyphDrawing } from './glyph.component';
 
 const SVG = 'http://www.w3.org/2000/svg';
 const GEOMETRY = ['d', 'x', 'y', 'width', 'height', 'rx', 'ry', 'cx', 'cy', 'r'];
 
-const GLYPHS = { ...FRAME_GLYPHS, ...LOGIN_GLYPHS };
+const GLYPHS = { ...FRAME_GLYPHS, ...LOGIN_GLYPHS, ...WORKSHOP_GLYPHS };
 type GlyphName = keyof typeof GLYPHS;
 
 /** The kit's own drawing of each symbol, as its icon element would show it. */
@@ -29,6 +34,10 @@ const KIT: Record<GlyphName, string> = {
   'lock-closed-outline': lockClosedOutline,
   'eye-outline': eyeOutline,
   'eye-off-outline': eyeOffOutline,
+  location,
+  call,
+  'mail-outline': mailOutline,
+  'calendar-outline': calendarOutline,
 };
 
 /** What decides how a shape looks: its tag, geometry, fill or outline, line ends and joins. */

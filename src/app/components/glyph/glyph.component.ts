@@ -19,7 +19,8 @@ export type GlyphShape = (
       readonly width: number;
       readonly height: number;
       readonly rx: number;
-      readonly ry: number;
+      /** Left out where the kit leaves it out (then it follows `rx`). */
+      readonly ry?: number;
     }
   | { readonly tag: 'circle'; readonly cx: number; readonly cy: number; readonly r: number }
 ) & {
@@ -28,6 +29,8 @@ export type GlyphShape = (
     readonly cap?: 'round';
     readonly join?: 'round';
     readonly miter?: number;
+    /** A line width of the symbol's own instead of the kit's usual one. */
+    readonly width?: number;
   };
 };
 
@@ -53,6 +56,7 @@ export const ROUND = { cap: 'round', join: 'round' } as const;
             [attr.stroke-linecap]="shape.outline?.cap"
             [attr.stroke-linejoin]="shape.outline?.join"
             [attr.stroke-miterlimit]="shape.outline?.miter"
+            [style.stroke-width.px]="shape.outline?.width"
           />
         }
         @case ('circle') {
@@ -64,6 +68,7 @@ export const ROUND = { cap: 'round', join: 'round' } as const;
             [attr.stroke-linecap]="shape.outline?.cap"
             [attr.stroke-linejoin]="shape.outline?.join"
             [attr.stroke-miterlimit]="shape.outline?.miter"
+            [style.stroke-width.px]="shape.outline?.width"
           />
         }
         @case ('path') {
@@ -73,6 +78,7 @@ export const ROUND = { cap: 'round', join: 'round' } as const;
             [attr.stroke-linecap]="shape.outline?.cap"
             [attr.stroke-linejoin]="shape.outline?.join"
             [attr.stroke-miterlimit]="shape.outline?.miter"
+            [style.stroke-width.px]="shape.outline?.width"
           />
         }
       }

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { call, calendarOutline, location, mailOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../../components/ionic-elements/icon';
+import { Glyph } from '../../../components/glyph/glyph.component';
 import { Vendor } from '../../../providers/workshops/workshops.model';
 import {
   addressLine,
@@ -13,6 +11,7 @@ import {
   workshopName,
   workshopPhone,
 } from '../workshop-rules';
+import { WORKSHOP_GLYPHS } from '../workshop-glyphs';
 
 /**
  * One workshop of the result list. Drawn again only when its own inputs change, so a further
@@ -20,7 +19,7 @@ import {
  */
 @Component({
   selector: 'li[app-workshop-row]',
-  imports: [TranslatePipe, IonIcon],
+  imports: [TranslatePipe, Glyph],
   templateUrl: './workshop-row.component.html',
   styleUrl: './workshop-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,6 +35,11 @@ export class WorkshopRowComponent {
   readonly email = output<Event>();
   readonly appointment = output<Event>();
 
+  // Read when used: a field copy of an imported constant can be taken before its module is set up.
+  protected get glyphs(): typeof WORKSHOP_GLYPHS {
+    return WORKSHOP_GLYPHS;
+  }
+
   readonly recommended = computed(() => isRecommended(this.vendor(), this.index()));
   readonly name = computed(() => workshopName(this.vendor()));
   readonly distance = computed(() =>
@@ -44,8 +48,4 @@ export class WorkshopRowComponent {
   readonly address = computed(() => addressLine(this.vendor().company?.address));
   readonly phone = computed(() => workshopPhone(this.vendor()));
   readonly mail = computed(() => workshopEmail(this.vendor()));
-
-  constructor() {
-    addIcons({ location, call, mailOutline, calendarOutline });
-  }
 }
