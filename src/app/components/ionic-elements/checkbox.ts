@@ -2,19 +2,18 @@
    the inputs are typed by an interface of the binding's name; the values live on the element. */
 import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, setIonicClasses } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 
 import { CONTENT } from './element-binding';
-import { ElementValueAccessor } from './element-value-accessor';
+import { CheckedValueAccessor } from './element-value-accessor';
 
 export interface IonCheckbox {
   justify?: Components.IonCheckbox['justify'];
   labelPlacement?: Components.IonCheckbox['labelPlacement'];
 }
 const CHECKBOX_INPUTS = ['justify', 'labelPlacement'];
-/** Form controls bound to the element take its `checked` on `ionChange`. */
 @ProxyCmp({ defineCustomElementFn: defineCheckbox, inputs: CHECKBOX_INPUTS })
 @Component({
   selector: 'ion-checkbox',
@@ -27,13 +26,4 @@ const CHECKBOX_INPUTS = ['justify', 'labelPlacement'];
   ],
   host: { '(ionChange)': 'handleIonChange($any($event.target))' },
 })
-export class IonCheckbox extends ElementValueAccessor {
-  override writeValue(value: boolean): void {
-    (this.el as HTMLIonCheckboxElement).checked = this.lastValue = value;
-    setIonicClasses(this.elementRef);
-  }
-
-  handleIonChange(el: HTMLIonCheckboxElement): void {
-    this.handleValueChange(el, el.checked);
-  }
-}
+export class IonCheckbox extends CheckedValueAccessor {}

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Directive, ElementRef, inject, Injector, NgZone } from '@angular/core';
-import { ValueAccessor } from '@ionic/angular/common';
+import { setIonicClasses, ValueAccessor } from '@ionic/angular/common';
 
 /**
  * A form element's binding: forms read and write the element's value through it, and the kit's
@@ -16,5 +16,18 @@ export abstract class ElementValueAccessor extends ValueAccessor {
     super(inject(Injector), host);
     this.el = host.nativeElement;
     inject(ChangeDetectorRef).detach();
+  }
+}
+
+/** A switch-like element's binding (checkbox, toggle): forms take its `checked` on `ionChange`. */
+@Directive()
+export abstract class CheckedValueAccessor extends ElementValueAccessor {
+  override writeValue(value: boolean): void {
+    (this.el as HTMLElement & { checked: boolean }).checked = this.lastValue = value;
+    setIonicClasses(this.elementRef);
+  }
+
+  handleIonChange(el: HTMLElement & { checked: boolean }): void {
+    this.handleValueChange(el, el.checked);
   }
 }

@@ -2,19 +2,18 @@
    the inputs are typed by an interface of the binding's name; the values live on the element. */
 import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, setIonicClasses } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 
 import { CONTENT } from './element-binding';
-import { ElementValueAccessor } from './element-value-accessor';
+import { CheckedValueAccessor } from './element-value-accessor';
 
 export interface IonToggle {
   checked?: Components.IonToggle['checked'];
   justify?: Components.IonToggle['justify'];
 }
 const TOGGLE_INPUTS = ['checked', 'justify'];
-/** Form controls bound to the element take its `checked` on `ionChange`. */
 @ProxyCmp({ defineCustomElementFn: defineToggle, inputs: TOGGLE_INPUTS })
 @Component({
   selector: 'ion-toggle',
@@ -27,13 +26,4 @@ const TOGGLE_INPUTS = ['checked', 'justify'];
   ],
   host: { '(ionChange)': 'handleIonChange($any($event.target))' },
 })
-export class IonToggle extends ElementValueAccessor {
-  override writeValue(value: boolean): void {
-    (this.el as HTMLIonToggleElement).checked = this.lastValue = value;
-    setIonicClasses(this.elementRef);
-  }
-
-  handleIonChange(el: HTMLIonToggleElement): void {
-    this.handleValueChange(el, el.checked);
-  }
-}
+export class IonToggle extends CheckedValueAccessor {}
