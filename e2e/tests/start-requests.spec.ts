@@ -252,6 +252,33 @@ test('right after the login the three lists go out together, before any answer',
   expect(await fake.requests({ path: 'me/appointments' })).toHaveLength(1);
 });
 
+test("the login screen does not fetch the side menu's code; the login brings it", async ({
+  page,
+  axe,
+}, testInfo) => {
+  test.skip(isPhone(testInfo), 'the phone app never draws the side menu');
+  const chunk = await chunkOf('SideMenuComponent');
+  let asked = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === chunk) asked++;
+  });
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+  await loaderHidden(page);
+  await axe();
+  expect(asked).toBe(0);
+
+  await page.getByRole('textbox', { name: 'Email Adresse' }).fill(DRIVERS.kartelo.user);
+  await page.getByPlaceholder('Passwort', { exact: true }).fill(DRIVERS.kartelo.password);
+  await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+  await answerDialog(page, 'Nützliche Tipps', 'OK');
+  await screenEntered(page, page.locator('app-dashboard'));
+  await expect(page.locator('#appSideMenu ion-item ion-label').first()).toHaveText('Start');
+  await loaderHidden(page);
+  await axe();
+  expect(asked).toBe(1);
+});
+
 test.describe('files every start reads', () => {
   for (const { name, extra, files } of [
     {
