@@ -128,6 +128,23 @@ describe('SideMenuComponent', () => {
     },
   );
 
+  it('once the menu has left the page (the session ended), a press waits for the next one', async () => {
+    const presence = TestBed.inject(SideMenuPresence);
+    show({ tabs: damageOnly(), isMobileApp: false });
+    await fixture.whenStable();
+    await presence.present;
+    fixture.destroy();
+    let arrived = false;
+    void presence.present.then(() => (arrived = true));
+    await Promise.resolve();
+    expect(arrived).toBe(false);
+    fixture = TestBed.createComponent(SideMenuComponent);
+    show({ tabs: damageOnly(), isMobileApp: false });
+    await fixture.whenStable();
+    await Promise.resolve();
+    expect(arrived).toBe(true);
+  });
+
   it('exists only outside the phone app', () => {
     show({ tabs: allFeatures(), isMobileApp: true });
     expect(fixture.debugElement.query(By.css('ion-menu'))).toBeNull();

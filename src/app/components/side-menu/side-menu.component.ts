@@ -6,7 +6,7 @@
  * Place it as the first child of the root screen's split pane, before the outlet
  * "my-content"; its host box is transparent to the split pane's layout.
  */
-import { afterNextRender, Component, computed, inject, input } from '@angular/core';
+import { afterNextRender, Component, computed, DestroyRef, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { QuicklinkDirective } from 'ngx-quicklink';
 
@@ -69,6 +69,7 @@ export class SideMenuComponent {
     afterNextRender(() => {
       if (!this.isMobileApp()) presence.markPresent();
     });
+    inject(DestroyRef).onDestroy(() => presence.markGone());
   }
 
   /**
