@@ -12,7 +12,8 @@
  * them; once the vehicles are in, their pictures), and the list a screen opened by its address
  * reads first (the locator's services), and leaves the answers to the app's request
  * layer, which takes each over for its own first request of that address with that token and
- * applies the session rules to it.
+ * applies the session rules to it. With a session it also loads the number format's locale data,
+ * while the CPU waits for the app's code.
  */
 (function () {
   'use strict';
@@ -44,6 +45,8 @@
   // The files a screen reads before it can draw, by its route path.
   var SCREEN_FILES = { workshops: ['assets/data/services-data.json'] };
   var ANSWERS = '__karteloEarlyAnswers';
+  // The locale the screens of a session show their figures in.
+  var NUMBER_LOCALE = 'de-DE';
 
   /** The address inside the app ('' for its root), or null outside the page's base. */
   function appPath() {
@@ -220,5 +223,16 @@
     preload.rel = 'modulepreload';
     preload.href = chunks[j];
     document.head.appendChild(preload);
+  }
+
+  // A held session's screens show figures in German form. A page's first number format loads
+  // the locale's data, which takes a phone some 20 ms at once; done here, that falls in the wait
+  // for the app's code instead of in the drawing of the first screen.
+  if (session) {
+    try {
+      new Intl.NumberFormat(NUMBER_LOCALE).format(0);
+    } catch (e) {
+      // No number formats here: the app formats without this head start.
+    }
   }
 })();

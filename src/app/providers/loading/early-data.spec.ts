@@ -159,6 +159,28 @@ describe('early fetches of the page', () => {
     expect(announced()).toEqual(files.map((file) => [file, 'fetch', 'anonymous']));
   });
 
+  it.each<[string, Record<string, string>, string[][]]>([
+    ['a stored session', { currentUser: '{}' }, [['de-DE']]],
+    ['no session', {}, []],
+  ])(
+    "%s: the number format's locale data is loaded while the app's code is on its way",
+    (_, entries, calls) => {
+      const made: unknown[][] = [];
+      const real = Intl.NumberFormat;
+      const intl = Intl as unknown as { NumberFormat: unknown };
+      intl.NumberFormat = function (...args: unknown[]) {
+        made.push(args);
+        return new real(...(args as [string]));
+      };
+      try {
+        run(stored(entries), '/dashboard', BUILT);
+      } finally {
+        intl.NumberFormat = real;
+      }
+      expect(made).toEqual(calls);
+    },
+  );
+
   it('names the files the app reads', () => {
     expect(SCRIPT).toContain(`'${SERVICES_DATA_FILE}'`);
     expect(SCRIPT).toContain(`'${TAB_MENU_FILE}'`);
