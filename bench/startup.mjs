@@ -33,7 +33,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { moduleEntries, startUpChunks } from '../tools/build/announce-chunks.mjs';
+import { moduleEntries, plainScripts, startUpChunks } from '../tools/build/announce-chunks.mjs';
 import { lighthouseScore } from './startup/lighthouse.mjs';
 import { CPU_SLOWDOWN, LINE, Runs } from './startup/scenarios.mjs';
 import { browserFlags, serveApiOrigin, serveApp, startBackend } from './startup/serve.mjs';
@@ -96,9 +96,7 @@ function dropBaseline(baseline) {
 function startUpBytes(folder) {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
   const entries = moduleEntries(html);
-  const classic = [...html.matchAll(/<script src="([^"]+\.js)"( async| defer)?><\/script>/g)].map(
-    (m) => m[1],
-  );
+  const classic = plainScripts(html);
   const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map(
     (m) => m[1],
   );

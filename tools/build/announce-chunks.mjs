@@ -39,6 +39,14 @@ export function moduleEntries(html) {
   return [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
 }
 
+/** The page's plain scripts (async, defer or neither), which load at start beside the modules. */
+export function plainScripts(html) {
+  return [...html.matchAll(/<script\b([^>]*)>/g)]
+    .filter(([, attributes]) => !/\btype="module"/.test(attributes))
+    .map(([, attributes]) => /\bsrc="([^"]+\.js)"/.exec(attributes)?.[1])
+    .filter(Boolean);
+}
+
 /** The page with a modulepreload link for each start-up chunk it does not announce yet. */
 export function announce(html, folder) {
   const entries = moduleEntries(html);

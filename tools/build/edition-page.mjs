@@ -13,6 +13,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildOf } from '../csp/narrow-csp.mjs';
+import { EARLY_SCRIPT } from './screen-chunks.mjs';
 
 /** Title, icon and login logo per edition, by the name of its `Tenant` member. */
 export const EDITIONS = {
@@ -28,7 +29,6 @@ export const EDITIONS = {
   },
 };
 
-const EARLY_SCRIPT = 'assets/js/early-data.js';
 const LOGO_PLACEHOLDER = 'var LOGIN_LOGO = null;';
 
 /** The early script with the edition's login logo filled in. */

@@ -16,7 +16,7 @@
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 
-import { moduleEntries, startUpChunks } from './announce-chunks.mjs';
+import { moduleEntries, plainScripts, startUpChunks } from './announce-chunks.mjs';
 
 export const ROUTES_FILE = 'src/app/app.routes.ts';
 export const EARLY_SCRIPT = 'assets/js/early-data.js';
@@ -88,15 +88,15 @@ export const chunksOf = (screens) =>
 const firstScreens = (bytes) => Object.fromEntries(FIRST_SCREENS.map((s) => [s, bytes[s]]));
 
 /**
- * Raw bytes the page loads at start with each first screen: its module scripts, their start-up
- * chunks, its style sheets and the screen's chunks.
+ * Raw bytes the page loads at start with each first screen: its plain and module scripts, the
+ * modules' start-up chunks, its style sheets and the screen's chunks.
  */
 export function startUpBytes(folder, html, chunks) {
   const entries = moduleEntries(html);
   const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map(
     (m) => m[1],
   );
-  const common = [...entries, ...startUpChunks(folder, entries), ...styles];
+  const common = [...plainScripts(html), ...entries, ...startUpChunks(folder, entries), ...styles];
   const bytes = {};
   for (const [screen, files] of Object.entries(chunks)) {
     bytes[screen] = [...new Set([...common, ...files])].reduce(

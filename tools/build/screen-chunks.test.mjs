@@ -193,13 +193,20 @@ test("start-up bytes count the page's code, style sheet and each first screen's 
     'chunk-LOGIN.js': 'x'.repeat(1000),
     'chunk-DASH.js': 'x'.repeat(3000),
     'styles.css': 'x'.repeat(10),
+    'early.js': 'x'.repeat(5),
   });
-  const page = PAGE.replace('</head>', '<link rel="stylesheet" href="styles.css"></head>');
+  const page = PAGE.replace(
+    '</head>',
+    '<link rel="stylesheet" href="styles.css"><script src="early.js" async fetchpriority="high"></script></head>',
+  );
   const bytes = startUpBytes(folder, page, {
     login: ['chunk-LOGIN.js', 'chunk-CORE.js'],
     dashboard: ['chunk-DASH.js'],
   });
-  assert.deepEqual(bytes, { login: 24 + 2 + 100 + 10 + 1000, dashboard: 24 + 2 + 100 + 10 + 3000 });
+  assert.deepEqual(bytes, {
+    login: 5 + 24 + 2 + 100 + 10 + 1000,
+    dashboard: 5 + 24 + 2 + 100 + 10 + 3000,
+  });
 });
 
 test('reads the initial budget of the configuration building into the folder, and holds to it', () => {

@@ -3,7 +3,8 @@
  * way: the dictionary of a chosen language other than German (the German one, the fallback, is
  * announced in the page itself) and, for a stored session, the tab-menu file that builds the
  * frame, and the data files the opened screen reads before it can draw. The app's own requests
- * take the preloaded answers over (same address, same mode), so each file travels once. A plain script in its own file: the page allows no inline script.
+ * take the preloaded answers over (same address, same mode), so each file travels once. A plain
+ * script in its own file: the page allows no inline script.
  * It also announces the code of the screen the page is about to open: the one its address names,
  * or the login screen where that one needs a session and none is stored, or the start screen
  * where it refuses a stored one (as the route guards decide).
