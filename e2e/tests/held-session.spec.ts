@@ -323,7 +323,7 @@ test.describe('frame', () => {
     await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('selectors:[["app-side-menu"]]')) {
+      if (/selectors:\[\[["`]app-side-menu["`]\]\]/.test(body)) {
         heldOne = true;
         await held;
       }

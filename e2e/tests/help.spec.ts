@@ -39,13 +39,17 @@ async function noAnswerOnce(page: Page, path: string) {
 /** The address of the alert element's chunk in the main edition's build. */
 async function alertChunk(): Promise<string> {
   const stats = JSON.parse(await readFile('dist/e2e/stats.json', 'utf8')) as {
-    outputs: Record<string, { entryPoint?: string }>;
+    outputs: Record<string, { entryPoint?: string; inputs?: Record<string, unknown> }>;
   };
-  const found = Object.entries(stats.outputs).find(([, output]) =>
-    output.entryPoint?.endsWith('@ionic/core/components/ion-alert.js'),
+  const source = (name: string) => name.endsWith('@ionic/core/components/ion-alert.js');
+  // The builder names the chunk by its entry; after its chunk optimizer, by the sources it holds.
+  const found = Object.entries(stats.outputs).filter(
+    ([file, output]) =>
+      file.endsWith('.js') &&
+      (source(output.entryPoint ?? '') || Object.keys(output.inputs ?? {}).some(source)),
   );
-  expect(found, 'the alert chunk in the build stats').toBeDefined();
-  return `/${found![0]}`;
+  expect(found, 'the alert chunk in the build stats').toHaveLength(1);
+  return `/${found[0][0]}`;
 }
 
 /** Back to the start screen as the root of the history, through the tab bar or the side menu. */

@@ -58,10 +58,11 @@ async function holdLists(page: Page, alsoHold: (url: URL) => boolean = () => fal
 /** The chunk of the main edition's build that holds the screen `component`. */
 async function chunkOf(component: string): Promise<string> {
   const folder = 'dist/e2e/browser';
-  const main = (await readdir(folder)).find((file) => /^main-[A-Z0-9]+\.js$/.test(file))!;
+  const main = (await readdir(folder)).find((file) => /^main-[\w-]+\.js$/.test(file))!;
   const code = await readFile(join(folder, main), 'utf8');
+  // Quoted or as a template string, as the builder's chunk optimizer writes it.
   const found = new RegExp(
-    `import\\("\\./(chunk-[A-Z0-9]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${component}\\)`,
+    `import\\(["\`]\\./(chunk-[\\w-]+\\.js)["\`]\\)\\.then\\(\\(?([\\w$]+)\\)?=>\\2\\.${component}\\)`,
   ).exec(code);
   expect(found, `the loader of ${component} in ${main}`).not.toBeNull();
   return `/${found![1]}`;
@@ -72,7 +73,7 @@ async function holdAppCode(page: Page) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
-  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
     asked = true;
     await released;
     await route.continue();

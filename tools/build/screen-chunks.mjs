@@ -53,6 +53,22 @@ export function routeScreens(source) {
 }
 
 /**
+ * The chunk that holds a screen's entry. The builder names it as the entry; after its chunk
+ * optimizer has merged the chunks, the chunk is found as the one output that holds the source.
+ */
+export function screenOutput(stats, source) {
+  const outputs = Object.entries(stats.outputs);
+  const named = outputs.find(([, o]) => o.entryPoint === source);
+  if (named) return named[0];
+  const holding = outputs.filter(([file, o]) => file.endsWith('.js') && o.inputs?.[source]);
+  // A moved or renamed screen must not quietly lose its announcement, nor take another's.
+  if (holding.length !== 1) {
+    throw new Error(`${holding.length ? 'more than one' : 'no'} chunk has the entry ${source}`);
+  }
+  return holding[0][0];
+}
+
+/**
  * For each screen, what the early script needs to announce its code: whether it needs a session,
  * and its route chunk with every chunk that one imports statically, leaving out what the page
  * loads at start-up anyway.
@@ -62,10 +78,7 @@ export function screenChunks(stats, folder, html, screens) {
   const atStart = new Set([...entries, ...startUpChunks(folder, entries)]);
   const found = {};
   for (const { path, source, session } of screens) {
-    const output = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === source);
-    // A moved or renamed screen must not quietly lose its announcement.
-    if (!output) throw new Error(`no chunk has the entry ${source}`);
-    const page = output[0];
+    const page = screenOutput(stats, source);
     const chunks = [page, ...startUpChunks(folder, [page])].filter((file) => !atStart.has(file));
     found[path] = { session, chunks };
   }

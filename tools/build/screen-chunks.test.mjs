@@ -12,6 +12,7 @@ import {
   ROUTES_FILE,
   routeScreens,
   screenChunks,
+  screenOutput,
   startUpBytes,
 } from './screen-chunks.mjs';
 
@@ -129,6 +130,30 @@ test("each screen gets its route chunk and that chunk's imports, not the start-u
     /registration\.page\.ts/,
   );
   assert.throws(() => screenChunks(stats, folder, PAGE, screens.slice(1)), /no screen "login"/);
+});
+
+test("after the builder's chunk optimizer, a screen's chunk is the one that holds its source", () => {
+  // The optimizer's metafile names no entry for a loaded-later chunk; it lists the sources held.
+  const stats = {
+    outputs: {
+      'main-A.js': { entryPoint: 'src/main.ts', inputs: { 'src/main.ts': {} } },
+      'chunk-L.js': {
+        inputs: { 'src/app/pages/login/login.page.ts': {}, 'src/app/pages/login/form.ts': {} },
+      },
+      'chunk-L.js.map': { inputs: { 'src/app/pages/login/login.page.ts': {} } },
+      'chunk-S.js': {
+        inputs: { 'src/app/shared.ts': {}, 'src/app/pages/twice/twice.page.ts': {} },
+      },
+      'chunk-T.js': { inputs: { 'src/app/pages/twice/twice.page.ts': {} } },
+    },
+  };
+  assert.equal(screenOutput(stats, 'src/app/pages/login/login.page.ts'), 'chunk-L.js');
+  assert.equal(screenOutput(stats, 'src/main.ts'), 'main-A.js');
+  assert.throws(() => screenOutput(stats, 'src/app/pages/gone/gone.page.ts'), /no chunk has/);
+  assert.throws(
+    () => screenOutput(stats, 'src/app/pages/twice/twice.page.ts'),
+    /more than one chunk has/,
+  );
 });
 
 test('fills the list and the back end into the early script, and refuses a script without their places', () => {
