@@ -2,7 +2,11 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { markAppStarted } from './app/providers/loading/early-answers';
+import { announceScreenCode } from './app/providers/loading/screen-code';
 import { environment } from './environments/environment';
+
+// First, while the app starts: the first screen's code, which the page has looked up.
+announceScreenCode(window);
 
 if (environment.production) {
   // Informational output is for development only; warnings and errors still reach the console.

@@ -361,7 +361,7 @@ test.describe("the first screen's code", () => {
       screen: 'app-home',
     },
   ]) {
-    test(`${name}: its code is asked for with the page, before the app's code, and travels once`, async ({
+    test(`${name}: its code is asked for as soon as the app's code has come, and travels once`, async ({
       page,
       context,
       axe,
@@ -374,13 +374,23 @@ test.describe("the first screen's code", () => {
         if (new URL(request.url()).pathname === chunk) asked++;
       });
       const appCode = await holdAppCode(page);
+      const preload = page.locator(`link[rel="modulepreload"][href="${chunk.slice(1)}"]`);
 
-      // The app's code is held, so only the page can have asked for the screen's.
+      // The page has looked the screen's code up; while the app's code is on its way the
+      // screen's does not share the line with it.
       await page.goto(path, { waitUntil: 'commit' });
-      await expect.poll(() => asked).toBe(1);
       await expect.poll(appCode.asked).toBe(true);
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as { __karteloScreenCode?: unknown }).__karteloScreenCode),
+        )
+        .toContain(chunk.slice(1));
+      expect(await preload.count()).toBe(0);
+      expect(asked).toBe(0);
       appCode.release();
 
+      // The app's first step announces it, before its router would ask for it.
+      await expect(preload).toHaveCount(1);
       if (phone && session) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
       await screenEntered(page, page.locator(screen));
       await loaderHidden(page);

@@ -5,9 +5,10 @@
  * frame, and the data files the opened screen reads before it can draw. The app's own requests
  * take the preloaded answers over (same address, same mode), so each file travels once. A plain
  * script in its own file: the page allows no inline script.
- * It also announces the code of the screen the page is about to open: the one its address names,
+ * It also looks up the code of the screen the page is about to open: the one its address names,
  * or the login screen where that one needs a session and none is stored, or the start screen
- * where it refuses a stored one (as the route guards decide).
+ * where it refuses a stored one (as the route guards decide). The app announces that code as its
+ * first step (src/app/providers/loading/screen-code.ts), once its own start-up code is in.
  * With a stored session whose access token is still good it sends the lists every start of a
  * session reads (the vehicles, and the appointments and damages where the driver's record offers
  * them; once the vehicles are in, their pictures), and the list a screen opened by its address
@@ -46,6 +47,8 @@
   // The files a screen reads before it can draw, by its route path.
   var SCREEN_FILES = { workshops: ['assets/data/services-data.json'] };
   var ANSWERS = '__karteloEarlyAnswers';
+  // Where the chunks of the screen the page opens wait for the app.
+  var SCREEN_CODE = '__karteloScreenCode';
   // The locale the screens of a session show their figures in.
   var NUMBER_LOCALE = 'de-DE';
 
@@ -218,13 +221,7 @@
     document.head.appendChild(logo);
   }
 
-  var chunks = (screen && SCREENS[screen].chunks) || [];
-  for (var j = 0; j < chunks.length; j++) {
-    var preload = document.createElement('link');
-    preload.rel = 'modulepreload';
-    preload.href = chunks[j];
-    document.head.appendChild(preload);
-  }
+  window[SCREEN_CODE] = (screen && SCREENS[screen].chunks) || [];
 
   // A held session's screens show figures in German form. A page's first number format loads
   // the locale's data, which takes a phone some 20 ms at once; done here, that falls in the wait

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   calendarOutline,
   call,
+  chevronDownCircleOutline,
   location,
   mailOutline,
   eyeOffOutline,
@@ -38,6 +39,7 @@ const KIT: Record<GlyphName, string> = {
   call,
   'mail-outline': mailOutline,
   'calendar-outline': calendarOutline,
+  'chevron-down-circle-outline': chevronDownCircleOutline,
 };
 
 /** What decides how a shape looks: its tag, geometry, fill or outline, line ends and joins. */

@@ -16,9 +16,6 @@ export type ListedServiceAppointment = ServiceAppointment & {
   detail?: ServiceAppointmentDetail | null;
 };
 
-/** Topic under which a due appointment is handed to the workshop search. */
-export const APPOINTMENT_CLICKED = 'appointmentClicked';
-
 /**
  * The due appointments of one vehicle, in list order. Every record of the whole list gets its
  * form closed, so a rebuild closes the forms of other vehicles too. The vehicle id is compared

@@ -8,7 +8,8 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { SessionDataPrefetch } from '../../providers/loading/session-data-prefetch';
 import { EventsService } from '../../providers/events/events.service';
-import { APPOINTMENT_CLICKED, ListedAppointment } from './appointment-list';
+import { APPOINTMENT_CLICKED } from './appointment-events';
+import { ListedAppointment } from './appointment-list';
 
 /**
  * Loads the driver's appointment lists under the loader, which stays `loaderMs` after the

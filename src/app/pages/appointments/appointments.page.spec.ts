@@ -13,7 +13,7 @@ import { AppointmentsResponse } from '../../providers/appointments/appointments.
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
-import { APPOINTMENT_CLICKED } from './appointment-list';
+import { APPOINTMENT_CLICKED } from './appointment-events';
 import { AppointmentsPage, RELOAD_LOADER_MS } from './appointments.page';
 
 @Component({ selector: 'app-asset-header', template: '' })

@@ -1,8 +1,11 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { PopoverController } from '../../components/ionic-elements/popover-controller';
-import { openQuestionsPopover, PopoverChoice } from '../questions-popover/questions-popover.page';
+import type { PopoverController } from '../../components/ionic-elements/popover-controller';
+import type {
+  PopoverChoice,
+  QuestionsPopoverOptions,
+} from '../questions-popover/questions-popover.page';
 import { Appointment } from '../../providers/appointments/appointments.model';
 import { EventsService } from '../../providers/events/events.service';
 import { Asset } from '../../providers/assets/assets.model';
@@ -48,7 +51,7 @@ export class WorkshopFinder {
   private readonly workshops = inject(WorkshopProvider);
   private readonly map = inject(WorkshopMap);
   private readonly position = inject(WorkshopPosition);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly events = inject(EventsService);
   private readonly search = new WorkshopSearch<Choices>((filterText, top, skip) =>
     this.workshops.getVendorList(filterText, top, skip),
@@ -67,6 +70,12 @@ export class WorkshopFinder {
   private readonly msg7 = this.translate.instant('VENDOR_LABEL13');
   private readonly msg8 = this.translate.instant('VENDOR_LABEL14');
   private readonly msg9 = this.translate.instant('VENDOR_LABEL15');
+
+  /** The choosers' popover code, asked for once the service buttons show. */
+  private choosers?: Promise<typeof import('./workshop-choices')>;
+  private popovers?: PopoverController;
+  /** Counts the screen's leavings: a chooser whose code came after one opens nothing. */
+  private leftTimes = 0;
 
   /** Numbers the message requests; the answer of an older one is dropped. */
   private messageSeq = 0;
@@ -108,6 +117,8 @@ export class WorkshopFinder {
     } catch {
       this.services = undefined;
     }
+    // The choosers' code follows the buttons, so a first choice opens without a wait.
+    void this.chooserCode().catch(() => undefined);
   }
 
   /** A service button: its messages, then a search. */
@@ -121,15 +132,36 @@ export class WorkshopFinder {
   /** The vehicle chooser's popover; a choice asks for the messages and searches. */
   chooseVehicle(event: Event, assets: Asset[]): void {
     this.events.unsubscribe('fromAssetPopoverEvent', this.onAssetChosen);
-    const options = { type: 'AssetList' as const, data: assets, event };
-    void openQuestionsPopover(this.popovers, this.events, options, this.onAssetChosen);
+    this.openChooser({ type: 'AssetList', data: assets, event }, this.onAssetChosen);
   }
 
   /** The radius chooser's popover; a choice searches. */
   chooseRadius(event: Event): void {
     this.events.unsubscribe('fromRadiusEvent', this.onRadiusChosen);
-    const options = { type: 'Radius' as const, data: RADIUS_CHOICES, event };
-    void openQuestionsPopover(this.popovers, this.events, options, this.onRadiusChosen);
+    this.openChooser({ type: 'Radius', data: RADIUS_CHOICES, event }, this.onRadiusChosen);
+  }
+
+  private chooserCode(): Promise<typeof import('./workshop-choices')> {
+    this.choosers ??= import('./workshop-choices');
+    return this.choosers;
+  }
+
+  private openChooser<T>(
+    options: QuestionsPopoverOptions,
+    handler: (choice: PopoverChoice<T>) => void,
+  ): void {
+    const left = this.leftTimes;
+    this.chooserCode()
+      .then((code) => {
+        if (left !== this.leftTimes) return;
+        this.popovers ??= code.screenPopovers(this.injector);
+        return code.openQuestionsPopover(this.popovers, this.events, options, handler);
+      })
+      .catch((error: unknown) => {
+        // A chunk that could not be loaded: the next press asks for it again.
+        this.choosers = undefined;
+        console.error('Chooser could not open', error);
+      });
   }
 
   chooseOem(checked: boolean): void {
@@ -139,6 +171,7 @@ export class WorkshopFinder {
 
   /** A choice still open in a popover is not taken once the screen is left. */
   forgetChoosers(radiusToo: boolean): void {
+    this.leftTimes++;
     this.events.unsubscribe('fromAssetPopoverEvent', this.onAssetChosen);
     if (radiusToo) {
       this.events.unsubscribe('fromRadiusEvent', this.onRadiusChosen);

@@ -1,6 +1,7 @@
 /**
- * The symbols of the locator's result rows, named as in the icon kit; they come with the
- * locator. Drawn by the app, a row that scrolls into view costs no icon element of the kit.
+ * The symbols of the locator's result rows and its vehicle chooser, named as in the icon kit;
+ * they come with the locator. Drawn by the app, a row that scrolls into view costs no icon
+ * element of the kit, and the screen draws without the kit's icon code.
  */
 import { GlyphDrawing, ROUND } from '../../components/glyph/glyph.component';
 
@@ -19,6 +20,14 @@ const DAYS = [
 ] as const;
 
 export const WORKSHOP_GLYPHS = {
+  'chevron-down-circle-outline': [
+    {
+      tag: 'path',
+      d: 'M256 64C150 64 64 150 64 256s86 192 192 192 192-86 192-192S362 64 256 64Z',
+      outline: { miter: 10 },
+    },
+    { tag: 'path', d: 'm352 216-96 96-96-96', outline: ROUND },
+  ],
   location: [
     { tag: 'circle', cx: 256, cy: 192, r: 32 },
     {

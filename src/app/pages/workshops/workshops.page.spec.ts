@@ -8,7 +8,6 @@ import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-t
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { NgTemplateOutlet } from '@angular/common';
-import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { GeolocationService } from '../../providers/device/geolocation.service';
@@ -19,7 +18,7 @@ import { MAPS_WAIT_MS } from '../../providers/maps/map.service';
 import { installMapsStandIn, MapsStandIn } from '../../providers/maps/testing/maps-stand-in';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { Vendor } from '../../providers/workshops/workshops.model';
-import { APPOINTMENT_CLICKED } from '../appointments/appointment-list';
+import { APPOINTMENT_CLICKED } from '../appointments/appointment-events';
 import { WorkshopsPage } from './workshops.page';
 import { WorkshopListComponent } from './workshop-list/workshop-list.component';
 
@@ -85,7 +84,7 @@ describe('WorkshopsPage', () => {
   let maps: MapsStandIn;
   let waitingOk: (() => void)[];
 
-  function create(mobile = false) {
+  async function create(mobile = false) {
     routeData = new BehaviorSubject<Record<string, unknown>>({
       list: { items: CATALOGUE.map((c) => ({ name: c.name })) },
     });
@@ -109,13 +108,14 @@ describe('WorkshopsPage', () => {
       ],
     });
     // The screen provides its own controller; the fake takes its place there.
-    TestBed.overrideProvider(PopoverController, { useValue: {} });
     TestBed.overrideComponent(WorkshopsPage, {
       set: {
         imports: [NgTemplateOutlet, TranslatePipe, ReactiveFormsModule, WorkshopListComponent],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
       },
     });
+    // The phone app's view switch is a deferred block.
+    await TestBed.compileComponents();
     TestBed.inject(TranslateService).setTranslation('de', GERMAN);
     TestBed.inject(TranslateService).use('de');
     http = TestBed.inject(HttpTestingController);
@@ -198,7 +198,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('starts with radius 5, the first vehicle and the offered services; the device position centres the map', async () => {
-    create();
+    await create();
     await enter();
     expect(page.finder.searchRadius).toBe(5);
     expect(page.finder.selectedAsset?.licensePlateNumber).toBe('HH-KT 1001');
@@ -226,7 +226,7 @@ describe('WorkshopsPage', () => {
     ['vehicle', () => page.getWorkshops(page.vendorForm)],
     ['OEM toggle', () => page.onOemChange(true)],
   ])('a search by %s without a service asks for one and sends nothing', async (_n, act) => {
-    create();
+    await create();
     await enter();
     act();
     expect(alerts()).toEqual(['Bitte wählen Sie einen Service']);
@@ -235,7 +235,7 @@ describe('WorkshopsPage', () => {
 
   it('a refused position: no request and the position alert on the next search', async () => {
     position = null;
-    create();
+    await create();
     await enter();
     expect(saved.myLattitude).toBeNull();
     choose('PKW Waschanlagen');
@@ -246,7 +246,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('pages through 25 workshops with skip 0, 10, 20 and asks for no fourth page', async () => {
-    create();
+    await create();
     await enter();
     choose('Reparatur + Wartung');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
@@ -274,7 +274,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('draws only the rows in and around the view of 500 workshops, each telling its place', async () => {
-    create();
+    await create();
     await enter();
     choose('Reifen');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
@@ -317,7 +317,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('scrolling near the end of the rows loaded asks for the next page once', async () => {
-    create();
+    await create();
     await enter();
     choose('Reifen');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
@@ -338,7 +338,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('a new search removes the markers of every earlier page; an empty one says so', async () => {
-    create();
+    await create();
     await enter();
     choose('Reifen');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
@@ -359,7 +359,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('an older page answer never mixes into a newer search', async () => {
-    create();
+    await create();
     await enter();
     choose('Reifen');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
@@ -375,7 +375,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('shows the service message, then the contract message after its OK; escaped', async () => {
-    create();
+    await create();
     await enter();
     choose('Reparatur + Wartung');
     http
@@ -396,7 +396,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('a contract message still waiting is dropped when the screen is left', async () => {
-    create();
+    await create();
     await enter();
     choose('Reparatur + Wartung');
     http
@@ -411,7 +411,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('restores service, radius, OEM and the saved filter after the e-mail form; clears after another screen', async () => {
-    create();
+    await create();
     await enter();
     recognise('/workshops');
     choose('Reifen');
@@ -450,7 +450,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('an appointment hand-off searches "Reparatur + Wartung" for its vehicle 1500 ms after the entry', async () => {
-    create();
+    await create();
     events.publish(APPOINTMENT_CLICKED, { obj: { assetId: 1002 } });
     await enter();
     http.expectNone(VENDORS_URL);
@@ -468,7 +468,7 @@ describe('WorkshopsPage', () => {
 
   it('an appointment hand-off without a position shows the position alert and searches nothing', async () => {
     position = null;
-    create();
+    await create();
     events.publish(APPOINTMENT_CLICKED, { obj: { assetId: 1001 } });
     await enter();
     await vi.advanceTimersByTimeAsync(1500);
@@ -478,7 +478,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('a chosen address is geocoded, stored as position, marked and searched around', async () => {
-    create();
+    await create();
     await enter();
     choose('Glas');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
@@ -510,7 +510,7 @@ describe('WorkshopsPage', () => {
     'an address the map service cannot find: the app alert in the language in use (%s), no search',
     async (lang, text) => {
       const plainAlert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-      create();
+      await create();
       TestBed.inject(TranslateService).setTranslation('en', { VENDOR_ADDRESS_NOT_FOUND: text });
       TestBed.inject(TranslateService).setTranslation(
         'de',
@@ -536,7 +536,7 @@ describe('WorkshopsPage', () => {
   );
 
   it('a slower first page of an older search never replaces the newer one', async () => {
-    create();
+    await create();
     await enter();
     choose('Reifen');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
@@ -556,7 +556,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('a failed search leaves list, filter and choices of the search shown; paging and the return follow them', async () => {
-    create();
+    await create();
     await enter();
     recognise('/workshops');
     choose('Reifen');
@@ -587,7 +587,7 @@ describe('WorkshopsPage', () => {
 
   it('with the position refused, directions start at the searched address, also after a return', async () => {
     position = null;
-    create();
+    await create();
     await enter();
     recognise('/workshops');
     const go = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
@@ -611,7 +611,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('lets go of the session vehicle list and the app events when the screen ends', async () => {
-    create();
+    await create();
     await enter();
     expect(saved.assetListSubject.observed).toBe(true);
     expect(events.hasSubscribers(APPOINTMENT_CLICKED)).toBe(true);
@@ -622,7 +622,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('in the browser a workshop opens the directions screen with the search state', async () => {
-    create();
+    await create();
     await enter();
     const go = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     const w = vendor(7);
@@ -640,7 +640,7 @@ describe('WorkshopsPage', () => {
 
   it('in the phone app a workshop starts the navigation app from the stored position', async () => {
     const plainAlert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    create(true);
+    await create(true);
     await enter();
     page.goToDirectionPage(vendor(7));
     await settle();
@@ -657,7 +657,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('the appointment entry hands over workshop, service and vehicle', async () => {
-    create();
+    await create();
     await enter();
     choose('Reifen');
     http.expectOne((r) => r.url.includes('service-details')).flush({});
@@ -671,7 +671,7 @@ describe('WorkshopsPage', () => {
   });
 
   it('rows: recommendation, contact entries by service, distance', async () => {
-    create();
+    await create();
     await enter();
     choose('Reifen');
     http.expectOne((r) => r.url.includes('service-details')).flush({});

@@ -4,19 +4,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RoutesRecognized } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { chevronDownCircleOutline, pin, reorderFour } from 'ionicons/icons';
 import { filter, pairwise, Subscription } from 'rxjs';
 
+import { Glyph } from '../../components/glyph/glyph.component';
 import { IonContent } from '../../components/ionic-elements/content';
-import { IonIcon } from '../../components/ionic-elements/icon';
-import { IonLabel } from '../../components/ionic-elements/label';
-import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { IonSearchbar } from '../../components/ionic-elements/searchbar';
-import { IonSegment } from '../../components/ionic-elements/segment';
-import { IonSegmentButton } from '../../components/ionic-elements/segment-button';
 import { IonToggle } from '../../components/ionic-elements/toggle';
-import { APPOINTMENT_CLICKED } from '../appointments/appointment-list';
+import { APPOINTMENT_CLICKED } from '../appointments/appointment-events';
 import { ItemList } from '../../providers/api/api.model';
 import { Appointment } from '../../providers/appointments/appointments.model';
 import { Asset } from '../../providers/assets/assets.model';
@@ -33,7 +27,9 @@ import { WorkshopHandOffs } from './workshop-hand-offs';
 import { WorkshopMap } from './workshop-map';
 import { WorkshopPosition } from './workshop-position';
 import { isValidDistance } from './workshop-rules';
+import { WORKSHOP_GLYPHS } from './workshop-glyphs';
 import { WorkshopListComponent } from './workshop-list/workshop-list.component';
+import { WorkshopViewSwitchComponent } from './workshop-view-switch/workshop-view-switch.component';
 
 /** Addresses from which a return restores the last search. */
 const RESTORING_ADDRESSES = new Set([
@@ -54,19 +50,17 @@ export const WORKSHOP_BODY_CLASS = 'workshop-wrapper';
  */
 @Component({
   selector: 'app-workshops',
-  providers: [PopoverController, WorkshopMap, WorkshopPosition, WorkshopFinder, WorkshopHandOffs],
+  providers: [WorkshopMap, WorkshopPosition, WorkshopFinder, WorkshopHandOffs],
   imports: [
     NgTemplateOutlet,
     TranslatePipe,
     ReactiveFormsModule,
+    Glyph,
     IonContent,
-    IonIcon,
-    IonLabel,
     IonSearchbar,
-    IonSegment,
-    IonSegmentButton,
     IonToggle,
     WorkshopListComponent,
+    WorkshopViewSwitchComponent,
   ],
   templateUrl: './workshops.page.html',
   styleUrl: './workshops.page.scss',
@@ -91,6 +85,7 @@ export class WorkshopsPage implements OnDestroy {
   isEngLang = false;
   isMobileApp = false;
   segment = 0;
+  readonly chooserGlyph = WORKSHOP_GLYPHS['chevron-down-circle-outline'];
   isCollapsed = true;
   isAppointmentCliked = false;
   appointmentData: Appointment | undefined;
@@ -120,7 +115,6 @@ export class WorkshopsPage implements OnDestroy {
 
   constructor() {
     this.finder.onMarker = (vendor) => this.goToDirectionPage(vendor);
-    addIcons({ pin, reorderFour, chevronDownCircleOutline });
     this.route.params.pipe(takeUntilDestroyed()).subscribe(() => this.activate());
     this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
       const list = data['list'] as ItemList<ServiceCategory> | undefined;

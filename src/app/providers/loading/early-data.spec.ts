@@ -2,6 +2,7 @@
 // document and a stand-in for local storage, as the page runs it before the app's code.
 import { SESSION_KEY } from '../authentication/authentication.model';
 import { SERVICES_DATA_FILE, TAB_MENU_FILE } from '../core/core.provider';
+import { announceScreenCode, SCREEN_CODE } from './screen-code';
 
 interface NodeFs {
   readFileSync(path: string, encoding: 'utf8'): string;
@@ -31,10 +32,13 @@ const BUILT = SCRIPT.replace(
     workshops: { session: true, chunks: ['chunk-W.js'] },
   })};`,
 );
-const modules = () =>
-  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-    link.getAttribute('href'),
+/** The code the app announces first thing, after the script has looked it up. */
+const modules = () => {
+  announceScreenCode(window);
+  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+    (link) => link.getAttribute('href'),
   );
+};
 
 function stored(entries: Record<string, string>): Pick<Storage, 'getItem'> {
   return { getItem: (key) => entries[key] ?? null };
@@ -48,7 +52,16 @@ const announced = () =>
   ]);
 
 describe('early fetches of the page', () => {
-  afterEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()));
+  afterEach(() => {
+    document.head.querySelectorAll('link').forEach((link) => link.remove());
+    delete (window as unknown as Record<string, unknown>)[SCREEN_CODE];
+  });
+
+  it("leaves the screen's code to the app: the page itself announces none", () => {
+    run(stored({ currentUser: '{}' }), '/damages', BUILT);
+    expect(document.head.querySelector('link[rel="modulepreload"]')).toBeNull();
+    expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
+  });
 
   it.each<[string, Record<string, string>, string[]]>([
     ['no session, no language', {}, []],
