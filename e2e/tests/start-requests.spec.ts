@@ -331,34 +331,57 @@ test.describe('files every start reads', () => {
 });
 
 test.describe("the first screen's code", () => {
-  for (const { name, session, path, component, screen } of [
+  /** Counts the page's requests for the chunk of `component` and finds its announcement. */
+  async function watchChunk(page: Page, component: string) {
+    const chunk = await chunkOf(component);
+    let asked = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === chunk) asked++;
+    });
+    const preload = page.locator(`link[rel="modulepreload"][href="${chunk.slice(1)}"]`);
+    return { chunk: chunk.slice(1), asked: () => asked, preload };
+  }
+
+  for (const { name, path } of [
+    { name: 'the login screen, without a session', path: '/login' },
     {
-      name: 'the login screen, without a session',
-      session: false,
-      path: '/login',
-      component: 'LoginPage',
-      screen: 'app-home',
+      name: 'the damage list opened by its address, without a session: the login',
+      path: '/damages',
     },
+  ]) {
+    test(`${name}: its code is asked for with the page, before the app's code, and travels once`, async ({
+      page,
+      axe,
+    }) => {
+      const code = await watchChunk(page, 'LoginPage');
+      const appCode = await holdAppCode(page);
+
+      // The app's code is held, so only the page can have asked for the login's.
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect.poll(code.asked).toBe(1);
+      await expect.poll(appCode.asked).toBe(true);
+      appCode.release();
+
+      await screenEntered(page, page.locator('app-home'));
+      await loaderHidden(page);
+      await axe();
+      // The router's load of the screen took the early fetch over.
+      expect(code.asked()).toBe(1);
+    });
+  }
+
+  for (const { name, path, component, screen } of [
     {
       name: 'the start screen, with a session',
-      session: true,
       path: '/dashboard',
       component: 'DashboardPage',
       screen: 'app-dashboard',
     },
     {
       name: 'the damage list opened by its address, with a session',
-      session: true,
       path: '/damages',
       component: 'DamagesPage',
       screen: 'app-damages',
-    },
-    {
-      name: 'the damage list opened by its address, without a session: the login',
-      session: false,
-      path: '/damages',
-      component: 'LoginPage',
-      screen: 'app-home',
     },
   ]) {
     test(`${name}: its code is asked for as soon as the app's code has come, and travels once`, async ({
@@ -367,14 +390,9 @@ test.describe("the first screen's code", () => {
       axe,
     }, testInfo) => {
       const phone = isPhone(testInfo);
-      if (session) await placeSession(page, context, DRIVERS.kartelo, phone);
-      const chunk = await chunkOf(component);
-      let asked = 0;
-      page.on('request', (request) => {
-        if (new URL(request.url()).pathname === chunk) asked++;
-      });
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      const code = await watchChunk(page, component);
       const appCode = await holdAppCode(page);
-      const preload = page.locator(`link[rel="modulepreload"][href="${chunk.slice(1)}"]`);
 
       // The page has looked the screen's code up; while the app's code is on its way the
       // screen's does not share the line with it.
@@ -384,19 +402,19 @@ test.describe("the first screen's code", () => {
         .poll(() =>
           page.evaluate(() => (window as { __karteloScreenCode?: unknown }).__karteloScreenCode),
         )
-        .toContain(chunk.slice(1));
-      expect(await preload.count()).toBe(0);
-      expect(asked).toBe(0);
+        .toContain(code.chunk);
+      expect(await code.preload.count()).toBe(0);
+      expect(code.asked()).toBe(0);
       appCode.release();
 
       // The app's first step announces it, before its router would ask for it.
-      await expect(preload).toHaveCount(1);
-      if (phone && session) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
+      await expect(code.preload).toHaveCount(1);
+      if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
       await screenEntered(page, page.locator(screen));
       await loaderHidden(page);
       await axe();
       // The router's load of the screen took the early fetch over.
-      expect(asked).toBe(1);
+      expect(code.asked()).toBe(1);
     });
   }
 });

@@ -7,8 +7,9 @@
  * script in its own file: the page allows no inline script.
  * It also looks up the code of the screen the page is about to open: the one its address names,
  * or the login screen where that one needs a session and none is stored, or the start screen
- * where it refuses a stored one (as the route guards decide). The app announces that code as its
- * first step (src/app/providers/loading/screen-code.ts), once its own start-up code is in.
+ * where it refuses a stored one (as the route guards decide). It announces the login's code
+ * itself; any other screen's the app announces as its first step
+ * (src/app/providers/loading/screen-code.ts), once its own start-up code is in.
  * With a stored session whose access token is still good it sends the lists every start of a
  * session reads (the vehicles, and the appointments and damages where the driver's record offers
  * them; once the vehicles are in, their pictures), and the list a screen opened by its address
@@ -221,7 +222,19 @@
     document.head.appendChild(logo);
   }
 
-  window[SCREEN_CODE] = (screen && SCREENS[screen].chunks) || [];
+  var chunks = (screen && SCREENS[screen].chunks) || [];
+  if (screen === 'login') {
+    // Without a session only the start-up code shares the line with the login's, which is small:
+    // announced now, it is in place when the app starts, and the login draws right after.
+    for (var j = 0; j < chunks.length; j++) {
+      var preload = document.createElement('link');
+      preload.rel = 'modulepreload';
+      preload.href = chunks[j];
+      document.head.appendChild(preload);
+    }
+  } else {
+    window[SCREEN_CODE] = chunks;
+  }
 
   // A held session's screens show figures in German form. A page's first number format loads
   // the locale's data, which takes a phone some 20 ms at once; done here, that falls in the wait

@@ -57,11 +57,27 @@ describe('early fetches of the page', () => {
     delete (window as unknown as Record<string, unknown>)[SCREEN_CODE];
   });
 
-  it("leaves the screen's code to the app: the page itself announces none", () => {
-    run(stored({ currentUser: '{}' }), '/damages', BUILT);
-    expect(document.head.querySelector('link[rel="modulepreload"]')).toBeNull();
-    expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
-  });
+  it.each<[string, string, Record<string, string>, string[]]>([
+    ['the start screen', '/', { currentUser: '{}' }, []],
+    ['another screen', '/damages', { currentUser: '{}' }, []],
+    ['a logged-out screen of its own', '/registration/t-1', {}, []],
+    ['the login', '/login', {}, ['chunk-L1.js', 'chunk-L2.js']],
+    [
+      'the login instead of a screen that needs a session',
+      '/damages',
+      {},
+      ['chunk-L1.js', 'chunk-L2.js'],
+    ],
+  ])(
+    "%s (%s): the page announces the login's code itself, any other screen's leaves it to the app",
+    (_, path, entries, chunks) => {
+      run(stored(entries), path, BUILT);
+      const byPage = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      );
+      expect(byPage).toEqual(chunks);
+    },
+  );
 
   it.each<[string, Record<string, string>, string[]]>([
     ['no session, no language', {}, []],
