@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { chunkHolding } from './build-chunks';
 import { expect, test, type FakeBackend } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
@@ -34,22 +35,6 @@ async function noAnswerOnce(page: Page, path: string) {
     (route) => route.abort('connectionfailed'),
     { times: 1 },
   );
-}
-
-/** The address of the alert element's chunk in the main edition's build. */
-async function alertChunk(): Promise<string> {
-  const stats = JSON.parse(await readFile('dist/e2e/stats.json', 'utf8')) as {
-    outputs: Record<string, { entryPoint?: string; inputs?: Record<string, unknown> }>;
-  };
-  const source = (name: string) => name.endsWith('@ionic/core/components/ion-alert.js');
-  // The builder names the chunk by its entry; after its chunk optimizer, by the sources it holds.
-  const found = Object.entries(stats.outputs).filter(
-    ([file, output]) =>
-      file.endsWith('.js') &&
-      (source(output.entryPoint ?? '') || Object.keys(output.inputs ?? {}).some(source)),
-  );
-  expect(found, 'the alert chunk in the build stats').toHaveLength(1);
-  return `/${found[0][0]}`;
 }
 
 /** Back to the start screen as the root of the history, through the tab bar or the side menu. */
@@ -430,7 +415,7 @@ test.describe('FAQ', () => {
     context,
     fake,
   }, info) => {
-    const chunk = await alertChunk();
+    const chunk = await chunkHolding('@ionic/core/components/ion-alert.js');
     let asked = 0;
     await page.route(
       (url) => url.pathname === chunk,

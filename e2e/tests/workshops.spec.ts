@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, FakeBackend, test } from './fixtures';
 import { alertBox, DRIVERS } from './appointments-walk';
+import { chunkHolding } from './build-chunks';
 import { isPhone, loaderHidden } from './walk';
 import { openAsDriver, placeSession } from './session';
 import {
@@ -64,6 +65,41 @@ const skipOf = (rawQuery: string) => new URLSearchParams(rawQuery).get('$skip');
 test.describe('workshop locator', () => {
   test.beforeEach(async ({ context, baseURL }) => {
     await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+  });
+
+  test('a chooser whose code cannot be loaded says so, and the next press opens it', async ({
+    page,
+    context,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    const chunk = await chunkHolding('src/app/pages/workshops/workshop-choices.ts');
+    let failing = true;
+    let asked = 0;
+    await page.route(
+      (url) => url.pathname === chunk,
+      (route) => (asked++, failing ? route.abort('connectionfailed') : route.continue()),
+    );
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    // Asked for once the service buttons show.
+    await expect.poll(() => asked).toBe(1);
+
+    await page.getByRole('button', { name: 'Radius: 5km' }).click();
+    await expect(alertBox(page)).toContainText(
+      'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.',
+    );
+    await axe();
+    await confirmAlert(page, 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.');
+    await loaderHidden(page);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    // The choice is taken: without a service it asks for one, as on a first opening.
+    failing = false;
+    await chooseRadius(page, 5, 20);
+    await confirmAlert(page, 'Bitte wählen Sie einen Service');
   });
 
   test('searches tyre services near the own position and pages through 25 workshops', async ({

@@ -141,8 +141,12 @@ export class WorkshopFinder {
     this.openChooser({ type: 'Radius', data: RADIUS_CHOICES, event }, this.onRadiusChosen);
   }
 
+  /** A load that failed is forgotten, so the next press asks for the code again. */
   private chooserCode(): Promise<typeof import('./workshop-choices')> {
-    this.choosers ??= import('./workshop-choices');
+    this.choosers ??= import('./workshop-choices').catch((error: unknown) => {
+      this.choosers = undefined;
+      throw error;
+    });
     return this.choosers;
   }
 
@@ -157,11 +161,7 @@ export class WorkshopFinder {
         this.popovers ??= code.screenPopovers(this.injector);
         return code.openQuestionsPopover(this.popovers, this.events, options, handler);
       })
-      .catch((error: unknown) => {
-        // A chunk that could not be loaded: the next press asks for it again.
-        this.choosers = undefined;
-        console.error('Chooser could not open', error);
-      });
+      .catch((error: unknown) => tellFailure(this.core, error));
   }
 
   chooseOem(checked: boolean): void {

@@ -1,0 +1,21 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect } from './fixtures';
+
+/**
+ * The address of the main edition's chunk that holds the source whose path ends in `source`. The
+ * builder names a chunk by its entry; after its chunk optimizer, by the sources it holds.
+ */
+export async function chunkHolding(source: string): Promise<string> {
+  const stats = JSON.parse(await readFile('dist/e2e/stats.json', 'utf8')) as {
+    outputs: Record<string, { entryPoint?: string; inputs?: Record<string, unknown> }>;
+  };
+  const holds = (name: string) => name.endsWith(source);
+  const found = Object.entries(stats.outputs).filter(
+    ([file, output]) =>
+      file.endsWith('.js') &&
+      (holds(output.entryPoint ?? '') || Object.keys(output.inputs ?? {}).some(holds)),
+  );
+  expect(found, `the chunk of ${source} in the build stats`).toHaveLength(1);
+  return `/${found[0][0]}`;
+}
