@@ -362,6 +362,8 @@ test.describe("workshop's answer page", () => {
         await expect(main.getByRole('alert')).toHaveText(SEND_FAILED);
         await expect(page.locator('ion-alert', { hasText: 'melden Sie sich' })).toHaveCount(0);
         await expect(main.getByRole('radio', { name: 'Alle ablehnen' })).toBeChecked();
+        // The question is still leaving while the failure shows; the next one must not meet it.
+        await expect(page.locator('ion-alert')).toHaveCount(0);
       }
     }
     await expect(main.getByRole('status')).toHaveText(
