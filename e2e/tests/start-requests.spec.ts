@@ -407,7 +407,7 @@ test.describe("the first screen's code", () => {
       expect(code.asked()).toBe(0);
       appCode.release();
 
-      // The app's first step announces it, before its router would ask for it.
+      // Announced once the app's code has come, before its router would ask for it.
       await expect(code.preload).toHaveCount(1);
       if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
       await screenEntered(page, page.locator(screen));
@@ -416,6 +416,21 @@ test.describe("the first screen's code", () => {
       // The router's load of the screen took the early fetch over.
       expect(code.asked()).toBe(1);
     });
+  }
+});
+
+test("the app's start-up code and a screen's code come with the hint to compile them whole as they load", async ({
+  request,
+}) => {
+  const page = await (await request.get('/login')).text();
+  const scripts = [...page.matchAll(/<script src="([^"]+\.js)" type="module"><\/script>/g)].map(
+    (m) => `/${m[1]}`,
+  );
+  expect(scripts).toHaveLength(2);
+  for (const file of [...scripts, await chunkOf('DashboardPage')]) {
+    const code = await (await request.get(file)).text();
+    // The first line, a line of its own.
+    expect(code.slice(0, code.indexOf('\n')), file).toBe('//# allFunctionsCalledOnLoad');
   }
 });
 

@@ -8,8 +8,8 @@
  * It also looks up the code of the screen the page is about to open: the one its address names,
  * or the login screen where that one needs a session and none is stored, or the start screen
  * where it refuses a stored one (as the route guards decide). It announces the login's code
- * itself; any other screen's the app announces as its first step
- * (src/app/providers/loading/screen-code.ts), once its own start-up code is in.
+ * itself; any other screen's once the app's start-up code has come, before that code runs (the
+ * app announces it as its first step where this could not: src/app/providers/loading/screen-code.ts).
  * With a stored session whose access token is still good it sends the lists every start of a
  * session reads (the vehicles, and the appointments and damages where the driver's record offers
  * them; once the vehicles are in, their pictures), and the list a screen opened by its address
@@ -102,6 +102,47 @@
     for (var i = 0; i < menus.length; i++)
       if (menus[i] && menus[i].title) titles.push(menus[i].title);
     return titles;
+  }
+
+  /** Asks for each chunk as a module the app will import. */
+  function announceCode(chunks) {
+    for (var i = 0; chunks && i < chunks.length; i++) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = chunks[i];
+      document.head.appendChild(link);
+    }
+  }
+
+  /** Whether each of the page's module scripts (the app's start-up code) has come. */
+  function appCodeIn() {
+    var scripts = document.querySelectorAll('script[type="module"][src]');
+    for (var i = 0; i < scripts.length; i++) {
+      if (!performance.getEntriesByName(scripts[i].src, 'resource').length) return false;
+    }
+    return scripts.length > 0;
+  }
+
+  /**
+   * Announces the chunks waiting for the app as soon as its start-up code has come. Announced with
+   * the page they would share the line with that code and hold it back; announced by the app they
+   * would wait for its evaluation, which takes a phone some 100 ms. Whoever announces first takes
+   * the list, so each chunk is asked for once.
+   */
+  function announceWithAppCode() {
+    if (typeof PerformanceObserver !== 'function' || typeof performance === 'undefined') return;
+    var watch = new PerformanceObserver(function () {
+      if (!appCodeIn()) return;
+      watch.disconnect();
+      var chunks = window[SCREEN_CODE];
+      window[SCREEN_CODE] = undefined;
+      announceCode(chunks);
+    });
+    try {
+      watch.observe({ type: 'resource', buffered: true });
+    } catch (e) {
+      // No resource entries to watch: the app announces the chunks itself.
+    }
   }
 
   /** Sends one list; its answer waits, read, for the app's request layer. */
@@ -226,14 +267,10 @@
   if (screen === 'login') {
     // Without a session only the start-up code shares the line with the login's, which is small:
     // announced now, it is in place when the app starts, and the login draws right after.
-    for (var j = 0; j < chunks.length; j++) {
-      var preload = document.createElement('link');
-      preload.rel = 'modulepreload';
-      preload.href = chunks[j];
-      document.head.appendChild(preload);
-    }
+    announceCode(chunks);
   } else {
     window[SCREEN_CODE] = chunks;
+    if (chunks.length) announceWithAppCode();
   }
 
   // A held session's screens show figures in German form. A page's first number format loads

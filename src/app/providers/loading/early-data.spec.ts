@@ -96,6 +96,92 @@ describe('early fetches of the page', () => {
     expect(announced()).toEqual(files.map((file) => [file, 'fetch', 'anonymous']));
   });
 
+  describe("a screen's code, once the app's start-up code has come", () => {
+    /** Resource timing as the page sees it: the files that have come, and the page's observer. */
+    class Timing {
+      readonly arrived = new Set<string>();
+      observers: { callback: () => void; watching: boolean }[] = [];
+      readonly performance = {
+        getEntriesByName: (name: string) => (this.arrived.has(name) ? [{ name }] : []),
+      };
+      readonly Observer = ((timing: Timing) =>
+        class {
+          private readonly entry: { callback: () => void; watching: boolean };
+          constructor(callback: () => void) {
+            this.entry = { callback, watching: false };
+            timing.observers.push(this.entry);
+          }
+          observe() {
+            this.entry.watching = true;
+          }
+          disconnect() {
+            this.entry.watching = false;
+          }
+        })(this);
+
+      /** A file has come: the watching observers hear of it. */
+      come(file: string) {
+        this.arrived.add(new URL(file, document.baseURI).href);
+        for (const o of this.observers) if (o.watching) o.callback();
+      }
+    }
+
+    let timing: Timing;
+    const byPage = () =>
+      [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      );
+
+    beforeEach(() => {
+      timing = new Timing();
+      for (const file of ['polyfills-A.js', 'main-B.js']) {
+        const script = document.createElement('script');
+        script.type = 'module';
+        script.src = file;
+        document.body.appendChild(script);
+      }
+    });
+    afterEach(() => document.body.querySelectorAll('script').forEach((s) => s.remove()));
+
+    function runTimed(path: string, entries: Record<string, string>) {
+      new Function(
+        'document',
+        'localStorage',
+        'location',
+        'PerformanceObserver',
+        'performance',
+        BUILT,
+      )(document, stored(entries), { pathname: path }, timing.Observer, timing.performance);
+    }
+
+    it('announces it when the last of the start-up scripts has come, and only then', () => {
+      runTimed('/damages', { currentUser: '{}' });
+      timing.come('assets/i18n/de.json');
+      timing.come('polyfills-A.js');
+      expect(byPage()).toEqual([]);
+      timing.come('main-B.js');
+      expect(byPage()).toEqual(['chunk-DM.js', 'chunk-S.js']);
+      // The app, starting, finds the list taken, and later files add nothing.
+      expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
+      timing.come('chunk-DM.js');
+      expect(byPage()).toEqual(['chunk-DM.js', 'chunk-S.js']);
+    });
+
+    it('leaves it to the app where the app came first', () => {
+      runTimed('/damages', { currentUser: '{}' });
+      expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
+      timing.come('polyfills-A.js');
+      timing.come('main-B.js');
+      expect(byPage()).toEqual(['chunk-DM.js', 'chunk-S.js']);
+    });
+
+    it('watches nothing for the login, whose code goes with the page, nor for a screen without code', () => {
+      runTimed('/login', {});
+      runTimed('/nowhere', { currentUser: '{}' });
+      expect(timing.observers).toEqual([]);
+    });
+  });
+
   it('announces a file already announced only once', () => {
     run(stored({ currentUser: '{}' }));
     run(stored({ currentUser: '{}' }));

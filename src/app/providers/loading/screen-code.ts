@@ -8,10 +8,11 @@ export const SCREEN_CODE = '__karteloScreenCode';
 const CHUNK = /^[\w-]+\.js$/;
 
 /**
- * Announces the code of the screen the page opens. The app calls it first thing, once its own
- * start-up code is in: announced with the page, the screen's chunks would share the line with
- * the start-up code and hold it back, though nothing runs before that code. This way they load
- * while the app starts, and the router finds them under way or in place.
+ * Announces the code of the screen the page opens, where the page's script has not yet: it does
+ * as soon as the start-up code has come, where the browser tells it. Announced with the page, the
+ * screen's chunks would share the line with the start-up code and hold it back, though nothing
+ * runs before that code. The app calls this first thing, so the chunks load while it starts and
+ * the router finds them under way or in place.
  */
 export function announceScreenCode(view: Window): void {
   const page = view as Window & { [SCREEN_CODE]?: unknown };
