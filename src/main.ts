@@ -5,7 +5,8 @@ import { markAppStarted } from './app/providers/loading/early-answers';
 import { announceScreenCode } from './app/providers/loading/screen-code';
 import { environment } from './environments/environment';
 
-// First, while the app starts: the first screen's code, which the page has looked up.
+// First, while the app starts: the first screen's code the page has looked up, where the page
+// has not announced it as this code came.
 announceScreenCode(window);
 
 if (environment.production) {

@@ -107,7 +107,6 @@ describe('WorkshopsPage', () => {
         { provide: MAPS_WAIT_MS, useValue: 0 },
       ],
     });
-    // The screen provides its own controller; the fake takes its place there.
     TestBed.overrideComponent(WorkshopsPage, {
       set: {
         imports: [NgTemplateOutlet, TranslatePipe, ReactiveFormsModule, WorkshopListComponent],
