@@ -320,22 +320,19 @@ test.describe('car configurator', () => {
     );
     await axe();
 
-    // The invitation opens outside the app, without a way back into it.
+    // The invitation opens outside the app, without a way back into it: in the demo, the
+    // stand-in page of the outside configurator.
     const link = screen.getByRole('link', { name: 'Login Car Configurator' });
     await expect(link).toHaveAttribute(
       'href',
-      `https://configurator.example.invalid/invite/${edition(info)}`,
+      `http://127.0.0.1:4300/__demo/car-configurator?ref=${edition(info)}`,
     );
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
-    // The outside configurator answers from here, so nothing leaves the machine.
-    await context.route('https://configurator.example.invalid/**', (r) =>
-      r.fulfill({ contentType: 'text/html', body: '<title>Configurator</title>' }),
-    );
     const outside = context.waitForEvent('page');
     await link.click();
     const opened = await outside;
-    await expect.poll(() => opened.url()).toContain('configurator.example.invalid/invite/');
+    await expect(opened.getByRole('heading', { name: 'Car Configurator' })).toBeVisible();
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     await opened.close();
     await expect(page).toHaveURL(/\/car-configurator$/);

@@ -254,7 +254,7 @@ test.describe('browser frame', () => {
       if (ends) {
         await expect(page).toHaveURL('/login');
         await expect(page.getByRole('alertdialog')).toContainText(
-          'Sicherheitslogout. Bitte schalten Sie die Face-ID/Touch-ID in den den Einstellungen ein',
+          'Sicherheitslogout. Bitte schalten Sie die Face-ID/Touch-ID in den Einstellungen ein',
         );
         expect(await stored(page, ['currentUser', 'meData'])).toEqual([null, null]);
         // Nothing went out with the token the start-up test refused.

@@ -559,7 +559,7 @@ test.describe('contact', () => {
       links: ['mailto:jonas.fuhrpark@kartelo.example', 'tel:+49 40 7000000', 'tel:+49 170 7000000'],
     },
     merovia: {
-      title: 'Support kontaktrieren',
+      title: 'Support kontaktieren',
       tile: 'Servicepartner kontaktieren',
       icons: ['assets/imgs/merovia/contact-icon-2-red.svg', 'assets/imgs/merovia/faq-icon-red.svg'],
       rows: [

@@ -10,7 +10,7 @@ import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden
 
 const START = new Date('2027-01-04T08:30:00.000Z');
 const SESSION_ENDED =
-  'Sicherheitslogout. Bitte schalten Sie die Face-ID/Touch-ID in den den Einstellungen ein';
+  'Sicherheitslogout. Bitte schalten Sie die Face-ID/Touch-ID in den Einstellungen ein';
 const NO_ANSWER = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 const SAVED = 'Vielen Dank. Die Änderung Ihrer Daten war erfolgreich';
 

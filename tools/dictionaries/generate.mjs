@@ -43,6 +43,13 @@ const SUPPLEMENT = {
   },
 };
 
+// Plain typos of the table's texts, corrected in every language that has them; nothing else of
+// a text changes.
+const TYPOS = [
+  ['kontaktrieren', 'kontaktieren'],
+  ['in den den ', 'in den '],
+];
+
 function readTable(path) {
   const rows = readFileSync(path, 'utf8').split('\n');
   const header = rows.shift().split('\t');
@@ -75,6 +82,7 @@ function main() {
     const merged = { ...existing, ...SUPPLEMENT[lang], ...table[lang] };
     for (const key of Object.keys(merged)) {
       merged[key] = merged[key].replaceAll('[[SUPPORT_MAILBOX]]', mailbox);
+      for (const [typo, fixed] of TYPOS) merged[key] = merged[key].replaceAll(typo, fixed);
       if (merged[key].includes('[[')) throw new Error(`unresolved placeholder in ${lang}.${key}`);
     }
     writeFileSync(file, JSON.stringify(sortKeys(merged), null, 2) + '\n');

@@ -6,7 +6,7 @@ import { parseQuery } from './query.mjs';
 import { HttpError, Reply, Violation } from './reply.mjs';
 import { Router, matchSteps } from './router.mjs';
 import { cookiesOf, loadSeeds, namespaceOf, Namespaces } from './state.mjs';
-import { demoPage } from './demo-pages.mjs';
+import { demoIndex, demoPage } from './demo-pages.mjs';
 import { serveStatic } from './static.mjs';
 import { bearerOf, verifyToken } from './tokens.mjs';
 
@@ -71,6 +71,8 @@ export async function createFakeBackend({
     if (rawPath.startsWith('/__test/'))
       return handleHook(req, res, rawPath.slice('/__test/'.length), rawQuery);
     if (rawPath === MAPS_SCRIPT_PATH) return serveMapsStub(res);
+    if (rawPath === '/__demo/' || rawPath === '/__demo')
+      return sendHtml(res, demoIndex(namespaces.get(namespaceOf(req)).db));
     const demoName = /^\/__demo\/([a-z-]+)$/.exec(rawPath);
     if (demoName) return serveDemoPage(res, demoName[1]);
     const switchTo = /^\/__edition\/([a-z]+)$/.exec(rawPath);
@@ -96,6 +98,10 @@ export async function createFakeBackend({
   function serveDemoPage(res, name) {
     const body = demoPage(name);
     if (!body) return reply(res, 404, { message: `no demo page "${name}"` });
+    sendHtml(res, body);
+  }
+
+  function sendHtml(res, body) {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
     res.end(body);
   }

@@ -37,7 +37,8 @@ export default ({ now }) => ({
         mimeType: 'application/pdf',
         base64: files.pdf('Dienstwagenordnung Kartelo'),
       },
-      carConfiguratorInvitationUrl: 'https://configurator.example.invalid/invite/kartelo',
+      // The demo's stand-in for the outside configurator, on the app's own origin.
+      carConfiguratorInvitationUrl: '/__demo/car-configurator?ref=kartelo',
     },
     merovia: {
       editable: {
@@ -66,7 +67,7 @@ export default ({ now }) => ({
         mimeType: 'application/pdf',
         base64: files.pdf('Car Policy Merovia'),
       },
-      carConfiguratorInvitationUrl: 'https://configurator.example.invalid/invite/merovia',
+      carConfiguratorInvitationUrl: '/__demo/car-configurator?ref=merovia',
     },
   },
   // Filled on first use: driver id → { editable, homeToWork, license, carPolicy }.

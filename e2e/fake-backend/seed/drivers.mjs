@@ -46,7 +46,8 @@ function record(fields) {
     mobile: '+49 170 1234567',
     customerId: fields.customerId,
     languageCulture: 'de-DE',
-    enableBiometricLogin: 'false',
+    // "0" (or "N") is what the back end sends for off; any other text reads as on.
+    enableBiometricLogin: '0',
     enablePushNotify: 'false',
     menus: ALL_MENUS,
     carConfiguratorInvitationUrl: null,

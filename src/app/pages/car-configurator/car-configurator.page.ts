@@ -10,7 +10,7 @@ import { IonIcon } from '../../components/ionic-elements/icon';
 import { ItemList } from '../../providers/api/api.model';
 import { AssetConfiguration } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { httpsAddress } from '../../providers/core/https-address';
+import { outsideAddress } from '../../providers/core/https-address';
 import { documentFile, DocumentHandover } from '../../providers/document/document-handover';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
@@ -51,9 +51,9 @@ export class CarConfiguratorPage {
     });
   }
 
-  /** The configurator's login for this driver, linked only as an HTTPS address. */
+  /** The configurator's login for this driver: an HTTPS address, or one on the app's origin. */
   get invitationUrl(): string | null {
-    return httpsAddress(this.driverData?.carConfiguratorInvitationUrl);
+    return outsideAddress(this.driverData?.carConfiguratorInvitationUrl);
   }
 
   ionViewDidEnter(): void {

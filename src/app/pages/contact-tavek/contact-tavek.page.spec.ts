@@ -55,7 +55,7 @@ describe('ContactTavekPage', () => {
     translate = TestBed.inject(TranslateService);
     translate.setTranslation('de', {
       QuickLink2: 'Norvand kontaktieren',
-      MEROVIA_CONTACT: 'Support kontaktrieren',
+      MEROVIA_CONTACT: 'Support kontaktieren',
       USER_LABEL2: 'Name',
       USER_LABEL7: 'Telefon',
       GENERIC_ERR_MSG: 'Fehler',
@@ -75,7 +75,7 @@ describe('ContactTavekPage', () => {
 
   it.each([
     { tenant: Tenant.Kartelo, mobile: false, shown: ['Norvand kontaktieren'] },
-    { tenant: Tenant.Merovia, mobile: false, shown: ['Support kontaktrieren'] },
+    { tenant: Tenant.Merovia, mobile: false, shown: ['Support kontaktieren'] },
     { tenant: Tenant.Merovia, mobile: true, shown: [] },
   ])('title in edition "$tenant", phone app $mobile', ({ tenant, mobile, shown }) => {
     const fixture = open({ tenant, mobile });

@@ -6,7 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DayDatePipe } from '../../components/asset-header/asset-display';
 import { IonContent } from '../../components/ionic-elements/content';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { httpsAddress } from '../../providers/core/https-address';
+import { outsideAddress } from '../../providers/core/https-address';
 import { AppLauncherService } from '../../providers/device/app-launcher.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { DriverData, LicenseData } from '../../providers/driver-details/driver-details.model';
@@ -26,30 +26,12 @@ export const myConst = {
   },
 } as const;
 
-/**
- * The check service's web login may open only as an https address, or as one on the app's own
- * origin, which is as safe as the app itself (the demo's stand-in page, on whatever port).
- */
+/** The check service's web login: an https address, or one on the app's own origin. */
 export function licenseCheckAddress(
   license: LicenseData | null | undefined,
   page = globalThis.location?.href,
 ): string | null {
-  const address = license?.driverLicenseCheckUrl;
-  return httpsAddress(address) ?? ownOriginAddress(address, page);
-}
-
-function ownOriginAddress(address: string | null | undefined, page: string): string | null {
-  const text = address?.trim() ?? '';
-  // A path ("/…") or a full address; any other text is no address at all.
-  if (!/^\/(?!\/)|^[a-z][a-z0-9+.-]*:/i.test(text)) {
-    return null;
-  }
-  try {
-    const target = new URL(text, page);
-    return target.origin === new URL(page).origin ? target.href : null;
-  } catch {
-    return null;
-  }
+  return outsideAddress(license?.driverLicenseCheckUrl, page);
 }
 
 /** The state of the driver's licence check and the way into the outside check service. */

@@ -1,4 +1,4 @@
-import { httpsAddress } from './https-address';
+import { httpsAddress, outsideAddress } from './https-address';
 
 describe('httpsAddress', () => {
   it.each([
@@ -17,5 +17,29 @@ describe('httpsAddress', () => {
     [undefined, null],
   ])('%j gives %j', (address, expected) => {
     expect(httpsAddress(address)).toBe(expected);
+  });
+});
+
+describe('outsideAddress', () => {
+  const page = 'http://127.0.0.1:4390/car-configurator';
+
+  it.each([
+    ['https://configurator.example/invite', 'https://configurator.example/invite'],
+    [
+      '/__demo/car-configurator?ref=kartelo',
+      'http://127.0.0.1:4390/__demo/car-configurator?ref=kartelo',
+    ],
+    ['http://127.0.0.1:4390/check', 'http://127.0.0.1:4390/check'],
+    ['http://127.0.0.1:4300/check', null],
+    ['http://configurator.example/invite', null],
+    ['//elsewhere.example/check', null],
+    ['/\\elsewhere.example/check', null],
+    ['data:text/html,<b>x</b>', null],
+    ['javascript:alert(1)', null],
+    ['check', null],
+    ['   ', null],
+    [null, null],
+  ])('on the app at http://127.0.0.1:4390 %j opens as %j', (address, expected) => {
+    expect(outsideAddress(address, page)).toBe(expected);
   });
 });

@@ -23,7 +23,7 @@
  * - `calendar.permission` (default true): whether read-and-write access is granted;
  *   `calendar.grantOnRequest` (default true): whether a permission request grants it.
  * - `geolocation.position`: the position reported, or null for a failing request
- *   (default 52.52, 13.405).
+ *   (default 53.55, 10.0: Hamburg's centre, near the demo's workshops).
  * - `navigation.error`: a message that makes launching the navigation app fail.
  * - `appLauncher.installed`: app ids that can be started (default none).
  * - `share.error`, `file.error`: a message that makes sharing / opening a file fail.

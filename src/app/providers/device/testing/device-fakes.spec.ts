@@ -169,8 +169,8 @@ describe('device fakes', () => {
 
   it('position: default, scripted, failing', async () => {
     expect(await createGeolocationFake({}).getCurrentPosition()).toEqual({
-      latitude: 52.52,
-      longitude: 13.405,
+      latitude: 53.55,
+      longitude: 10.0,
     });
     const hooks: TestHooks = { geolocation: { position: { latitude: 1, longitude: 2 } } };
     expect(await createGeolocationFake(hooks).getCurrentPosition()).toEqual({

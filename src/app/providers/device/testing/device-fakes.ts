@@ -38,7 +38,8 @@ export interface DeviceFakes {
   splash: SplashBackend;
 }
 
-const DEFAULT_POSITION = { latitude: 52.52, longitude: 13.405 };
+// Hamburg's centre, near the demo's workshops, so the demo's first search on the phone finds some.
+const DEFAULT_POSITION = { latitude: 53.55, longitude: 10.0 };
 const FAKE_DATA_FOLDER = 'file:///fake/data/';
 
 /** Takes the next scripted answer; the last one keeps answering. */
