@@ -1,7 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type FakeBackend } from './fixtures';
 import { loggedOutScreenSettled, openAsDriver, placeSession } from './session';
-import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
+import {
+  alertWith,
+  confirmAlert,
+  DEMO_DRIVERS as DRIVERS,
+  expectLoggedInFrame,
+  isPhone,
+  loaderHidden,
+} from './walk';
 
 // A session that ends at the wrong moment, and a line that never answers: a refused send is sent
 // again under a renewed session, a session that cannot be renewed ends with a word the driver sees
@@ -130,6 +137,41 @@ test.describe('session faults', () => {
     await clock.runFor(62_000);
     await toldOfTheEnd(page, false, axe);
     expect(await fake.requests({ path: 'auth/jwt/refresh' })).toHaveLength(1);
+  });
+
+  test('a refresh of the token check that got no answer is tried again at the next tick, and the session goes on', async ({
+    page,
+    context,
+    fake,
+    clock,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    // A driver who stays on the start screen: every minute the check refreshes the pair.
+    await fake.setTokenLifetimes({ accessSeconds: 180, refreshSeconds: 300 });
+    await onDashboard(page, context, phone);
+    await page.route(/\/api\/auth\/jwt\/refresh$/, (route) => route.abort(), { times: 1 });
+    await clock.runFor(62_000);
+    // The lost answer is told as any other.
+    await alertWith(page, NO_ANSWER);
+    await axe();
+    await confirmAlert(page, NO_ANSWER);
+    const accessUsable = () =>
+      page.evaluate(() => {
+        const user = JSON.parse(localStorage.getItem('currentUser') ?? 'null');
+        return !!user && Date.parse(user.accessToken.expiresUtc) - 120_000 > Date.now();
+      });
+    // Past the end of both first tokens (S2's 8.5 minutes), half a minute at a time.
+    for (let step = 0; step < 15; step++) {
+      await clock.runFor(30_000);
+      await expect.poll(accessUsable).toBe(true);
+    }
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expectLoggedInFrame(page, phone);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const refreshes = await fake.requests({ path: 'auth/jwt/refresh' });
+    expect(refreshes.length).toBeGreaterThanOrEqual(7);
+    expect(refreshes.every((r) => r.status === 200)).toBe(true);
   });
 
   test('the idle logout tells the driver, also on the phone whose logged-out screen restarts the app', async ({

@@ -346,20 +346,62 @@ describe('AuthenticationProvider', () => {
 
     it.each<[string, (r: ReturnType<typeof refreshRequests>[number]) => void]>([
       ['a body without state', (r) => r.flush({})],
+      ['an empty body', (r) => r.flush(null)],
       ['status 500', (r) => r.flush('x', { status: 500, statusText: 'Server Error' })],
+      ['status 503', (r) => r.flush('x', { status: 503, statusText: 'Unavailable' })],
       ['no answer at all', (r) => r.error(new ProgressEvent('error'))],
-    ])('a refresh answered with %s keeps the record and stops checking', (_label, answer) => {
-      const user = session(MINUTE, 5 * HOUR);
-      localStorage.setItem('currentUser', JSON.stringify(user));
+    ])(
+      'a refresh answered with %s keeps the record and is tried again at the next tick',
+      (_label, answer) => {
+        const user = session(MINUTE, 5 * HOUR);
+        localStorage.setItem('currentUser', JSON.stringify(user));
+        const auth = create();
+        vi.advanceTimersByTime(SECOND);
+        answer(refreshRequests()[0]);
+        expect(auth.currentUserData()).toEqual(user);
+        expect(stored()).toEqual(user);
+        expect(router.navigateByUrl).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(SECOND);
+        const [again, ...more] = refreshRequests();
+        expect(more).toEqual([]);
+        expect(again.request.body).toEqual({
+          accessToken: 'access-secret-1',
+          refreshToken: 'refresh-secret-1',
+        });
+        again.flush(
+          session(15 * MINUTE, 5 * HOUR, {
+            accessToken: { token: 'access-secret-2', expiresUtc: inMs(15 * MINUTE) },
+          }),
+        );
+        expect(auth.currentUserData()?.accessToken?.token).toBe('access-secret-2');
+        expect(latest(auth.loggedIn)).toBe(true);
+        // The new pair is checked as before: nothing is due for the next ten minutes.
+        vi.advanceTimersByTime(10 * MINUTE);
+        expect(refreshRequests()).toEqual([]);
+      },
+    );
+
+    it('a refresh that keeps failing ends the session with its notice once the access token expires', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(MINUTE, 5 * HOUR)));
       const auth = create();
-      auth.initInterval();
+      for (let tick = 0; tick < 60; tick++) {
+        vi.advanceTimersByTime(SECOND);
+        refreshRequests().forEach((r) => r.error(new ProgressEvent('error')));
+      }
+      expect(auth.currentUserData()).toBeNull();
+      expect(alerts()).toEqual(['SESSION_EXPIRES']);
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+      vi.advanceTimersByTime(MINUTE);
+      expect(refreshRequests()).toEqual([]);
+    });
+
+    it('a refresh refused with 401 is not tried again (the request layer ends the session)', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(MINUTE, 5 * HOUR)));
+      create();
       vi.advanceTimersByTime(SECOND);
-      answer(refreshRequests()[0]);
-      expect(auth.currentUserData()).toEqual(user);
-      expect(stored()).toEqual(user);
+      refreshRequests()[0].flush('x', { status: 401, statusText: 'Unauthorized' });
       vi.advanceTimersByTime(5 * MINUTE);
-      expect(refreshRequests().length).toBe(0);
-      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(refreshRequests()).toEqual([]);
     });
 
     it('drops a refresh answer that arrives after the session ended', () => {

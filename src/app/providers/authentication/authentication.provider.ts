@@ -94,7 +94,8 @@ export class AuthenticationProvider extends AccountCalls {
         this.logout();
       }
     },
-    expire: () => this.logout(),
+    // An unusable token ends a session the driver did not end: they are told.
+    expire: () => this.expireSession(),
     send: (pair) => this.core.getRefreshToken(pair),
   });
   private readonly idle = new IdleLogout(inject(IDLE_WATCH), () => this.expireSession());

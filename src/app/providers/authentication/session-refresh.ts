@@ -1,4 +1,4 @@
-import { HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { defer, Observable, of } from 'rxjs';
 import { catchError, finalize, map, shareReplay, take } from 'rxjs/operators';
 
@@ -31,7 +31,7 @@ export interface RefreshHost {
  */
 export class SessionRefresh {
   private readonly timer = new CheckTimer();
-  private inFlight: Observable<string | null> | undefined;
+  private inFlight: Observable<Exchanged> | undefined;
 
   constructor(private readonly host: RefreshHost) {}
 
@@ -117,18 +117,32 @@ export class SessionRefresh {
       if (token !== refusedToken) {
         return of(token);
       }
-      return storedLimit('refreshToken') - Date.now() > 0 ? this.exchange() : of(null);
+      return storedLimit('refreshToken') - Date.now() > 0
+        ? this.exchange().pipe(map(({ token }) => token))
+        : of(null);
     });
   }
 
+  /**
+   * The check's refresh. One that failed without refusing the session (no answer, a server
+   * fault, an unreadable answer) leaves the pair as it was: the check goes on and tries again at
+   * its next tick, while the access token is still usable.
+   */
   private send(): Promise<void> {
+    const generation = this.host.generation();
     return new Promise<void>((done) => {
-      this.exchange().pipe(finalize(done)).subscribe();
+      this.exchange()
+        .pipe(finalize(done))
+        .subscribe(({ failed }) => {
+          if (failed && generation === this.host.generation()) {
+            this.host.resume();
+          }
+        });
     });
   }
 
   /** The one refresh request under way; both the check and a renewal wait for the same one. */
-  private exchange(): Observable<string | null> {
+  private exchange(): Observable<Exchanged> {
     this.inFlight ??= defer(() => {
       const held = this.host.held();
       const generation = this.host.generation();
@@ -139,22 +153,35 @@ export class SessionRefresh {
         })
         .pipe(
           take(1),
-          map((response) => {
+          map((response): Exchanged => {
             const answer = response.body;
             if (generation !== this.host.generation()) {
-              return null;
+              return { token: null, failed: false };
             }
             if (!answer || typeof answer !== 'object' || !answer.state) {
-              return null;
+              return { token: null, failed: true };
             }
             this.host.answer(answer);
-            return answer.state === 'Valid' ? (answer.accessToken?.token ?? null) : null;
+            const token = answer.state === 'Valid' ? (answer.accessToken?.token ?? null) : null;
+            return { token, failed: false };
           }),
-          // ErrorInterceptor has reported the failure (and ended the session on 401); no retry.
-          catchError(() => of(null)),
+          // ErrorInterceptor has reported the failure, and ended the session on a 401: a refused
+          // refresh is the end, any other failure may pass.
+          catchError((error: unknown) =>
+            of({
+              token: null,
+              failed: !(error instanceof HttpErrorResponse && error.status === 401),
+            }),
+          ),
           finalize(() => (this.inFlight = undefined)),
         );
     }).pipe(shareReplay({ bufferSize: 1, refCount: false }));
     return this.inFlight;
   }
+}
+
+/** What a refresh gave: the new access token, or none and whether it may be tried again. */
+interface Exchanged {
+  token: string | null;
+  failed: boolean;
 }
