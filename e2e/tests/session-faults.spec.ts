@@ -200,6 +200,37 @@ test.describe('session faults', () => {
     await toldOfTheEnd(page, phone, axe);
   });
 
+  for (const [name, spoil] of [
+    ['an access expiry that cannot be read', { expiresUtc: 'soon' }],
+    ['state "Invalid"', { state: 'Invalid' }],
+  ] as [string, { expiresUtc?: string; state?: string }][]) {
+    test(`a stored session with ${name} sends nothing and ends at start with the notice`, async ({
+      page,
+      context,
+      fake,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      // Spoils the record the walk placed, once, before the page's own scripts run.
+      await page.addInitScript((change) => {
+        if (sessionStorage.getItem('walk-session-spoiled')) return;
+        sessionStorage.setItem('walk-session-spoiled', '1');
+        const user = JSON.parse(localStorage.getItem('currentUser')!);
+        if (change.state) user.state = change.state;
+        if (change.expiresUtc) user.accessToken.expiresUtc = change.expiresUtc;
+        localStorage.setItem('currentUser', JSON.stringify(user));
+      }, spoil);
+      const before = (await fake.requests()).length;
+      await page.goto('/dashboard');
+      await toldOfTheEnd(page, phone, axe);
+      const sent = (await fake.requests())
+        .slice(before)
+        .filter((r) => !!r.headers['authorization']);
+      expect(sent.map((r) => r.path)).toEqual([]);
+    });
+  }
+
   test('a send that gets no answer fails after 30 s like a lost line and keeps the form', async ({
     page,
     context,

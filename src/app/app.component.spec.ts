@@ -326,10 +326,10 @@ describe('AppComponent', () => {
 
     it.each([
       ['expired an hour ago', true, -60 * MINUTE],
-      ['expiring in 90 s', true, 90_000 - 2 * MINUTE],
-      ['with 3 minutes left', false, 3 * MINUTE - 2 * MINUTE],
-    ])('a stored session %s ends at once: %s', async (_name, ends, limitFromNow) => {
-      auth.getExpiryTime.mockReturnValue(Date.now() + limitFromNow);
+      ['expiring in 90 s', true, 90_000],
+      ['with 3 minutes left', false, 3 * MINUTE],
+    ])('a stored session %s ends at once: %s', async (_name, ends, accessLeft) => {
+      localStorage.setItem('currentUser', JSON.stringify(validSession(accessLeft)));
       const clearData = vi.spyOn(TestBed.inject(SavedDataService), 'clearData');
       create();
       await settle();

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
-import { storedSessionExpired } from '../providers/authentication/token-check';
+import { storedSession } from '../providers/authentication/token-check';
 import { EditionService } from '../providers/edition/edition.service';
 import { EventsService } from '../providers/events/events.service';
 import { NetworkProvider } from '../providers/network/network.provider';
@@ -41,9 +41,12 @@ export class ShellStartUp {
     this.document.body.classList.toggle('merovia-theme-body', name === 'merovia');
   }
 
-  /** A stored session whose access token is past its limit ends before anything uses it. */
+  /**
+   * A stored session that may not be used (its access token past its limit, not "Valid", not
+   * readable) ends before anything uses it.
+   */
   endExpiredSession(): void {
-    if (!storedSessionExpired(this.auth.getExpiryTime())) {
+    if (storedSession() !== 'unusable') {
       return;
     }
     this.savedData.clearData();

@@ -10,7 +10,7 @@
  * where it refuses a stored one (as the route guards decide). It announces the login's code
  * itself; any other screen's once the app's start-up code has come, before that code runs (the
  * app announces it as its first step where this could not: src/app/providers/loading/screen-code.ts).
- * With a stored session whose access token is still good it sends the lists every start of a
+ * With a stored session that may be used it sends the lists every start of a
  * session reads (the vehicles, and the appointments and damages where the driver's record offers
  * them; once the vehicles are in, their pictures), and the list a screen opened by its address
  * reads first (the locator's services), and leaves the answers to the app's request
@@ -35,7 +35,7 @@
   var API = null;
   var DRIVER_KEY = 'meData';
   var VEHICLES_KEY = 'assets';
-  // As the app's token check: an access token this close to its expiry is not used any more.
+  // The app's EXPIRY_MARGIN_MS.
   var EXPIRY_MARGIN_MS = 2 * 60 * 1000;
   // Each list, the menu title of the driver's record that offers it (none: always read) and, for
   // a list only one screen reads, that screen.
@@ -60,18 +60,24 @@
     return path.indexOf(base) === 0 ? path.slice(base.length) : null;
   }
 
-  /** The stored session's access token while it may still be used, else null. */
-  function liveToken(stored) {
+  // As the app reads an instant (parseInstant): NaN when unreadable, a date alone local midnight.
+  function instant(t) {
+    if (typeof t !== 'string') return NaN;
+    return Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(t.trim()) ? t.trim() + 'T00:00:00' : t);
+  }
+
+  // The token of a stored session that may be used, else null: the app's rule (storedSession,
+  // held to this by one table in stored-session.spec.ts).
+  function usableToken(stored) {
     var user;
     try {
       user = JSON.parse(stored);
     } catch (e) {
       return null;
     }
-    var access = user && user.accessToken;
+    var access = user && user.state === 'Valid' && user.accessToken;
     if (!access || typeof access.token !== 'string' || !access.token) return null;
-    var limit = Date.parse(access.expiresUtc) - EXPIRY_MARGIN_MS;
-    return Date.now() < limit ? access.token : null;
+    return Date.now() <= instant(access.expiresUtc) - EXPIRY_MARGIN_MS ? access.token : null;
   }
 
   /** The route path of the screen the app opens at `path` (inside the app), or null. */
@@ -214,12 +220,10 @@
     if (language && LANGUAGES.indexOf(language) !== -1) {
       files.push('assets/i18n/' + language + '.json');
     }
-    var stored = localStorage.getItem(SESSION_KEY);
-    var session = !!stored;
-    if (session) {
-      files.push(MENU_FILE);
-      token = liveToken(stored);
-    }
+    // A record that may not be used is ended by the app at start: the login opens.
+    token = usableToken(localStorage.getItem(SESSION_KEY));
+    var session = !!token;
+    if (session) files.push(MENU_FILE);
     var path = appPath();
     if (path !== null) screen = screenAt(path, session);
     var read =

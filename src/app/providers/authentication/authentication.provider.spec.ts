@@ -209,14 +209,17 @@ describe('AuthenticationProvider', () => {
       expect(latest(auth.loggedIn)).toBe(false);
     });
 
-    it('drops a stored registration-pending record, so the visitor counts as logged out', () => {
+    it('holds no stored registration-pending record, so the visitor counts as logged out', () => {
       localStorage.setItem(
         'currentUser',
         JSON.stringify(session(HOUR, 2 * HOUR, { state: 'RegistrationRequired' })),
       );
       const auth = create();
       expect(auth.currentUserData()).toBeNull();
-      expect(localStorage.getItem('currentUser')).toBeNull();
+      expect(latest(auth.loggedIn)).toBe(false);
+      // The start-up test ends it with its notice (stored-session.spec.ts).
+      vi.advanceTimersByTime(MINUTE);
+      expect(refreshRequests()).toEqual([]);
     });
 
     it.each([

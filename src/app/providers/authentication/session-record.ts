@@ -49,9 +49,9 @@ export function isNonEmptyRecord(value: unknown): value is DriverData {
 
 /**
  * The session a start finds in local storage. The app itself never stores a registration-pending
- * record; one found is dropped, so the guards treat the visitor as logged out and send them to the
- * login. A restart while the consent screen was open keeps the consent pending: the driver record
- * is only loaded after Accept.
+ * record; one found is not held, so the guards treat the visitor as logged out and send them to
+ * the login, and the start-up test ends it. A restart while the consent screen was open keeps the
+ * consent pending: the driver record is only loaded after Accept.
  */
 export function restoredSession(): {
   user: CurrentUser | null;
@@ -60,7 +60,6 @@ export function restoredSession(): {
 } {
   let user = readStored<CurrentUser>(SESSION_KEY);
   if (user?.state === 'RegistrationRequired') {
-    localStorage.removeItem(SESSION_KEY);
     user = null;
   }
   const driver = storedDriverRecord();

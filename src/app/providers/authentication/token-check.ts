@@ -39,15 +39,37 @@ export function storedLimit(which: 'accessToken' | 'refreshToken'): number {
   return parseInstant(stored[which]?.expiresUtc) - EXPIRY_MARGIN_MS;
 }
 
+/** What the device holds under the session key: nothing, a session that may be used, or none that may. */
+export type StoredSession = 'none' | 'usable' | 'unusable';
+
 /**
- * Whether the session stored on the device is past the access token's limit, so the start-up
- * test ends it and nothing may go out with its token. `limit` as `storedLimit` gives it.
+ * The one rule for a session stored on the device: only a "Valid" record with an access token
+ * whose limit is not passed may be used. Anything else stored (another state, an expiry that
+ * cannot be read, a text that is no record) is no session: nothing goes out with its token and
+ * the start-up test ends it with its notice. The page's early script (`usableToken` in
+ * assets/js/early-data.js) runs before this code and applies the same rule; one table of stored
+ * records in stored-session.spec.ts runs through both.
  */
-export function storedSessionExpired(
-  limit: number = storedLimit('accessToken'),
+export function storedSession(
+  text: string | null = localStorage.getItem(SESSION_KEY),
   now: number = Date.now(),
-): boolean {
-  return limit !== 0 && limit < now;
+): StoredSession {
+  if (text === null) {
+    return 'none';
+  }
+  let user: CurrentUser | null = null;
+  try {
+    user = JSON.parse(text) as CurrentUser | null;
+  } catch {
+    // No record: unusable.
+  }
+  const access = user?.state === 'Valid' ? user.accessToken : undefined;
+  // An unreadable expiry (NaN) fails the comparison.
+  return typeof access?.token === 'string' &&
+    access.token !== '' &&
+    now <= parseInstant(access.expiresUtc) - EXPIRY_MARGIN_MS
+    ? 'usable'
+    : 'unusable';
 }
 
 /** The periodic tick of the token check; at most one runs. */

@@ -40,6 +40,12 @@ const modules = () => {
   );
 };
 
+/** A stored session the page may use: "Valid", its access token far from its expiry. */
+const SESSION = JSON.stringify({
+  state: 'Valid',
+  accessToken: { token: 'T-0', expiresUtc: '2999-01-01T00:00:00Z' },
+});
+
 function stored(entries: Record<string, string>): Pick<Storage, 'getItem'> {
   return { getItem: (key) => entries[key] ?? null };
 }
@@ -58,8 +64,8 @@ describe('early fetches of the page', () => {
   });
 
   it.each<[string, string, Record<string, string>, string[]]>([
-    ['the start screen', '/', { currentUser: '{}' }, []],
-    ['another screen', '/damages', { currentUser: '{}' }, []],
+    ['the start screen', '/', { currentUser: SESSION }, []],
+    ['another screen', '/damages', { currentUser: SESSION }, []],
     ['a logged-out screen of its own', '/registration/t-1', {}, []],
     ['the login', '/login', {}, ['chunk-L1.js', 'chunk-L2.js']],
     [
@@ -84,10 +90,10 @@ describe('early fetches of the page', () => {
     ['German chosen', { prefLang: 'de' }, []],
     ['English chosen', { prefLang: 'en' }, ['assets/i18n/en.json']],
     ['a language without dictionary', { prefLang: 'fr' }, []],
-    ['a stored session', { currentUser: '{}' }, ['assets/data/tab-menu.json']],
+    ['a stored session', { currentUser: SESSION }, ['assets/data/tab-menu.json']],
     [
       'a stored session in English',
-      { currentUser: '{}', prefLang: 'en' },
+      { currentUser: SESSION, prefLang: 'en' },
       ['assets/i18n/en.json', 'assets/data/tab-menu.json'],
     ],
   ])('%s', (_, entries, files) => {
@@ -155,7 +161,7 @@ describe('early fetches of the page', () => {
     }
 
     it('announces it when the last of the start-up scripts has come, and only then', () => {
-      runTimed('/damages', { currentUser: '{}' });
+      runTimed('/damages', { currentUser: SESSION });
       timing.come('assets/i18n/de.json');
       timing.come('polyfills-A.js');
       expect(byPage()).toEqual([]);
@@ -168,7 +174,7 @@ describe('early fetches of the page', () => {
     });
 
     it('leaves it to the app where the app came first', () => {
-      runTimed('/damages', { currentUser: '{}' });
+      runTimed('/damages', { currentUser: SESSION });
       expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
       timing.come('polyfills-A.js');
       timing.come('main-B.js');
@@ -177,14 +183,14 @@ describe('early fetches of the page', () => {
 
     it('watches nothing for the login, whose code goes with the page, nor for a screen without code', () => {
       runTimed('/login', {});
-      runTimed('/nowhere', { currentUser: '{}' });
+      runTimed('/nowhere', { currentUser: SESSION });
       expect(timing.observers).toEqual([]);
     });
   });
 
   it('announces a file already announced only once', () => {
-    run(stored({ currentUser: '{}' }));
-    run(stored({ currentUser: '{}' }));
+    run(stored({ currentUser: SESSION }));
+    run(stored({ currentUser: SESSION }));
     expect(announced()).toHaveLength(1);
   });
 
@@ -202,19 +208,19 @@ describe('early fetches of the page', () => {
     ['the root without a session', '/', {}, ['chunk-L1.js', 'chunk-L2.js']],
     ['the login screen', '/login', {}, ['chunk-L1.js', 'chunk-L2.js']],
     ['the start screen without a session', '/dashboard', {}, ['chunk-L1.js', 'chunk-L2.js']],
-    ['the root with a session', '/', { currentUser: '{}' }, ['chunk-D1.js']],
-    ['the start screen with a session', '/dashboard', { currentUser: '{}' }, ['chunk-D1.js']],
+    ['the root with a session', '/', { currentUser: SESSION }, ['chunk-D1.js']],
+    ['the start screen with a session', '/dashboard', { currentUser: SESSION }, ['chunk-D1.js']],
     // The guards send a held session from the logged-out screens to the start screen.
-    ['the login screen with a session', '/login', { currentUser: '{}' }, ['chunk-D1.js']],
-    ['another screen', '/damages', { currentUser: '{}' }, ['chunk-DM.js', 'chunk-S.js']],
+    ['the login screen with a session', '/login', { currentUser: SESSION }, ['chunk-D1.js']],
+    ['another screen', '/damages', { currentUser: SESSION }, ['chunk-DM.js', 'chunk-S.js']],
     ['a screen that needs a session, without', '/damages', {}, ['chunk-L1.js', 'chunk-L2.js']],
     ['a screen with a parameter', '/registration/t-1', {}, ['chunk-R.js']],
-    ['the same with a session', '/registration/t-1', { currentUser: '{}' }, ['chunk-R.js']],
+    ['the same with a session', '/registration/t-1', { currentUser: SESSION }, ['chunk-R.js']],
     ['a parameter left out', '/registration', {}, []],
     ['an empty parameter', '/registration/', {}, []],
-    ['one segment too many', '/damages/1', { currentUser: '{}' }, []],
+    ['one segment too many', '/damages/1', { currentUser: SESSION }, []],
     ['the longer of two paths', '/damage-survey-external/pellator', {}, ['chunk-P.js']],
-    ['an unknown address', '/nowhere', { currentUser: '{}' }, []],
+    ['an unknown address', '/nowhere', { currentUser: SESSION }, []],
     ['a name of the object prototype', '/constructor', {}, []],
   ])("%s (%s) announces that screen's code", (_, path, entries, chunks) => {
     run(stored(entries), path, BUILT);
@@ -224,7 +230,7 @@ describe('early fetches of the page', () => {
   it.each<[string, string, Record<string, string>, string[]]>([
     ['the login screen', '/login', {}, ['assets/imgs/logo.png']],
     ['the root without a session', '/', {}, ['assets/imgs/logo.png']],
-    ['the start screen', '/', { currentUser: '{}' }, []],
+    ['the start screen', '/', { currentUser: SESSION }, []],
     ['a logged-out screen of its own', '/registration/t-1', {}, []],
   ])('%s (%s) fetches the login logo only where the login shows', (_, path, entries, images) => {
     run(
@@ -264,18 +270,18 @@ describe('early fetches of the page', () => {
     [
       'the locator',
       '/workshops',
-      { currentUser: '{}' },
+      { currentUser: SESSION },
       ['assets/data/tab-menu.json', SERVICES_DATA_FILE],
     ],
     ['the locator without a session: the login', '/workshops', {}, []],
-    ['another screen', '/damages', { currentUser: '{}' }, ['assets/data/tab-menu.json']],
+    ['another screen', '/damages', { currentUser: SESSION }, ['assets/data/tab-menu.json']],
   ])('%s (%s) has the data files it reads fetched with the page', (_, path, entries, files) => {
     run(stored(entries), path, BUILT);
     expect(announced()).toEqual(files.map((file) => [file, 'fetch', 'anonymous']));
   });
 
   it.each<[string, Record<string, string>, string[][]]>([
-    ['a stored session', { currentUser: '{}' }, [['de-DE']]],
+    ['a stored session', { currentUser: SESSION }, [['de-DE']]],
     ['no session', {}, []],
   ])(
     "%s: the number format's locale data is loaded while the app's code is on its way",
@@ -316,7 +322,11 @@ describe('lists sent with the page', () => {
     services: 'https://api.test/tavek/services',
   };
   const session = (expiresUtc: unknown, token: unknown = 'T-1') =>
-    JSON.stringify({ accessToken: { token, expiresUtc }, refreshToken: { token: 'R-1' } });
+    JSON.stringify({
+      state: 'Valid',
+      accessToken: { token, expiresUtc },
+      refreshToken: { token: 'R-1' },
+    });
   const record = (...titles: string[]) =>
     JSON.stringify({ menus: titles.map((title) => ({ title })) });
   const LIVE = session('2027-01-12T10:00:00+01:00');

@@ -17,7 +17,7 @@ import { AppointmentsResponse } from '../appointments/appointments.model';
 import { AppointmentsProvider } from '../appointments/appointments.provider';
 import { ItemList } from '../api/api.model';
 import { AuthenticationProvider } from '../authentication/authentication.provider';
-import { storedSessionExpired } from '../authentication/token-check';
+import { storedSession } from '../authentication/token-check';
 import { Damage } from '../damages/damages.model';
 import { DamagesProvider } from '../damages/damages.provider';
 import { DriverData } from '../driver-details/driver-details.model';
@@ -143,9 +143,9 @@ export class SessionDataPrefetch {
   }
 
   private sendOffered(): void {
-    // A stored session past its limit is about to be ended by the start-up test: its token
-    // must not go out first.
-    if (!this.running || storedSessionExpired()) {
+    // A stored session that may not be used is about to be ended by the start-up test: its
+    // token must not go out first.
+    if (!this.running || storedSession() === 'unusable') {
       return;
     }
     const menus = this.record?.menus ?? [];
