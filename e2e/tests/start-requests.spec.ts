@@ -3,6 +3,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { DRIVERS, expectVehicle } from './appointments-walk';
+import { chunkHolding } from './build-chunks';
 import { isPhone, loaderHidden } from './walk';
 import { expect, test } from './fixtures';
 import { answerDialog, answerDialogs, openAsDriver, placeSession, screenEntered } from './session';
@@ -493,19 +494,36 @@ test("the login's logo is asked for with the page, before the app's code, and tr
 });
 
 test.describe('screens fetched ahead', () => {
-  /** How often the page has asked for the chunk of each of the `components`' screens. */
-  async function countChunks(page: Page, components: string[]) {
-    const chunks = new Map<string, string>();
-    for (const component of components) chunks.set(await chunkOf(component), component);
-    const asked = new Map<string, number>();
-    page.on('request', (request) => {
-      const component = chunks.get(new URL(request.url()).pathname);
-      if (component) asked.set(component, (asked.get(component) ?? 0) + 1);
-    });
-    return (component: string) => asked.get(component) ?? 0;
+  /** Every screen's chunk in the main edition's build, with the screen it holds. */
+  async function screenChunks(): Promise<Map<string, string>> {
+    const folder = 'dist/e2e/browser';
+    const main = (await readdir(folder)).find((file) => /^main-[\w-]+\.js$/.test(file))!;
+    const code = await readFile(join(folder, main), 'utf8');
+    const loaders = code.matchAll(
+      /import\(["`]\.\/(chunk-[\w-]+\.js)["`]\)\.then\(\(?([\w$]+)\)?=>\2\.(\w+(?:Page|Component))\)/g,
+    );
+    return new Map([...loaders].map((found) => [`/${found[1]}`, found[3]]));
   }
 
-  test('the start screen fetches the code its header links lead to, the side menu entries only once it opens, and nothing twice', async ({
+  /** The kit's chunks that only pass on its page transitions, which the app's own code holds. */
+  async function transitionStubs(): Promise<string[]> {
+    const folder = 'dist/e2e/browser';
+    const stubs: string[] = [];
+    for (const file of await readdir(folder)) {
+      if (!file.endsWith('.js')) continue;
+      const code = await readFile(join(folder, file), 'utf8');
+      if (
+        /^(\/\/[^\n]*\n)*import\{[^}]*\}from"[^"]+";export\{\w+ as (md|ios)TransitionAnimation\};?\s*$/.test(
+          code,
+        )
+      )
+        stubs.push(`/${file}`);
+    }
+    expect(stubs.length).toBeGreaterThan(0);
+    return stubs;
+  }
+
+  test("the start screen fetches its linked screens first, then every other screen, each once; the settings and the menu's locator then open without fetching their code", async ({
     page,
     context,
     axe,
@@ -514,26 +532,72 @@ test.describe('screens fetched ahead', () => {
     // In the browser the side menu stays behind its button at this width.
     if (!phone) await page.setViewportSize({ width: 1000, height: 900 });
     await placeSession(page, context, DRIVERS.kartelo, phone);
-    const asked = await countChunks(page, ['DriverDetailsPage', 'FaqPage', 'WorkshopsPage']);
+    const chunks = await screenChunks();
+    expect(chunks.size).toBeGreaterThan(30);
+    const asked: string[] = [];
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) scripts.push(path);
+      const screen = chunks.get(path);
+      if (screen) asked.push(screen);
+    });
     await openAsDriver(page, '/dashboard', phone);
     await screenEntered(page, page.locator('app-dashboard'));
     await loaderHidden(page);
 
-    // The header links to the driver's data (the browser) or to the questions (the phone app).
+    // The start screen's own code came with the page; every other screen's code follows. The
+    // side menu and the tab bar are parts of the frame, not screens.
+    const notScreens = ['DashboardPage', 'SideMenuComponent', 'TabBarComponent'];
+    const others = [...new Set(chunks.values())].filter((screen) => !notScreens.includes(screen));
+    await expect
+      .poll(() => others.filter((screen) => !asked.includes(screen)), { timeout: 60_000 })
+      .toEqual([]);
+    expect(asked.filter((screen, i) => asked.indexOf(screen) !== i)).toEqual([]);
+    // The header links to the driver's data (the browser) or to the questions (the phone app):
+    // that screen comes before those with no link in view.
     const linked = phone ? 'FaqPage' : 'DriverDetailsPage';
-    await expect.poll(() => asked(linked)).toBe(1);
-    expect(asked('WorkshopsPage')).toBe(0);
-    await axe();
-    if (phone) return;
+    for (const unlinked of ['SettingsPage', 'WorkshopsPage', 'ReportDamagePage'])
+      expect(asked.indexOf(linked), `${linked} before ${unlinked}`).toBeLessThan(
+        asked.indexOf(unlinked),
+      );
 
-    await page.getByRole('button', { name: 'Menü öffnen oder schließen' }).click();
-    const menu = page.locator('#appSideMenu');
-    await expect(menu).toBeVisible();
-    await expect.poll(() => asked('WorkshopsPage')).toBe(1);
-    await axe();
-    await openFromMenu(page, phone, 'Services');
-    await screenEntered(page, page.locator('app-workshops'));
+    // The kit fetches its page transition's few bytes with the first animated change of screen;
+    // its code itself came with the app's.
+    const transition = await transitionStubs();
+    const fetched = (from: number) =>
+      scripts.slice(from).filter((script) => !transition.includes(script));
+
+    if (!phone) {
+      // The side menu's locator entry, once the page is quiet: its code is already here.
+      const before = scripts.length;
+      await page.getByRole('button', { name: 'Menü öffnen oder schließen' }).click();
+      await expect(page.locator('#appSideMenu')).toBeVisible();
+      await axe();
+      await openFromMenu(page, phone, 'Services');
+      await screenEntered(page, page.locator('app-workshops'));
+      await loaderHidden(page);
+      // Only the choosers' code, which the locator asks for once its service buttons show.
+      expect(fetched(before)).toEqual([await chunkHolding('pages/workshops/workshop-choices.ts')]);
+      // The header's profile button shows at full width.
+      await page.setViewportSize({ width: 1280, height: 900 });
+    }
+
+    // Settings sit behind a button of the profile hub, not a link: fetched ahead all the same.
+    const before = scripts.length;
+    await (
+      phone
+        ? page.locator('.phone-header').getByRole('link', { name: 'Mein Profil' })
+        : page.locator('.browser-header').getByRole('button', { name: 'Mein Profil' })
+    ).click();
+    const hub = page.locator('app-my-data');
+    await expect(hub.locator('.tile').first()).toBeVisible();
+    await hub.getByRole('button', { name: 'Einstellungen' }).click();
+    const settings = page.locator('app-settings');
+    await screenEntered(page, settings);
+    await expect(settings.locator('.item').first()).toBeVisible();
     await loaderHidden(page);
-    expect(asked('WorkshopsPage')).toBe(1);
+    await axe();
+    expect(fetched(before)).toEqual([]);
   });
 });

@@ -81,7 +81,7 @@ describe('DamagesPage', () => {
   let events: EventsService;
   let data: BehaviorSubject<Record<string, unknown>>;
   let snapshot: { data: Record<string, unknown> };
-  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: { navigateForward: ReturnType<typeof vi.fn>; setDirection: ReturnType<typeof vi.fn> };
   let core: { hideLoader: ReturnType<typeof vi.fn> };
   let mobile: boolean;
 
@@ -92,7 +92,10 @@ describe('DamagesPage', () => {
       imports: [DamagesPage],
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
-        provideRouter([{ path: 'damages', component: Blank }]),
+        provideRouter([
+          { path: 'damages', component: Blank },
+          { path: 'report-damage', component: Blank },
+        ]),
         { provide: ActivatedRoute, useValue: { data, snapshot } },
         { provide: CoreProvider, useValue: core },
         { provide: NavController, useValue: nav },
@@ -139,7 +142,7 @@ describe('DamagesPage', () => {
   beforeEach(() => {
     mobile = false;
     localStorage.clear();
-    nav = { navigateForward: vi.fn(() => Promise.resolve(true)), navigateRoot: vi.fn() };
+    nav = { navigateForward: vi.fn(() => Promise.resolve(true)), setDirection: vi.fn() };
     core = { hideLoader: vi.fn() };
   });
 
@@ -256,7 +259,7 @@ describe('DamagesPage', () => {
     [true, 'below'],
   ])(
     'phone app %s: the report link stands %s the header and starts the stack afresh',
-    (isApp, where) => {
+    async (isApp, where) => {
       mobile = isApp;
       create();
       enter();
@@ -266,8 +269,13 @@ describe('DamagesPage', () => {
       expect(order).toEqual(
         where === 'above' ? ['div', 'app-asset-header'] : ['app-asset-header', 'div'],
       );
-      el().querySelector<HTMLAnchorElement>('.report-link')!.click();
-      expect(nav.navigateRoot).toHaveBeenCalledWith('/report-damage');
+      const link = el().querySelector<HTMLAnchorElement>('.report-link')!;
+      // A router link, so that the screen's code is fetched ahead while the link is in view.
+      expect(link.getAttribute('href')).toBe('/report-damage');
+      link.click();
+      await fixture.whenStable();
+      expect(nav.setDirection).toHaveBeenCalledWith('root', undefined, undefined, undefined);
+      expect(TestBed.inject(Router).url).toBe('/report-damage');
     },
   );
 });

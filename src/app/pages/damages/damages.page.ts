@@ -2,8 +2,9 @@ import { NavController } from '@ionic/angular/common';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { QuicklinkDirective } from 'ngx-quicklink';
 import { filter } from 'rxjs';
 
 import {
@@ -13,6 +14,7 @@ import {
 } from '../../components/asset-header/asset-display';
 import { AssetHeaderComponent } from '../../components/asset-header/asset-header.component';
 import { IonContent } from '../../components/ionic-elements/content';
+import { FrameRouterLinkWithHref } from '../../components/ionic-frame/frame-navigation';
 import { UniquePipe } from '../../pipes/unique-item.pipe';
 import { Id, ItemList } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';
@@ -45,6 +47,10 @@ export function casesOfVehicle(
   selector: 'app-damages',
   imports: [
     NgTemplateOutlet,
+    RouterLink,
+    // The link's screen is fetched ahead once the link is in view.
+    QuicklinkDirective,
+    FrameRouterLinkWithHref,
     TranslatePipe,
     AssetHeaderComponent,
     UniquePipe,
@@ -140,10 +146,6 @@ export class DamagesPage {
     }
     // The router encodes the id as one path segment.
     void this.nav.navigateForward(['/damage-detail', damage.id]);
-  }
-
-  reportDamage(): void {
-    void this.nav.navigateRoot('/report-damage');
   }
 
   get eyeIcon(): string {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router } from '@angular/router';
 import { QuicklinkStrategy } from 'ngx-quicklink';
-import { EMPTY, Observable, of, Subject } from 'rxjs';
+import { EMPTY, Observable, of, Subject, throwError } from 'rxjs';
 
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
 import { PRELOAD_IDLE_TIMEOUT_MS, ReachablePreloading } from './reachable-preloading';
@@ -14,8 +14,10 @@ describe('ReachablePreloading', () => {
   let frames: FrameRequestCallback[];
   let idles: { callback: IdleRequestCallback; options?: IdleRequestOptions }[];
   let releaseGuard: (pass: boolean) => void;
+  let linked: Set<string>;
 
   beforeEach(() => {
+    linked = new Set();
     frames = [];
     idles = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
@@ -30,12 +32,13 @@ describe('ReachablePreloading', () => {
             canActivate: [() => new Promise<boolean>((resolve) => (releaseGuard = resolve))],
           },
         ]),
-        // The links' library: only routes whose path starts with "linked" have a link on screen.
+        // The links' library: routes whose path starts with "linked", and those added to
+        // `linked`, have a link on screen.
         {
           provide: QuicklinkStrategy,
           useValue: {
             preload: (route: Route, load: () => Observable<unknown>) =>
-              route.path?.startsWith('linked') ? load() : EMPTY,
+              route.path?.startsWith('linked') || linked.has(route.path!) ? load() : EMPTY,
           },
         },
       ],
@@ -87,17 +90,119 @@ describe('ReachablePreloading', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('loads no screen without a link on screen, and keeps the line going', async () => {
+  it('loads the screens without a link after the linked ones, one at a time, each in an idle moment of its own', async () => {
     const strategy = TestBed.inject(ReachablePreloading);
-    const unlinked = vi.fn(() => of('unlinked'));
-    const linked = vi.fn(() => of('linked'));
+    const order: string[] = [];
+    const held = new Subject<string>();
+    const loadOf = (path: string, answer: Observable<string> = of(path)) =>
+      vi.fn(() => {
+        order.push(path);
+        return answer;
+      });
+    const loads = {
+      'other-a': loadOf('other-a', held),
+      linked: loadOf('linked'),
+      'other-b': loadOf('other-b'),
+    };
+    const routes = new Map(Object.keys(loads).map((path) => [path, { path }]));
     const done: unknown[] = [];
-    strategy.preload({ path: 'other' }, unlinked).subscribe((v) => done.push(v));
-    strategy.preload({ path: 'linked' }, linked).subscribe((v) => done.push(v));
+    for (const [path, load] of Object.entries(loads))
+      strategy.preload(routes.get(path)!, load).subscribe((v) => done.push(v));
+
     await drawAndIdle();
-    await drawAndIdle();
-    expect(unlinked).not.toHaveBeenCalled();
+    expect(order).toEqual(['linked']);
+    // The router's line ends with the linked screens; the rest do not hold it.
     expect(done).toEqual(['linked']);
+
+    await drawAndIdle();
+    expect(order).toEqual(['linked', 'other-a']);
+    // The next waits for the first to arrive, then for an idle moment of its own.
+    await drawAndIdle();
+    expect(order).toEqual(['linked', 'other-a']);
+    held.next('other-a');
+    held.complete();
+    await settle();
+    expect(order).toEqual(['linked', 'other-a']);
+    expect(frames).toHaveLength(1);
+    await drawAndIdle();
+    expect(order).toEqual(['linked', 'other-a', 'other-b']);
+
+    // Offered again by the next navigation's line, nothing loads twice.
+    for (const [path, load] of Object.entries(loads))
+      strategy.preload(routes.get(path)!, load).subscribe();
+    await drawAndIdle();
+    await drawAndIdle();
+    expect(Object.values(loads).map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('loads a waiting screen first once its link shows, and only once', async () => {
+    const strategy = TestBed.inject(ReachablePreloading);
+    const order: string[] = [];
+    const routes = ['other-a', 'other-b', 'other-c'].map((path) => ({ path }));
+    const load = (route: Route) => () => {
+      order.push(route.path!);
+      return of(route.path);
+    };
+    for (const route of routes) strategy.preload(route, load(route)).subscribe();
+    await drawAndIdle();
+    expect(order).toEqual([]);
+    await drawAndIdle();
+    expect(order).toEqual(['other-a']);
+
+    // The side menu opens: its link to the last one is seen, and the library asks again.
+    linked.add('other-c');
+    strategy.preload(routes[2], load(routes[2])).subscribe();
+    await drawAndIdle();
+    expect(order).toEqual(['other-a', 'other-c']);
+    await drawAndIdle();
+    await drawAndIdle();
+    expect(order).toEqual(['other-a', 'other-c', 'other-b']);
+  });
+
+  it('goes on with the next screen after one whose code failed to load', async () => {
+    const strategy = TestBed.inject(ReachablePreloading);
+    const next = vi.fn(() => of('other-b'));
+    strategy.preload({ path: 'other-a' }, () => throwError(() => new Error('chunk'))).subscribe();
+    strategy.preload({ path: 'other-b' }, next).subscribe();
+    for (let i = 0; i < 3; i++) await drawAndIdle();
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a screen marked not to preload', { path: 'other', data: { preload: false } }, {}],
+    ['a driver saving data', { path: 'other' }, { saveData: true }],
+    ['a 2G line', { path: 'other' }, { effectiveType: 'slow-2g' }],
+  ])('loads nothing without a link for %s', async (_, route: Route, connection) => {
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+    try {
+      const strategy = TestBed.inject(ReachablePreloading);
+      const load = vi.fn(() => of('other'));
+      strategy.preload(route, load).subscribe();
+      for (let i = 0; i < 3; i++) await drawAndIdle();
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      delete (navigator as { connection?: unknown }).connection;
+    }
+  });
+
+  it('holds the screens without a link while a navigation is under way', async () => {
+    const strategy = TestBed.inject(ReachablePreloading);
+    const router = TestBed.inject(Router);
+    const load = vi.fn(() => of('other'));
+    strategy.preload({ path: 'other' }, load).subscribe();
+    await drawAndIdle();
+    const navigated = router.navigateByUrl('/held');
+    await settle();
+    await drawAndIdle();
+    await drawAndIdle();
+    expect(load).not.toHaveBeenCalled();
+
+    releaseGuard(true);
+    await navigated;
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    await drawAndIdle();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('holds a preload while the loader shows the screen still waiting for its data', async () => {

@@ -26,13 +26,26 @@ const isSettled = (event: Event): boolean =>
   event instanceof NavigationError ||
   event instanceof NavigationSkipped;
 
+/** Emits what a load brought, or nothing when the links' library passed the screen by. */
+const loaded = (load: Observable<unknown>): Promise<unknown> =>
+  lastValueFrom(load.pipe(defaultIfEmpty(undefined)));
+
+/** The driver asked to save data, or the line is too slow to fetch code in case. */
+function savesData(view: Window | null): boolean {
+  const connection = (
+    view?.navigator as { connection?: { saveData?: boolean; effectiveType?: string } } | undefined
+  )?.connection;
+  return !!connection?.saveData || !!connection?.effectiveType?.includes('2g');
+}
+
 /**
- * Fetches the code of the screens the driver can reach next: those with a link on screen, the
- * side menu's once it opens (the links' library decides which). One screen at a time, and only
- * once the shown screen is drawn with its data (the loader gone), the browser is idle and no
- * navigation is under way: neither a screen the driver asked for nor the shown screen's data
- * waits behind code fetched in case. The browser is idle while it waits for answers, too, so
- * idle time alone does not tell.
+ * Fetches the code of every lazy screen ahead, first those the driver can reach next: the
+ * screens with a link on screen, the side menu's once it opens (the links' library decides
+ * which). Then, once no linked screen is waiting, every other screen, so that after a while no
+ * press waits for code. One screen at a time, and only once the shown screen is drawn with its
+ * data (the loader gone), the browser is idle and no navigation is under way: neither a screen
+ * the driver asked for nor the shown screen's data waits behind code fetched in case. The
+ * browser is idle while it waits for answers, too, so idle time alone does not tell.
  */
 @Injectable({ providedIn: 'root' })
 export class ReachablePreloading implements PreloadingStrategy {
@@ -42,8 +55,15 @@ export class ReachablePreloading implements PreloadingStrategy {
   private readonly window = this.document.defaultView;
   /** The shown screen drawn and the browser idle since the last navigation began or ended. */
   private quiet?: Promise<void>;
-  /** The preloads in line, one after the other. */
+  /** The linked screens' preloads in line, one after the other. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Linked preloads asked for and not yet through the line. */
+  private linkedWaiting = 0;
+  /** The screens without a link seen, in the router's order, until their turn comes. */
+  private readonly rest = new Map<Route, () => Observable<unknown>>();
+  /** Screens whose code has been asked for once, by either line. */
+  private readonly started = new WeakSet<Route>();
+  private restRunning = false;
 
   constructor() {
     this.router.events
@@ -52,17 +72,64 @@ export class ReachablePreloading implements PreloadingStrategy {
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const turn = this.queue.then(async () => {
-      await this.whenQuiet();
-      // Not reachable (no link seen yet): the library passes; a later link asks again.
-      return lastValueFrom(this.links.preload(route, load).pipe(defaultIfEmpty(undefined)));
-    });
+    this.linkedWaiting++;
+    const turn = this.queue
+      .then(async () => {
+        await this.whenQuiet();
+        if (this.started.has(route)) return undefined;
+        // Not reachable (no link seen yet): the library passes; a later link asks again.
+        const linked = await loaded(this.links.preload(route, () => this.start(route, load)));
+        if (linked === undefined && this.mayFetchInCase(route)) this.rest.set(route, load);
+        return linked;
+      })
+      .finally(() => {
+        this.linkedWaiting--;
+        this.runRest();
+      });
     // A failed preload leaves the line going; the router's own load reports a failure.
     this.queue = turn.catch(() => undefined);
     return from(turn).pipe(
-      mergeMap((loaded) => (loaded === undefined ? EMPTY : [loaded])),
+      mergeMap((value) => (value === undefined ? EMPTY : [value])),
       catchError(() => EMPTY),
     );
+  }
+
+  /** As the links' library holds back on a slow or saving line and for screens marked so. */
+  private mayFetchInCase(route: Route): boolean {
+    return !this.started.has(route) && route.data?.['preload'] !== false && !savesData(this.window);
+  }
+
+  private start(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.started.add(route);
+    this.rest.delete(route);
+    return load();
+  }
+
+  /** The unlinked screens, one at a time, each in an idle moment of its own. */
+  private async runRest(): Promise<void> {
+    if (this.restRunning) return;
+    this.restRunning = true;
+    try {
+      for (;;) {
+        // Linked screens go first; a navigation's own preloads join their line meanwhile.
+        if (this.linkedWaiting > 0) return;
+        const next = this.rest.entries().next();
+        if (next.done) return;
+        // Each screen waits for an idle moment of its own, not one left over from the last.
+        this.quiet = undefined;
+        await this.whenQuiet();
+        if (this.linkedWaiting > 0) return;
+        const [route, load] = next.value;
+        if (!this.rest.has(route)) continue;
+        if (savesData(this.window)) {
+          this.rest.clear();
+          return;
+        }
+        await loaded(this.start(route, load)).catch(() => undefined);
+      }
+    } finally {
+      this.restRunning = false;
+    }
   }
 
   private async whenQuiet(): Promise<void> {
