@@ -6,8 +6,10 @@
 //   node bench/tiff-decode.mjs [runs]        (default 7 timed runs after one warm-up)
 //
 // Module: decode to RGBA in this Node process (what the app's worker does). Native: Pillow
-// decoding through the system's libtiff to RGBA in one Python process, and tiff2rgba as a
-// whole command (start-up and writing its output file included). Each prints the median ms.
+// decoding through the system's libtiff to RGBA in one Python process, once as it comes and once
+// with libjpeg-turbo's SIMD code switched off (JSIMD_FORCENONE; the module's libjpeg-turbo has
+// none for WebAssembly), and tiff2rgba as a whole command (start-up and writing its output file
+// included). Each prints the median ms. The target: Deflate in the module at most 1.3x Pillow.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -93,7 +95,9 @@ function timeModule(decoder, bytes) {
   return median(times);
 }
 
-function timePillow(path) {
+const DEFLATE_TARGET = 1.3;
+
+function timePillow(path, env = {}) {
   if (!tools.pillow) return null;
   const script = `
 import sys, time
@@ -109,7 +113,10 @@ for i in range(${runs} + 1):
 times = sorted(times[1:])
 print(times[len(times) // 2])
 `;
-  const result = spawnSync(python, ['-c', script, path], { encoding: 'utf8' });
+  const result = spawnSync(python, ['-c', script, path], {
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) return null;
   return Number(result.stdout.trim());
 }
@@ -133,15 +140,25 @@ try {
   const fmt = (ms) => (ms == null ? 'n/a' : ms.toFixed(1).padStart(8));
   const ratio = (a, b) => (b == null ? 'n/a' : (a / b).toFixed(2) + 'x');
   console.log(`A4 page ${width}x${height}, median of ${runs} decodes to RGBA (ms)`);
-  console.log('file        size KB   module   Pillow  tiff2rgba   module/Pillow  module/tiff2rgba');
+  console.log(
+    'file        size KB   module   Pillow  no SIMD  tiff2rgba   module/Pillow  module/no SIMD  module/tiff2rgba',
+  );
+  const targets = [];
   for (const { name, path } of files) {
     const bytes = new Uint8Array(readFileSync(path));
     const module = timeModule(decoder, bytes);
     const pillow = timePillow(path);
+    const plain = timePillow(path, { JSIMD_FORCENONE: '1' });
     const tool = timeTiff2rgba(path);
     console.log(
-      `${name.padEnd(10)} ${String(Math.round(bytes.length / 1024)).padStart(8)} ${fmt(module)} ${fmt(pillow)} ${fmt(tool).padStart(10)}   ${ratio(module, pillow).padStart(13)}  ${ratio(module, tool).padStart(16)}`,
+      `${name.padEnd(10)} ${String(Math.round(bytes.length / 1024)).padStart(8)} ${fmt(module)} ${fmt(pillow)} ${fmt(plain)} ${fmt(tool).padStart(10)}   ${ratio(module, pillow).padStart(13)}  ${ratio(module, plain).padStart(14)}  ${ratio(module, tool).padStart(16)}`,
     );
+    if (name === 'Deflate') targets.push({ name, value: pillow == null ? null : module / pillow });
+  }
+  for (const { name, value } of targets) {
+    const verdict = value == null ? 'not measured' : value <= DEFLATE_TARGET ? 'met' : 'MISSED';
+    const shown = value == null ? 'n/a' : `${value.toFixed(2)}x`;
+    console.log(`target: ${name} module/Pillow <= ${DEFLATE_TARGET}x: ${shown} ${verdict}`);
   }
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Rebuilds the TIFF decoder module (libtiff with its Deflate and JPEG codecs, compiled to
-# WebAssembly) from Debian's source packages, then writes it to src/assets/wasm/ together with
+# WebAssembly; Deflate strips are inflated by libdeflate) from Debian's source packages, then writes it to src/assets/wasm/ together with
 # a note of the source versions. Not part of CI: the built module is committed.
 #
 # Needs: apt-get install emscripten dpkg-dev cmake     (about 1.5 minutes on 8 cores)
@@ -61,12 +61,14 @@ fetch() { # package [version]
   (cd "$work/src" && apt-get "${apt_opts[@]}" -qq source --only-source "$pkg" >/dev/null)
 }
 fetch zlib "${ZLIB_VERSION:-}"
+fetch libdeflate "${DEFLATE_VERSION:-}"
 fetch libjpeg-turbo "${JPEG_VERSION:-}"
 fetch tiff "${TIFF_VERSION:-}"
 
 version_of() { sed -n 's/^Version: //p' "$work/src/$1"_*.dsc | head -n1; }
 src_dir() { find "$work/src" -maxdepth 1 -mindepth 1 -type d -name "$1-*" | head -n1; }
 zlib_src=$(src_dir zlib)
+deflate_src=$(src_dir libdeflate)
 jpeg_src=$(src_dir libjpeg-turbo)
 tiff_src=$(src_dir tiff)
 
@@ -92,8 +94,20 @@ done
 emar rcs "$work/prefix/lib/libz.a" "$work/build/zlib"/*.o
 cp "$zlib_src/zlib.h" "$zlib_src/zconf.h" "$work/prefix/include/"
 
+# libdeflate: plain C, compiled directly (its library sources only). libtiff inflates a whole
+# strip with it, about twice as fast as zlib; zlib stays for what libdeflate cannot do alone.
+mkdir -p "$work/build/deflate"
+for f in "$deflate_src"/lib/*.c; do
+  emcc $cflags -I"$deflate_src" -c "$f" -o "$work/build/deflate/$(basename "$f" .c).o"
+done
+emar rcs "$work/prefix/lib/libdeflate.a" "$work/build/deflate"/*.o
+cp "$deflate_src/libdeflate.h" "$work/prefix/include/"
+
+# libjpeg-turbo writes its build date into the library; the date of its source package's last
+# change keeps the module the same on every day it is rebuilt.
+jpeg_date=$(date -u -d "$(dpkg-parsechangelog -l "$jpeg_src/debian/changelog" -S Date)" +%Y%m%d)
 cmake -S "$jpeg_src" -B "$work/build/jpeg" "${cmake_common[@]}" \
-  -DWITH_SIMD=0 -DENABLE_SHARED=0 -DENABLE_STATIC=1 -DWITH_TURBOJPEG=0 \
+  -DBUILD="$jpeg_date" -DWITH_SIMD=0 -DENABLE_SHARED=0 -DENABLE_STATIC=1 -DWITH_TURBOJPEG=0 \
   -DWITH_JAVA=0 -DWITH_ARITH_DEC=1 -DWITH_ARITH_ENC=0 >"$work/build/jpeg.log"
 cmake --build "$work/build/jpeg" -j"$jobs" --target jpeg-static >>"$work/build/jpeg.log"
 cp "$jpeg_src/jpeglib.h" "$jpeg_src/jerror.h" "$jpeg_src/jmorecfg.h" \
@@ -101,16 +115,17 @@ cp "$jpeg_src/jpeglib.h" "$jpeg_src/jerror.h" "$jpeg_src/jmorecfg.h" \
 cp "$work/build/jpeg/libjpeg.a" "$work/prefix/lib/libjpeg.a"
 
 cmake -S "$tiff_src" -B "$work/build/tiff" "${cmake_common[@]}" \
-  -Dzlib=ON -Djpeg=ON -Dold-jpeg=ON -Dpixarlog=OFF -Dlibdeflate=OFF -Djbig=OFF -Dlerc=OFF \
+  -Dzlib=ON -Djpeg=ON -Dold-jpeg=ON -Dpixarlog=OFF -Dlibdeflate=ON -Djbig=OFF -Dlerc=OFF \
   -Dlzma=OFF -Dzstd=OFF -Dwebp=OFF -Djpeg12=OFF -Dcxx=OFF -Dtiff-tools=OFF -Dtiff-tests=OFF \
   -Dtiff-contrib=OFF -Dtiff-docs=OFF \
   -DZLIB_INCLUDE_DIR="$work/prefix/include" -DZLIB_LIBRARY="$work/prefix/lib/libz.a" \
   -DJPEG_INCLUDE_DIR="$work/prefix/include" -DJPEG_LIBRARY="$work/prefix/lib/libjpeg.a" \
+  -DDeflate_INCLUDE_DIR="$work/prefix/include" -DDeflate_LIBRARY="$work/prefix/lib/libdeflate.a" \
   >"$work/build/tiff.log"
 cmake --build "$work/build/tiff" -j"$jobs" --target tiff >>"$work/build/tiff.log"
 
 tiffconf="$work/build/tiff/libtiff/tiffconf.h"
-for feature in ZIP_SUPPORT JPEG_SUPPORT; do
+for feature in ZIP_SUPPORT LIBDEFLATE_SUPPORT JPEG_SUPPORT; do
   grep -q "^#define $feature" "$tiffconf" || { echo "libtiff was configured without $feature" >&2; exit 1; }
 done
 
@@ -119,7 +134,8 @@ done
 mkdir -p "$out_dir"
 emcc -O3 "$here/tiff_glue.c" \
   -I"$tiff_src/libtiff" -I"$work/build/tiff/libtiff" \
-  "$work/build/tiff/libtiff/libtiff.a" "$work/prefix/lib/libjpeg.a" "$work/prefix/lib/libz.a" \
+  "$work/build/tiff/libtiff/libtiff.a" "$work/prefix/lib/libjpeg.a" \
+  "$work/prefix/lib/libdeflate.a" "$work/prefix/lib/libz.a" \
   --no-entry -sSTANDALONE_WASM=1 -sALLOW_MEMORY_GROWTH=1 -sINITIAL_MEMORY=16MB \
   -sMAXIMUM_MEMORY=1GB -sTOTAL_STACK=1MB -sFILESYSTEM=0 -sERROR_ON_UNDEFINED_SYMBOLS=1 \
   -sEXPORTED_FUNCTIONS=_kt_alloc,_kt_free,_kt_decode,_kt_width,_kt_height,_kt_pixels,_kt_message,_kt_release \
@@ -131,6 +147,7 @@ tiff-decoder.wasm, built by tools/libtiff/build.sh on $(date -u +%Y-%m-%d) from 
   tiff $(version_of tiff)
   libjpeg-turbo $(version_of libjpeg-turbo)
   zlib $(version_of zlib)
+  libdeflate $(version_of libdeflate)
 with emscripten $(emcc --version | head -n1 | sed -E 's/.* ([0-9]+[.][0-9]+[.][0-9]+).*/\1/') (Debian $(dpkg-query -W -f='${Version}' emscripten 2>/dev/null || echo '?'))
 sha256 $(sha256sum "$out_dir/tiff-decoder.wasm" | cut -d' ' -f1)
 NOTE
