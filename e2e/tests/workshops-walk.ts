@@ -33,6 +33,27 @@ export async function grantPosition(
   }
 }
 
+/** The driver allows the position after a refusal: the browser's permission, or the phone fake's. */
+export async function allowPosition(
+  page: Page,
+  context: BrowserContext,
+  phone: boolean,
+  position: { latitude: number; longitude: number } = HAMBURG,
+) {
+  if (phone) {
+    await page.evaluate((p) => {
+      // The fake reads its record on every request; the record itself must stay the same.
+      const hooks = (
+        window as unknown as { __karteloTestHooks: { geolocation: { position?: unknown } } }
+      ).__karteloTestHooks;
+      hooks.geolocation.position = p;
+    }, position);
+  } else {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(position);
+  }
+}
+
 /** Presses OK on the alert that shows `text`. */
 export async function confirmAlert(page: Page, text: string | RegExp) {
   const alert = alertBox(page);

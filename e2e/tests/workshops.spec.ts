@@ -5,6 +5,7 @@ import { chunkHolding } from './build-chunks';
 import { isPhone, loaderHidden } from './walk';
 import { openAsDriver, placeSession } from './session';
 import {
+  allowPosition,
   chooseRadius,
   confirmAlert,
   grantPosition,
@@ -58,6 +59,9 @@ async function failOnce(
     await fake.failNext(path, failure);
   }
 }
+
+const POSITION_REFUSED =
+  'Bitte erlauben Sie den Zugriff auf Ihren aktuellen Standort um die Händlersuche freizugeben';
 
 const filterOf = (rawQuery: string) => new URLSearchParams(rawQuery).get('$filter') ?? '';
 const skipOf = (rawQuery: string) => new URLSearchParams(rawQuery).get('$skip');
@@ -355,6 +359,150 @@ test.describe('workshop locator', () => {
       '0',
       filterOf(shown.rawQuery),
     ]);
+  });
+
+  test('a refused position is asked for again at the next press; one alert at a time', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    await grantPosition(page, context, phone, null);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/dashboard', phone);
+    await loaderHidden(page);
+    const menu = phone
+      ? page.locator('app-tab-bar ion-tab-button', { hasText: 'Services' })
+      : page.locator('#appSideMenu').getByRole('link', { name: 'Services' });
+    await menu.click();
+    await screenReady(page);
+
+    // Position, service message, contract message: each after the OK of the one before.
+    await serviceButton(page, 'Reparatur + Wartung').click();
+    for (const text of [
+      POSITION_REFUSED,
+      'Servicemeldung: Bitte Wartungen nur in Vertragswerkstätten durchführen lassen.',
+      'Vertragsnachricht: Ihr Vertrag umfasst Wartung und Verschleiß.',
+    ]) {
+      const alert = page.locator('ion-alert').filter({ hasText: text });
+      await expect(alert).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      if (text === POSITION_REFUSED) await axe();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await fake.requests({ path: 'tavek/vendors' })).toEqual([]);
+
+    // Away and back, still refused: the press asks again and says so again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await menu.click();
+    await screenReady(page);
+    await serviceButton(page, 'Glas').click();
+    await confirmAlert(page, POSITION_REFUSED);
+
+    // Allowed now: the next press searches around the position, without a reload.
+    await allowPosition(page, context, phone);
+    await serviceButton(page, 'Glas').click();
+    await showList(page, phone);
+    await expect(resultRows(page)).toHaveCount(2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const [request] = await fake.requests({ path: 'tavek/vendors' });
+    expect(filterOf(request.rawQuery)).toContain(
+      'Location/Latitude eq 53.55e0 and Location/Longitude eq 10e0',
+    );
+  });
+
+  test('a next page that failed is asked for again when the driver reaches the end again', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    await fake.hook('workshops/generate', { count: 22 });
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    await serviceButton(page, 'Reifen').click();
+    await confirmAlert(page, 'Vertragsnachricht');
+    await showList(page, phone);
+    await expect.poll(() => listedCount(page)).toBe(10);
+
+    // The next page fails once the list has come to rest at its end.
+    let settled!: () => void;
+    const atRest = new Promise<void>((resolve) => (settled = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/tavek/vendors' && url.searchParams.get('$skip') === '10',
+      async (route) => {
+        await atRest;
+        await route.fulfill({ status: 500, json: {} });
+      },
+      { times: 1 },
+    );
+    const list = page.locator('.vendorList');
+    await list.focus();
+    await page.keyboard.press('End');
+    await list.evaluate(scrollSettled);
+    settled();
+    await expect(alertBox(page)).toContainText('interner Serverfehler');
+    await axe();
+    await confirmAlert(page, 'interner Serverfehler');
+    expect(await listedCount(page)).toBe(10);
+
+    // At the end already, the driver presses End once more: the page is asked for again.
+    await list.focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => listedCount(page)).toBe(19);
+    const pages = await fake.requests({ path: 'tavek/vendors' });
+    expect(pages.map((r) => skipOf(r.rawQuery))).toEqual(['0', '10']);
+  });
+
+  test('a new search shows its list from the top and asks for no page unasked', async ({
+    page,
+    context,
+    fake,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    await page.clock.install();
+    await fake.hook('workshops/generate', { count: 22 });
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    await chooseRadius(page, 5, 20);
+    await confirmAlert(page, 'Bitte wählen Sie einen Service');
+    await serviceButton(page, 'Reifen').click();
+    await confirmAlert(page, 'Vertragsnachricht');
+    await showList(page, phone);
+    const list = page.locator('.vendorList');
+    for (const count of [20, 25]) {
+      await list.focus();
+      await page.keyboard.press('End');
+      await expect.poll(() => listedCount(page)).toBe(count);
+    }
+    await list.evaluate(scrollSettled);
+
+    await chooseRadius(page, 20, 30);
+    await expect.poll(async () => (await fake.requests({ path: 'tavek/vendors' })).length).toBe(4);
+    await expect.poll(() => listedCount(page)).toBe(10);
+    await showList(page, phone);
+    // The recommended rows first, in view.
+    const first = resultRows(page).first();
+    await expect(first).toHaveAttribute('aria-posinset', '1');
+    await expect(first.locator('.recomend-label')).toHaveText('Empfohlen');
+    await expect(first).toBeInViewport();
+    expect(await list.evaluate((box) => box.scrollTop)).toBe(0);
+    // Time for the list to look at its scrolling: no page is asked for unless the driver scrolls.
+    await page.clock.runFor(1000);
+    await list.focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => listedCount(page)).toBe(20);
+    const pages = await fake.requests({ path: 'tavek/vendors' });
+    expect(pages.map((r) => skipOf(r.rawQuery))).toEqual(['0', '10', '20', '0', '10']);
   });
 
   test('the demo map knows a few streets: a typed one is suggested and searched around', async ({

@@ -23,12 +23,12 @@ import {
   APPOINTMENT_SERVICE,
   canScheduleAppointment,
   hasSearchPosition,
-  presentInTurn,
   RADIUS_CHOICES,
   searchFilter,
   serviceMessages,
 } from './workshop-rules';
 import { PageRequest, WorkshopSearch } from './workshop-search';
+import { PressAlerts } from './press-alerts';
 
 /** The driver's choices a search is built from; a failed search gives them back. */
 interface Choices {
@@ -85,13 +85,13 @@ export class WorkshopFinder {
   private readonly onAssetChosen = (choice: PopoverChoice<Asset>) => {
     this.events.unsubscribe('fromAssetPopoverEvent', this.onAssetChosen);
     this.selectedAsset = choice.data;
-    this.getServiceMessage();
-    this.run(true);
+    const alerts = this.getServiceMessage();
+    void this.run(true, alerts);
   };
   private readonly onRadiusChosen = (choice: PopoverChoice<number>) => {
     this.events.unsubscribe('fromRadiusEvent', this.onRadiusChosen);
     this.searchRadius = choice.data;
-    this.run(true);
+    void this.run(true);
   };
 
   /** The workshops loaded so far, of the search shown. */
@@ -101,6 +101,10 @@ export class WorkshopFinder {
   /** The filter of the results shown. */
   get queryStr(): string | undefined {
     return this.search.filter;
+  }
+  /** Changes with every search shown. */
+  get shownSearch(): number {
+    return this.search.shownSearch;
   }
   get totalCount(): number | undefined {
     return this.search.total;
@@ -125,8 +129,8 @@ export class WorkshopFinder {
   chooseService(service: ServiceCatalogEntry): void {
     this.canScheduleAppt = canScheduleAppointment(service);
     this.selectedService = service;
-    this.getServiceMessage();
-    this.run(true);
+    const alerts = this.getServiceMessage();
+    void this.run(true, alerts);
   }
 
   /** The vehicle chooser's popover; a choice asks for the messages and searches. */
@@ -166,7 +170,7 @@ export class WorkshopFinder {
 
   chooseOem(checked: boolean): void {
     this.isChecked = checked;
-    this.run(true);
+    void this.run(true);
   }
 
   /** A choice still open in a popover is not taken once the screen is left. */
@@ -186,7 +190,7 @@ export class WorkshopFinder {
     const wanted = appointment?.assetId;
     this.selectedAsset =
       assets.find((a) => a.id != null && String(a.id) === String(wanted)) ?? this.selectedAsset;
-    this.run(false);
+    void this.run(false);
   }
 
   /** The search as the driver sees it, for a hand-off. */
@@ -222,72 +226,101 @@ export class WorkshopFinder {
     this.searchRadius = state.searchRadius ?? this.searchRadius;
     this.isChecked = state.isChecked ?? false;
     this.addressType = state.addressType ?? 'current';
-    this.searchWorkshops(filterText, this.saved.queryCenter);
+    const alerts = this.pressAlerts([]);
+    alerts.give('search', []);
+    this.searchWorkshops(filterText, this.saved.queryCenter, alerts);
   }
 
-  getServiceMessage(): void {
-    const seq = ++this.messageSeq;
+  /**
+   * The service and contract messages of the choices, as the alerts of a new press (a message
+   * of an earlier press still waiting is dropped). The press's search alerts join them.
+   */
+  getServiceMessage(): PressAlerts {
+    ++this.messageSeq;
+    const alerts = this.pressAlerts();
     const asset = this.selectedAsset;
     const service = this.selectedService;
     if (!asset || asset.id == null || !service) {
-      return;
+      alerts.give('messages', []);
+      return alerts;
     }
     this.workshops.getServiceInfo(asset.id, service.id).subscribe({
       next: (info) => {
-        const messages = serviceMessages(info, { service: this.msg6, contract: this.msg1 });
-        void presentInTurn(this.core, messages, () => seq === this.messageSeq);
+        alerts.give('messages', serviceMessages(info, { service: this.msg6, contract: this.msg1 }));
       },
       // The shell reports a failed request; the page adds no message of its own.
-      error: () => undefined,
+      error: () => alerts.give('messages', []),
     });
+    return alerts;
   }
 
   /**
    * A search for the driver's current choices. Its filter becomes the list's filter (and the one
    * a return brings back) only with its first page. The appointment hand-off leaves the make out.
+   * A search without a position asks the device again: a refusal may have been lifted since.
    */
-  run(withMake: boolean): void {
-    const { latitude, longitude } = this.position;
+  async run(withMake: boolean, alerts = this.pressAlerts([])): Promise<void> {
     if (!this.selectedService) {
       this.core.hideLoader();
-      void this.core.presentAlert(this.msg7);
+      alerts.give('search', [this.msg7]);
+      return;
+    }
+    if (!hasSearchPosition(this.position.latitude, this.position.longitude)) {
+      const answer = await this.position.requestDevice();
+      if (answer && answer !== 'refused') {
+        this.map.moveOwnPosition(answer);
+      }
+    }
+    const { latitude, longitude } = this.position;
+    const service = this.selectedService;
+    if (!service) {
+      // The screen was left while the device was asked.
       return;
     }
     if (!hasSearchPosition(latitude, longitude)) {
       this.core.hideLoader();
-      void this.core.presentAlert(this.msg8);
+      alerts.give('search', [this.msg8]);
       return;
     }
+    alerts.give('search', []);
     this.core.showLoader();
     const lng = longitude as number;
     const asset = withMake ? this.selectedAsset : null;
     const radius = this.searchRadius;
-    const text = searchFilter(latitude, lng, this.selectedService, radius, this.isChecked, asset);
-    this.searchWorkshops(text, { lat: latitude, lng });
-  }
-
-  /** Asks the search refused when no service is chosen. */
-  refuse(): void {
-    void this.core.presentAlert(this.msg7);
+    const text = searchFilter(latitude, lng, service, radius, this.isChecked, asset);
+    this.searchWorkshops(text, { lat: latitude, lng }, alerts);
   }
 
   /** The first page of a filter around a position; it replaces the list when it is the latest. */
-  searchWorkshops(filterText: string, center: MapPosition | undefined): void {
+  searchWorkshops(filterText: string, center: MapPosition | undefined, alerts: PressAlerts): void {
     const choices: Choices = {
       service: this.selectedService,
       radius: this.searchRadius,
       oem: this.isChecked,
       asset: this.selectedAsset,
     };
-    this.fetch(this.search.start(filterText, center, choices));
+    this.fetch(this.search.start(filterText, center, choices), alerts);
   }
 
   /** The next page, if the search shown has more and none is on its way. */
   loadMore(): void {
     const request = this.search.next();
     if (request) {
-      this.fetch(request);
+      this.fetch(request, this.pressAlerts([]));
     }
+  }
+
+  /**
+   * The alerts of a press, dropped once another choice asks for its messages or the screen is
+   * left. Given `messages`, the press asks for no service messages.
+   */
+  private pressAlerts(messages?: string[]): PressAlerts {
+    const seq = this.messageSeq;
+    const alerts = new PressAlerts(this.core, () => seq === this.messageSeq);
+    if (messages) {
+      alerts.give('messages', messages);
+    }
+    return alerts;
   }
 
   /** Puts the list's markers on a map drawn after the list arrived. */
@@ -297,17 +330,15 @@ export class WorkshopFinder {
     }
   }
 
-  private fetch(request: PageRequest<Choices>): void {
+  private fetch(request: PageRequest<Choices>, alerts: PressAlerts): void {
     this.search.run(request, {
       shown: (items) => {
         if (request.first) {
           this.saved.queryString = request.filter;
           this.saved.queryCenter = request.center;
           this.map.removeWorkshops();
-          if (items.length === 0) {
-            void this.core.presentAlert(this.msg9);
-          }
         }
+        alerts.give('result', request.first && items.length === 0 ? [this.msg9] : []);
         this.map.addWorkshops(items, this.onMarker);
         this.core.hideLoader();
       },
@@ -315,6 +346,7 @@ export class WorkshopFinder {
         if (request.first) {
           this.showChoicesOfList();
         }
+        alerts.give('result', []);
         tellFailure(this.core, error);
       },
     });

@@ -4,6 +4,7 @@ import { GeolocationService } from '../../providers/device/geolocation.service';
 import { LatLngLiteral } from '../../providers/maps/map.service';
 import { MapsAdapter, PlacePrediction } from '../../providers/maps/maps-adapter';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
+import { hasSearchPosition } from './workshop-rules';
 
 /** A prediction list is asked for from this many typed characters on. */
 const MIN_PREDICTION_LENGTH = 2;
@@ -27,12 +28,16 @@ export class WorkshopPosition {
   places: PlacePrediction[] = [];
 
   private positionSeq = 0;
+  private asking: Promise<LatLngLiteral | 'refused' | null> | undefined;
   private predictionSeq = 0;
   private placeSeq = 0;
 
-  /** At entry: the stored position, or a request for the device's when none is stored. */
+  /**
+   * At entry: the stored position, or a request for the device's when none is stored or the
+   * last one was refused (the driver may have allowed it since).
+   */
   needsDevicePosition(): boolean {
-    if (this.saved.myLattitude === 0 || this.saved.myLongitude === 0) {
+    if (!hasSearchPosition(this.saved.myLattitude, this.saved.myLongitude)) {
       return true;
     }
     this.latitude = this.saved.myLattitude;
@@ -41,10 +46,22 @@ export class WorkshopPosition {
   }
 
   /**
-   * Asks the device once. Resolves with the position taken, 'refused' (the position is then
-   * null, here and in the store), or null when a newer request or a picked address came first.
+   * Asks the device; a request still on its way is shared rather than asked twice. Resolves
+   * with the position taken, 'refused' (the position is then null, here and in the store), or
+   * null when a picked address came first.
    */
-  async requestDevice(): Promise<LatLngLiteral | 'refused' | null> {
+  requestDevice(): Promise<LatLngLiteral | 'refused' | null> {
+    if (this.asking) {
+      return this.asking;
+    }
+    const asking = (this.asking = this.askDevice());
+    void asking.then(() => {
+      if (this.asking === asking) this.asking = undefined;
+    });
+    return asking;
+  }
+
+  private async askDevice(): Promise<LatLngLiteral | 'refused' | null> {
     const seq = ++this.positionSeq;
     try {
       const position = await this.geolocation.getCurrentPosition();

@@ -63,6 +63,11 @@ export class WorkshopSearch<C> {
 
   constructor(private readonly load: PageLoader) {}
 
+  /** Tells the searches shown apart: it changes with every new first page and every clear. */
+  get shownSearch(): number {
+    return this.shown;
+  }
+
   /** Asks for a page and hands its answer on, unless it belongs to another search. */
   run(request: PageRequest<C>, on: PageHandlers<C>): void {
     this.load(request.filter, request.top, request.skip).subscribe({

@@ -73,13 +73,13 @@ describe('WorkshopsPage', () => {
   let routeData: BehaviorSubject<Record<string, unknown>>;
   let core: {
     presentAlert: ReturnType<typeof vi.fn>;
-    presentAlertAndWait: ReturnType<typeof vi.fn>;
     showLoader: ReturnType<typeof vi.fn>;
     hideLoader: ReturnType<typeof vi.fn>;
     getServicesData: ReturnType<typeof vi.fn>;
     getUserServices: CoreProvider['getUserServices'];
   };
   let position: { latitude: number; longitude: number } | null;
+  let positionAsks: number;
   let navigate: ReturnType<typeof vi.fn>;
   let maps: MapsStandIn;
   let waitingOk: (() => void)[];
@@ -99,8 +99,10 @@ describe('WorkshopsPage', () => {
         {
           provide: GeolocationService,
           useValue: {
-            getCurrentPosition: () =>
-              position ? Promise.resolve(position) : Promise.reject(new Error('denied')),
+            getCurrentPosition: () => {
+              positionAsks++;
+              return position ? Promise.resolve(position) : Promise.reject(new Error('denied'));
+            },
           },
         },
         { provide: NavigationLauncherService, useValue: { navigate } },
@@ -176,8 +178,10 @@ describe('WorkshopsPage', () => {
     localStorage.clear();
     waitingOk = [];
     core = {
-      presentAlert: vi.fn(() => Promise.resolve()),
-      presentAlertAndWait: vi.fn(() => new Promise<void>((ok) => waitingOk.push(ok))),
+      presentAlert: vi.fn((_message: string, ok?: () => void) => {
+        if (ok) waitingOk.push(ok);
+        return Promise.resolve();
+      }),
       showLoader: vi.fn(),
       hideLoader: vi.fn(),
       getServicesData: vi.fn(() => Promise.resolve(CATALOGUE)),
@@ -185,6 +189,7 @@ describe('WorkshopsPage', () => {
         catalogue.filter((c) => (items ?? []).some((i) => i.name === c.name)),
     };
     position = { latitude: 53.55, longitude: 10 };
+    positionAsks = 0;
     navigate = vi.fn(() => Promise.resolve());
     maps = installMapsStandIn({ fixtures: { geocode: [{ lat: 48.137, lng: 11.575 }] } });
   });
@@ -232,16 +237,66 @@ describe('WorkshopsPage', () => {
     http.expectNone(VENDORS_URL);
   });
 
-  it('a refused position: no request and the position alert on the next search', async () => {
+  it('a refused position is asked for again at each search; a later grant searches, without a reload', async () => {
     position = null;
     await create();
     await enter();
     expect(saved.myLattitude).toBeNull();
+    expect(positionAsks).toBe(1);
     choose('PKW Waschanlagen');
+    await settle();
+    expect(positionAsks).toBe(2);
     // The service-details request still goes out for the selected vehicle.
     http.expectOne((r) => r.url.endsWith('me/assets/1001/service-details/4')).flush({});
+    await settle();
     expect(alerts()).toEqual(['Bitte erlauben Sie den Zugriff']);
     http.expectNone(VENDORS_URL);
+    waitingOk[0]();
+
+    position = { latitude: 53.6, longitude: 10.1 };
+    choose('Reifen');
+    await settle();
+    expect(positionAsks).toBe(3);
+    http.expectOne((r) => r.url.includes('service-details')).flush({});
+    const url = answerVendors([vendor(1)], 1);
+    expect(url.searchParams.get('$filter')).toContain('Latitude eq 53.6e0');
+    expect(saved.myLattitude).toBe(53.6);
+    const own = maps.markers.filter((m) => m.options['title'] === 'Current Location' && m.map);
+    expect(own.map((m) => m.options['position'])).toEqual([{ lat: 53.6, lng: 10.1 }]);
+  });
+
+  it('a position refused on the last visit is asked for again on the next entry', async () => {
+    position = null;
+    await create();
+    await enter();
+    page.ionViewDidLeave();
+    position = { latitude: 53.55, longitude: 10 };
+    await enter();
+    expect(positionAsks).toBe(2);
+    expect(saved.myLattitude).toBe(53.55);
+  });
+
+  it('one press tells position, service message and contract message one at a time, in that order', async () => {
+    position = null;
+    await create();
+    await enter();
+    choose('Reifen');
+    // The messages come first, but the position's word is the press's first.
+    http
+      .expectOne((r) => r.url.includes('service-details'))
+      .flush({ clientServiceMessage: 'S', contractMessage: 'C' });
+    await settle();
+    expect(alerts()).toEqual(['Bitte erlauben Sie den Zugriff']);
+    waitingOk[0]();
+    await settle();
+    expect(alerts()).toEqual(['Bitte erlauben Sie den Zugriff', '<p>Servicemeldung: S</p>']);
+    waitingOk[1]();
+    await settle();
+    expect(alerts()).toEqual([
+      'Bitte erlauben Sie den Zugriff',
+      '<p>Servicemeldung: S</p>',
+      '<p>Vertragsnachricht: C</p>',
+    ]);
   });
 
   it('pages through 25 workshops with skip 0, 10, 20 and asks for no fourth page', async () => {
@@ -385,13 +440,17 @@ describe('WorkshopsPage', () => {
       });
     answerVendors([], 0);
     await settle();
-    expect(core.presentAlertAndWait.mock.calls.map((c) => c[0])).toEqual([
-      '<p>Servicemeldung: Nur &lt;b&gt;Vertragswerkstatt&lt;/b&gt;</p>',
-    ]);
-    expect(alerts()).not.toContain('<p>Vertragsnachricht: Wartung inklusive</p>');
+    expect(alerts()).toEqual(['<p>Servicemeldung: Nur &lt;b&gt;Vertragswerkstatt&lt;/b&gt;</p>']);
     waitingOk[0]();
     await settle();
-    expect(alerts()).toContain('<p>Vertragsnachricht: Wartung inklusive</p>');
+    expect(alerts()).toEqual([
+      '<p>Servicemeldung: Nur &lt;b&gt;Vertragswerkstatt&lt;/b&gt;</p>',
+      '<p>Vertragsnachricht: Wartung inklusive</p>',
+    ]);
+    // The press's last word: the search found nothing.
+    waitingOk[1]();
+    await settle();
+    expect(alerts().at(-1)).toBe('Für diesen Service stehen keine Ortsangaben zu Verfügung');
   });
 
   it('a contract message still waiting is dropped when the screen is left', async () => {

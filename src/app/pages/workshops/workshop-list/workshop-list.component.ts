@@ -4,12 +4,14 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
   NgZone,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -45,6 +47,8 @@ export class WorkshopListComponent {
   readonly vendors = input.required<Vendor[]>();
   readonly canScheduleAppt = input(false);
   readonly engLang = input(false);
+  /** Which search the rows belong to: a new one is shown from its top. */
+  readonly search = input(0);
 
   /** The driver scrolled near the end of the rows loaded. */
   readonly more = output<void>();
@@ -77,13 +81,22 @@ export class WorkshopListComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // A new search starts at its first rows: a view left at the end of the last one would be
+    // near the end of the new one too and ask for its next page unasked.
+    let searchShown: number | undefined;
+    effect(() => {
+      const search = this.search();
+      untracked(() => {
+        if (searchShown !== undefined && search !== searchShown) {
+          this.toTop();
+        }
+        searchShown = search;
+      });
+    });
     afterNextRender(() => {
       const box = this.box().nativeElement;
       let look: ReturnType<typeof setTimeout> | undefined;
-      // Scrolling is followed outside Angular's zone: the page is worked out again only when
-      // another row comes into the drawn range, and the next page goes out inside the zone.
-      const onScroll = () => {
-        this.follow(box);
+      const lookSoon = () => {
         look ??= setTimeout(() => {
           look = undefined;
           if (nearEnd(box.scrollTop, this.heightOf(box), this.vendors().length)) {
@@ -91,15 +104,41 @@ export class WorkshopListComponent {
           }
         }, SCROLL_LOOK_MS);
       };
-      this.zone.runOutsideAngular(() =>
-        box.addEventListener('scroll', onScroll, { passive: true }),
-      );
+      // Scrolling is followed outside Angular's zone: the page is worked out again only when
+      // another row comes into the drawn range, and the next page goes out inside the zone.
+      const onScroll = () => {
+        this.follow(box);
+        lookSoon();
+      };
+      // At the very end the box cannot scroll further, so a push down (wheel, key, swipe) counts
+      // as reaching the end again: a next page that failed is asked for once more.
+      const onPush = (event: Event) => {
+        if (pushesDown(event)) {
+          lookSoon();
+        }
+      };
+      const pushes = ['wheel', 'keydown', 'touchmove'] as const;
+      this.zone.runOutsideAngular(() => {
+        box.addEventListener('scroll', onScroll, { passive: true });
+        for (const kind of pushes) {
+          box.addEventListener(kind, onPush, { passive: true });
+        }
+      });
       destroyRef.onDestroy(() => {
         box.removeEventListener('scroll', onScroll);
+        for (const kind of pushes) {
+          box.removeEventListener(kind, onPush);
+        }
         clearTimeout(look);
       });
       this.follow(box);
     });
+  }
+
+  private toTop(): void {
+    const box = this.box().nativeElement;
+    box.scrollTop = 0;
+    this.view.set({ scroll: 0, height: this.heightOf(box) });
   }
 
   private follow(box: HTMLElement): void {
@@ -116,6 +155,20 @@ export class WorkshopListComponent {
   private heightOf(box: HTMLElement): number {
     return box.clientHeight || LIST_BOX_PX;
   }
+}
+
+/** Keys that scroll a box down. */
+const DOWN_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
+
+/** Whether the driver tries to move the list further down. */
+function pushesDown(event: Event): boolean {
+  if (event instanceof WheelEvent) {
+    return event.deltaY > 0;
+  }
+  if (event instanceof KeyboardEvent) {
+    return DOWN_KEYS.has(event.key);
+  }
+  return event.type === 'touchmove';
 }
 
 /**
