@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { collectConsole, expect, test } from './fixtures';
 import { ALERT, layoutOf, Questionnaire, reports, startExternal } from './questionnaire';
 
 // The accident-opponents step of an accident with another vehicle, and the survey's step for
@@ -20,11 +21,29 @@ function steps(q: Questionnaire) {
   return q.cards ? q.root.locator('.rd-card-toggle') : q.root.locator('ion-segment-button');
 }
 
+/** Opens a step by its title in the step bar or by its card's header. */
+async function openStep(q: Questionnaire, title: string) {
+  await steps(q).filter({ hasText: title }).click();
+  await expect(q.step).toBeVisible();
+}
+
+/** Whether the browser's own check of the field's pattern attribute refuses its text. */
+function patternMismatch(field: Locator) {
+  return field.evaluate((input) => (input as HTMLInputElement).validity.patternMismatch);
+}
+
+/** Collects what the browser says of a pattern attribute it cannot compile. */
+function patternComplaints(page: Page) {
+  const lines = collectConsole(page, ['log', 'info', 'warning', 'error', 'debug']);
+  return () => lines.map((l) => l.text).filter((t) => t.includes('Pattern attribute value'));
+}
+
 test('an accident with another vehicle asks the opponents: a bad phone is refused, then the report goes out with them', async ({
   page,
   fake,
   axe,
 }, info) => {
+  const complaints = patternComplaints(page);
   const q = await startExternal(page, axe, layoutOf(info));
   await expect(steps(q).filter({ hasText: OPPONENTS })).toHaveCount(0);
   await q.chooseKind(ACCIDENT);
@@ -51,6 +70,10 @@ test('an accident with another vehicle asks the opponents: a bad phone is refuse
   await q.field('Mobil').fill('(0170) 1');
   await q.field('Email').fill('gegner@beispiel');
   await expect(messages).toHaveText([BAD_PHONE, BAD_MOBILE, BAD_EMAIL]);
+  // The fields' own pattern attributes hold too (the browser compiles them with the v flag).
+  expect(await patternMismatch(q.field('Mobil'))).toBe(true);
+  expect(await patternMismatch(q.field('Email'))).toBe(true);
+  if (q.cards) expect(await patternMismatch(q.field('Telefon'))).toBe(true);
   await axe();
   await q.further();
   expect(await q.openStepTitles()).toEqual([OPPONENTS]);
@@ -59,6 +82,8 @@ test('an accident with another vehicle asks the opponents: a bad phone is refuse
   await q.field('Mobil').fill('0170 1234567');
   await q.field('Email').fill('gegner@beispiel.de');
   await expect(messages).toHaveCount(0);
+  expect(await patternMismatch(q.field('Mobil'))).toBe(false);
+  expect(await patternMismatch(q.field('Email'))).toBe(false);
   await q.field('Firma').fill('Spedition Süd');
   await q.field('Name').fill('Kai Gegner');
   await q.field('Adresse').fill('Allee 5\n20000 Hamburg');
@@ -82,6 +107,49 @@ test('an accident with another vehicle asks the opponents: a bad phone is refuse
     ['mobile', '0170 1234567'],
     ['vehicleLicensePlateNumber', 'HH-GG 7'],
   ]);
+  expect(complaints()).toEqual([]);
+});
+
+test('the accident chosen again keeps what was typed for the opponents and checks it: Submit refuses a bad phone and marks the step', async ({
+  page,
+  fake,
+  axe,
+}, info) => {
+  const q = await startExternal(page, axe, layoutOf(info));
+  await q.chooseKind(ACCIDENT);
+  await q.chooseTargets('KFZ');
+  await q.damageInfo('Parkplatz', 'Angefahren');
+  await q.driver();
+  await q.field('Telefon').fill('040/123');
+  await expect(q.step.locator('.error-message')).toHaveText([BAD_PHONE]);
+
+  // Another kind, then the accident again: the step comes back with the text typed before.
+  await openStep(q, 'Art des Schadens');
+  await q.chooseKind('Schaden durch Vandalismus');
+  await openStep(q, 'Art des Schadens');
+  await q.chooseKind(ACCIDENT);
+  await openStep(q, 'Fahrzeug');
+  await q.ownVehicle('WVWZZZ1KZAW000903', 'HH-OW 3');
+  await q.police('', '');
+  await q.submitButton().click();
+  await q.alert(ALERT.refused);
+  expect(await reports(fake)).toEqual([]);
+  // The step that holds the report back is marked, and only that one.
+  await expect(steps(q).and(page.locator('.bg-danger'))).toHaveText([OPPONENTS]);
+
+  await openStep(q, OPPONENTS);
+  await expect(q.field('Telefon')).toHaveValue('040/123');
+  await expect(q.step.locator('.error-message')).toHaveText([BAD_PHONE]);
+  await axe();
+  await q.field('Telefon').fill('040 123');
+  await expect(q.step.locator('.error-message')).toHaveCount(0);
+  await openStep(q, 'Bild hochladen');
+  await expect(steps(q).and(page.locator('.bg-danger'))).toHaveCount(0);
+  await q.submitButton().click();
+  await q.alert(ALERT.thanks);
+  const [sent] = await reports(fake);
+  expect(sent.report.kind).toBe('AccidentWithOtherVehicle');
+  expect(sent.report.otherParty.phone).toBe('040 123');
 });
 
 test('another kind chosen afterwards takes the step out, and the report goes out all the same', async ({
@@ -125,6 +193,7 @@ test('the survey asks the vehicle owner: name and address required, the VAT id w
   fake,
   axe,
 }, info) => {
+  const complaints = patternComplaints(page);
   const q = await startExternal(page, axe, layoutOf(info), true);
   await q.serviceCentre();
   await q.chooseKind('Betriebshaftpflicht auf Betriebsgelände');
@@ -143,7 +212,9 @@ test('the survey asks the vehicle owner: name and address required, the VAT id w
   await q.field('Telefon').fill('040.1');
   await q.field('E-Mail').fill('halter@beispiel');
   await expect(messages).toContainText([BAD_PHONE, BAD_EMAIL]);
+  expect(await patternMismatch(q.field('Telefon'))).toBe(true);
   await q.field('Telefon').fill('040 987654');
+  expect(await patternMismatch(q.field('Telefon'))).toBe(false);
   await q.field('E-Mail').fill('halter@beispiel.de');
   await q.field('IBAN').fill('DE02 1203 0000 0000 2020 51');
   await q.step.getByRole('checkbox', { name: /Geschädigter Vorsteuerabzugsberechtigt/ }).click();
@@ -170,4 +241,5 @@ test('the survey asks the vehicle owner: name and address required, the VAT id w
     ['taxPermit', false],
     ['vatId', 'DE123456789'],
   ]);
+  expect(complaints()).toEqual([]);
 });

@@ -250,7 +250,7 @@ export abstract class QuestionnaireSteps extends ReportRecord implements StepMov
     this.damageModel.kind = item.value;
     this.isType = true;
     if (item.value === 'AccidentWithOtherVehicle') {
-      this.otherPartyFormGroup = createOtherPartyForm();
+      this.otherPartyFormGroup = createOtherPartyForm(this.damageModel.otherParty);
     }
     applyKindToSteps(this.categories, item.value);
     this.checkValidity();

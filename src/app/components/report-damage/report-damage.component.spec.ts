@@ -488,6 +488,36 @@ describe('submission', () => {
     expect(api.external).toHaveBeenCalledTimes(1);
   });
 
+  it('the accident chosen again checks what the record kept of the opponents, and refuses it', async () => {
+    const { rd, core } = await readyQuestionnaire();
+    const api = spyDamages();
+    validInternal(rd);
+    rd.clickedItemtype(null, rd.reportTypeDamage![0]);
+    // Typed into the first group's fields: the bound inputs write the record.
+    rd.damageModel!.otherParty.phone = '040/123';
+    rd.damageModel!.otherParty.name = 'Kai Gegner';
+    rd.clickedItemtype(null, rd.reportTypeDamage![7]);
+    rd.clickedItemtype(null, rd.reportTypeDamage![0]);
+    const group = rd.otherPartyFormGroup!;
+    expect(group.controls['otherphone'].value).toBe('040/123');
+    expect(group.controls['companyName'].value).toBe('Kai Gegner');
+    expect(group.controls['otherphone'].hasError('pattern')).toBe(true);
+    // Its line waits for a touch or Submit, as for any value not typed in this group.
+    expect(group.dirty).toBe(false);
+    rd.reportDamageForm();
+    expect(api.external).not.toHaveBeenCalled();
+    expect(core.presentToastWithOptions).toHaveBeenLastCalledWith(EN['RD_OTHER_LABEL2'], 'warning');
+    expect(rd.categories!.find((c) => c.name === STEP.opponents)!.isValid).toBe(false);
+    // Mended, the report goes out with what was checked.
+    rd.damageModel!.otherParty.phone = '040 123';
+    group.controls['otherphone'].setValue('040 123');
+    rd.reportDamageForm();
+    expect(api.external).toHaveBeenCalledTimes(1);
+    expect((api.external.mock.calls[0][0] as typeof rd.damageModel)!.otherParty.phone).toBe(
+      '040 123',
+    );
+  });
+
   it('an internal report sent straight from the first step is refused', async () => {
     const { rd } = await readyQuestionnaire({ url: '/report-damage', session: true });
     const api = spyDamages();

@@ -17,7 +17,29 @@ import {
   VIN_PATTERN,
 } from './report-damage.forms';
 
+// The validators use the pattern objects; a field's pattern attribute is compiled by the browser
+// as `^(?:source)$` with the `v` flag. Each case must come out the same in every one of them.
+const FLAG_MODES = ['', 'u', 'v'] as const;
+
+function matchesEverywhere(pattern: RegExp, text: string): boolean[] {
+  return [
+    pattern.test(text),
+    ...FLAG_MODES.map((flags) => new RegExp(pattern.source, flags).test(text)),
+    new RegExp(`^(?:${pattern.source})$`, 'v').test(text),
+  ];
+}
+
 describe('questionnaire patterns', () => {
+  it.each([
+    ['phone', PHONE_PATTERN],
+    ['VIN', VIN_PATTERN],
+    ['e-mail', EMAIL_PATTERN],
+  ])('the %s pattern compiles in every flag mode', (_name, pattern) => {
+    for (const flags of FLAG_MODES) {
+      expect(() => new RegExp(pattern.source, flags)).not.toThrow();
+    }
+  });
+
   it.each([
     ['   ', true],
     ['+49 170 123-456', true],
@@ -40,7 +62,7 @@ describe('questionnaire patterns', () => {
     ['---', true],
     ['\t', true],
   ])('phone %j matches: %s', (text, ok) => {
-    expect(PHONE_PATTERN.test(text)).toBe(ok);
+    expect(matchesEverywhere(PHONE_PATTERN, text)).toEqual(Array(5).fill(ok));
   });
 
   it.each([
@@ -52,7 +74,7 @@ describe('questionnaire patterns', () => {
     ['WVWZZZCDZPW00000', false],
     ['WVWZZZCDZPW0000011', false],
   ])('VIN %j matches: %s', (text, ok) => {
-    expect(VIN_PATTERN.test(text)).toBe(ok);
+    expect(matchesEverywhere(VIN_PATTERN, text)).toEqual(Array(5).fill(ok));
   });
 
   it.each([
@@ -78,7 +100,7 @@ describe('questionnaire patterns', () => {
     [' anna@host.de', false],
     ['ANNA@HOST.DE', true],
   ])('e-mail %j matches: %s', (text, ok) => {
-    expect(EMAIL_PATTERN.test(text)).toBe(ok);
+    expect(matchesEverywhere(EMAIL_PATTERN, text)).toEqual(Array(5).fill(ok));
   });
 });
 

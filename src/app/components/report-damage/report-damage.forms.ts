@@ -1,13 +1,16 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
-import { FormGroupName } from './report-damage.model';
+import { DamageReportOtherParty, FormGroupName } from './report-damage.model';
 
-// The three patterns as the back end expects them; the views bind the same objects.
-export const PHONE_PATTERN = /^((\+?[\s\d-]+)|((\+?[\s\d-]+)(x|ext)+(\+?[\s\d-]+)))$/;
+// The three patterns as the back end expects them; the views bind the same objects. Browsers
+// compile a field's pattern attribute with the `v` flag, which wants the class punctuators
+// -, /, {, | and } escaped; escaped they mean the same in every flag mode.
+// eslint-disable-next-line no-useless-escape -- needed under the v flag
+export const PHONE_PATTERN = /^((\+?[\s\d\-]+)|((\+?[\s\d\-]+)(x|ext)+(\+?[\s\d\-]+)))$/;
 export const VIN_PATTERN = /^[a-hA-Hj-nJ-NpPr-zR-Z0-9]{17}$/;
 export const EMAIL_PATTERN =
-  // eslint-disable-next-line no-control-regex
-  /^((([a-z]|[A-Z]|\d|[!#$%&'*+\-/=?^_`{|}~]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])+(\.([a-z]|[A-Z]|\d|[!#$%&'*+\-/=?^_`{|}~]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])+)*)|((\x22)((((\x20|\x09)*(\x0d\x0a))?(\x20|\x09)+)?(([\x01-\x08\x0b\x0c\x0e-\x1f\x7f]|\x21|[\x23-\x5b]|[\x5d-\x7e]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])|(\\([\x01-\x09\x0b\x0c\x0d-\x7f]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF]))))*(((\x20|\x09)*(\x0d\x0a))?(\x20|\x09)+)?(\x22)))@((([a-z]|[A-Z]|\d|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])|(([a-z]|[A-Z]|\d|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])([a-z]|[A-Z]|\d|-|\.|_|~|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])*([a-z]|[A-Z]|\d|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])))\.)+(([a-z]|[A-Z]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])|(([a-z]|[A-Z]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])([a-z]|[A-Z]|\d|-|\.|_|~|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])*([a-z]|[A-Z]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])))\.?$/;
+  // eslint-disable-next-line no-control-regex, no-useless-escape -- needed under the v flag
+  /^((([a-z]|[A-Z]|\d|[!#$%&'*+\-\/=?^_`\{\|\}~]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])+(\.([a-z]|[A-Z]|\d|[!#$%&'*+\-\/=?^_`\{\|\}~]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])+)*)|((\x22)((((\x20|\x09)*(\x0d\x0a))?(\x20|\x09)+)?(([\x01-\x08\x0b\x0c\x0e-\x1f\x7f]|\x21|[\x23-\x5b]|[\x5d-\x7e]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])|(\\([\x01-\x09\x0b\x0c\x0d-\x7f]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF]))))*(((\x20|\x09)*(\x0d\x0a))?(\x20|\x09)+)?(\x22)))@((([a-z]|[A-Z]|\d|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])|(([a-z]|[A-Z]|\d|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])([a-z]|[A-Z]|\d|-|\.|_|~|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])*([a-z]|[A-Z]|\d|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])))\.)+(([a-z]|[A-Z]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])|(([a-z]|[A-Z]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])([a-z]|[A-Z]|\d|-|\.|_|~|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])*([a-z]|[A-Z]|[\u00A0-\uD7FF\uF900-\uFDCF\uFDF0-\uFFEF])))\.?$/;
 
 // One instance each, so a view that declares the same rule adds nothing twice.
 export const phonePattern = Validators.pattern(PHONE_PATTERN);
@@ -105,8 +108,24 @@ export function createPellatorForm(): ReportFormGroup {
   return form;
 }
 
-export function createOtherPartyForm(): ReportFormGroup {
-  return group({
+/** The opponents step's controls and the fields of the record's other party they mirror. */
+export const OTHER_PARTY_FIELDS: Readonly<Record<string, keyof DamageReportOtherParty>> = {
+  companyAddress: 'address',
+  company: 'company',
+  otherEmail: 'email',
+  otherMobile: 'mobile',
+  companyName: 'name',
+  otherphone: 'phone',
+  driverLp: 'vehicleLicensePlateNumber',
+};
+
+/**
+ * The opponents group, holding what the record's other party already holds (typed before an
+ * earlier group was replaced), so the group checks what will be sent, shown or not. The values
+ * are set without dirtying: their lines show once touched or after Submit.
+ */
+export function createOtherPartyForm(party?: DamageReportOtherParty | null): ReportFormGroup {
+  const form = group({
     companyAddress: control(),
     company: control(),
     otherEmail: control(emailPattern),
@@ -115,6 +134,12 @@ export function createOtherPartyForm(): ReportFormGroup {
     otherphone: control(phonePattern),
     driverLp: control(),
   });
+  if (party) {
+    for (const [name, field] of Object.entries(OTHER_PARTY_FIELDS)) {
+      form.controls[name].setValue(party[field] ?? '');
+    }
+  }
+  return form;
 }
 
 export function createVehicleForm(): ReportFormGroup {
