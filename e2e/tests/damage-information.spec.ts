@@ -205,3 +205,39 @@ test('the survey asks the service centre’s view and sends an empty place as "K
     issueKey: null,
   });
 });
+
+test('a survey refused for its owner step keeps "Keine Angabe" in the place field, and the next attempt sends it', async ({
+  page,
+  fake,
+  axe,
+}, info) => {
+  const q = await startExternal(page, axe, layoutOf(info), true);
+  await q.serviceCentre();
+  await q.chooseKind('Betriebshaftpflicht auf Betriebsgelände');
+  await q.damageInfo(null, 'Reifen beschädigt');
+  expect(await q.openStepTitles()).toEqual(['Fahrzeughalter/Geschädigter/Kunde']);
+  // Past the owner step, which stays empty.
+  await q.openStep('Fahrzeug');
+  await q.ownVehicle('WVWZZZ1KZAW000779', 'S-DI 30');
+  await q.submitButton().click();
+  await q.alert(ALERT.refused);
+  expect(await reports(fake)).toEqual([]);
+  await expect(q.stepButtons().and(page.locator('.bg-danger'))).toHaveText([
+    'Fahrzeughalter/Geschädigter/Kunde',
+  ]);
+
+  // The place left empty now shows what the survey sends for it.
+  await q.openStep('Informationen zum Schaden');
+  await expect(q.field(/^Schadenort/)).toHaveValue('Keine Angabe');
+  await axe();
+  await q.openStep('Fahrzeughalter/Geschädigter/Kunde');
+  await q.owner('Autohaus Nord GmbH', 'Hafenstraße 1, 20457 Hamburg');
+  await q.further();
+  expect(await q.openStepTitles()).toEqual(['Datei hochladen']);
+  await q.submitButton().click();
+  await q.alert(ALERT.surveyThanks);
+  const [sent, ...more] = await reports(fake);
+  expect(more).toEqual([]);
+  expect(sent.report.damage.eventLocation).toBe('Keine Angabe');
+  expect(sent.report.targets).toEqual(['Vehicle']);
+});

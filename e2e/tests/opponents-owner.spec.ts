@@ -16,16 +16,8 @@ test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
 
-/** Every step the reporter sees (cards, or the wide step bar). */
-function steps(q: Questionnaire) {
-  return q.cards ? q.root.locator('.rd-card-toggle') : q.root.locator('ion-segment-button');
-}
-
-/** Opens a step by its title in the step bar or by its card's header. */
-async function openStep(q: Questionnaire, title: string) {
-  await steps(q).filter({ hasText: title }).click();
-  await expect(q.step).toBeVisible();
-}
+const steps = (q: Questionnaire) => q.stepButtons();
+const openStep = (q: Questionnaire, title: string) => q.openStep(title);
 
 /** Whether the browser's own check of the field's pattern attribute refuses its text. */
 function patternMismatch(field: Locator) {
@@ -124,9 +116,9 @@ test('the accident chosen again keeps what was typed for the opponents and check
   await expect(q.step.locator('.error-message')).toHaveText([BAD_PHONE]);
 
   // Another kind, then the accident again: the step comes back with the text typed before.
-  await openStep(q, 'Art des Schadens');
+  await openStep(q, 'Art des Schadens (erforderlich)');
   await q.chooseKind('Schaden durch Vandalismus');
-  await openStep(q, 'Art des Schadens');
+  await openStep(q, 'Art des Schadens (erforderlich)');
   await q.chooseKind(ACCIDENT);
   await openStep(q, 'Fahrzeug');
   await q.ownVehicle('WVWZZZ1KZAW000903', 'HH-OW 3');

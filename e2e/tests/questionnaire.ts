@@ -160,6 +160,21 @@ export class Questionnaire {
     await settled(this.page);
   }
 
+  /** Every step the reporter sees: the cards' headers, or the wide step bar's buttons. */
+  stepButtons() {
+    return this.cards
+      ? this.root.locator('.rd-card-toggle')
+      : this.root.locator('ion-segment-button');
+  }
+
+  /** Opens a step by its title, from the step bar or by its card's header. */
+  async openStep(title: string) {
+    const exact = new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+    await this.stepButtons().filter({ hasText: exact }).click();
+    await expect(this.step).toBeVisible();
+    await stepAtRest(this.page, this.step);
+  }
+
   async openStepTitles(): Promise<string[]> {
     const open = this.cards
       ? this.root.locator('.rd-card-toggle[aria-expanded="true"]')

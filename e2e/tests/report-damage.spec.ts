@@ -13,6 +13,7 @@ import {
   startExternal,
   SURVEY_DRIVER_SECTION,
 } from './questionnaire';
+import { expectSeen } from './walk';
 import { brokenWords } from './word-boxes';
 
 // The damage questionnaire in its three modes: the logged-in report, the report without login
@@ -104,14 +105,14 @@ test.describe('damage report without login', () => {
         );
         await expect(q.step.locator('.error-message')).toBeVisible();
         await expect(q.attachments()).toHaveText(['unfall.png']);
-        // An empty file would go out without content: refused like one of a wrong type.
+        // An empty file would go out without content: refused with a line of its own.
         await q.attach('leer.png', 'image/png', Buffer.alloc(0));
         await expect(q.step.locator('.error-message')).toHaveText([
-          ' - leer.png Ungültiger Dateityp',
-          ' - gross.png Maximale Dateigröße 50 MB überschritten ',
+          ' - leer.png Die Datei ist leer.',
         ]);
-        await expect(q.step.locator('.error-message').first()).toBeVisible();
+        await expectSeen(q.step.locator('.error-message'));
         await expect(q.attachments()).toHaveText(['unfall.png']);
+        await axe();
 
         await q.submitButton().click();
         await q.alert(ALERT.thanks);

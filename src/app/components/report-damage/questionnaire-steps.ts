@@ -17,6 +17,7 @@ import {
   applyKindToSteps,
   checkValidity as refreshValidity,
   clickedTabTarget,
+  GatePart,
   isUploadKey,
   nextTabDecision,
   selectTabTarget,
@@ -213,14 +214,18 @@ export abstract class QuestionnaireSteps extends ReportRecord implements StepMov
     this.findById(elem)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
-  /** The first listed step that holds Submit back (see `submitBlocker`), or null. */
-  submitBlocker(): DamageReportStep | null {
-    return submitBlocker(this.categories ?? [], {
-      kind: this.damageModel?.kind,
-      targets: this.damageModel?.targets,
-      groupValid: this.groupValid,
-      hasView: (k) => this.hasView(k),
-    });
+  /** The first listed step of that part of the gate that holds Submit back, or null. */
+  submitBlocker(part: GatePart = 'all'): DamageReportStep | null {
+    return submitBlocker(
+      this.categories ?? [],
+      {
+        kind: this.damageModel?.kind,
+        targets: this.damageModel?.targets,
+        groupValid: this.groupValid,
+        hasView: (k) => this.hasView(k),
+      },
+      part,
+    );
   }
 
   /** The red mark of a narrow title after the first Submit, by the step's live state. */

@@ -461,7 +461,7 @@ describe('submission', () => {
     );
   });
 
-  it('the survey with an invalid owner form refuses and leaves no loader', async () => {
+  it('the survey with an invalid owner form refuses, keeps "Vehicle" and the placeholder, and leaves no loader', async () => {
     const { rd, core } = await readyQuestionnaire({ url: '/damage-survey-external/pellator' });
     const api = spyDamages();
     rd.clickedItemtype(null, rd.reportTypeDamage![0]);
@@ -469,8 +469,19 @@ describe('submission', () => {
     fill(rd.vehicleFormGroup, { vin: VEHICLE.vin, lpNumber: 'X' });
     rd.reportDamageForm();
     expect(api.pellator).not.toHaveBeenCalled();
-    expect(core.hideLoader).toHaveBeenCalled();
-    // The placeholder goes out with a report only; a refusal leaves the field as it was.
+    expect(core.presentToastWithOptions).toHaveBeenLastCalledWith(EN['RD_OTHER_LABEL2'], 'warning');
+    expect(core.showLoader.mock.calls.length).toBe(core.hideLoader.mock.calls.length);
+    // Written once the common test passed, before the survey's own groups were tested.
+    expect(rd.damageModel!.damage.eventLocation).toBe('Keine Angabe');
+    expect(rd.damageFormGroup.controls['location'].value).toBe('Keine Angabe');
+    expect(rd.damageModel!.targets).toEqual(['Vehicle']);
+  });
+
+  it('the survey refused by the common test writes neither "Vehicle" nor the placeholder', async () => {
+    const { rd } = await readyQuestionnaire({ url: '/damage-survey-external/pellator' });
+    rd.clickedItemtype(null, rd.reportTypeDamage![0]);
+    fill(rd.damageFormGroup, { date: 'd', course: 'c' });
+    rd.reportDamageForm();
     expect(rd.damageModel!.damage.eventLocation).toBeNull();
     expect(rd.damageModel!.targets).toEqual([]);
   });

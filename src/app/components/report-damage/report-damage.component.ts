@@ -305,7 +305,21 @@ export class ReportDamageComponent
     this.isSubmitted = true;
     this.checkValidity();
     const model = this.damageModel;
-    if (model.kind === null || this.submitBlocker() !== null) {
+    if (model.kind === null || this.submitBlocker('common') !== null) {
+      this.refuse();
+      return;
+    }
+    if (this.isPellator) {
+      // The survey reports the vehicle only and may leave the place unnamed. Both are written
+      // once the common test passed and stay whatever its own test says, so the location field
+      // shows what goes out.
+      model.targets = ['Vehicle'];
+      if (!model.damage.eventLocation) {
+        model.damage.eventLocation = NO_LOCATION;
+        this.damageFormGroup.controls['location']?.setValue(NO_LOCATION);
+      }
+    }
+    if (this.submitBlocker('mode') !== null) {
       this.refuse();
       return;
     }
@@ -317,12 +331,6 @@ export class ReportDamageComponent
       this.isDisabled = true;
       this.send(this.damages.reportNewDamage(model), 'MSG11');
     } else if (this.isPellator) {
-      // The survey reports the vehicle only and may leave the place unnamed; both are written
-      // only once the tests passed, so a refused Submit leaves nothing the reporter never typed.
-      model.targets = ['Vehicle'];
-      if (!model.damage.eventLocation) {
-        model.damage.eventLocation = NO_LOCATION;
-      }
       const body = surveyBody(model, this.employeePhone, this.employeeEmail);
       this.send(this.damages.pellatorReportNewDamage(body), 'MSG31');
     } else {

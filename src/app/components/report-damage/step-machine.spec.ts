@@ -106,4 +106,29 @@ describe('submit gate', () => {
     });
     expect(blocker?.name ?? null).toBe(expected);
   });
+
+  it.each([
+    // invalid groups, targets, part -> blocking step
+    [['driverFormGroup'], [], 'common', null],
+    [['driverFormGroup'], [], 'mode', STEP.targets],
+    [['vehicleFormGroup', 'driverFormGroup'], ['Vehicle'], 'common', STEP.vehicle],
+    [['vehicleFormGroup', 'driverFormGroup'], ['Vehicle'], 'mode', STEP.driver],
+    [['damageFormGroup'], ['Vehicle'], 'mode', null],
+    [['damageFormGroup', 'driverFormGroup'], ['Vehicle'], 'all', STEP.damageInfo],
+  ] as const)(
+    'invalid %j, targets %j: the %s part is blocked by %j',
+    (invalid, targets, part, expected) => {
+      const blocker = submitBlocker(
+        steps(),
+        {
+          kind: 'Theft',
+          targets,
+          hasView: () => true,
+          groupValid: (form) => !(invalid as readonly string[]).includes(form),
+        },
+        part,
+      );
+      expect(blocker?.name ?? null).toBe(expected);
+    },
+  );
 });

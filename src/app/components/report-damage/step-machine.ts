@@ -222,6 +222,21 @@ export interface GateFacts extends ValidityFacts {
   hasView: (key: string) => boolean;
 }
 
+/** The steps Submit tests first, in every mode; every other listed step is the mode's own test. */
+export const COMMON_GATE_STEPS: readonly string[] = [
+  STEP.type,
+  STEP.damageInfo,
+  STEP.vehicle,
+  STEP.opponents,
+];
+
+/** The part of the gate: the common test, the mode's own test, or both. */
+export type GatePart = 'common' | 'mode' | 'all';
+
+function inGatePart(key: string, part: GatePart): boolean {
+  return part === 'all' || COMMON_GATE_STEPS.includes(key) === (part === 'common');
+}
+
 /**
  * The first listed step that holds Submit back, or null. Every listed step counts: one with a
  * form group needs it valid, type and targets need a choice, and a step with no view blocks,
@@ -230,8 +245,12 @@ export interface GateFacts extends ValidityFacts {
 export function submitBlocker(
   categories: readonly DamageReportStep[],
   facts: GateFacts,
+  part: GatePart = 'all',
 ): DamageReportStep | null {
   for (const entry of categories) {
+    if (!inGatePart(entry.name, part)) {
+      continue;
+    }
     if (!facts.hasView(entry.name)) {
       return entry;
     }

@@ -15,15 +15,44 @@ describe('attachments', () => {
     ['/damage-survey-external', 'a.jpg', 'image/jpeg', MAX_FILE_SIZE, 'added'],
     ['/damage-survey-external', 'a.jpg', 'image/jpeg', MAX_FILE_SIZE + 1, 'size'],
     ['/damage-survey-external', 'a.jpg', 'image/jpg', 4, 'type'],
-    // An empty file would be sent as an attachment without content.
-    ['/damage-survey-external', 'empty.png', 'image/png', 0, 'type'],
-    ['/damage-survey-external/pellator', 'empty.pdf', 'application/pdf', 0, 'type'],
+    // An empty file would be sent as an attachment without content; one of a wrong type is
+    // refused for its type first.
+    ['/damage-survey-external', 'empty.png', 'image/png', 0, 'empty'],
+    ['/damage-survey-external/pellator', 'empty.pdf', 'application/pdf', 0, 'empty'],
+    ['/damage-survey-external', 'empty.pdf', 'application/pdf', 0, 'type'],
+    ['/damage-survey-external', 'one.png', 'image/png', 1, 'added'],
   ])('%s: %s of type %j and %i bytes is %s', async (url, name, type, size, outcome) => {
     const { rd } = await readyQuestionnaire({ url });
     await rd.attachments.insertFile(file(name, type, size));
     expect(rd.attachments.files.length).toBe(outcome === 'added' ? 1 : 0);
     expect(rd.attachments.isInvalidFileType).toBe(outcome === 'type');
     expect(rd.attachments.isInvalidFileSize).toBe(outcome === 'size');
+    expect(rd.attachments.isEmptyFile).toBe(outcome === 'empty');
+    expect(rd.attachments.emptyFileName).toBe(outcome === 'empty' ? name : undefined);
+  });
+
+  it('an empty file clears a type and a size refusal; the next good file clears its own line', async () => {
+    const { rd } = await readyQuestionnaire();
+    await rd.attachments.insertFile(file('doc.pdf', 'application/pdf'));
+    await rd.attachments.insertFile(file('big.jpg', 'image/jpeg', MAX_FILE_SIZE + 1));
+    await rd.attachments.insertFile(file('empty.png', 'image/png', 0));
+    const flags = () => [
+      rd.attachments.isInvalidFileType,
+      rd.attachments.isInvalidFileSize,
+      rd.attachments.isEmptyFile,
+    ];
+    expect(flags()).toEqual([false, false, true]);
+    await rd.attachments.insertFile(file('ok.png', 'image/png'));
+    expect(flags()).toEqual([false, false, false]);
+    expect(rd.damageModel!.attachments!.map((a) => a.filename)).toEqual(['ok.png']);
+  });
+
+  it('a picture the camera hands over empty does not join the report', async () => {
+    const { rd, camera } = await readyQuestionnaire({ phone: 'app' });
+    camera.getPhoto.mockResolvedValueOnce('');
+    await rd.attachments.takePhoto('camera');
+    expect(rd.attachments.files).toEqual([]);
+    expect(rd.damageModel!.attachments).toBeNull();
   });
 
   it('a type refusal after a size refusal shows both names; a good file clears both', async () => {

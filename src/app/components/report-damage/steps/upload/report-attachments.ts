@@ -39,6 +39,9 @@ export class ReportAttachments {
   isInvalidFileSize = false;
   invalidTypeName: string | undefined;
   invalidSizeName: string | undefined;
+  /** The last file that passed the type and size tests was empty. */
+  isEmptyFile = false;
+  emptyFileName: string | undefined;
 
   private record: DamageReport | undefined;
   private allowedTypes: readonly string[] = [];
@@ -64,6 +67,8 @@ export class ReportAttachments {
     this.isInvalidFileSize = false;
     this.invalidTypeName = undefined;
     this.invalidSizeName = undefined;
+    this.isEmptyFile = false;
+    this.emptyFileName = undefined;
   }
 
   /** The file chosen in a file input; the input is emptied so the same file may come again. */
@@ -80,8 +85,7 @@ export class ReportAttachments {
     if (!file) {
       return;
     }
-    // An empty file would go out as an attachment without content: refused like a wrong type.
-    if (!this.allowedTypes.includes(file.type) || file.size === 0) {
+    if (!this.allowedTypes.includes(file.type)) {
       this.isInvalidFileType = true;
       this.invalidTypeName = file.name;
       return;
@@ -93,6 +97,13 @@ export class ReportAttachments {
       return;
     }
     this.isInvalidFileSize = false;
+    // An empty file would go out as an attachment without content.
+    if (file.size === 0) {
+      this.isEmptyFile = true;
+      this.emptyFileName = file.name;
+      return;
+    }
+    this.isEmptyFile = false;
     let base64Data: string;
     try {
       base64Data = await readBase64(file);
@@ -154,6 +165,10 @@ export class ReportAttachments {
   }
 
   private append(entry: DamageReportAttachment): void {
+    // Nothing without content joins the report (a picture the camera handed over empty).
+    if (!entry.base64Data) {
+      return;
+    }
     this.files.push(entry);
     // The record posts this very list.
     if (this.record) {
