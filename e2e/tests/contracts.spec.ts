@@ -2,13 +2,15 @@ import type { Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
-import { DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
+import { expectSeen } from './seen';
+import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
 
 // The contracts of the vehicle in the slider header, with their two rings, details and the
 // vehicle's documents; and the car configurator with the car policy, the invitation link and
 // the current offers.
 
 const START = new Date('2027-01-04T08:30:00.000Z');
+const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 const edition = (info: TestInfo) => (info.project.name.endsWith('merovia') ? 'merovia' : 'kartelo');
 
 // Contracts with local dates around the walks' moment, 04.01.2027 09:30 in Berlin, far enough
@@ -227,6 +229,27 @@ test.describe('contracts', () => {
     await axe();
   });
 
+  test('a document list refused with 404 is told, not taken for no documents', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/dashboard', phone);
+    await loaderHidden(page);
+    await fake.failNext('me/documents', { status: 404 });
+    await page.goto('/contracts');
+    const alert = await alertWith(page, GENERIC_ERROR);
+    await expectSeen(alert.locator('.alert-message'));
+    await axe();
+    await confirmAlert(page, GENERIC_ERROR);
+    await loaderHidden(page);
+    await expect(page.locator('app-contracts .doc-row')).toHaveCount(0);
+    expect(await fake.requests({ path: 'me/documents' })).toHaveLength(1);
+  });
+
   for (const noAnswer of [false, true]) {
     test(`the contracts fail to load with ${noAnswer ? 'no answer' : 'a 500'}`, async ({
       page,
@@ -381,8 +404,8 @@ test.describe('car configurator', () => {
     });
   }
 
-  for (const noAnswer of [false, true]) {
-    test(`the car policy fails with ${noAnswer ? 'no answer' : 'a 500'}; the offers stay`, async ({
+  for (const failure of ['500', 'no answer', '400', '404'] as const) {
+    test(`the car policy fails with ${failure}; the driver is told, the offers stay`, async ({
       page,
       context,
       fake,
@@ -392,15 +415,15 @@ test.describe('car configurator', () => {
       await placeSession(page, context, DRIVERS.kartelo, phone);
       await openAsDriver(page, '/dashboard', phone);
       await loaderHidden(page);
-      if (noAnswer) {
+      if (failure === 'no answer') {
         await page.route(/\/api\/me\?%24expand=CarPolicy/, (r) => r.abort(), { times: 1 });
       } else {
-        await fake.failNext('me', { status: 500 });
+        await fake.failNext('me', { status: Number(failure) });
       }
       await page.goto('/car-configurator');
-      const text = noAnswer ? 'Ein Fehler ist aufgetreten' : 'interner Serverfehler';
-      const alert = page.locator('ion-alert').filter({ hasText: text });
-      await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      const text = failure === '500' ? 'interner Serverfehler' : GENERIC_ERROR;
+      const alert = await alertWith(page, text);
+      await expectSeen(alert.locator('.alert-message'));
       await loaderHidden(page);
       const screen = page.locator('app-car-configurator');
       await expect(screen.locator('.offer')).toHaveCount(2);

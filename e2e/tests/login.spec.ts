@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type FakeBackend } from './fixtures';
+import { expectSeen } from './seen';
 import { loggedOutScreenSettled, seedDeviceStoreBeforeStart } from './session';
 
 // A winter day: no tyre reminder gets in the way of the walks that do not look for it.
@@ -166,6 +167,28 @@ test.describe('login', () => {
     expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
     await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
     expect((await fake.requests({ path: 'auth/jwt/token' })).length).toBe(1);
+  });
+
+  test('a login answered 401 is told, not taken for a logout, and the form keeps its entries', async ({
+    page,
+    fake,
+    axe,
+  }) => {
+    await fake.failNext('auth/jwt/token', { status: 401 });
+    await openLogin(page);
+    await submit(page, DRIVERS.kartelo.user, DRIVERS.kartelo.password);
+
+    await alertShown(page, 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.');
+    await expectSeen(alert(page).locator('.alert-message'));
+    await axe({ include: 'ion-alert' });
+    await closeAlerts(page);
+    await expect(page).toHaveURL('/login');
+    await expect(page.getByRole('textbox', { name: 'Email Adresse' })).toHaveValue(
+      DRIVERS.kartelo.user,
+    );
+    await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+    expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
+    expect(await fake.requests({ path: 'auth/jwt/token' })).toHaveLength(1);
   });
 
   test('a driver of the other edition is sent to that edition’s app @both-editions', async ({

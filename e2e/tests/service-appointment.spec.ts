@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DRIVERS } from './appointments-walk';
+import { expectSeen } from './seen';
 import { alertWith, isPhone, loaderHidden } from './walk';
 import { DatePicker } from './date-picker';
 import { openAsDriver, placeSession } from './session';
@@ -20,6 +21,8 @@ const NO_WORKSHOP =
   'Bitte wählen Sie zuerst in der Werkstattsuche eine Werkstatt aus. Dort können Sie den Termin anfordern.';
 const LOAD_FAILED =
   'Die Anfrage konnte nicht geladen werden. Bitte versuchen Sie es später erneut.';
+const SERVER_ERROR = 'interner Serverfehler';
+const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 const SEND_FAILED = 'Ihre Antwort konnte nicht übermittelt werden. Bitte versuchen Sie es erneut.';
 const OPEN_LINK_AGAIN =
   'Bitte öffnen Sie den Link aus Ihrer E-Mail erneut, um die Anfrage zu sehen.';
@@ -155,6 +158,27 @@ test.describe('appointment request', () => {
     // The day's digits as picked, with no zone shift.
     expect(body.appointmentTimes[0].appointmentDate.slice(0, 10)).toBe('2030-03-18');
   });
+
+  for (const status of [400, 404]) {
+    test(`appointment types refused with ${status}: the driver is told`, async ({
+      page,
+      context,
+      fake,
+      axe,
+    }, testInfo) => {
+      const phone = isPhone(testInfo);
+      await grantPosition(page, context, phone);
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      await fake.failNext('tavek/services/:id/types', { status });
+      await openRequestFromLocator(page, phone);
+      const alert = await alertWith(page, GENERIC_ERROR);
+      await expectSeen(alert.locator('.alert-message'));
+      await axe();
+      await confirmAlert(page, GENERIC_ERROR);
+      await expect(page.getByRole('switch')).toHaveCount(0);
+      expect(await fake.requests({ path: 'tavek/services/:id/types' })).toHaveLength(1);
+    });
+  }
 
   test('on the phone the wheels propose the earliest day all day', async ({
     page,
@@ -360,6 +384,7 @@ test.describe("workshop's answer page", () => {
         .click();
       if (attempt === 1) {
         await expect(main.getByRole('alert')).toHaveText(SEND_FAILED);
+        await expectSeen(main.getByRole('alert'));
         await expect(page.locator('ion-alert', { hasText: 'melden Sie sich' })).toHaveCount(0);
         await expect(main.getByRole('radio', { name: 'Alle ablehnen' })).toBeChecked();
         // The question is still leaving while the failure shows; the next one must not meet it.
@@ -421,7 +446,8 @@ test.describe("workshop's answer page", () => {
     }
 
     for (const failure of ['500', '503', 'no answer', '204'] as const) {
-      test(`a load answered ${failure} shows the page's line only, no alert`, async ({
+      const said = failure === '500' ? 'the server error' : 'no alert';
+      test(`a load answered ${failure} shows the page's line, ${said}, never a request to log in`, async ({
         page,
         fake,
         axe,
@@ -440,6 +466,13 @@ test.describe("workshop's answer page", () => {
           await fake.failNext(path, { status: Number(failure) });
         }
         await open(page, 'kt-open-Req_0001');
+        if (failure === '500') {
+          const alert = await alertWith(page, SERVER_ERROR);
+          await expectSeen(alert.locator('.alert-message'));
+          await axe();
+          await confirmAlert(page, SERVER_ERROR);
+        }
+        await expectSeen(page.getByRole('status'));
         await expect(page.getByRole('status')).toHaveText(LOAD_FAILED);
         await loaderHidden(page);
         await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -463,24 +496,36 @@ test.describe("workshop's answer page", () => {
       expect(await fake.requests({ path: 'tavek/service-appointments/:key' })).toHaveLength(1);
     });
 
-    test('an acceptance that is not taken says so and is sent again', async ({ page, fake }) => {
-      const path = 'tavek/service-appointments/accept-time/:key/comment';
-      await fake.failNext(path, { status: 503 });
-      await open(page, 'kt-open-Req_0001');
-      const main = page.locator('app-vendor-appointment');
-      await main.getByRole('radio', { name: 'Vorschlag 1' }).click();
-      await (await DatePicker.open(main.getByRole('textbox', { name: 'Uhrzeit' }))).confirm();
-      const send = main.getByRole('button', { name: 'Absenden' });
-      await send.click();
-      await expect(main.getByRole('alert')).toHaveText(SEND_FAILED);
-      await loaderHidden(page);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await send.click();
-      await expect(main.getByRole('status')).toHaveText(
-        'Ihre Eingabe wurde erfolgreich übermittelt.',
-      );
-      expect(await fake.requests({ path })).toHaveLength(2);
-    });
+    for (const status of [503, 500]) {
+      test(`an acceptance answered ${status} says so and is sent again`, async ({
+        page,
+        fake,
+        axe,
+      }) => {
+        const path = 'tavek/service-appointments/accept-time/:key/comment';
+        await fake.failNext(path, { status });
+        await open(page, 'kt-open-Req_0001');
+        const main = page.locator('app-vendor-appointment');
+        await main.getByRole('radio', { name: 'Vorschlag 1' }).click();
+        await (await DatePicker.open(main.getByRole('textbox', { name: 'Uhrzeit' }))).confirm();
+        const send = main.getByRole('button', { name: 'Absenden' });
+        await send.click();
+        if (status === 500) {
+          await expectSeen((await alertWith(page, SERVER_ERROR)).locator('.alert-message'));
+          await axe();
+          await confirmAlert(page, SERVER_ERROR);
+        }
+        await expect(main.getByRole('alert')).toHaveText(SEND_FAILED);
+        await expectSeen(main.getByRole('alert'));
+        await loaderHidden(page);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await send.click();
+        await expect(main.getByRole('status')).toHaveText(
+          'Ihre Eingabe wurde erfolgreich übermittelt.',
+        );
+        expect(await fake.requests({ path })).toHaveLength(2);
+      });
+    }
 
     test('the bank customer sees the bank card @both-editions', async ({ page, axe }) => {
       await open(page, 'mv-open-Req_0101');

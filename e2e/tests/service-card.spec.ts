@@ -2,12 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
+import { expectSeen } from './seen';
 import { alertWith, confirmAlert, isPhone, loaderHidden } from './walk';
 
 // The card screen: the maintenance service card of the vehicle in the slider header with its
 // full-screen view, download and sharing, and that vehicle's fuel cards with blocking.
 
 const START = new Date('2027-01-04T08:30:00.000Z');
+const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 const DRIVER = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
 
 interface SeedCards {
@@ -247,6 +249,26 @@ test.describe('service card', () => {
     });
   }
 
+  test('a card list refused with 404 is told, not taken for no cards', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DRIVER, phone);
+    await openAsDriver(page, '/dashboard', phone);
+    await loaderHidden(page);
+    await fake.failNext('me/fuel-cards', { status: 404 });
+    await throughMenu(page, phone);
+    const alert = await alertWith(page, GENERIC_ERROR);
+    await expectSeen(alert.locator('.alert-message'));
+    await axe();
+    await confirmAlert(page, GENERIC_ERROR);
+    await loaderHidden(page);
+    await expect(page.locator('app-fuel-card-table .card-row')).toHaveCount(0);
+  });
+
   test('the fuel-card address leads every driver to the start screen', async ({
     page,
     context,
@@ -380,6 +402,31 @@ test.describe('fuel cards on the card screen', () => {
     // The reasons were asked for once.
     expect(await fake.requests({ path: 'me/fuel-cards/cancel-reasons' })).toHaveLength(1);
   });
+
+  for (const status of [400, 404]) {
+    test(`reasons refused with ${status}: the driver is told, and the next tap asks again`, async ({
+      page,
+      context,
+      fake,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      const screen = await openCards(page, context, phone);
+      await fake.failNext('me/fuel-cards/cancel-reasons', { status });
+      const aral = row(screen, '7001 0001 1001');
+      await aral.getByRole('button', { name: 'Sperren: 7001 0001 1001' }).click();
+      const form = aral.getByRole('group', { name: 'Sperren: 7001 0001 1001' });
+      await form.locator('.reason-line').click();
+      const alert = await alertWith(page, GENERIC_ERROR);
+      await expectSeen(alert.locator('.alert-message'));
+      await axe();
+      await confirmAlert(page, GENERIC_ERROR);
+      await expect(page.locator('app-questions-popover')).toHaveCount(0);
+      await loaderHidden(page);
+      await chooseReason(page, form, 'Verlust');
+      expect(await fake.requests({ path: 'me/fuel-cards/cancel-reasons' })).toHaveLength(2);
+    });
+  }
 
   test('a card record without mayReOrder is blocked without reOrder', async ({
     page,

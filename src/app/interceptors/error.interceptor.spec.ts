@@ -19,9 +19,12 @@ import { AuthenticationProvider } from '../providers/authentication/authenticati
 import { CoreProvider } from '../providers/core/core.provider';
 import {
   ErrorInterceptor,
-  OWN_FAILURE_MESSAGE,
+  failureWasReported,
+  NO_LOGIN_PROMPT,
   reactionForStatus,
   RELOAD_APP,
+  reportTakenFailure,
+  SENT_AHEAD,
 } from './error.interceptor';
 import { JWTInterceptor } from './jwt.interceptor';
 
@@ -120,6 +123,7 @@ describe('ErrorInterceptor', () => {
       expect(delivered).toBe(error);
       expect(core.hideLoader).toHaveBeenCalledTimes(1);
       expect(core.presentAlert.mock.calls).toEqual(alert ? [[alert]] : []);
+      expect(failureWasReported(error)).toBe(alert !== null);
       expect(auth.logout).not.toHaveBeenCalled();
       expect(reload).not.toHaveBeenCalled();
     },
@@ -140,6 +144,7 @@ describe('ErrorInterceptor', () => {
 
     expect(await fail(error)).toBe(error);
     expect(order).toEqual(['renew tok', 'expire', 'reload']);
+    expect(failureWasReported(error)).toBe(true);
     // Without a navigation of its own, so the reload at the address shown is the only one.
     expect(auth.expireSession).toHaveBeenCalledExactlyOnceWith(true);
     expect(core.hideLoader).toHaveBeenCalled();
@@ -166,24 +171,51 @@ describe('ErrorInterceptor', () => {
     expect(auth.expireSession).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
     expect(core.presentAlert).not.toHaveBeenCalled();
+    // Nobody has told the driver: the caller must.
+    expect(failureWasReported(error)).toBe(false);
   });
 
-  it.each([0, 500, 503, 401])(
-    'status %s of a request whose caller tells its own failures: loader hidden, nothing else',
-    async (status) => {
+  it.each([
+    { status: 0, alert: null },
+    { status: 503, alert: null },
+    { status: 401, alert: null },
+    { status: 500, alert: 'Internal server error' },
+  ])(
+    'status $status of a page nobody logs in to: never a request to log in; alert $alert',
+    async ({ status, alert }) => {
       const error = statusError(status);
       const req = new HttpRequest('GET', api + 'tavek/service-appointments/k', null, {
-        context: new HttpContext().set(OWN_FAILURE_MESSAGE, true),
+        headers: new HttpHeaders({ Authorization: 'Bearer tok' }),
+        context: new HttpContext().set(NO_LOGIN_PROMPT, true),
       });
       const result = TestBed.runInInjectionContext(() =>
         ErrorInterceptor(req, () => throwError(() => error)),
       );
       await expect(firstValueFrom(result)).rejects.toBe(error);
       expect(core.hideLoader).toHaveBeenCalledTimes(1);
-      expect(core.presentAlert).not.toHaveBeenCalled();
+      expect(core.presentAlert.mock.calls).toEqual(alert ? [[alert]] : []);
+      expect(failureWasReported(error)).toBe(alert !== null);
       expect(auth.logout).not.toHaveBeenCalled();
+      expect(auth.expireSession).not.toHaveBeenCalled();
+      expect(reload).not.toHaveBeenCalled();
     },
   );
+
+  it('a failure sent ahead is told only once a screen takes it', async () => {
+    const error = statusError(500);
+    const req = new HttpRequest('GET', api + 'me/assets', null, {
+      context: new HttpContext().set(SENT_AHEAD, true),
+    });
+    const result = TestBed.runInInjectionContext(() =>
+      ErrorInterceptor(req, () => throwError(() => error)),
+    );
+    await expect(firstValueFrom(result)).rejects.toBe(error);
+    expect(core.presentAlert).not.toHaveBeenCalled();
+    expect(failureWasReported(error)).toBe(false);
+    reportTakenFailure(error);
+    expect(core.presentAlert.mock.calls).toEqual([['Internal server error']]);
+    expect(failureWasReported(error)).toBe(true);
+  });
 
   it('a failure that is not an HTTP answer counts as no answer', async () => {
     const error = new Error('connection reset');
@@ -315,7 +347,7 @@ describe('ErrorInterceptor', () => {
 
     it.each([
       ['a form', { city: 'Bremen' }, 30_000],
-      ['a report with a photo', { photo: 'iVBORw0KGgo'.repeat(2000) }, 60_000],
+      ['a report with a small photo', { attachments: [{ base64Data: 'iVBORw0KGgo=' }] }, 60_000],
     ])('%s with no answer fails after its limit like a lost line, once', (_case, body, limit) => {
       vi.useFakeTimers();
       try {

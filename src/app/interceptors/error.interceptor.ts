@@ -12,7 +12,7 @@ import { catchError, Observable, switchMap, throwError } from 'rxjs';
 
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
 import { CoreProvider } from '../providers/core/core.provider';
-import { reactionForStatus } from './failure-reaction';
+import { reactionForStatus, recordFailureTold } from './failure-reaction';
 import { AUTH_HEADER_TYPE } from './jwt.interceptor';
 import { withTimeLimit } from './time-limit';
 
@@ -32,12 +32,11 @@ export const RELOAD_APP = new InjectionToken<() => void>('RELOAD_APP', {
 export const SENT_AHEAD = new HttpContextToken<boolean>(() => false);
 
 /**
- * Marks a request whose caller tells every failure in its own words: the workshop's answer page,
- * where no one is logged in, so the general alerts (which ask to log in again) would mislead.
- * The request layer then only hides the loader, and the caller tells every failure (not through
- * `tellFailure`, which counts on the request layer's alerts).
+ * Marks a request of a page nobody logs in to (the workshop's answer page): the request layer
+ * never asks to log in again there, neither by the general alert nor by a logout. It still says
+ * "interner Serverfehler" for a 500; every other failure is left to the page's own line.
  */
-export const OWN_FAILURE_MESSAGE = new HttpContextToken<boolean>(() => false);
+export const NO_LOGIN_PROMPT = new HttpContextToken<boolean>(() => false);
 
 /** Reports of failures of requests sent ahead, kept until a screen takes the failure. */
 const heldReports = new WeakMap<object, () => void>();
@@ -76,6 +75,7 @@ export const ErrorInterceptor: HttpInterceptorFn = (req, next) => {
       if (!req.context.get(SENT_AHEAD)) {
         report(injector, req, error);
       } else if (typeof error === 'object' && error !== null) {
+        recordFailureTold(error, false);
         heldReports.set(error, () => report(injector, req, error));
       }
       return throwError(() => error);
@@ -118,30 +118,39 @@ function resendRenewed(
 }
 
 function report(injector: Injector, req: HttpRequest<unknown>, error: unknown): void {
+  recordFailureTold(error, tell(injector, req, error));
+}
+
+/** Reports a failure by its status; whether the driver was told is the caller's cue to speak. */
+function tell(injector: Injector, req: HttpRequest<unknown>, error: unknown): boolean {
   const core = injector.get(CoreProvider);
   void core.hideLoader();
-  if (req.context.get(OWN_FAILURE_MESSAGE)) {
-    return;
-  }
 
   const status = error instanceof HttpErrorResponse ? error.status : 0;
   const reaction = reactionForStatus(status);
+  if (req.context.get(NO_LOGIN_PROMPT) && reaction !== 'Internal_ERR') {
+    return false;
+  }
 
   if (reaction === 'logout') {
     const auth = injector.get(AuthenticationProvider);
-    // Only a refused session is ended. A 401 without a held session (the simulation entry,
-    // the workshop's answer page) would otherwise reload the same screen, which sends the same
-    // request again, without end; and several 401s at once reload only once. The driver is told
-    // first; the notice outlasts the reload. The session ends where the driver is: a navigation
-    // of the logout would race with the reload (the phone's logged-out screen reloads itself).
+    // Only a refused session is ended. A 401 without a held session (the login, the simulation
+    // entry) would otherwise reload the same screen, which sends the same request again,
+    // without end; and several 401s at once reload only once. Such a 401 is not told here. The
+    // driver is told first; the notice outlasts the reload. The session ends where the driver
+    // is: a navigation of the logout would race with the reload (the phone's logged-out screen
+    // reloads itself).
     if (auth.currentUserData() && req.headers.has('Authorization')) {
       auth.expireSession(true);
       injector.get(RELOAD_APP)();
+      return true;
     }
-    return;
+    return false;
   }
 
-  if (reaction !== 'none') {
-    void core.presentAlertKey(reaction);
+  if (reaction === 'none') {
+    return false;
   }
+  void core.presentAlertKey(reaction);
+  return true;
 }

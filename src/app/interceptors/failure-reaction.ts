@@ -21,10 +21,28 @@ export function reactionForStatus(status: number): FailureReaction {
 }
 
 /**
- * Whether the request layer's failure report (`ErrorInterceptor`) has told the user about this failure (an alert, or the
- * logout of a 401). A failure it stays silent about (an answer that could not be read, 400, 404)
- * or never saw needs the caller's own message.
+ * What the request layer did about each failure it saw: told the driver (an alert, the logout
+ * of a 401) or not. A 401 without a held session, for one, passes on untold, whatever its status
+ * says; the caller must then speak.
+ */
+const verdicts = new WeakMap<object, boolean>();
+
+/** Called by the request layer, and only there, once it has decided about a failure. */
+export function recordFailureTold(error: unknown, told: boolean): void {
+  if (typeof error === 'object' && error !== null) {
+    verdicts.set(error, told);
+  }
+}
+
+/**
+ * Whether the request layer's failure report (`ErrorInterceptor`) has told the user about this
+ * failure. A failure it stayed silent about (an answer that could not be read, 400, 404, a 401
+ * that ended no session) needs the caller's own message. A failure it never saw is judged by
+ * the report it would have made for that status.
  */
 export function failureWasReported(error: unknown): boolean {
+  if (typeof error === 'object' && error !== null && verdicts.has(error)) {
+    return verdicts.get(error) === true;
+  }
   return error instanceof HttpErrorResponse && reactionForStatus(error.status) !== 'none';
 }

@@ -9,6 +9,20 @@ describe('time limit', () => {
     ['no body', null, false],
     ['a short form', { city: 'Bremen', homeToWorkDistance: 12.5 }, false],
     ['a message of 500 characters', { body: 'x'.repeat(500) }, false],
+    ['a long message of its own', { body: 'x'.repeat(40_000) }, false],
+    [
+      'a small photo in the report',
+      { steps: [{ attachments: [{ base64Data: 'iVBORw0KGgo=', filename: 'a.png' }] }] },
+      true,
+    ],
+    [
+      'a small UVV photo',
+      { id: '7', image: { data: { base64Data: '/9j/4AAQ' }, mimeType: 'image/jpeg' } },
+      true,
+    ],
+    ['an attachment without content', { attachments: [{ base64Data: '', filename: 'a' }] }, false],
+    ['a small picture as a data address', { front: 'data:image/jpeg;base64,/9j/4A' }, true],
+    ['a text that mentions data:', { comment: 'data: siehe Anhang' }, false],
     [
       'a photo as Base64 deep in the report',
       { steps: [{ attachments: [{ base64Data: PHOTO }] }] },
@@ -23,7 +37,9 @@ describe('time limit', () => {
   });
 
   it('gives a send with files 60 s, every other request 30 s', () => {
-    const photo = new HttpRequest('POST', '/api/damage-survey', { photo: PHOTO });
+    const photo = new HttpRequest('POST', '/api/damage-survey', {
+      attachments: [{ base64Data: 'iVBORw0KGgo=', filename: 'a.png' }],
+    });
     const form = new HttpRequest('PUT', '/api/me', { city: 'Bremen' });
     expect([
       timeLimitFor(photo),

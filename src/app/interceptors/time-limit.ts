@@ -6,16 +6,21 @@ export const FILE_SEND_LIMIT_MS = 60_000;
 /** Every other request. */
 export const REQUEST_LIMIT_MS = 30_000;
 
-/** A text this long in a body is taken for a file (the app sends files as Base64 text). */
-const FILE_TEXT_LENGTH = 16 * 1024;
+/** The field that holds a file's content in every body the app sends (reports, UVV photos). */
+const FILE_CONTENT_FIELD = 'base64Data';
+/** A file sent as a data address (the service card's pictures). */
+const DATA_ADDRESS = /^data:[^,]*;base64,/i;
 
-/** Whether a body holds a file: binary content, or a text as long as only a file's would be. */
+/**
+ * Whether a body holds a file, of any size: binary content, a file's content field, or a data
+ * address. A long text of its own (a message) is no file.
+ */
 export function carriesFiles(body: unknown, depth = 0): boolean {
   if (body === null || body === undefined || depth > 8) {
     return false;
   }
   if (typeof body === 'string') {
-    return body.length >= FILE_TEXT_LENGTH;
+    return DATA_ADDRESS.test(body);
   }
   if (typeof body !== 'object') {
     return false;
@@ -28,7 +33,11 @@ export function carriesFiles(body: unknown, depth = 0): boolean {
   ) {
     return true;
   }
-  return Object.values(body).some((value) => carriesFiles(value, depth + 1));
+  return Object.entries(body).some(([key, value]) =>
+    key === FILE_CONTENT_FIELD
+      ? typeof value === 'string' && value !== ''
+      : carriesFiles(value, depth + 1),
+  );
 }
 
 export function timeLimitFor(req: HttpRequest<unknown>): number {

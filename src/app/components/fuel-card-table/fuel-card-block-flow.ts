@@ -105,7 +105,11 @@ export class FuelCardBlockFlow {
           this.core.hideLoader();
         }
       },
-      error: () => onFailure?.(),
+      // Cards not loaded are not "no cards": the driver is told.
+      error: (error: unknown) => {
+        tellFailure(this.core, error);
+        onFailure?.();
+      },
     });
   }
 
@@ -158,7 +162,11 @@ export class FuelCardBlockFlow {
         }
         void this.openPopover(event);
       },
-      error: () => (this.reasonsLoading = false),
+      // Without the reasons no card can be blocked: the driver must know why nothing opens.
+      error: (error: unknown) => {
+        this.reasonsLoading = false;
+        tellFailure(this.core, error);
+      },
     });
   }
 

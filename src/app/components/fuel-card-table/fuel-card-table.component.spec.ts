@@ -474,6 +474,36 @@ describe('FuelCardTableComponent with the block flow', () => {
     expect(flow.selectedReason).toEqual(REASONS[1]);
   });
 
+  it.each<[number, string[]]>([
+    [400, ['GENERIC_ERR_MSG']],
+    [404, ['GENERIC_ERR_MSG']],
+    // Told by the request layer already.
+    [500, []],
+  ])('reasons refused with %s: the driver is told %j, nothing opens', async (status, told) => {
+    await setUp();
+    await openForm(1);
+    fuel.getCancelReasons.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status })));
+    el().querySelector<HTMLButtonElement>('.reason-line')!.click();
+    await render();
+    expect(popovers.create).not.toHaveBeenCalled();
+    expect(core.presentAlertKey.mock.calls).toEqual(told.map((key) => [key]));
+  });
+
+  it.each<[number, string[]]>([
+    [400, ['GENERIC_ERR_MSG']],
+    [404, ['GENERIC_ERR_MSG']],
+    [500, []],
+  ])('a card list refused with %s is told %j, not taken for no cards', async (status, told) => {
+    await setUp();
+    fuel.getFuelCards.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status })));
+    const failed = vi.fn();
+    flow.getCards(failed);
+    await render();
+    expect(core.presentAlertKey.mock.calls).toEqual(told.map((key) => [key]));
+    expect(core.hideLoader).toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
   it('a change of vehicle closes the form and keeps the reason', async () => {
     await setUp();
     await openForm(0);

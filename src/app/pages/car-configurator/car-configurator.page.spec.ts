@@ -119,13 +119,19 @@ describe('CarConfiguratorPage', () => {
     expect(docs['downloadDocument']).not.toHaveBeenCalled();
   });
 
-  it('a failed request hides the loader and keeps notice and offers', () => {
+  it.each<[number, string[]]>([
+    [400, ['GENERIC_ERR_MSG']],
+    [404, ['GENERIC_ERR_MSG']],
+    // Told by the request layer already.
+    [500, []],
+  ])('a failed request (%s) is told %j; loader hidden, notice and offers kept', (status, told) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     create();
-    http.expectOne(POLICY_URL).flush(null, { status: 500, statusText: 'x' });
+    http.expectOne(POLICY_URL).flush(null, { status, statusText: 'x' });
     fixture.detectChanges();
     expect(core['hideLoader']).toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Car policy could not be loaded', 500);
+    expect(core['presentAlertKey'].mock.calls).toEqual(told.map((key) => [key]));
+    expect(log).toHaveBeenCalledWith('Car policy could not be loaded', status);
     expect(el().querySelectorAll('.offer')).toHaveLength(2);
     log.mockRestore();
   });

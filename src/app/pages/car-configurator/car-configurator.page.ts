@@ -11,6 +11,7 @@ import { ItemList } from '../../providers/api/api.model';
 import { AssetConfiguration } from '../../providers/assets/assets.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { outsideAddress } from '../../providers/core/https-address';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { documentFile, DocumentHandover } from '../../providers/document/document-handover';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { DriverDetailsProvider } from '../../providers/driver-details/driver-details.provider';
@@ -69,10 +70,11 @@ export class CarConfiguratorPage {
         }
         this.core.hideLoader();
       },
+      // Without the record the download and the login link are missing: the driver is told.
       error: (failure: unknown) => {
-        this.core.hideLoader();
         const status = (failure as { status?: unknown } | null)?.status;
         console.error('Car policy could not be loaded', status ?? '');
+        tellFailure(this.core, failure);
       },
     });
   }

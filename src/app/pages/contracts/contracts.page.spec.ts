@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
@@ -255,9 +256,17 @@ describe('ContractsPage', () => {
     expect(el().querySelectorAll('.doc-row')).toHaveLength(2);
   });
 
-  it('a failed document list leaves the no-document line', () => {
-    create({ docList: throwError(() => new Error('500')) });
+  it.each<[string, unknown, string[]]>([
+    ['a 404', new HttpErrorResponse({ status: 404 }), ['GENERIC_ERR_MSG']],
+    ['a 400', new HttpErrorResponse({ status: 400 }), ['GENERIC_ERR_MSG']],
+    // Told by the request layer already.
+    ['a 500', new HttpErrorResponse({ status: 500 }), []],
+  ])('a document list failed with %s is told %j', (_name, failure, told) => {
+    create({ docList: throwError(() => failure) });
     announce({ id: 1001 });
+    expect(core['presentAlertKey'].mock.calls).toEqual(told.map((key) => [key]));
+    expect(core['hideLoader']).toHaveBeenCalled();
+    // The no-document line stays; the alert says why it shows.
     expect(text('section:last-of-type .no-data')).toBe('Keine Dokumente vorhanden');
   });
 

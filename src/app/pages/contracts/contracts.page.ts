@@ -18,6 +18,7 @@ import { Document, Id, ItemList } from '../../providers/api/api.model';
 import { Asset } from '../../providers/assets/assets.model';
 import { Contract } from '../../providers/contracts/contracts.model';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import {
   documentFile,
@@ -209,7 +210,8 @@ export class ContractsPage {
         this.documentList = Array.isArray(list?.items) ? list.items : [];
         this.rebuildDocuments();
       },
-      error: () => undefined,
+      // Papers not loaded are not "no papers": the driver is told.
+      error: (error: unknown) => tellFailure(this.core, error),
     });
   }
 

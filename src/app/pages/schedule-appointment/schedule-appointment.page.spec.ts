@@ -289,4 +289,12 @@ describe('ScheduleAppointmentPage', () => {
     });
     sent.flush({ id: 1 });
   });
+
+  it.each([400, 404])('types refused with %s: the driver is told', (status) => {
+    create(handOff('Reparatur + Wartung', '3'));
+    http.expectOne(TYPES).flush(null, { status, statusText: 'x' });
+    fixture.detectChanges();
+    expect(core.presentAlertKey).toHaveBeenCalledExactlyOnceWith('GENERIC_ERR_MSG');
+    expect(core.hideLoader).toHaveBeenCalled();
+  });
 });

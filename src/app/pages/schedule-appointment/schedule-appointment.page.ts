@@ -168,7 +168,11 @@ export class ScheduleAppointmentPage {
           this.serviceTypes = answer.items.map((t) => ({ ...t, isChecked: false }));
         }
       },
-      error: () => console.error('The appointment types could not be loaded'),
+      // Without its types the request cannot be sent: the driver must know why none show.
+      error: (error: unknown) => {
+        console.error('The appointment types could not be loaded');
+        tellFailure(this.core, error);
+      },
     });
   }
 

@@ -69,7 +69,7 @@ describe('VendorAppointmentPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        // The request layer's own failure report runs too: the page must keep it quiet.
+        // The request layer's own failure report runs too: it must never ask to log in here.
         provideHttpClient(withInterceptors([ErrorInterceptor])),
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'de' }),
@@ -130,6 +130,12 @@ describe('VendorAppointmentPage', () => {
     expect(core.presentAlertKey).not.toHaveBeenCalled();
   };
 
+  // The browser brings a failure line into view; the test DOM has no layout to scroll.
+  let scrolled: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled as unknown as Element['scrollIntoView'];
+  });
   afterEach(() => http.verify());
 
   it.each([
@@ -144,10 +150,10 @@ describe('VendorAppointmentPage', () => {
   });
 
   it.each([
-    ['no answer', 0],
-    ['500', 500],
-    ['503', 503],
-  ])('a load failed with %s shows its fixed line only, no alert', (_name, status) => {
+    ['no answer', 0, []],
+    ['500', 500, ['Internal_ERR']],
+    ['503', 503, []],
+  ])('a load failed with %s shows its fixed line, alerts %j', (_name, status, alerts) => {
     create();
     const load = http.expectOne(LOAD);
     if (status === 0) {
@@ -158,7 +164,9 @@ describe('VendorAppointmentPage', () => {
     fixture.detectChanges();
     expect(element('[role="status"]')?.textContent).toContain(LOAD_FAILED);
     expect(core.hideLoader).toHaveBeenCalled();
-    noAlert();
+    // Never the general alert that asks to log in again; a 500 is said as such.
+    expect(core.presentAlert).not.toHaveBeenCalled();
+    expect(core.presentAlertKey.mock.calls).toEqual(alerts.map((key) => [key]));
   });
 
   it('opened without a key asks for the link again and sends nothing', () => {
@@ -174,13 +182,14 @@ describe('VendorAppointmentPage', () => {
     expect(replaceState).toHaveBeenCalledWith('/service-appointment');
   });
 
-  it.each([
-    ['400', (r: TestRequest) => r.flush(null, { status: 400, statusText: 'x' })],
-    ['503', (r: TestRequest) => r.flush(null, { status: 503, statusText: 'x' })],
-    ['no answer', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  it.each<[string, (r: TestRequest) => void, string[]]>([
+    ['400', (r) => r.flush(null, { status: 400, statusText: 'x' }), []],
+    ['503', (r) => r.flush(null, { status: 503, statusText: 'x' }), []],
+    ['no answer', (r) => r.error(new ProgressEvent('error')), []],
+    ['500', (r) => r.flush(null, { status: 500, statusText: 'x' }), ['Internal_ERR']],
   ])(
     'an acceptance failed with %s says so in the page, keeps the choice and sends again',
-    (_n, fail) => {
+    (_n, fail, alerts) => {
       open();
       choose(0);
       confirmTime(new Date(2030, 2, 18, 9, 15));
@@ -189,7 +198,10 @@ describe('VendorAppointmentPage', () => {
       fixture.detectChanges();
       expect(element('[role="alert"]')?.textContent).toContain(SEND_FAILED);
       expect(core.hideLoader).toHaveBeenCalled();
-      noAlert();
+      expect(core.presentAlert).not.toHaveBeenCalled();
+      expect(core.presentAlertKey.mock.calls).toEqual(alerts.map((key) => [key]));
+      TestBed.tick();
+      expect(scrolled.mock.contexts).toEqual([element('[role="alert"]')]);
       send();
       expect(element('[role="alert"]')).toBeNull();
       http.expectOne(ACCEPT).flush({});

@@ -1,6 +1,14 @@
 import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject, OnInit } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  OnInit,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -73,6 +81,8 @@ export class VendorAppointmentPage implements OnInit {
   private readonly appointments = inject(ServiceAppointmentsProvider);
   private readonly core = inject(CoreProvider);
   private readonly events = inject(EventsService);
+  private readonly injector = inject(Injector);
+  private readonly sendFailedLine = viewChild<ElementRef<HTMLElement>>('sendFailedLine');
 
   requestKey = '';
   appointmentDetail: ServiceAppointmentDetail | undefined;
@@ -212,7 +222,7 @@ export class VendorAppointmentPage implements OnInit {
       },
       error: () => {
         this.sending = false;
-        this.isSendFailed = true;
+        this.showSendFailed();
         console.error('The acceptance was not taken');
       },
     });
@@ -232,9 +242,21 @@ export class VendorAppointmentPage implements OnInit {
       },
       error: () => {
         this.sending = false;
-        this.isSendFailed = true;
+        this.showSendFailed();
         console.error('The rejection was not taken');
       },
     });
   };
+
+  /**
+   * The line shows below the send button, which may sit at the foot of the view behind the
+   * footer: it is brought into view, so the workshop sees that its answer was not taken.
+   */
+  private showSendFailed(): void {
+    this.isSendFailed = true;
+    afterNextRender(
+      () => this.sendFailedLine()?.nativeElement.scrollIntoView({ block: 'center' }),
+      { injector: this.injector },
+    );
+  }
 }

@@ -8,7 +8,7 @@ import {
   HOSTILE_VALUES,
 } from '../api/testing/http-cases';
 import { Observable } from 'rxjs';
-import { OWN_FAILURE_MESSAGE } from '../../interceptors/error.interceptor';
+import { NO_LOGIN_PROMPT } from '../../interceptors/error.interceptor';
 import { WITHOUT_SESSION } from '../../interceptors/jwt.interceptor';
 import { AcceptTime, ServiceAppointmentRequest, StatusUpdate } from './service-appointment.model';
 import { ServiceAppointmentsProvider } from './service-appointment.provider';
@@ -133,7 +133,7 @@ describe('ServiceAppointmentsProvider', () => {
       const context = http.expectOne(() => true).request.context;
       expect(context.get(WITHOUT_SESSION)).toBe(without);
       // The workshop's page tells its failures itself; no alert asks it to log in.
-      expect(context.get(OWN_FAILURE_MESSAGE)).toBe(without);
+      expect(context.get(NO_LOGIN_PROMPT)).toBe(without);
     },
   );
 

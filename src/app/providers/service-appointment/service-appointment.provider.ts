@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
-import { OWN_FAILURE_MESSAGE } from '../../interceptors/error.interceptor';
+import { NO_LOGIN_PROMPT } from '../../interceptors/error.interceptor';
 import { WITHOUT_SESSION } from '../../interceptors/jwt.interceptor';
 import { apiPath, apiUrl } from '../api/api-url';
 import { Id } from '../api/api.model';
@@ -14,10 +14,10 @@ import {
 } from './service-appointment.model';
 
 // The workshop's answer page runs without a driver session: its requests carry the
-// application key only, a 401 on them must not end a session held on the device, and the page
-// tells each failure itself.
+// application key only, a 401 on them must not end a session held on the device, and no failure
+// asks the workshop to log in: the page tells each failure in its own line.
 const workshopPage = () => ({
-  context: new HttpContext().set(WITHOUT_SESSION, true).set(OWN_FAILURE_MESSAGE, true),
+  context: new HttpContext().set(WITHOUT_SESSION, true).set(NO_LOGIN_PROMPT, true),
 });
 
 /** Both sides of a workshop appointment request: the driver's and the workshop's. */
