@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { expect, test } from './fixtures';
-import { answerDialogs, placeSession } from './session';
+import { answerSeenDialogs } from './seen';
+import { answerDialogs, openAsDriver, placeSession } from './session';
 import { expectLoggedInFrame, isPhone, loaderHidden } from './walk';
 
 // Answers that fail or cannot be read: the driver is always told, the loader goes, and the
@@ -12,6 +13,7 @@ const START = new Date('2027-01-04T08:30:00.000Z');
 const DEMO = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
 const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 const NO_DATA = 'Keine Daten verfügbar';
+const NO_POINTS = 'Keine Punkte verfügbar';
 const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
 const HELP_NOTE = 'Nützliche Tipps';
 
@@ -35,7 +37,7 @@ test.describe('a screen opened directly whose data fail', () => {
     await clock.install(START);
   });
 
-  test('an unknown damage case says so and shows the damages list with its frame', async ({
+  test('an unknown damage case is told by its status, and the start screen shows with its frame', async ({
     page,
     context,
     fake,
@@ -44,18 +46,88 @@ test.describe('a screen opened directly whose data fail', () => {
     const phone = isPhone(info);
     await placeSession(page, context, DEMO, phone);
     await page.goto('/damage-detail/S-9999');
-    await dialogsShown(page, withOffer(phone, NO_DATA));
+    await dialogsShown(page, withOffer(phone, GENERIC_ERROR));
     await axe();
-    await answerDialogs(page, withOffer(phone, NO_DATA));
-    await expect(page).toHaveURL('/damages');
-    const list = page.locator('app-damages');
-    await expect(list.locator('.damage-row').first()).toBeVisible();
+    await answerSeenDialogs(page, withOffer(phone, GENERIC_ERROR));
+    await expect(page).toHaveURL('/dashboard');
+    await expect(page.locator('app-dashboard')).toBeVisible();
     await expect(page.locator('app-damage-details')).toHaveCount(0);
     await expectLoggedInFrame(page, phone);
     await loaderHidden(page);
     expect(await fake.requests({ path: 'me/damages/S-9999' })).toHaveLength(1);
     await axe();
   });
+
+  test('an empty damage case says so, then the start screen shows with its frame', async ({
+    page,
+    context,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    let asked = 0;
+    await page.route(/\/api\/me\/damages\/S-3001\?/, (route) => {
+      asked++;
+      return route.fulfill({ status: 200, contentType: 'application/json', body: 'null' });
+    });
+    await placeSession(page, context, DEMO, phone);
+    await openAsDriver(page, '/damages', phone);
+    await loaderHidden(page);
+    await page
+      .locator('app-damages')
+      .getByRole('button', { name: 'Schadendetails: SCH-2026-3001' })
+      .click();
+    await dialogsShown(page, [[NO_DATA, 'OK']]);
+    await axe();
+    await answerSeenDialogs(page, [[NO_DATA, 'OK']]);
+    await expect(page).toHaveURL('/dashboard');
+    await expect(page.locator('app-dashboard')).toBeVisible();
+    await expect(page.locator('app-damage-details')).toHaveCount(0);
+    await expectLoggedInFrame(page, phone);
+    await loaderHidden(page);
+    expect(asked).toBe(1);
+  });
+
+  for (const { address, list, empty, text, key } of [
+    {
+      address: '/notifications',
+      list: /\/api\/me\/notifications$/,
+      empty: { items: [] },
+      text: NO_DATA,
+      key: 'MSG18',
+    },
+    { address: '/faq', list: /\/api\/faq\/topics$/, empty: [], text: NO_POINTS, key: 'MSG21' },
+  ]) {
+    test(`${address} with nothing to show, its dictionary slower than its data: the alert is worded`, async ({
+      page,
+      context,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      let answered: () => void = () => undefined;
+      const listAnswered = new Promise<void>((resolve) => (answered = resolve));
+      await page.route(list, async (route) => {
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify(empty),
+        });
+        answered();
+      });
+      // The dictionary comes only once the list has come, as on a slow line.
+      await page.route('**/assets/i18n/de.json', async (route) => {
+        await listAnswered;
+        await route.continue();
+      });
+      await placeSession(page, context, DEMO, phone);
+      await page.goto(address);
+      await dialogsShown(page, withOffer(phone, text));
+      await expect(page.getByText(key, { exact: true })).toHaveCount(0);
+      await axe();
+      await answerSeenDialogs(page, withOffer(phone, text));
+      await expect(page).toHaveURL('/dashboard');
+      await expectLoggedInFrame(page, phone);
+    });
+  }
 
   test('an answer that cannot be read is told, then the start screen shows with its frame', async ({
     page,

@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Expects the driver to see this element: shown, inside the view, not covered (the element at
@@ -34,4 +34,31 @@ export async function expectSeen(locator: Locator): Promise<void> {
       }),
     )
     .toBe('seen');
+}
+
+/**
+ * Answers several dialogs open at once, the one on top first, each once it is seen (a dialog
+ * under another is seen only when the one above has gone).
+ */
+export async function answerSeenDialogs(
+  page: Page,
+  answers: [text: string, button: 'OK' | 'Nein'][],
+): Promise<void> {
+  const dialogs = page.locator('ion-alert');
+  for (const [text] of answers) {
+    await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
+  }
+  await expect(dialogs).toHaveCount(answers.length);
+  for (let open = answers.length; open > 0; open--) {
+    const top = await dialogs.evaluateAll((all) => {
+      const depth = (el: Element) => Number(getComputedStyle(el).zIndex) || 0;
+      return all.reduce((best, el) => (depth(el) > depth(best) ? el : best)).textContent ?? '';
+    });
+    const [text, button] = answers.find(([t]) => top.includes(t))!;
+    const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+    await expectSeen(dialog.locator('.alert-message'));
+    await dialog.getByRole('button', { name: button }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(dialogs).toHaveCount(open - 1);
+  }
 }

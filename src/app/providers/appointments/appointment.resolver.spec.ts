@@ -6,11 +6,7 @@ import { AppointmentsProvider } from './appointments.provider';
 
 const due = { id: 1, assetId: 7, status: 'OFFEN' };
 const workshop = { id: 2, assetId: 7 };
-const nothingToShow = [
-  'alert:Keine anstehenden Termine verfügbar:primary',
-  'mark:Termine',
-  'hideLoader',
-];
+const nothingToShow = ['alert:Keine anstehenden Termine verfügbar', 'mark:Termine', 'hideLoader'];
 
 function run(body: unknown): ResolverRun<unknown> {
   return runResolver(AppointmentResolver, {

@@ -38,7 +38,7 @@ describe('AssetConfigResolver', () => {
       { items: [] },
       '/mydata',
       [
-        'alert:Keine Fahrzeugkonfiguration verfügbar:primary',
+        'alert:Keine Fahrzeugkonfiguration verfügbar',
         'mark:Car Configurator',
         'navigate:/mydata',
         'hideLoader',
@@ -49,22 +49,14 @@ describe('AssetConfigResolver', () => {
       Tenant.Kartelo,
       { items: [] },
       '/dashboard',
-      [
-        'alert:Keine Fahrzeugkonfiguration verfügbar:primary',
-        'mark:Car Configurator',
-        'navigate:/mydata',
-      ],
+      ['alert:Keine Fahrzeugkonfiguration verfügbar', 'mark:Car Configurator', 'navigate:/mydata'],
     ],
     [
       'main edition, body without items',
       Tenant.Kartelo,
       {},
       '/contracts',
-      [
-        'alert:Keine Fahrzeugkonfiguration verfügbar:primary',
-        'mark:Car Configurator',
-        'navigate:/mydata',
-      ],
+      ['alert:Keine Fahrzeugkonfiguration verfügbar', 'mark:Car Configurator', 'navigate:/mydata'],
     ],
     [
       'bank edition: nothing shown, the screen stays with the loader hidden',

@@ -2,7 +2,7 @@ import { replyWith, runResolver } from '../resolvers/testing/resolver-harness';
 import { ContractResolver } from './contract.resolver';
 import { ContractsProvider } from './contracts.provider';
 
-const ALERT = 'alert:Kein Vertrag vorhanden:primary';
+const ALERT = 'alert:Kein Vertrag vorhanden';
 
 describe('ContractResolver', () => {
   it.each<[string, unknown, string, 'delivered' | 'cancelled', string[]]>([

@@ -9,19 +9,19 @@ describe('DamageDetailResolver', () => {
     ['a damage case opens the screen', { id: '4711', documents: [] }, '/damages', 'delivered', []],
     ['an empty record still opens it', {}, '/damages', 'delivered', []],
     [
-      'no body: alert and the damages list',
-      null,
-      '/dashboard',
-      'cancelled',
-      ['alert:Keine Daten verfügbar:primary', 'navigate:/damages'],
-    ],
-    // The shell hides the loader when that navigation ends on the address shown.
-    [
-      'no body while the list is shown: the loader is left to the shell',
+      'no body: alert and the start screen',
       null,
       '/damages',
       'cancelled',
-      ['alert:Keine Daten verfügbar:primary', 'navigate:/damages'],
+      ['alert:Keine Daten verfügbar', 'navigate:/dashboard'],
+    ],
+    // The shell hides the loader when that navigation ends on the address shown.
+    [
+      'no body while the start screen is shown: the loader is left to the shell',
+      null,
+      '/dashboard',
+      'cancelled',
+      ['alert:Keine Daten verfügbar', 'navigate:/dashboard'],
     ],
   ])('%s', (_, body, currentUrl, outcome, steps) => {
     const result = runResolver(DamageDetailResolver, {
@@ -33,20 +33,20 @@ describe('DamageDetailResolver', () => {
     expect(result.steps).toEqual(steps);
   });
 
-  it.each<[string, string | null]>([
-    ['from the list', '/damages'],
-    ['from the start screen', '/dashboard'],
-    ['opened directly', null],
+  it.each<[string, string | null, string[]]>([
+    ['from the list', '/damages', []],
+    ['from the start screen', '/dashboard', []],
+    ['opened directly', null, ['navigate:/dashboard']],
   ])(
-    'an id the back end does not know (404), %s: its message and the damages list',
-    (_, currentUrl) => {
+    'an id the back end does not know (404), %s: told by its status, the screen does not open',
+    (_, currentUrl, after) => {
       const result = runResolver(DamageDetailResolver, {
         provider: [DamagesProvider, { getDamageById: replyWith({ status: 404 }) }],
         currentUrl,
         route: { path: 'damage-detail/:id', params: { id: 'S-9999' } },
       });
       expect(result.outcome).toBe('cancelled');
-      expect(result.steps).toEqual(['alert:Keine Daten verfügbar:primary', 'navigate:/damages']);
+      expect(result.steps).toEqual(['hideLoader', 'alert:GENERIC_ERR_MSG', ...after]);
     },
   );
 

@@ -6,18 +6,17 @@ import { DamageDetail } from './damages.model';
 import { DamagesProvider } from './damages.provider';
 
 /**
- * Opens the damage case of the route's `id`. A case the back end does not know (an empty
- * answer, or its 404 for an unknown id) is said and leads to the damages list, the screen the
- * driver picks a case from. The loader is left to the shell, whose navigation rules hide it
- * when the list was already shown.
+ * Opens the damage case of the route's `id`. An empty answer is said and leads to the start
+ * screen; the loader is left to the shell, whose navigation rules hide it when the start screen
+ * was already shown. A failed request (a 404 for an unknown id among them) is told by its status
+ * like any other, and the screen shown stays (the start screen when none was).
  */
 export const DamageDetailResolver: ResolveFn<DamageDetail | undefined> = (route) => {
   const damages = inject(DamagesProvider);
   const id = route.paramMap.get('id') ?? '';
   return resolveScreenData(() => damages.getDamageById(id), bodyCame, {
     alertKey: 'MSG18',
-    fallback: '/damages',
+    fallback: '/dashboard',
     hideLoaderWhenShown: false,
-    missingStatuses: [404],
   });
 };

@@ -21,10 +21,6 @@ describe('DamageResolver', () => {
       currentUrl: '/dashboard',
     });
     expect(result.outcome).toBe('cancelled');
-    expect(result.steps).toEqual([
-      'alert:Kein Schaden vorhanden:primary',
-      'mark:Schäden',
-      'hideLoader',
-    ]);
+    expect(result.steps).toEqual(['alert:Kein Schaden vorhanden', 'mark:Schäden', 'hideLoader']);
   });
 });

@@ -35,7 +35,7 @@ describe('DriverDetailResolver', () => {
       });
       expect(result.outcome).toBe('cancelled');
       expect(result.steps).toEqual([
-        'alert:Keine Daten verfügbar:primary',
+        'alert:Keine Daten verfügbar',
         `mark:${caption}`,
         'navigate:/mydata',
         ...(hidden ? ['hideLoader'] : []),

@@ -2,7 +2,7 @@ import { replyWith, runResolver } from '../resolvers/testing/resolver-harness';
 import { FaqResolver } from './faq.resolver';
 import { FAQProvider } from './faq.provider';
 
-const ALERT = 'alert:Keine Punkte verfügbar:primary';
+const ALERT = 'alert:Keine Punkte verfügbar';
 
 describe('FaqResolver', () => {
   it.each<[string, unknown, string, 'delivered' | 'cancelled', string[]]>([

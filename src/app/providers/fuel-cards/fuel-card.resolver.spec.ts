@@ -2,7 +2,7 @@ import { replyWith, runResolver } from '../resolvers/testing/resolver-harness';
 import { FuelCardResolver } from './fuel-card.resolver';
 import { FuelcardsProvider } from './fuel-cards.provider';
 
-const ALERT = 'alert:Keine Daten verfügbar:primary';
+const ALERT = 'alert:Keine Daten verfügbar';
 
 describe('FuelCardResolver', () => {
   it.each<[string, unknown, string, 'delivered' | 'cancelled', string[]]>([

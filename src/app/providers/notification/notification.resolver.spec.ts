@@ -2,7 +2,7 @@ import { replyWith, runResolver } from '../resolvers/testing/resolver-harness';
 import { NotificationProvider } from './notification.provider';
 import { NotificationResolver } from './notification.resolver';
 
-const ALERT = 'alert:Keine Daten verfügbar:primary';
+const ALERT = 'alert:Keine Daten verfügbar';
 
 describe('NotificationResolver', () => {
   it.each<[string, unknown, string, 'delivered' | 'cancelled', string[]]>([

@@ -203,7 +203,6 @@ class ScreenStub {
 describe('resolvers in the router', () => {
   let contracts: Subject<unknown>;
   let core: {
-    presentToastWithOptions: ReturnType<typeof vi.fn>;
     addClassToBlankMenu: ReturnType<typeof vi.fn>;
     hideLoader: ReturnType<typeof vi.fn>;
     presentAlertKey: ReturnType<typeof vi.fn>;
@@ -214,7 +213,6 @@ describe('resolvers in the router', () => {
   ): Promise<{ harness: RouterTestingHarness; router: Router }> {
     contracts = new Subject();
     core = {
-      presentToastWithOptions: vi.fn(),
       addClassToBlankMenu: vi.fn(),
       hideLoader: vi.fn(),
       presentAlertKey: vi.fn(),
@@ -294,6 +292,6 @@ describe('resolvers in the router', () => {
     expect(await navigation).toBe(false);
     expect(router.url).toBe('/dashboard');
     expect(core.hideLoader).toHaveBeenCalledOnce();
-    expect(core.presentToastWithOptions).not.toHaveBeenCalled();
+    expect(core.presentAlertKey).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, mergeMap, Observable, of, take } from 'rxjs';
 
 import { AuthenticationProvider } from '../authentication/authentication.provider';
@@ -25,11 +23,6 @@ export interface NothingToShow {
    * navigation-end rule covers the case.
    */
   hideLoaderWhenShown?: boolean;
-  /**
-   * Failure statuses by which the back end says that the record does not exist (a 404 for an
-   * unknown id): handled like an empty answer, with this screen's own message.
-   */
-  missingStatuses?: readonly number[];
 }
 
 /** The response carries a value. */
@@ -65,7 +58,6 @@ export function resolveScreenData<T>(
 ): Observable<T> | undefined {
   const auth = inject(AuthenticationProvider);
   const core = inject(CoreProvider);
-  const translate = inject(TranslateService);
   const router = inject(Router);
 
   if (!auth.currentUserData()) {
@@ -75,10 +67,6 @@ export function resolveScreenData<T>(
   return load().pipe(
     take(1),
     catchError((error: unknown) => {
-      if (error instanceof HttpErrorResponse && nothing.missingStatuses?.includes(error.status)) {
-        showNothing(nothing, core, translate, router);
-        return EMPTY;
-      }
       tellFailure(core, error);
       leaveEmptyArea(router);
       return EMPTY;
@@ -87,7 +75,7 @@ export function resolveScreenData<T>(
       if (passes(value)) {
         return of(value);
       }
-      showNothing(nothing, core, translate, router);
+      showNothing(nothing, core, router);
       return EMPTY;
     }),
   );
@@ -96,11 +84,11 @@ export function resolveScreenData<T>(
 function showNothing(
   { alertKey, caption, fallback, hideLoaderWhenShown = true }: NothingToShow,
   core: CoreProvider,
-  translate: TranslateService,
   router: Router,
 ): void {
   if (alertKey) {
-    core.presentToastWithOptions(translate.instant(alertKey), 'primary');
+    // By its key: raised before the dictionary has come, it waits for it.
+    void core.presentAlertKey(alertKey);
   }
   if (caption) {
     core.addClassToBlankMenu(caption);

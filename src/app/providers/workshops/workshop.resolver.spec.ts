@@ -14,9 +14,9 @@ describe('WorkshopResolver', () => {
       'no services: alert, the screen stays, loader hidden',
       { items: [] },
       'cancelled',
-      ['alert:Kein Anbieter vorhanden:primary', 'hideLoader'],
+      ['alert:Kein Anbieter vorhanden', 'hideLoader'],
     ],
-    ['no body', null, 'cancelled', ['alert:Kein Anbieter vorhanden:primary', 'hideLoader']],
+    ['no body', null, 'cancelled', ['alert:Kein Anbieter vorhanden', 'hideLoader']],
   ])('%s', (_, body, outcome, steps) => {
     const result = runResolver(WorkshopResolver, {
       provider: [WorkshopProvider, { getServices: replyWith({ body }) }],

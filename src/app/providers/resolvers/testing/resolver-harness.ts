@@ -79,13 +79,12 @@ export function replyWith(reply: Reply): () => Observable<unknown> {
 /** Runs a resolver once in the injection context of a test module with stand-ins. */
 export function runResolver<T>(resolver: ResolveFn<T>, setup: ResolverSetup): ResolverRun<T> {
   const steps: string[] = [];
+  // Alerts go by their key, so that their text can wait for the dictionary; the step shows the
+  // text the dictionary gives (the key itself for keys without a screen text here).
   const core = {
-    presentToastWithOptions: vi.fn((msg: string, type: string) =>
-      steps.push(`alert:${msg}:${type}`),
-    ),
     addClassToBlankMenu: vi.fn((caption: string) => steps.push(`mark:${caption}`)),
     hideLoader: vi.fn(() => steps.push('hideLoader')),
-    presentAlertKey: vi.fn((key: string) => steps.push(`alert:${key}`)),
+    presentAlertKey: vi.fn((key: string) => steps.push(`alert:${GERMAN[key] ?? key}`)),
   };
   const auth = {
     currentUserData: () =>
