@@ -2,8 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router } from '@angular/router';
 import { QuicklinkStrategy } from 'ngx-quicklink';
-import { EMPTY, Observable, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, of, Subject, throwError } from 'rxjs';
 
+import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
 import { PRELOAD_IDLE_TIMEOUT_MS, ReachablePreloading } from './reachable-preloading';
 
@@ -15,9 +16,11 @@ describe('ReachablePreloading', () => {
   let idles: { callback: IdleRequestCallback; options?: IdleRequestOptions }[];
   let releaseGuard: (pass: boolean) => void;
   let linked: Set<string>;
+  let session: BehaviorSubject<boolean>;
 
   beforeEach(() => {
     linked = new Set();
+    session = new BehaviorSubject(true);
     frames = [];
     idles = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
@@ -32,6 +35,7 @@ describe('ReachablePreloading', () => {
             canActivate: [() => new Promise<boolean>((resolve) => (releaseGuard = resolve))],
           },
         ]),
+        { provide: AuthenticationProvider, useValue: { loggedIn: session } },
         // The links' library: routes whose path starts with "linked", and those added to
         // `linked`, have a link on screen.
         {
@@ -183,6 +187,25 @@ describe('ReachablePreloading', () => {
     } finally {
       delete (navigator as { connection?: unknown }).connection;
     }
+  });
+
+  it('loads the screens without a link only while a session runs', async () => {
+    session.next(false);
+    const strategy = TestBed.inject(ReachablePreloading);
+    const loads = ['other-a', 'other-b'].map((path) => vi.fn(() => of(path)));
+    strategy.preload({ path: 'other-a' }, loads[0]).subscribe();
+    strategy.preload({ path: 'other-b' }, loads[1]).subscribe();
+    for (let i = 0; i < 3; i++) await drawAndIdle();
+    expect(loads[0]).not.toHaveBeenCalled();
+
+    // The login: the line starts.
+    session.next(true);
+    await drawAndIdle();
+    expect(loads[0]).toHaveBeenCalledTimes(1);
+    // The logout: the line stops before the next.
+    session.next(false);
+    for (let i = 0; i < 3; i++) await drawAndIdle();
+    expect(loads[1]).not.toHaveBeenCalled();
   });
 
   it('holds the screens without a link while a navigation is under way', async () => {

@@ -14,6 +14,7 @@ import { QuicklinkStrategy } from 'ngx-quicklink';
 import { EMPTY, filter, firstValueFrom, from, lastValueFrom, Observable } from 'rxjs';
 import { catchError, defaultIfEmpty, mergeMap } from 'rxjs/operators';
 
+import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
 
 /** Longest wait for an idle browser before preloading anyway. */
@@ -41,8 +42,9 @@ function savesData(view: Window | null): boolean {
 /**
  * Fetches the code of every lazy screen ahead, first those the driver can reach next: the
  * screens with a link on screen, the side menu's once it opens (the links' library decides
- * which). Then, once no linked screen is waiting, every other screen, so that after a while no
- * press waits for code. One screen at a time, and only once the shown screen is drawn with its
+ * which). Then, once no linked screen is waiting and while a session runs, every other screen,
+ * so that after a while no press waits for code; a visitor who is not logged in (the login screen
+ * among others) fetches only what is linked. One screen at a time, and only once the shown screen is drawn with its
  * data (the loader gone), the browser is idle and no navigation is under way: neither a screen
  * the driver asked for nor the shown screen's data waits behind code fetched in case. The
  * browser is idle while it waits for answers, too, so idle time alone does not tell.
@@ -64,11 +66,16 @@ export class ReachablePreloading implements PreloadingStrategy {
   /** Screens whose code has been asked for once, by either line. */
   private readonly started = new WeakSet<Route>();
   private restRunning = false;
+  private sessionRuns = false;
 
   constructor() {
     this.router.events
       .pipe(filter((event) => event instanceof NavigationStart || isSettled(event)))
       .subscribe(() => (this.quiet = undefined));
+    inject(AuthenticationProvider).loggedIn.subscribe((running) => {
+      this.sessionRuns = running;
+      if (running) void this.runRest();
+    });
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -112,13 +119,13 @@ export class ReachablePreloading implements PreloadingStrategy {
     try {
       for (;;) {
         // Linked screens go first; a navigation's own preloads join their line meanwhile.
-        if (this.linkedWaiting > 0) return;
+        if (this.linkedWaiting > 0 || !this.sessionRuns) return;
         const next = this.rest.entries().next();
         if (next.done) return;
         // Each screen waits for an idle moment of its own, not one left over from the last.
         this.quiet = undefined;
         await this.whenQuiet();
-        if (this.linkedWaiting > 0) return;
+        if (this.linkedWaiting > 0 || !this.sessionRuns) return;
         const [route, load] = next.value;
         if (!this.rest.has(route)) continue;
         if (savesData(this.window)) {
