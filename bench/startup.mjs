@@ -2,64 +2,83 @@
 // Start-up and screen figures of this tree against a baseline commit, side by side. Not a test
 // (CI never runs it): it builds, measures and prints.
 //
-//   /work/bin/isolated node bench/startup.mjs [--baseline c090573] [--runs 5] [--skip-build]
-//                                             [--keep-baseline] [--no-lighthouse] [--http1]
+//   node bench/startup.mjs [--baseline c090573] [--runs 5] [--skip-build] [--keep-baseline]
+//                          [--no-lighthouse] [--only start,lighthouse,memory] [--…-port N]
+//   node bench/startup.mjs --help       (every option, with the ports)
 //
-// Run it inside a network namespace of your own (it listens on fixed ports 4301, 4310, 4320,
-// 4443, 9333). It builds the production app of this tree and of the baseline commit (in a
-// temporary git worktree outside the repo, installed with `npm ci` from the npm cache; kept and
-// reused with --keep-baseline), serves each build gzip-compressed from an origin of its own (over
-// HTTP/2 with TLS as production hosts do, or with --http1 plain HTTP/1.1), and
-// answers the production API and map origins (TLS, a second origin: every cross-origin API
-// request pays its preflight) from the fake back end. The runs of the two builds alternate, each
-// in a fresh browser context, on a phone screen; "slowed" is a 1.6 Mbps line with 150 ms per
-// request and the CPU slowed four times. Figures are medians. What it prints:
-//   - start-up bytes: the page's scripts, the start-up chunks and the style sheet, plus the chunks
-//     early-data.js asks for with the first screen (the login or the start screen)
+// It needs Chromium (CHROMIUM_PATH, or `chromium` on PATH), openssl for its TLS key, and about
+// 15 minutes on a quiet machine; it listens on 127.0.0.1 on free ports it picks, or on those
+// given. It builds the production app of this tree and of the baseline commit (in a temporary git
+// worktree outside the repo, installed with `npm ci` from the npm cache; kept and reused with
+// --keep-baseline), serves each build gzip-compressed from an origin of its own over HTTP/2 with
+// TLS, as production hosts do (and, for Lighthouse, over plain HTTP/1.1 as well), and answers the
+// production API and map origins (TLS, a second origin: every cross-origin API request pays its
+// preflight) from the fake back end. The runs of the two builds alternate, the baseline first in
+// one round and this tree in the next, each in a fresh browser context, on a phone screen;
+// "slowed" is a 1.6 Mbps line with 150 ms per request and the CPU slowed four times. A screen
+// counts as shown when the walks would see it: in view, not covered, the loader gone. Figures
+// are medians. What it prints:
+//   - start-up bytes the build names: the page's scripts, the start-up chunks and the style sheet,
+//     plus the chunks early-data.js asks for with the first screen (the login or the start screen)
+//   - start-up bytes the browser asked for (its resource list: the app's scripts and style sheets
+//     asked for before the login or the first vehicle card showed), held to angular.json's initial
+//     budget
 //   - the first vehicle card with a stored session, slowed, against the transfer limit:
 //     the bytes seen until the card / line rate + the minimum round trips (the page, then the
 //     vehicle list's preflight and the list itself)
-//   - Lighthouse's performance score of the login screen, mobile and desktop, with LCP and TBT
+//   - Lighthouse's performance score of the login screen, mobile and desktop, with LCP and TBT,
+//     over HTTP/2 (the targets) and over HTTP/1.1
 //   - the damage list and the workshop locator opened cold, slowed
-//   - the locator opened from the side menu as soon as the menu button shows, against once the
-//     page is quiet
+//   - presses once the page is quiet, slowed: the locator from the side menu (also as soon as the
+//     menu button shows), and the damage report from the damage list's link
+//   - the notification inbox opened from the bell, with the seed's notifications and with 2,000:
+//     the longest main-thread task from the press
 //   - the locator after ten visits: its pages still in memory but out of the document; its list
-//     of 500 workshops scrolled to the end: frames over 50 ms, and the heap against 50 workshops
+//     of 500 workshops (searched in a radius that holds them all) scrolled to the end: frames
+//     over 50 ms, the rows it holds, and the heap against 50 workshops
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { moduleEntries, plainScripts, startUpChunks } from '../tools/build/announce-chunks.mjs';
+import { roundOrder } from './startup/figures.mjs';
 import { lighthouseScore } from './startup/lighthouse.mjs';
-import { CPU_SLOWDOWN, LINE, Runs } from './startup/scenarios.mjs';
-import { browserFlags, serveApiOrigin, serveApp, startBackend } from './startup/serve.mjs';
+import { parseOptions, USAGE } from './startup/options.mjs';
+import { CPU_SLOWDOWN, LINE, Runs, WIDE_RADIUS } from './startup/scenarios.mjs';
+import {
+  browserFlags,
+  freePort,
+  serveApiOrigin,
+  serveApp,
+  startBackend,
+} from './startup/serve.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('@playwright/test');
 const { findChromium, HOW_TO_INSTALL } = require('../e2e/chromium.cjs');
 
 const repo = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
-const { values } = parseArgs({
-  options: {
-    baseline: { type: 'string', default: 'c090573' },
-    runs: { type: 'string', default: '5' },
-    'skip-build': { type: 'boolean' },
-    'keep-baseline': { type: 'boolean' },
-    'no-lighthouse': { type: 'boolean' },
-    // The pages over plain HTTP/1.1 instead of HTTP/2.
-    http1: { type: 'boolean' },
-    // For trying a change: only these groups (start, lighthouse, memory), the rest shows "–".
-    only: { type: 'string' },
-  },
-});
-const RUNS = Number(values.runs);
-const ONLY = values.only ? new Set(values.only.split(',')) : null;
-const wanted = (group) => !ONLY || ONLY.has(group);
+let options;
+try {
+  options = parseOptions(process.argv.slice(2));
+} catch (error) {
+  console.error(`${error.message}\n\n${USAGE}`);
+  process.exit(2);
+}
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+const RUNS = options.runs;
+const wanted = (group) => !options.only || options.only.has(group);
 const LIGHTHOUSE_RUNS = Math.min(RUNS, 3);
+/** Notifications in the inbox of the long-list run. */
+const MANY_NOTIFICATIONS = 2000;
+/** The browser reports main-thread tasks from this length on. */
+const LONG_TASK_MS = 50;
 /** Request round trips no start with a stored session can avoid: page, preflight, list. */
 const MIN_ROUND_TRIPS = 3;
 
@@ -79,7 +98,7 @@ function buildBaseline(rev) {
   const sha = git('rev-parse', '--short', `${rev}^{commit}`);
   const dir = join(tmpdir(), `kartelo-bench-${sha}`);
   const built = join(dir, 'dist/kartelo/browser/index.html');
-  if (!(values['keep-baseline'] && existsSync(built))) {
+  if (!(options.keepBaseline && existsSync(built))) {
     if (existsSync(dir)) git('worktree', 'remove', '--force', dir);
     git('worktree', 'add', '--detach', dir, sha);
     run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], dir);
@@ -89,7 +108,7 @@ function buildBaseline(rev) {
 }
 
 function dropBaseline(baseline) {
-  if (!values['keep-baseline']) git('worktree', 'remove', '--force', baseline.dir);
+  if (!options.keepBaseline) git('worktree', 'remove', '--force', baseline.dir);
 }
 
 /** Raw and gzip bytes of the files the page loads at start, with each first screen's chunks. */
@@ -115,7 +134,12 @@ function startUpBytes(folder) {
       raw += bytes.length;
       gzip += gzipSync(bytes).length;
     }
-    return { files: new Set(files).size, raw: raw / 1000, gzip: gzip / 1000 };
+    return {
+      files: new Set(files).size,
+      raw: raw / 1000,
+      gzip: gzip / 1000,
+      names: new Set(files),
+    };
   };
   const base = [...classic, ...entries, ...startUpChunks(folder, entries), ...styles];
   return {
@@ -158,11 +182,17 @@ function row(name, baseline, current, unit, digits, target) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(HOW_TO_INSTALL);
-  const baseline = buildBaseline(values.baseline);
-  if (!values['skip-build']) run('npm', ['run', 'build'], repo);
+  const { ports } = options;
+  const baseline = buildBaseline(options.baseline);
+  if (!options.skipBuild) run('npm', ['run', 'build'], repo);
   const builds = [
-    { ...baseline, port: 4310 },
-    { name: 'this tree', folder: join(repo, 'dist/kartelo/browser'), port: 4320 },
+    { ...baseline, port: ports.baseline, http1Port: ports.baselineHttp1 },
+    {
+      name: 'this tree',
+      folder: join(repo, 'dist/kartelo/browser'),
+      port: ports.current,
+      http1Port: ports.currentHttp1,
+    },
   ];
   for (const build of builds) {
     build.bytes = startUpBytes(build.folder);
@@ -173,23 +203,33 @@ async function main() {
       locator: [],
       early: [],
       late: [],
+      report: [],
+      inboxSeed: [],
+      inboxMany: [],
       lhm: [],
       lhd: [],
+      lhm1: [],
+      lhd1: [],
     };
   }
 
-  const backend = await startBackend(repo);
-  const servers = [await serveApiOrigin()];
-  for (const build of builds) {
-    const { server, origin } = await serveApp(build.folder, build.port, { http1: values.http1 });
-    servers.push(server);
-    build.origin = origin;
-  }
-  const browser = await chromium.launch({ executablePath, args: browserFlags() });
-  const runs = new Runs(browser);
+  const backend = await startBackend(repo, ports.backend);
+  const servers = [];
+  let browser;
   try {
+    servers.push(await serveApiOrigin(ports.api));
+    for (const build of builds) {
+      const h2 = await serveApp(build.folder, build.port);
+      const h1 = await serveApp(build.folder, build.http1Port, { http1: true });
+      servers.push(h2.server, h1.server);
+      build.origin = h2.origin;
+      build.http1Origin = h1.origin;
+    }
+    const debugPort = await freePort(ports.debug);
+    browser = await chromium.launch({ executablePath, args: browserFlags() });
+    const runs = new Runs(browser);
     for (let i = 0; wanted('start') && i < RUNS; i++) {
-      for (const build of builds) {
+      for (const build of roundOrder(builds, i)) {
         const r = build.runs;
         r.login.push(await runs.login(build.origin));
         r.card.push(await runs.firstCard(build.origin));
@@ -197,15 +237,28 @@ async function main() {
         r.locator.push(await runs.locator(build.origin));
         r.early.push(await runs.fromMenu(build.origin, true));
         r.late.push(await runs.fromMenu(build.origin, false));
+        r.report.push(await runs.reportFromDamages(build.origin));
+        r.inboxSeed.push(await runs.inbox(build.origin, null));
+        r.inboxMany.push(await runs.inbox(build.origin, MANY_NOTIFICATIONS));
         process.stderr.write(`run ${i + 1}/${RUNS} ${build.name} done\n`);
       }
     }
-    if (!values['no-lighthouse'] && wanted('lighthouse')) {
+    if (options.lighthouse && wanted('lighthouse')) {
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-        for (const build of builds) {
-          const url = `${build.origin}/login`;
-          build.runs.lhm.push(await lighthouseScore(executablePath, url, 'mobile'));
-          build.runs.lhd.push(await lighthouseScore(executablePath, url, 'desktop'));
+        for (const build of roundOrder(builds, i)) {
+          for (const [origin, mobile, desktop] of [
+            [build.origin, 'lhm', 'lhd'],
+            [build.http1Origin, 'lhm1', 'lhd1'],
+          ]) {
+            const url = `${origin}/login`;
+            build.runs[mobile].push(
+              await lighthouseScore(executablePath, url, 'mobile', debugPort),
+            );
+            build.runs[desktop].push(
+              await lighthouseScore(executablePath, url, 'desktop', debugPort),
+            );
+          }
+          process.stderr.write(`Lighthouse ${i + 1}/${LIGHTHOUSE_RUNS} ${build.name} done\n`);
         }
       }
     }
@@ -216,7 +269,7 @@ async function main() {
       build.scroll50 = await runs.scrollList(build.origin, 50);
     }
   } finally {
-    await browser.close();
+    await browser?.close();
     for (const server of servers) server.close();
     backend.kill();
     dropBaseline(baseline);
@@ -226,10 +279,10 @@ async function main() {
 
 function report([base, current]) {
   console.log(
-    `\nPages over ${values.http1 ? 'HTTP/1.1' : 'HTTP/2 (TLS)'}. Slowed: ${(LINE.downloadThroughput * 8) / 1e6} Mbps, ${LINE.latency} ms per request, CPU ÷${CPU_SLOWDOWN}; medians of ${RUNS} cold runs each (Lighthouse ${LIGHTHOUSE_RUNS}), runs alternating.`,
+    `\nPages over HTTP/2 (TLS); Lighthouse over HTTP/1.1 as well. Slowed: ${(LINE.downloadThroughput * 8) / 1e6} Mbps, ${LINE.latency} ms per request, CPU ÷${CPU_SLOWDOWN}; medians of ${RUNS} cold runs each (Lighthouse ${LIGHTHOUSE_RUNS}), runs alternating, each build first in every other round.`,
   );
   console.log(`${''.padEnd(46)}${base.name.padStart(12)}${current.name.padStart(12)}  ratio`);
-  console.log('\nStart-up bytes (production build, gzip; raw in brackets)');
+  console.log('\nStart-up bytes the build names (production build, gzip; raw below)');
   for (const [key, label] of [
     ['page', "page's own start-up code"],
     ['login', '  with the login screen'],
@@ -238,12 +291,7 @@ function report([base, current]) {
     row(label, base.bytes[key].gzip, current.bytes[key].gzip, 'kB', 1);
     row('    raw', base.bytes[key].raw, current.bytes[key].raw, 'kB', 1);
   }
-  const honest = Math.max(current.bytes.login.raw, current.bytes.dashboard.raw);
-  const budget = initialBudget();
-  row('  angular.json initial budget (error, raw)', undefined, budget, 'kB', 1, {
-    met: honest <= budget,
-    text: `start-up with the larger first screen, ${honest.toFixed(1)} kB raw, within it`,
-  });
+  if (current.runs.card.length) askedBytes(base, current);
 
   if (current.runs.card.length) startFigures(base, current);
   if (current.runs.lhm.length) lighthouseFigures(base, current);
@@ -258,6 +306,47 @@ function report([base, current]) {
     '\nEach run:',
     JSON.stringify(Object.fromEntries([base, current].map((b) => [b.name, b.runs]))),
   );
+}
+
+/**
+ * The app's scripts and style sheets the browser asked for before the login or the first card
+ * showed, from its resource list, held to the initial budget.
+ */
+function askedBytes(base, current) {
+  console.log(
+    '\nStart-up bytes the browser asked for before the screen showed (its resource list; as sent, raw below)',
+  );
+  const code = (build, key) => ({
+    sent: pick(
+      build.runs[key].map((r) => r.code),
+      'sent',
+    ),
+    raw: pick(
+      build.runs[key].map((r) => r.code),
+      'raw',
+    ),
+  });
+  for (const [key, label] of [
+    ['login', 'the login screen'],
+    ['card', 'the start screen, until its first card'],
+  ]) {
+    const [b, c] = [code(base, key), code(current, key)];
+    row(label, b.sent, c.sent, 'kB', 1);
+    row('    raw', b.raw, c.raw, 'kB', 1);
+  }
+  // What the browser asked for beyond the files the build names, in the last start-screen run.
+  const named = current.bytes.dashboard.names;
+  const beyond = current.runs.card
+    .at(-1)
+    .code.files.filter(([file]) => !named.has(file.replace(/^\//, '')));
+  for (const [file, bytes] of beyond)
+    row(`    beyond the build's list: ${file}`, undefined, bytes / 1000, 'kB', 1);
+  const larger = Math.max(code(current, 'login').raw, code(current, 'card').raw);
+  const budget = initialBudget();
+  row('  angular.json initial budget (error, raw)', undefined, budget, 'kB', 1, {
+    met: larger <= budget,
+    text: `what the browser asked for with the larger first screen, ${larger.toFixed(1)} kB raw, within it`,
+  });
 }
 
 function startFigures(base, current) {
@@ -319,19 +408,77 @@ function startFigures(base, current) {
   }
 
   console.log('\nLocator from the side menu, slowed: press on its entry to its service buttons');
-  const menu = (build) => ({ early: median(build.runs.early), late: median(build.runs.late) });
+  const menu = (build) => ({
+    early: pick(build.runs.early, 'seconds'),
+    late: pick(build.runs.late, 'seconds'),
+    earlyScripts: pick(build.runs.early, 'scripts'),
+    lateScripts: pick(build.runs.late, 'scripts'),
+  });
   const [mb, mc] = [menu(base), menu(current)];
   row('as soon as the menu button shows', mb.early, mc.early, 's', 2);
-  row('once the page is quiet', mb.late, mc.late, 's', 2);
+  row('  scripts asked for after the press', mb.earlyScripts, mc.earlyScripts, '', 0);
+  row('once the page is quiet', mb.late, mc.late, 's', 2, {
+    met: mc.late / mb.late <= 1.1,
+    text: '≤ 1.1× baseline',
+  });
+  row('  scripts asked for after the press', mb.lateScripts, mc.lateScripts, '', 0);
   row('early / quiet', mb.early / mb.late, mc.early / mc.late, '×', 2, {
     met: mc.early / mc.late <= 1.2,
     text: '≤ 1.2×',
   });
+
+  console.log(
+    '\nDamage report from the damage list, slowed: press on its link to its first choices',
+  );
+  const [rb, rc] = [pick(base.runs.report, 'seconds'), pick(current.runs.report, 'seconds')];
+  row('once the page is quiet', rb, rc, 's', 2, { met: rc / rb <= 1.1, text: '≤ 1.1× baseline' });
+  row(
+    '  scripts asked for after the press',
+    pick(base.runs.report, 'scripts'),
+    pick(current.runs.report, 'scripts'),
+    '',
+    0,
+  );
+
+  console.log(
+    `\nNotification inbox from the bell once the start screen is quiet, CPU ÷${CPU_SLOWDOWN}: the longest task (none of ${LONG_TASK_MS} ms or more counts as ${LONG_TASK_MS})`,
+  );
+  const inbox = (build, key) => ({
+    longest: pick(build.runs[key], 'longestMs'),
+    nodes: pick(build.runs[key], 'nodes'),
+  });
+  const [sb, sc, nb, nc] = [
+    inbox(base, 'inboxSeed'),
+    inbox(current, 'inboxSeed'),
+    inbox(base, 'inboxMany'),
+    inbox(current, 'inboxMany'),
+  ];
+  row("with the seed's notifications", sb.longest, sc.longest, 'ms', 0);
+  row('  elements in the page', sb.nodes, sc.nodes, '', 0);
+  row(
+    `with ${MANY_NOTIFICATIONS.toLocaleString('en')} notifications`,
+    nb.longest,
+    nc.longest,
+    'ms',
+    0,
+  );
+  row('  elements in the page', nb.nodes, nc.nodes, '', 0);
+  const ratio = (many, seed) => Math.max(many, LONG_TASK_MS) / Math.max(seed, LONG_TASK_MS);
+  row(
+    `${MANY_NOTIFICATIONS.toLocaleString('en')} / seed`,
+    ratio(nb.longest, sb.longest),
+    ratio(nc.longest, sc.longest),
+    '×',
+    2,
+    { met: ratio(nc.longest, sc.longest) <= 1.5, text: '≤ 1.5×' },
+  );
 }
 
 function lighthouseFigures(base, current) {
-  console.log('\nLighthouse, login screen');
   const lh = (build, form, key) => pick(build.runs[form], key);
+  console.log(
+    '\nLighthouse, login screen, pages over HTTP/2 (TLS), as production hosts serve them',
+  );
   row('mobile score', lh(base, 'lhm', 'score'), lh(current, 'lhm', 'score'), '', 0, {
     met: lh(current, 'lhm', 'score') >= 95,
     text: '≥ 95',
@@ -348,6 +495,14 @@ function lighthouseFigures(base, current) {
     met: lh(current, 'lhd', 'score') >= 98,
     text: '≥ 98',
   });
+  console.log('\nLighthouse, login screen, pages over plain HTTP/1.1');
+  row('mobile score', lh(base, 'lhm1', 'score'), lh(current, 'lhm1', 'score'), '', 0, {
+    met: lh(current, 'lhm1', 'score') >= 90,
+    text: '≥ 90',
+  });
+  row('mobile LCP', lh(base, 'lhm1', 'lcp'), lh(current, 'lhm1', 'lcp'), 's', 2);
+  row('mobile TBT', lh(base, 'lhm1', 'tbt'), lh(current, 'lhm1', 'tbt'), 'ms', 0);
+  row('desktop score', lh(base, 'lhd1', 'score'), lh(current, 'lhd1', 'score'), '', 0);
 }
 
 function memoryFigures(base, current) {
@@ -375,6 +530,14 @@ function memoryFigures(base, current) {
     },
   );
   row('  frames', base.scroll500.frames, current.scroll500.frames, '', 0);
+  row(
+    `  rows the list holds at the end (radius ${WIDE_RADIUS} km)`,
+    base.scroll500.rows,
+    current.scroll500.rows,
+    '',
+    0,
+    { met: current.scroll500.rows >= 500, text: 'every one of the 500' },
+  );
   row(
     '  rows in the page at the end',
     base.scroll500.rowsInPage,

@@ -7,9 +7,7 @@ import { browserFlags } from './serve.mjs';
 const require = createRequire(import.meta.url);
 const { chromium } = require('@playwright/test');
 
-const DEBUG_PORT = 9333;
-
-export async function lighthouseScore(executablePath, url, formFactor) {
+export async function lighthouseScore(executablePath, url, formFactor, debugPort) {
   const { default: lighthouse } = await import('lighthouse');
   const config =
     formFactor === 'desktop'
@@ -17,12 +15,12 @@ export async function lighthouseScore(executablePath, url, formFactor) {
       : undefined;
   const browser = await chromium.launch({
     executablePath,
-    args: [...browserFlags(), `--remote-debugging-port=${DEBUG_PORT}`],
+    args: [...browserFlags(), `--remote-debugging-port=${debugPort}`],
   });
   try {
     const result = await lighthouse(
       url,
-      { port: DEBUG_PORT, onlyCategories: ['performance'], output: 'json', logLevel: 'error' },
+      { port: debugPort, onlyCategories: ['performance'], output: 'json', logLevel: 'error' },
       config,
     );
     const { categories, audits, runtimeError } = result.lhr;

@@ -3,7 +3,8 @@
 // 150 ms per request and the CPU slowed four times.
 import { createRequire } from 'node:module';
 
-import { BACKEND_PORT, hook } from './serve.mjs';
+import { listedRows, manyNotifications } from './figures.mjs';
+import { hook, ports } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
 const { devices } = require('@playwright/test');
@@ -22,6 +23,14 @@ const DAMAGE_ROW = 'app-damages .damage-row';
 // The locator is ready when its service buttons show; it searches once one is chosen.
 const LOCATOR_READY = 'app-workshops .services-bar button';
 const WORKSHOP_ROW = 'app-workshops li.row, app-workshops [app-workshop-row]';
+const LOGIN_HEADING = 'h2.login_head';
+const REPORT_LINK = 'app-damages a.report-link';
+// The report is ready when its first question's choices show.
+const REPORT_READY = 'report-damage .report-type-item';
+const NOTIFICATION_ROW = 'app-notifications .inbox li';
+const BELL = '.browser-header-bell';
+/** The radius that holds every generated workshop (a grid within about 9 km of the centre). */
+export const WIDE_RADIUS = 20;
 
 /** Paint and blocking figures, and a WeakRef to every locator page the app ever shows. */
 function observeInPage() {
@@ -44,19 +53,48 @@ function observeInPage() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** The moment (page clock) the first element matching `selector` is laid out and drawn. */
+/**
+ * The moment (page clock) an element matching `selector` is seen, by the walks' rule: shown,
+ * inside the view, not covered (the element at its centre is it or inside it, across shadow
+ * roots), with the loader gone; drawn with the next frame.
+ */
 async function shownAt(page, selector, timeout = 60_000) {
   return page.evaluate(
     ({ selector, timeout }) =>
       new Promise((resolve, reject) => {
         const until = performance.now() + timeout;
+        const loaderGone = () => {
+          const loader = document.getElementById('appLoader');
+          return !loader || loader.classList.contains('loderhide');
+        };
+        const seen = (element) => {
+          if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+            return false;
+          }
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+          let hit = document.elementFromPoint(x, y);
+          while (hit?.shadowRoot) {
+            const inner = hit.shadowRoot.elementFromPoint(x, y);
+            if (!inner || inner === hit) break;
+            hit = inner;
+          }
+          for (let node = hit; node;) {
+            if (node === element) return true;
+            node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+          }
+          return false;
+        };
         const look = () => {
-          const element = document.querySelector(selector);
-          if (element && element.getBoundingClientRect().height > 0) {
-            // Drawn with the next frame.
+          if (loaderGone() && [...document.querySelectorAll(selector)].some(seen)) {
+            // The moment it was found seen, before anything that waits for the next frame.
+            window.__benchSeenAt = performance.now();
             requestAnimationFrame(() => resolve(performance.now()));
           } else if (performance.now() > until) {
-            reject(new Error(`${selector} not shown`));
+            reject(new Error(`${selector} not seen`));
           } else {
             requestAnimationFrame(look);
           }
@@ -67,8 +105,32 @@ async function shownAt(page, selector, timeout = 60_000) {
   );
 }
 
+/**
+ * The app's own scripts and style sheets the browser asked for until the last element `shownAt`
+ * waited for was found seen, from its resource list: raw (as the budget counts) and as sent
+ * (compressed), in kB, and their files.
+ */
+async function requestedCode(page) {
+  return page.evaluate(() => {
+    const pageMs = window.__benchSeenAt;
+    const code = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) =>
+          entry.startTime <= pageMs &&
+          new URL(entry.name).origin === location.origin &&
+          /\.(js|css)$/.test(new URL(entry.name).pathname),
+      );
+    return {
+      raw: code.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1000,
+      sent: code.reduce((sum, entry) => sum + entry.encodedBodySize, 0) / 1000,
+      files: code.map((entry) => [new URL(entry.name).pathname, entry.decodedBodySize]),
+    };
+  });
+}
+
 async function sessionRecords() {
-  const base = `http://127.0.0.1:${BACKEND_PORT}/api/`;
+  const base = `http://127.0.0.1:${ports.backend}/api/`;
   const headers = { 'X-APP-KEY': APP_KEY, 'Content-Type': 'application/json' };
   const session = await (
     await fetch(`${base}auth/jwt/token`, {
@@ -151,15 +213,16 @@ export class Runs {
   /** Largest contentful paint and total blocking time of the login screen, slowed. */
   async login(origin) {
     const { context, page } = await this.context();
-    await page.goto(`${origin}/login`);
-    await page.getByRole('heading', { name: 'Anmelden' }).waitFor({ timeout: 60_000 });
+    await page.goto(`${origin}/login`, { waitUntil: 'commit' });
+    await shownAt(page, LOGIN_HEADING);
+    const code = await requestedCode(page);
     await quiet(page);
     const marks = await page.evaluate(() => window.__bench);
     const tbt = marks.longTasks
       .filter(([start]) => start >= marks.fcp)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
     await context.close();
-    return { lcp: marks.lcp / 1000, tbt };
+    return { lcp: marks.lcp / 1000, tbt, code };
   }
 
   /** A screen opened cold with a stored session: time to its first row, and the bytes until then. */
@@ -167,6 +230,7 @@ export class Runs {
     const { context, page, network } = await this.context({ session: true });
     await page.goto(`${origin}/${path}`, { waitUntil: 'commit' });
     const at = await shownAt(page, selector);
+    const code = await requestedCode(page);
     const done = await network.until(page, at);
     const bytes = done.reduce((sum, entry) => sum + entry.bytes, 0);
     const api = done.filter((entry) => !entry.url.startsWith(origin));
@@ -178,6 +242,7 @@ export class Runs {
     return {
       seconds: at / 1000,
       kB: bytes / 1000,
+      code,
       requests: done.length,
       api: api.length,
       mainSent: sent((url) => /\/main-[\w-]+\.js$/.test(url)),
@@ -199,7 +264,8 @@ export class Runs {
 
   /**
    * The locator opened from the side menu: as soon as the menu button shows, and once the page
-   * has been quiet; seconds from the press on the entry to the first row.
+   * has been quiet; seconds from the press on the entry to the service buttons, and the scripts
+   * asked for meanwhile.
    */
   async fromMenu(origin, early) {
     const { context, page } = await this.context({ session: true });
@@ -213,11 +279,67 @@ export class Runs {
     await button.click();
     const entry = page.locator('#appSideMenu a[href="/workshops"]');
     await entry.waitFor({ timeout: 60_000 });
+    const scripts = countScripts(page);
     const pressed = await page.evaluate(() => performance.now());
     await entry.click();
     const at = await shownAt(page, LOCATOR_READY);
     await context.close();
-    return (at - pressed) / 1000;
+    return { seconds: (at - pressed) / 1000, scripts: scripts() };
+  }
+
+  /**
+   * The damage report opened from the damage list's link once the page has been quiet: seconds
+   * from the press to the report's first choices, and the scripts asked for meanwhile.
+   */
+  async reportFromDamages(origin) {
+    const { context, page } = await this.context({ session: true });
+    await page.goto(`${origin}/damages`, { waitUntil: 'commit' });
+    await shownAt(page, DAMAGE_ROW);
+    await quiet(page);
+    await shownAt(page, REPORT_LINK);
+    const scripts = countScripts(page);
+    const pressed = await page.evaluate(() => performance.now());
+    await page.locator(REPORT_LINK).first().click();
+    const at = await shownAt(page, REPORT_READY);
+    const fetched = scripts();
+    await context.close();
+    return { seconds: (at - pressed) / 1000, scripts: fetched };
+  }
+
+  /**
+   * The notification inbox opened from the header's bell once the start screen is quiet, with
+   * `count` notifications (null: the seed's), CPU slowed: the longest main-thread task from the
+   * press until the inbox has been quiet (0: none of 50 ms or more, the browser's long-task
+   * limit), and the elements in the page.
+   */
+  async inbox(origin, count) {
+    if (count !== null) await seedNotifications(count);
+    try {
+      const { context, page, cdp } = await this.context({ slowed: false, session: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`${origin}/dashboard`, { waitUntil: 'commit' });
+      await shownAt(page, CARD);
+      await quiet(page, 1000);
+      const pressed = await page.evaluate(() => performance.now());
+      await page.locator(BELL).click();
+      await shownAt(page, NOTIFICATION_ROW);
+      await quiet(page, 1000);
+      const longest = await page.evaluate(
+        (pressed) =>
+          Math.max(
+            0,
+            ...window.__bench.longTasks
+              .filter(([start, duration]) => start + duration >= pressed)
+              .map(([, duration]) => duration),
+          ),
+        pressed,
+      );
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      await context.close();
+      return { longestMs: longest, nodes };
+    } finally {
+      if (count !== null) await hook('reset');
+    }
   }
 
   /** Locator pages still in memory but no longer in the document after ten visits. */
@@ -269,12 +391,20 @@ export class Runs {
     });
     await page.goto(`${origin}/workshops`);
     await shownAt(page, LOCATOR_READY);
+    // The default radius leaves part of the generated grid out.
+    await page.getByRole('button', { name: /^Radius: \d+ ?km$/ }).click();
+    await page
+      .locator('ion-popover')
+      .getByRole('button', { name: String(WIDE_RADIUS), exact: true })
+      .click();
+    await answerAlert(page);
     await page
       .locator('.services-bar')
       .getByRole('button', { name: 'Reifen', exact: true })
       .click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await shownAt(page, WORKSHOP_ROW);
+    await answerAlert(page);
+    // Below the map on a phone screen: the scroll below brings the list into view.
+    await page.locator(WORKSHOP_ROW).first().waitFor({ state: 'attached', timeout: 60_000 });
     await quiet(page, 1000);
     const frames = await page.evaluate(
       (selector) =>
@@ -314,16 +444,52 @@ export class Runs {
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value;
-    const rows = await page.locator(WORKSHOP_ROW).count();
+    const drawn = await page.locator(WORKSHOP_ROW).count();
+    // A windowed list draws only the rows in view; each says how many the list holds.
+    const listed = await page
+      .locator(WORKSHOP_ROW)
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-setsize')));
     await context.close();
     await hook('reset');
     return {
+      rows: listedRows(listed),
       frames: frames.length,
       slowShare: frames.filter((gap) => gap > 50).length / Math.max(1, frames.length),
       heapMB: heap / 1e6,
-      rowsInPage: rows,
+      rowsInPage: drawn,
     };
   }
+}
+
+/** Counts the scripts the page asks for from now on; the count so far, when called. */
+function countScripts(page) {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.js')) count++;
+  });
+  return () => count;
+}
+
+/** Presses OK on the alert that a choice brings, if one comes within a few seconds. */
+async function answerAlert(page) {
+  const ok = page.locator('ion-alert').getByRole('button', { name: 'OK' });
+  try {
+    await ok.waitFor({ timeout: 5000 });
+  } catch {
+    return;
+  }
+  await ok.click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+/** The demo driver's inbox with `count` notifications, through the fake back end's data hook. */
+async function seedNotifications(count) {
+  const answer = await fetch(`http://127.0.0.1:${ports.backend}/__test/db?key=notifications`);
+  if (!answer.ok) throw new Error(`notifications seed: ${answer.status}`);
+  await hook('db', {
+    key: 'notifications',
+    value: manyNotifications(await answer.json(), 'kartelo', count),
+  });
 }
 
 /** Opens the side menu unless it is open, and presses the entry that leads to `path`. */

@@ -4,21 +4,22 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { createSecureServer } from 'node:http2';
 import { createServer as createTlsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const BACKEND_PORT = 4301;
-export const TLS_PORT = 4443;
+/** The ports the benchmark listens on, once its servers listen. */
+export const ports = { backend: 0, api: 0 };
 /** The production build's API and map origins, answered here instead. */
 export const API_HOST = 'api.example.invalid';
 export const MAPS_HOST = 'maps.googleapis.com';
 
 /** Chromium flags that send the production names to the local TLS server and accept its key. */
 export const browserFlags = () => [
-  `--host-resolver-rules=MAP ${API_HOST} 127.0.0.1:${TLS_PORT},MAP ${MAPS_HOST} 127.0.0.1:${TLS_PORT}`,
+  `--host-resolver-rules=MAP ${API_HOST} 127.0.0.1:${ports.api},MAP ${MAPS_HOST} 127.0.0.1:${ports.api}`,
   '--ignore-certificate-errors',
   '--disable-background-networking',
 ];
@@ -67,10 +68,33 @@ export function serveApp(folder, port, { http1 = false } = {}) {
     res.end(req.method === 'HEAD' ? undefined : body.bytes);
   };
   const server = http1 ? createServer(answer) : createSecureServer(selfSignedKey(), answer);
-  const origin = `${http1 ? 'http' : 'https'}://127.0.0.1:${port}`;
-  return new Promise((resolve) =>
-    server.listen(port, '127.0.0.1', () => resolve({ server, origin })),
-  );
+  return listen(server, port).then((bound) => ({
+    server,
+    origin: `${http1 ? 'http' : 'https'}://127.0.0.1:${bound}`,
+  }));
+}
+
+/** Listens on `port` (0: a free one the system picks) and gives the port it listens on. */
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', (error) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port} is taken: give another (see --help), or none for a free one`)
+          : error,
+      ),
+    );
+    server.listen(port, '127.0.0.1', () => resolve(server.address().port));
+  });
+}
+
+/** `port`, or a port free right now when it is 0 (for programs that take a port number). */
+export async function freePort(port) {
+  if (port) return port;
+  const probe = createNetServer();
+  const free = await listen(probe, 0);
+  await new Promise((resolve) => probe.close(resolve));
+  return free;
 }
 
 let madeKey = null;
@@ -111,14 +135,14 @@ function makeKey() {
  * The API origin (its paths below /api/ of the fake back end) and the map origin (the fake back
  * end's map script), both over TLS on one port.
  */
-export function serveApiOrigin() {
+export function serveApiOrigin(port) {
   const server = createTlsServer(selfSignedKey(), (req, res) => {
     const host = (req.headers.host ?? '').split(':')[0];
     const path = host === API_HOST ? `/api${req.url}` : req.url;
     const forward = httpRequest(
       {
         host: '127.0.0.1',
-        port: BACKEND_PORT,
+        port: ports.backend,
         path,
         method: req.method,
         headers: req.headers,
@@ -131,11 +155,15 @@ export function serveApiOrigin() {
     forward.on('error', () => res.writeHead(502).end());
     req.pipe(forward);
   });
-  return new Promise((resolve) => server.listen(TLS_PORT, '127.0.0.1', () => resolve(server)));
+  return listen(server, port).then((bound) => {
+    ports.api = bound;
+    return server;
+  });
 }
 
-export async function startBackend(repo) {
-  const child = spawn('node', ['e2e/fake-backend/server.mjs', '--port', String(BACKEND_PORT)], {
+export async function startBackend(repo, port) {
+  ports.backend = await freePort(port);
+  const child = spawn('node', ['e2e/fake-backend/server.mjs', '--port', String(ports.backend)], {
     cwd: repo,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -148,7 +176,7 @@ export async function startBackend(repo) {
 
 /** A test hook of the fake back end (see e2e/fake-backend/README.md). */
 export async function hook(name, body = {}) {
-  const answer = await fetch(`http://127.0.0.1:${BACKEND_PORT}/__test/${name}`, {
+  const answer = await fetch(`http://127.0.0.1:${ports.backend}/__test/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
