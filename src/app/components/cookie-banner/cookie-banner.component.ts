@@ -22,7 +22,7 @@ export type CookieCategory = (typeof COOKIE_CATEGORIES)[number];
 /** What "accept" records when the settings were never opened. */
 export const ALL_CATEGORIES = COOKIE_CATEGORIES.join(',');
 
-/** The open banner's height, which narrow layouts keep free at the top of the app. */
+/** The open banner's height, which the app keeps free at the top of the window. */
 export const BANNER_HEIGHT_PROPERTY = '--cookie-banner-height';
 
 /** Texts shown until the dictionary of the current language is ready. */

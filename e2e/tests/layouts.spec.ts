@@ -1,0 +1,240 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectReachable, expectWholeLayout } from './layout-faults';
+import {
+  layoutOf,
+  openLoggedInReport,
+  PNG,
+  Questionnaire,
+  startExternal,
+  stepAtRest,
+} from './questionnaire';
+import { openAsDriver, placeSession } from './session';
+import { DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
+import { grantPosition, rowNamed, screenReady, serviceButton, showList } from './workshops-walk';
+import { confirmAlert } from './workshops-walk';
+
+// Every screen at the two sizes drivers use most: a 1280 × 800 desktop window and a 390 px
+// phone. Each screen the walk opens shows its buttons, tiles and header title whole: no word
+// broken inside, no control cut by its box, no title cut short.
+
+const DESKTOP = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+const START = new Date('2027-01-04T08:30:00.000Z');
+
+test.use({
+  viewport: async ({ isMobile }, use) => use(isMobile ? PHONE : DESKTOP),
+});
+
+/** A visitor who has answered the cookie banner (the banner's own walk below keeps it). */
+async function consentGiven(page: Page, baseURL: string) {
+  await page.context().addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL }]);
+}
+
+/** The routed screen has come in and the one it replaced has gone. */
+async function screenShown(page: Page, screen: Locator) {
+  await expect(screen).toBeVisible();
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await loaderHidden(page);
+  await settledFrame(page);
+}
+
+/** Finite transitions (a page sliding in, an overlay fading in) have ended. */
+async function settledFrame(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+test.describe('layout of the driver screens @both-editions', () => {
+  test.beforeEach(async ({ page, baseURL, clock }) => {
+    await clock.install(START);
+    await consentGiven(page, baseURL!);
+  });
+
+  test('start screen, menu, profile tiles and vehicles', async ({
+    page,
+    context,
+    edition,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await page.goto('/login');
+    await screenShown(page, page.getByRole('button', { name: 'Einloggen', exact: true }));
+    await expectWholeLayout(page, 'the login');
+    await axe();
+
+    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
+    await openAsDriver(page, '/dashboard', phone);
+    await screenShown(page, page.locator('app-dashboard'));
+    await expectWholeLayout(page, 'the start screen');
+    await axe();
+    if (phone) {
+      await expect(page.locator('app-tab-bar ion-tab-button').first()).toBeVisible();
+    } else {
+      // At 1280 px the side menu stands beside the screens.
+      await expect(page.locator('#appSideMenu ion-item').first()).toBeVisible();
+    }
+    await expectWholeLayout(page, 'the menu', page.locator(phone ? 'app-tab-bar' : '#appSideMenu'));
+
+    await openAsDriver(page, '/mydata', false);
+    const hub = page.locator('app-my-data');
+    await screenShown(page, hub.locator('.tile').first());
+    await expectWholeLayout(page, 'the profile tiles');
+    await axe();
+
+    await openAsDriver(page, '/my-vehicles', false);
+    const vehicles = page.locator('app-my-vehicles');
+    await screenShown(page, vehicles.locator('app-vehicle-card').first());
+    await expectWholeLayout(page, 'the vehicles');
+    await axe();
+  });
+
+  test('the appointment request from the locator', async ({
+    page,
+    context,
+    edition,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    test.skip(edition === 'merovia', 'the bank edition has no workshop locator');
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
+    await openAsDriver(page, '/workshops', phone);
+    await screenReady(page);
+    await serviceButton(page, 'Reifen').click();
+    await confirmAlert(page, 'Vertragsnachricht');
+    await showList(page, phone);
+    const row = await rowNamed(page, 'Reifen Express Altona');
+    await row.getByRole('link', { name: 'Termin anfordern' }).click();
+    await expect(page).toHaveURL(/\/schedule-service-appointment$/);
+    await screenShown(page, page.locator('app-schedule-appointment'));
+    await expectWholeLayout(page, 'the appointment request');
+    await axe();
+  });
+
+  test('cards: the fuel-card block form and the full-screen service card', async ({
+    page,
+    context,
+    edition,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
+    await openAsDriver(page, '/service-card', phone);
+    const screen = page.locator('app-service-card');
+    await screenShown(page, screen.locator('#serviceCardFrontImage'));
+    await expectWholeLayout(page, 'the cards');
+
+    const lock = screen.getByRole('button', { name: /^Sperren: / }).first();
+    const name = await lock.getAttribute('aria-label');
+    await lock.click();
+    const form = screen.getByRole('group', { name: name! });
+    await expect(form.getByRole('button', { name: 'Bestätigen' })).toBeVisible();
+    await expectWholeLayout(page, 'the block form', form);
+    await expectWholeLayout(page, 'the cards with the block form open');
+    await axe();
+    await form.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(form).toHaveCount(0);
+
+    if (phone) {
+      await screen.locator('#serviceCardFrontImage').click();
+    } else {
+      await screen.getByRole('button', { name: 'Servicekarte im Vollbild' }).click();
+    }
+    const viewer = page.locator('app-fullscreen-modal');
+    const picture = viewer.locator('.slide-active img');
+    await expect(picture).toBeVisible();
+    // The viewer slides in (an animation inside the modal's shadow tree).
+    await stepAtRest(page, viewer.locator('.close-row'));
+    await expectWholeLayout(page, 'the full-screen card', viewer);
+    // The whole picture lies inside the window.
+    const box = (await picture.boundingBox())!;
+    const window = page.viewportSize()!;
+    expect.soft(box.y, 'top of the card').toBeGreaterThanOrEqual(0);
+    expect.soft(box.x, 'left of the card').toBeGreaterThanOrEqual(0);
+    expect.soft(box.y + box.height, 'bottom of the card').toBeLessThanOrEqual(window.height);
+    expect.soft(box.x + box.width, 'right of the card').toBeLessThanOrEqual(window.width);
+    await axe();
+    await viewer.getByRole('button', { name: 'Vollbild schließen' }).click();
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test("the questionnaire's steps", async ({ page, context, axe }, info) => {
+    test.setTimeout(180_000);
+    const layout = layoutOf(info);
+    const q = await openLoggedInReport(page, context, axe, layout);
+    const step = async (title: string) => {
+      await settledFrame(page);
+      await expectWholeLayout(page, `the step ${title}`);
+    };
+    await step('kind');
+    await q.chooseKind('Schaden durch Tiere');
+    await step('targets');
+    await q.chooseTargets('KFZ', 'Sache');
+    await step('damage information');
+    await q.damageInfo('Parkplatz Nord', 'Beim Ausparken gestreift', {
+      'Schadenbeschreibung fremdes Fahrzeug/fremde Sache': 'Zaun eingedrückt',
+    });
+    await step('driver');
+    await q.driver({ Firma: 'Kartelo Fleet Services' });
+    await step('own vehicle');
+    await q.ownVehicle();
+    await step('police');
+    await q.police('Polizeirevier Mitte', 'AZ 12/27');
+    await step('attachments');
+    await expect(q.submitButton()).toBeEnabled();
+  });
+});
+
+test.describe('the cookie banner', () => {
+  test('over the external pages it hides neither their logo nor their languages', async ({
+    page,
+    axe,
+  }, info) => {
+    test.skip(isPhone(info), 'the desktop window');
+    await page.goto('/damage-survey-external');
+    const q = new Questionnaire(page, 'wide', axe);
+    await q.loaded();
+    await expect(page.getByRole('dialog', { name: 'Cookies' })).toBeVisible();
+    await expectReachable(page.locator('.external-report-logo img'), 'the logo');
+    for (const language of ['Deutsch', 'English']) {
+      await expectReachable(page.getByRole('link', { name: language }), language);
+    }
+    await expectWholeLayout(page, 'the survey under the banner');
+    await axe();
+  });
+
+  test.describe('in a phone browser', () => {
+    test.use({ testHooks: {} });
+
+    test('the last step of the survey and its Submit are in reach while it is open', async ({
+      page,
+      axe,
+    }, info) => {
+      test.skip(!isPhone(info), 'the phone');
+      const q = await startExternal(page, axe, layoutOf(info, true));
+      await expect(page.getByRole('dialog', { name: 'Cookies' })).toBeVisible();
+      await expectReachable(page.getByRole('link', { name: 'English' }), 'English');
+      await q.chooseKind('Schaden durch Tiere');
+      await q.chooseTargets('KFZ');
+      await q.damageInfo('Parkplatz Nord', 'Beim Ausparken gestreift');
+      await q.driver();
+      await q.ownVehicle('WVWZZZ1KZAW000123', 'B-KT 123');
+      await q.police('Polizeirevier Mitte', 'AZ 12/27');
+      await q.attach('unfall.png', 'image/png', PNG);
+      await expect(q.attachments()).toHaveText(['unfall.png']);
+      await expectReachable(
+        q.root.locator('.rd-card-toggle', { hasText: 'Bild hochladen' }),
+        'the upload card',
+      );
+      await expectReachable(q.submitButton(), 'Submit');
+      await expectWholeLayout(page, 'the last step under the banner');
+      await axe();
+    });
+  });
+});
