@@ -110,6 +110,7 @@ test.describe('layout of the driver screens @both-editions', () => {
     await confirmAlert(page, 'Vertragsnachricht');
     await showList(page, phone);
     const row = await rowNamed(page, 'Reifen Express Altona');
+    await axe();
     await row.getByRole('link', { name: 'Termin anfordern' }).click();
     await expect(page).toHaveURL(/\/schedule-service-appointment$/);
     await screenShown(page, page.locator('app-schedule-appointment'));
@@ -206,6 +207,16 @@ test.describe('the cookie banner', () => {
       await expectReachable(page.getByRole('link', { name: language }), language);
     }
     await expectWholeLayout(page, 'the survey under the banner');
+    await axe();
+
+    // The login's language links too.
+    await page.goto('/login');
+    await screenShown(page, page.getByRole('button', { name: 'Einloggen', exact: true }));
+    await expect(page.getByRole('dialog', { name: 'Cookies' })).toBeVisible();
+    for (const language of ['Deutsch', 'English']) {
+      await expectReachable(page.getByRole('link', { name: language }), `${language} on the login`);
+    }
+    await expectWholeLayout(page, 'the login under the banner');
     await axe();
   });
 
