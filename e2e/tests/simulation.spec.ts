@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { loggedOutScreenSettled } from './session';
-import { loaderHidden } from './walk';
+import { alertWith, confirmAlert, expectLoggedInFrame, isPhone, loaderHidden } from './walk';
 
 const WINTER_DAY = '2027-01-12T09:00:00+01:00';
 
@@ -39,6 +39,70 @@ test.describe('support simulation', () => {
     await page.goBack();
     expect(page.url()).not.toContain(`sim-${driver}`);
   });
+
+  test('Back from the start screen after the entry leaves the way it came, never to a screen that is not there', async ({
+    page,
+  }, info) => {
+    // The browser's Back; the phone app has none (its back button is walked in frame.spec.ts).
+    test.skip(isPhone(info), 'no browser Back in the phone app');
+    await page.goto('/request-simulation/sim-kartelo-demo');
+    await expect(page).toHaveURL('/dashboard');
+    await expectLoggedInFrame(page, false);
+    // The link was the tab's first address: Back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('Back from the login after a refused entry leaves the way it came', async ({
+    page,
+  }, info) => {
+    test.skip(isPhone(info), 'no browser Back in the phone app');
+    await page.goto('/request-simulation/not-a-token');
+    await expect(page).toHaveURL('/login');
+    await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  for (const [name, failure, told] of [
+    ['404', { status: 404 }, 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.'],
+    ['500', { status: 500 }, 'interner Serverfehler'],
+    [
+      'an answer that cannot be read',
+      null,
+      'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.',
+    ],
+  ] as const) {
+    test(`a driver record answered with ${name} leaves nothing of the session and says so`, async ({
+      page,
+      fake,
+      clock,
+      axe,
+    }) => {
+      // A check left running would refresh this token a minute in.
+      await fake.setTokenLifetimes({ accessSeconds: 180 });
+      if (failure) await fake.failNext('me', { method: 'GET', ...failure });
+      else
+        await page.route(/\/api\/me$/, (route) => route.fulfill({ status: 200, body: '<html>' }), {
+          times: 1,
+        });
+      await page.goto('/request-simulation/sim-kartelo-demo');
+      await alertWith(page, told);
+      await expect(page).toHaveURL('/login');
+      await axe();
+      await confirmAlert(page, told);
+      await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const left = await page.evaluate(() =>
+        ['currentUser', 'meData', 'isActiveUserSimulation'].map((k) => localStorage.getItem(k)),
+      );
+      expect(left).toEqual([null, null, null]);
+      const sent = (await fake.requests()).length;
+      await clock.runFor(65_000);
+      expect((await fake.requests()).slice(sent)).toEqual([]);
+      await expect(page).toHaveURL('/login');
+    });
+  }
 
   test('a held session ends before the exchange', async ({ page, fake }) => {
     await page.goto('/login');

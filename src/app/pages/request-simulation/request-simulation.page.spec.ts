@@ -33,6 +33,7 @@ describe('RequestSimulationPage', () => {
         return myData();
       }),
       logout: vi.fn(() => log.push('logout')),
+      abandonSession: vi.fn(() => log.push('abandon')),
     };
     TestBed.configureTestingModule({
       imports: [RequestSimulationPage],
@@ -40,7 +41,14 @@ describe('RequestSimulationPage', () => {
         provideTranslateService({ fallbackLang: 'de' }),
         provideRouter([{ path: 'dashboard', children: [] }]),
         { provide: AuthenticationProvider, useValue: auth },
-        { provide: CoreProvider, useValue: { showLoader: () => log.push('showLoader') } },
+        {
+          provide: CoreProvider,
+          useValue: {
+            showLoader: () => log.push('showLoader'),
+            hideLoader: () => log.push('hideLoader'),
+            presentAlertKey: async (key: string) => void log.push(`alert ${key}`),
+          },
+        },
         {
           provide: MenuController,
           useValue: { enable: async (on: boolean) => void log.push(`menu ${on}`) },
@@ -55,8 +63,8 @@ describe('RequestSimulationPage', () => {
       replaced.push(path),
     );
     navigations = [];
-    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
-      navigations.push(String(url));
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url, extras) => {
+      navigations.push(`${String(url)}${extras?.replaceUrl ? ' (in place)' : ''}`);
       return true;
     });
     const fixture = TestBed.createComponent(RequestSimulationPage);
@@ -70,7 +78,8 @@ describe('RequestSimulationPage', () => {
     await fixture.whenStable();
     expect(auth['getJWTToken']).toHaveBeenCalledWith({ token: 'sim tok/1' });
     expect(log).toEqual(['showLoader', 'exchange', 'myData']);
-    expect(navigations).toEqual(['/dashboard']);
+    // In place of the entry's address, which opens no screen: Back leads where it led before.
+    expect(navigations).toEqual(['/dashboard (in place)']);
     expect(replaced).toEqual([SIMULATION_SCREEN_PATH]);
   });
 
@@ -83,19 +92,40 @@ describe('RequestSimulationPage', () => {
     const fixture = create(() => answer as Observable<CurrentUser>);
     await fixture.whenStable();
     expect(log).toEqual(['showLoader', 'exchange', 'logout']);
+    expect(auth['logout']).toHaveBeenCalledWith(true);
     expect(navigations).toEqual([]);
   });
 
-  it('a driver record that fails to load keeps the session and navigates nowhere', async () => {
-    const fixture = create(
-      () => of({ state: 'Valid' }),
-      () => throwError(() => new HttpErrorResponse({ status: 500 })),
-    );
-    await fixture.whenStable();
-    expect(log).toEqual(['showLoader', 'exchange', 'myData']);
-    expect(auth['logout']).not.toHaveBeenCalled();
-    expect(navigations).toEqual([]);
-  });
+  it.each<[string, () => Observable<unknown>, string[]]>([
+    // The request layer told these by their status.
+    ['a 500', () => throwError(() => new HttpErrorResponse({ status: 500 })), []],
+    ['no answer', () => throwError(() => new HttpErrorResponse({ status: 0 })), []],
+    ['a 400', () => throwError(() => new HttpErrorResponse({ status: 400 })), ['GENERIC_ERR_MSG']],
+    ['a 404', () => throwError(() => new HttpErrorResponse({ status: 404 })), ['GENERIC_ERR_MSG']],
+    [
+      'an answer that cannot be read',
+      () => throwError(() => new HttpErrorResponse({ status: 200 })),
+      ['GENERIC_ERR_MSG'],
+    ],
+    ['an empty record', () => of({}), ['GENERIC_ERR_MSG']],
+    ['no record', () => of(null), ['GENERIC_ERR_MSG']],
+  ])(
+    'a driver record that fails with %s ends the session, tells once and opens the login',
+    async (_case, myData, alerts) => {
+      const fixture = create(() => of({ state: 'Valid' }), myData);
+      await fixture.whenStable();
+      expect(log).toEqual([
+        'showLoader',
+        'exchange',
+        'myData',
+        'abandon',
+        'hideLoader',
+        ...alerts.map((key) => `alert ${key}`),
+      ]);
+      expect(auth['logout']).not.toHaveBeenCalled();
+      expect(navigations).toEqual(['/login (in place)']);
+    },
+  );
 
   it('each entry takes the default language and switches the side menu on, then off', () => {
     const fixture = create(() => of({ state: 'Invalid' }));

@@ -9,7 +9,9 @@ import { IonHeader, IonToolbar } from '../../components/ionic-elements/start-ele
 import { IonTitle } from '../../components/ionic-elements/title';
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
+import { isNonEmptyRecord } from '../../providers/authentication/session-record';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { tellFailure } from '../../providers/core/request-feedback';
 import { useDefaultLanguage } from '../../providers/language/default-language';
 
 /** Address left in the history in place of the link, which carries the token. */
@@ -51,7 +53,9 @@ export class RequestSimulationPage {
 
   /**
    * A held session ends before the exchange (the session service sees to that). Any answer but
-   * "Valid", and a failed exchange, end with a logout, so no half session stays behind.
+   * "Valid", and a failed exchange, end with a logout; a driver record that cannot be loaded or
+   * read ends the session too, with a word: no half session stays behind. The screen the entry
+   * leads to takes this one's place in the history, whose address opens no screen of its own.
    */
   getSimulationToken(inputCode: string): void {
     this.core.showLoader();
@@ -61,20 +65,29 @@ export class RequestSimulationPage {
       .subscribe({
         next: (answer) => {
           if (answer?.state !== 'Valid') {
-            this.auth.logout();
+            this.auth.logout(true);
             return;
           }
           this.auth
             .myData()
             .pipe(take(1))
             .subscribe({
-              next: () => void this.router.navigateByUrl('/dashboard'),
-              // Reported by the request layer; the session stays and the screen waits.
-              error: () => undefined,
+              next: (record) =>
+                isNonEmptyRecord(record)
+                  ? void this.router.navigateByUrl('/dashboard', { replaceUrl: true })
+                  : this.abandon(null),
+              error: (error: unknown) => this.abandon(error),
             });
         },
         // Reported by the request layer (status message, loader hidden).
-        error: () => this.auth.logout(),
+        error: () => this.auth.logout(true),
       });
+  }
+
+  /** Nothing of the session stays; the support user is told on the login screen. */
+  private abandon(error: unknown): void {
+    this.auth.abandonSession();
+    tellFailure(this.core, error);
+    void this.router.navigateByUrl('/login', { replaceUrl: true });
   }
 }

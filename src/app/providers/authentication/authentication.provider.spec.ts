@@ -926,6 +926,15 @@ describe('AuthenticationProvider', () => {
       expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith(target);
     });
 
+    it.each([
+      [true, '/thank-you'],
+      [false, '/login'],
+    ])('in place of the screen shown, with isMobileApp %s goes to %s', (mobile, target) => {
+      platform.isMobileApp = mobile;
+      create().logout(true);
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith(target, { replaceUrl: true });
+    });
+
     it('stops the token check', () => {
       localStorage.setItem('currentUser', JSON.stringify(session(3 * MINUTE, 5 * HOUR)));
       const auth = create();

@@ -285,10 +285,16 @@ export class AuthenticationProvider extends AccountCalls {
     return stay ? this.endSession() : this.logout();
   }
 
-  /** Ends the session: nothing of it stays in memory or in local storage. */
-  logout(): void {
+  /**
+   * Ends the session: nothing of it stays in memory or in local storage. With `replace` the
+   * logged-out screen takes the place of the one shown in the history.
+   */
+  logout(replace = false): void {
     this.endSession();
-    void this.router.navigateByUrl(this.platform.isMobileApp ? '/thank-you' : '/login');
+    const target = this.platform.isMobileApp ? '/thank-you' : '/login';
+    void (replace
+      ? this.router.navigateByUrl(target, { replaceUrl: true })
+      : this.router.navigateByUrl(target));
   }
 
   /** Ends a session that never reached a screen, staying where the driver is (the form keeps its text). */
