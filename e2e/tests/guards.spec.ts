@@ -48,6 +48,31 @@ test.describe('route guards', () => {
     await expect(page).toHaveURL('/login?returnUrl=%2Fdashboard%3Ffrom%3Dmail');
   });
 
+  for (const screen of ['report-damage', 'damages', 'appointments', 'my-vehicles']) {
+    test(`/${screen} without a session goes to the login that keeps it as the return address`, async ({
+      page,
+    }) => {
+      await page.goto(`/${screen}`);
+      await expect(page).toHaveURL(`/login?returnUrl=%2F${screen}`);
+      await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+    });
+  }
+
+  test('after the login the damage report asked for without a session opens', async ({
+    page,
+    axe,
+  }) => {
+    await page.goto('/report-damage');
+    await expect(page).toHaveURL('/login?returnUrl=%2Freport-damage');
+    await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+    await axe();
+    await page.getByRole('textbox', { name: 'Email Adresse' }).fill('demo@kartelo.example');
+    await page.getByPlaceholder('Passwort', { exact: true }).fill('Demo-Kartelo1');
+    await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+    await expect(page).toHaveURL('/report-damage');
+    await expect(page.locator('app-report-damage')).toBeVisible();
+  });
+
   test('"/logout" ends the session and clears local storage', async ({ page, testHooks }) => {
     await page.goto('/not-found');
     await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();

@@ -827,21 +827,27 @@ describe('AppComponent', () => {
     });
 
     it.each([
-      ['no driver record yet', undefined, true],
-      ['menus without "Damage"', [{ title: 'Vehicles' }], true],
-      ['menus with "Damage"', [{ title: 'Damage' }], false],
-    ])('the damage report with %s: sent to the start %s', async (_name, menus, refused) => {
-      if (menus) {
-        auth.meData.next(driver({ menus }));
-      }
-      create();
-      start('/report-damage');
-      expect(router.navigateByUrl).toHaveBeenCalledTimes(refused ? 1 : 0);
-      if (refused) {
-        expect(router.navigateByUrl).toHaveBeenCalledWith('/');
-      }
-      await settle();
-    });
+      ['no driver record yet', true, undefined, true],
+      ['menus without "Damage"', true, [{ title: 'Vehicles' }], true],
+      ['menus with "Damage"', true, [{ title: 'Damage' }], false],
+      // The guard sends the visitor to the login, keeping the address.
+      ['no session at all', false, undefined, false],
+    ])(
+      'the damage report with %s: sent to the start %s',
+      async (_name, running, menus, refused) => {
+        auth.loggedIn.next(running);
+        if (menus) {
+          auth.meData.next(driver({ menus }));
+        }
+        create();
+        start('/report-damage');
+        expect(router.navigateByUrl).toHaveBeenCalledTimes(refused ? 1 : 0);
+        if (refused) {
+          expect(router.navigateByUrl).toHaveBeenCalledWith('/');
+        }
+        await settle();
+      },
+    );
   });
 
   // ---- back button ----

@@ -360,7 +360,8 @@ export class AppComponent implements OnInit {
       this.logout();
     }
     void this.menu.enable(this.isLoggedIn && !this.isMobileApp);
-    if (event.url === '/report-damage' && this.isDamageExist !== true) {
+    // A visitor without a session is the guard's: to the login, keeping the address.
+    if (event.url === '/report-damage' && this.sessionRunning && this.isDamageExist !== true) {
       void this.router.navigateByUrl('/');
     }
   }
