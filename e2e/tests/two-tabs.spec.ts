@@ -10,6 +10,8 @@ import { placeSession } from './session';
 // A winter day: no tyre reminder gets in the way.
 const WINTER_DAY = '2027-01-12T09:00:00+01:00';
 const DEMO = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
+const SESSION_ENDED =
+  'Sicherheitslogout. Bitte schalten Sie die Face-ID/Touch-ID in den Einstellungen ein';
 // Long enough for the set-up on a busy machine (the start-up test wants more than two minutes
 // left), short enough that the jump to the token's last two minutes ends no idle period.
 const ACCESS_SECONDS = 400;
@@ -134,5 +136,48 @@ test.describe('two tabs of one browser', () => {
     for (const tab of [tabA, tabB]) await expectLoggedIn(tab);
     expect((await storedAccess(tabB))?.token).toBe(renewed.token);
     await expect(tabA).toHaveURL('/dashboard');
+  });
+
+  test('when one tab logs out, the other, in the middle of a form, goes to the login and says why', async ({
+    page: tabA,
+    context,
+    clock,
+    axe,
+  }, testInfo) => {
+    test.skip(
+      testInfo.project.name.startsWith('phone'),
+      'the phone app is one web view: it has no second tab',
+    );
+    await clock.install(WINTER_DAY);
+    await context.addCookies([
+      { name: 'cc-tavek', value: 'necessary', url: testInfo.project.use.baseURL! },
+    ]);
+    await placeSession(tabA, context, DEMO, false);
+    await tabA.goto('/dashboard');
+    await expectLoggedIn(tabA);
+
+    const tabB = await context.newPage();
+    await tabB.goto('/driver-detail');
+    await tabB.locator('app-driver-details').getByRole('button', { name: 'Bearbeiten' }).click();
+    const caution = tabB
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Achtung: Die Änderung Ihrer Daten' });
+    await caution.getByRole('button', { name: 'OK' }).click();
+    await expect(caution).toHaveCount(0);
+    await tabB.locator('app-edit-driver-details').getByLabel('Ort', { exact: true }).fill('Bremen');
+
+    await tabA.getByRole('button', { name: 'Logout' }).click();
+    await expect(tabA).toHaveURL('/login');
+
+    await clock.runFor(1_500);
+    await expect(tabB).toHaveURL('/login');
+    const notice = tabB.locator('ion-alert').filter({ hasText: SESSION_ENDED });
+    await expect(notice.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await axe({ page: tabB });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(tabB.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+    // The tab that logged out was asked to: no notice there.
+    await expect(tabA.locator('ion-alert')).toHaveCount(0);
   });
 });
