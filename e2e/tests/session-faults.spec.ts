@@ -161,9 +161,10 @@ test.describe('session faults', () => {
         const user = JSON.parse(localStorage.getItem('currentUser') ?? 'null');
         return !!user && Date.parse(user.accessToken.expiresUtc) - 120_000 > Date.now();
       });
-    // Past the end of both first tokens (S2's 8.5 minutes), half a minute at a time.
-    for (let step = 0; step < 15; step++) {
-      await clock.runFor(30_000);
+    // Past the end of both first tokens (S2's 8.5 minutes), ten seconds at a time: a refresh
+    // sent in a step is answered before the next one, well within its time limit.
+    for (let step = 0; step < 45; step++) {
+      await clock.runFor(10_000);
       await expect.poll(accessUsable).toBe(true);
     }
     await expect(page).toHaveURL(/\/dashboard$/);
