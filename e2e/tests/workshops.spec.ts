@@ -446,6 +446,9 @@ test.describe('workshop locator', () => {
     const list = page.locator('.vendorList');
     await list.focus();
     await page.keyboard.press('End');
+    await expect
+      .poll(() => list.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1))
+      .toBe(true);
     await list.evaluate(scrollSettled);
     settled();
     await expect(alertBox(page)).toContainText('interner Serverfehler');

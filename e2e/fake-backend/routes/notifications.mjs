@@ -50,4 +50,34 @@ export default function register(router) {
     n.wasConfirmed = false;
     return { id: n.id, wasConfirmed: false };
   });
+
+  // POST /__test/notifications/generate { count, unreadEvery }: that many further notifications
+  // for each demo driver, older than the seeded ones, all read, or every `unreadEvery`-th one
+  // unread (for long-list walks and the benchmark).
+  router.hook('notifications/generate', (body, ns) => {
+    if (!Number.isInteger(body?.count) || body.count < 0) violation('count must be a whole number');
+    const every = body.unreadEvery ?? 0;
+    if (!Number.isInteger(every) || every < 0) violation('unreadEvery must be a whole number');
+    const seeded = ns.db.notifications.filter((n) => !n.generated);
+    const owners = [...new Set(seeded.map((n) => n.owner))];
+    const start = Date.parse(seeded.map((n) => n.sentDate).sort()[0] ?? new Date().toISOString());
+    const made = [];
+    for (const owner of owners) {
+      for (let i = 1; i <= body.count; i++) {
+        made.push({
+          owner,
+          id: 10_000 + i,
+          generated: true,
+          notifTypeDesc: 'Information',
+          subject: `Mitteilung ${i}`,
+          sentDate: new Date(start - i * 3600_000).toISOString(),
+          wasRead: every === 0 || i % every !== 0,
+          wasConfirmed: false,
+          message: `<p>Inhalt der Mitteilung ${i}.</p>`,
+        });
+      }
+    }
+    ns.db.notifications = [...seeded, ...made];
+    return { count: body.count };
+  });
 }

@@ -74,6 +74,19 @@ describe('NotificationsPage', () => {
     expect(row(1).classList).not.toContain('unread');
   });
 
+  it('of 2,000 notifications only the first rows are in the page, each telling its place', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, subject: `M${i + 1}` }));
+    create(many);
+    const drawn = [...el().querySelectorAll<HTMLElement>('.row')];
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThanOrEqual(12);
+    expect(drawn.map((r) => r.getAttribute('aria-posinset'))).toEqual(
+      drawn.map((_, i) => String(i + 1)),
+    );
+    expect(drawn.every((r) => r.getAttribute('aria-setsize') === '2000')).toBe(true);
+    expect(el().querySelector('.subject')?.textContent).toBe('M1');
+  });
+
   it('opening an unread row loads its text, then marks it read, then fetches the count', () => {
     create();
     toggle(0);

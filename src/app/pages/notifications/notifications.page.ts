@@ -1,5 +1,16 @@
 import { DOCUMENT, UpperCasePipe } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import {
+  afterEveryRender,
+  afterNextRender,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  NgZone,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -8,6 +19,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DayDatePipe } from '../../components/asset-header/asset-display';
 import { IonContent } from '../../components/ionic-elements/content';
 import { IonSpinner } from '../../components/ionic-elements/spinner';
+import { MeasuredRows } from '../../components/windowed-list/row-layout';
+import { RowWindow } from '../../components/windowed-list/row-window';
 import { ItemList } from '../../providers/api/api.model';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
@@ -16,6 +29,11 @@ import { PlatformService } from '../../providers/device/platform.service';
 import { useDefaultLanguage } from '../../providers/language/default-language';
 import { Notification, NotificationDetail } from '../../providers/notification/notification.model';
 import { NotificationProvider } from '../../providers/notification/notification.provider';
+
+/** A closed row's height as first guessed, before it has been drawn and measured. */
+const ROW_ESTIMATE_PX = 110;
+/** The inbox box's height while it cannot be measured. */
+const INBOX_BOX_PX = 600;
 
 /** An answer without the notification's text: a failure the request layer never saw. */
 const NO_DETAIL = new Error('the answer carries no notification');
@@ -30,7 +48,12 @@ export interface NotificationRow extends Notification {
   confirming?: boolean;
 }
 
-/** The driver's notifications: a row opens to load its text, which marks it read; some ask for a confirmation. */
+/**
+ * The driver's notifications: a row opens to load its text, which marks it read; some ask for a
+ * confirmation. The inbox scrolls by itself and draws only the rows in and around its view, so
+ * thousands of notifications cost no more than a screenful; rows are measured as they are drawn,
+ * since an opened one grows.
+ */
 @Component({
   selector: 'app-notifications',
   imports: [IonContent, IonSpinner, TranslatePipe, DayDatePipe, UpperCasePipe],
@@ -46,18 +69,82 @@ export class NotificationsPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
 
-  notificationList: NotificationRow[] = [];
+  private readonly rowsShown = signal<NotificationRow[]>([]);
   isMobileApp = false;
+
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  private readonly heights = new MeasuredRows(ROW_ESTIMATE_PX);
+  /** Counts the measures taken, so the layout is worked out again after each. */
+  private readonly measured = signal(0);
+  private pendingShift = 0;
+  private readonly layout = computed(() => {
+    this.measured();
+    return this.heights.layout(this.rowsShown().length);
+  });
+  private readonly window = new RowWindow({
+    zone: inject(NgZone),
+    layout: () => this.layout(),
+    boxPx: INBOX_BOX_PX,
+  });
+  readonly spaceAbove = this.window.spaceAbove;
+  readonly spaceBelow = this.window.spaceBelow;
+  /** The rows in the page, each with its place in the inbox. */
+  readonly drawn = computed(() => {
+    const { start, end } = this.window.range();
+    return this.rowsShown()
+      .slice(start, end)
+      .map((row, k) => ({ row, index: start + k }));
+  });
+
+  get notificationList(): NotificationRow[] {
+    return this.rowsShown();
+  }
 
   constructor() {
     this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
       this.isMobileApp = this.platform.isMobileApp;
       const list = data['list'] as ItemList<Notification> | null | undefined;
-      this.notificationList = (list?.items ?? []).map((item) => ({ ...item, isOpened: false }));
+      this.heights.reset();
+      this.rowsShown.set((list?.items ?? []).map((item) => ({ ...item, isOpened: false })));
       if (this.notificationList.length) {
         this.getUpdatedArray();
       }
+      this.window.toTop();
     });
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => this.window.attach(this.box().nativeElement, destroyRef));
+    afterEveryRender({ write: () => this.keepView(), read: () => this.measureDrawn() });
+  }
+
+  /**
+   * Notes the height of every drawn row. When the rows above the view turn out higher or lower
+   * than held, the view moves by the difference once they are laid out anew, so what the driver
+   * looks at stays where it is.
+   */
+  private measureDrawn(): void {
+    const box = this.box().nativeElement;
+    const before = this.layout();
+    const anchor = before.indexAt(box.scrollTop);
+    const anchorTop = before.offsetOf(anchor);
+    let changed = false;
+    for (const item of box.querySelectorAll<HTMLElement>('li[aria-posinset]')) {
+      const index = Number(item.getAttribute('aria-posinset')) - 1;
+      changed = this.heights.measure(index, item.getBoundingClientRect().height) || changed;
+    }
+    if (changed) {
+      this.pendingShift += this.heights.layout(before.count).offsetOf(anchor) - anchorTop;
+      this.measured.update((n) => n + 1);
+    }
+  }
+
+  /** The move the last measures asked for, made once the rows stand in their new places. */
+  private keepView(): void {
+    const shift = this.pendingShift;
+    this.pendingShift = 0;
+    this.window.shiftBy(shift);
+    if (shift !== 0) {
+      this.window.follow();
+    }
   }
 
   ionViewWillEnter(): void {
