@@ -410,7 +410,7 @@ test.describe('FAQ', () => {
     await confirmAlert(page, 'Vielen Dank für die Anfrage.');
   });
 
-  test('an alert code load that failed once is tried again: the next alert shows', async ({
+  test('an alert code load that failed once is tried again: the next alert shows @code-load', async ({
     page,
     context,
     fake,

@@ -109,7 +109,7 @@ test.describe('test rig', () => {
     // The e2e build's back end and map script are the fake back end on the page's own origin,
     // whatever its port: the policy names no host at all.
     expect(directive('connect-src')).toEqual(["'self'"]);
-    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", 'blob:']);
   });
 
   test('every other outside address is refused', async ({ page }) => {

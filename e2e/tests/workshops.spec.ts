@@ -71,7 +71,7 @@ test.describe('workshop locator', () => {
     await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
   });
 
-  test('a chooser whose code cannot be loaded says so, and the next press opens it', async ({
+  test('a chooser whose code cannot be loaded says so, and the next press opens it @code-load', async ({
     page,
     context,
     axe,

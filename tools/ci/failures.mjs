@@ -73,6 +73,11 @@ export function summary(folder) {
     ['fake back end tests', 'fake-backend.tap', tapFailures],
     ['tool tests', 'tools.tap', tapFailures],
     ['e2e walks', 'playwright.json', (t) => playwrightFailures(JSON.parse(t))],
+    [
+      'code-load walks (Chromium 150)',
+      'playwright-chromium150.json',
+      (t) => playwrightFailures(JSON.parse(t)),
+    ],
   ];
   const lines = [];
   for (const [name, file, read] of sources) {

@@ -58,8 +58,10 @@ export function narrowPolicy(policy, { apiOrigin, mapsOrigin }) {
     .map(([name, ...values]) => {
       if (name === 'connect-src') return [name, ...unique(["'self'", apiOrigin, mapsOrigin])];
       if (name === 'script-src') {
-        // Keywords ('self', 'wasm-unsafe-eval', …) stay; the one host is the map origin.
-        return [name, ...unique([...values.filter((v) => v.startsWith("'")), mapsOrigin])];
+        // Keywords ('self', 'wasm-unsafe-eval', …) and the page's own blob: stay; the one host
+        // is the map origin.
+        const own = values.filter((v) => v.startsWith("'") || v === 'blob:');
+        return [name, ...unique([...own, mapsOrigin])];
       }
       return [name, ...values];
     })
