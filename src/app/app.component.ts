@@ -47,6 +47,7 @@ import { NotificationProvider } from './providers/notification/notification.prov
 import { SavedDataService } from './providers/saved-data/saved-data.service';
 
 import { BIOMETRIC_OFFER_DELAY_MS, BiometricOffer } from './shell/biometric-offer';
+import { CodeFailure } from './shell/code-failure';
 import { ExitQuestion } from './shell/exit-question';
 import { ShellStartUp } from './shell/start-up';
 import { VehicleListLoader } from './shell/vehicle-list-loader';
@@ -96,6 +97,7 @@ export class AppComponent implements OnInit {
   private readonly biometricOffer = inject(BiometricOffer);
   private readonly exitQuestion = inject(ExitQuestion);
   private readonly startUp = inject(ShellStartUp);
+  private readonly codeFailure = inject(CodeFailure);
 
   private readonly cookieBanner = viewChild(CookieBannerComponent);
 
@@ -344,7 +346,10 @@ export class AppComponent implements OnInit {
       ) {
         this.core.hideLoader();
       }
-    } else if (event instanceof NavigationError || event instanceof NavigationSkipped) {
+    } else if (event instanceof NavigationError) {
+      this.core.hideLoader();
+      this.codeFailure.tellIfCode(event.error);
+    } else if (event instanceof NavigationSkipped) {
       this.core.hideLoader();
     }
   }

@@ -1,0 +1,137 @@
+import type { Page, Route } from '@playwright/test';
+
+import { chunkHolding } from './build-chunks';
+import { expect, test } from './fixtures';
+import { openAsDriver, placeSession } from './session';
+import { confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
+
+// Code the app loads later, failing to come: the driver is told once, and the next press loads
+// it, also in a browser that keeps a failed module load for the life of the page.
+
+const GENERIC = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
+
+/** Aborts, while `failing()` says so, every request for the chunk holding `source`; counts them. */
+async function failChunk(page: Page, source: string, failing: () => boolean) {
+  const chunk = await chunkHolding(source);
+  const asked = { count: 0 };
+  await page.route(
+    (url) => url.pathname === chunk,
+    (route) => (asked.count++, failing() ? route.abort('connectionfailed') : route.continue()),
+  );
+  return asked;
+}
+
+const OFFER = 'Möchten Sie Biometrie aktivieren?';
+
+/**
+ * Waits for the failure's alert (and on the phone for the biometric offer, which may come before
+ * or after it), then answers them from the top down; returns their texts.
+ */
+async function answerAlerts(page: Page, phone: boolean): Promise<string[]> {
+  const alerts = page.locator('ion-alert');
+  await expect(alerts.filter({ hasText: GENERIC })).toHaveCount(1);
+  if (phone) await expect(alerts.filter({ hasText: OFFER })).toHaveCount(1);
+  const seen: string[] = [];
+  for (let open = await alerts.count(); open > 0; open = await alerts.count()) {
+    const text = (await alerts.last().locator('.alert-message').innerText()).trim();
+    const alert = alerts.filter({ hasText: text });
+    await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    seen.push(text);
+    await alert.getByRole('button', { name: /^(OK|Nein)$/ }).click();
+    await expect(alert).toHaveCount(0);
+  }
+  return seen;
+}
+
+async function openContact(page: Page, phone: boolean) {
+  if (phone) await page.locator('.phone-header').getByRole('link', { name: 'Kontakt' }).click();
+  else await page.locator('#appSideMenu ion-item').filter({ hasText: 'Kontakt' }).click();
+}
+
+test.describe('code that failed to load @code-load', () => {
+  test('a screen whose code failed is told once, and the next press opens it', async ({
+    page,
+    context,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    let failing = true;
+    const asked = await failChunk(page, 'src/app/pages/contact/contact.page.ts', () => failing);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/dashboard', phone);
+    await loaderHidden(page);
+
+    await openContact(page, phone);
+    await confirmAlert(page, GENERIC);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await loaderHidden(page);
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    failing = false;
+    const before = asked.count;
+    await openContact(page, phone);
+    await expect(page.locator('app-contact')).toBeVisible();
+    await expect(page).toHaveURL(/\/contact$/);
+    await loaderHidden(page);
+    expect(asked.count).toBeGreaterThan(before);
+    await axe();
+  });
+
+  const COLD_STARTS: [string, string, string, (route: Route) => Promise<void>][] = [
+    [
+      '/appointments',
+      'aborted',
+      'src/app/pages/appointments/appointments.page.ts',
+      (r) => r.abort('connectionfailed'),
+    ],
+    [
+      '/damages',
+      'answered 503',
+      'src/app/pages/damages/damages.page.ts',
+      (r) => r.fulfill({ status: 503, body: 'busy' }),
+    ],
+    [
+      '/faq',
+      'answered 404',
+      'src/app/pages/faq/faq.page.ts',
+      (r) => r.fulfill({ status: 404, body: '' }),
+    ],
+  ];
+  for (const [address, how, source, fail] of COLD_STARTS) {
+    test(`a start at ${address} whose screen code is ${how} tells the driver`, async ({
+      page,
+      context,
+    }, info) => {
+      const phone = isPhone(info);
+      const chunk = await chunkHolding(source);
+      await page.route((url) => url.pathname === chunk, fail);
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      await page.goto(address);
+      expect((await answerAlerts(page, phone)).filter((text) => text === GENERIC)).toHaveLength(1);
+      await loaderHidden(page);
+    });
+  }
+
+  test('a start whose screen code never comes tells the driver after its time', async ({
+    page,
+    context,
+    clock,
+  }, info) => {
+    const phone = isPhone(info);
+    const chunk = await chunkHolding('src/app/pages/faq/faq.page.ts');
+    let asked = 0;
+    // Held unanswered, as a line that takes the request and never answers.
+    await page.route(
+      (url) => url.pathname === chunk,
+      () => void asked++,
+    );
+    await clock.install(Date.now());
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await page.goto('/faq');
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await expect(page.locator('ion-alert').filter({ hasText: GENERIC })).toHaveCount(0);
+    await clock.runFor(30_000);
+    expect((await answerAlerts(page, phone)).filter((text) => text === GENERIC)).toHaveLength(1);
+    await loaderHidden(page);
+  });
+});
