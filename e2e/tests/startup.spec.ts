@@ -1,6 +1,7 @@
 import { collectConsole, expect, test } from './fixtures';
-import { placeSession } from './session';
-import { isPhone } from './walk';
+import { expectSeen } from './seen';
+import { openAsDriver, placeSession } from './session';
+import { DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 
 const ENGLISH = { user: 'english@kartelo.example', password: 'Demo-English1' };
 
@@ -128,26 +129,82 @@ test.describe('start-up', () => {
 });
 
 test.describe('connectivity banner', () => {
-  test('shows "No Internet Connection" while the browser is offline @both-editions', async ({
+  test('shows "No Internet Connection" while the browser is offline, on top, hiding nothing @both-editions', async ({
     page,
     context,
-  }) => {
+  }, info) => {
+    const phone = isPhone(info);
     await page.goto('/');
     const banner = page.locator('#NetStatus');
     await expect(banner).toHaveText('No Internet Connection');
     await expect(banner).toBeHidden();
+    // The browser asks for cookie consent; the phone app does not.
+    const cookieButtons = page.locator('app-cookie-banner').getByRole('button');
+    await expect(cookieButtons).toHaveCount(phone ? 0 : 2);
 
     await context.setOffline(true);
-    await expect(banner).toBeVisible();
+    await expectSeen(banner);
+    // What it shares the screen with stays in reach: the open cookie banner and the login.
+    for (const button of await cookieButtons.all()) await expectSeen(button);
+    await expectSeen(page.getByRole('textbox', { name: 'Email Adresse' }));
 
     await context.setOffline(false);
     await expect(banner).toBeHidden();
 
     // A second loss of connection is announced again.
     await context.setOffline(true);
-    await expect(banner).toBeVisible();
+    await expectSeen(banner);
     await context.setOffline(false);
     await expect(banner).toBeHidden();
+  });
+
+  test('over the logged-in frame; a press while offline blames the line, not the session @both-editions', async ({
+    page,
+    context,
+  }, info) => {
+    const phone = isPhone(info);
+    await context.addCookies([
+      { name: 'cc-tavek', value: 'necessary', url: 'http://127.0.0.1:4300' },
+    ]);
+    await placeSession(page, context, DEMO_DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/dashboard', phone);
+    await loaderHidden(page);
+
+    await context.setOffline(true);
+    const banner = page.locator('#NetStatus');
+    await expectSeen(banner);
+    const termine = page.getByRole(phone ? 'tab' : 'link', { name: 'Termine' });
+    await expectSeen(
+      page.locator(phone ? 'app-tab-bar ion-tab-button' : '#appSideMenu ion-item').filter({
+        hasText: 'Termine',
+      }),
+    );
+    if (!phone) await expectSeen(page.getByRole('button', { name: 'Logout' }));
+    else await expectSeen(page.locator('.phone-header').getByRole('link', { name: 'Kontakt' }));
+
+    // Every alert that shows from now on, whenever it goes.
+    await page.evaluate(() => {
+      const shown: string[] = ((window as unknown as { shownAlerts: string[] }).shownAlerts = []);
+      new MutationObserver(() => {
+        for (const alert of document.querySelectorAll('ion-alert')) {
+          if (!shown.includes(alert.textContent ?? '')) shown.push(alert.textContent ?? '');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('me/appointments'));
+    await termine.click();
+    await failed;
+    await loaderHidden(page);
+    await expectSeen(banner);
+
+    await context.setOffline(false);
+    await expect(banner).toBeHidden();
+    await termine.click();
+    await expect(page).toHaveURL(/\/appointments$/);
+    await loaderHidden(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { shownAlerts: string[] }).shownAlerts),
+    ).toEqual([]);
   });
 });
 

@@ -373,8 +373,11 @@ describe('AppComponent', () => {
       );
       create();
       expect(document.getElementById('NetStatus')?.style.display).toBe('');
+      // The page makes room for it.
+      expect(document.documentElement.classList.contains('net-offline')).toBe(true);
       TestBed.inject(EventsService).publish('network:online');
       expect(document.getElementById('NetStatus')?.style.display).toBe('none');
+      expect(document.documentElement.classList.contains('net-offline')).toBe(false);
     });
 
     it.each([

@@ -129,6 +129,22 @@ describe('ErrorInterceptor', () => {
     },
   );
 
+  it.each([
+    { status: 0, alert: null, told: true },
+    { status: 500, alert: 'Internal server error', told: true },
+  ])(
+    'while the device is offline, status $status: alert $alert (the banner tells a missing answer)',
+    async ({ status, alert, told }) => {
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const error = statusError(status);
+      await fail(error);
+      online.mockRestore();
+      expect(core.hideLoader).toHaveBeenCalledTimes(1);
+      expect(core.presentAlert.mock.calls).toEqual(alert ? [[alert]] : []);
+      expect(failureWasReported(error)).toBe(told);
+    },
+  );
+
   it('401 that the session cannot be renewed for: tells the driver, ends the session, reloads', async () => {
     const order: string[] = [];
     auth.renewSession.mockImplementation((refused: string) => {

@@ -131,6 +131,10 @@ function tell(injector: Injector, req: HttpRequest<unknown>, error: unknown): bo
   if (req.context.get(NO_LOGIN_PROMPT) && reaction !== 'Internal_ERR') {
     return false;
   }
+  // No answer while the device is offline: the connectivity banner tells the cause.
+  if (status === 0 && injector.get(DOCUMENT).defaultView?.navigator.onLine === false) {
+    return true;
+  }
 
   if (reaction === 'logout') {
     const auth = injector.get(AuthenticationProvider);

@@ -68,5 +68,7 @@ export class ShellStartUp {
       // Showing restores the page's default display rather than forcing one.
       banner.style.display = show ? '' : 'none';
     }
+    // The page makes room for it (theme/_net-status.scss).
+    this.document.documentElement.classList.toggle('net-offline', show);
   }
 }
