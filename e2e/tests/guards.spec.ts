@@ -1,4 +1,6 @@
 import { expect, test } from './fixtures';
+import { placeSession } from './session';
+import { alertWith, confirmAlert, DEMO_DRIVERS, isPhone } from './walk';
 
 const LOGOS = {
   kartelo: { src: 'assets/imgs/login-logo.png', alt: 'Kartelo' },
@@ -71,6 +73,51 @@ test.describe('route guards', () => {
     await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
     await expect(page).toHaveURL('/report-damage');
     await expect(page.locator('app-report-damage')).toBeVisible();
+  });
+
+  test('a reload behind the access guard with an unreadable menu file says so at once and opens the start screen with the entries that need none', async ({
+    page,
+    context,
+    clock,
+    baseURL,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    const failed = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
+    await clock.install('2027-01-12T09:00:00+01:00');
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+    await page.route(/\/assets\/data\/tab-menu\.json$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{oops' }),
+    );
+    await page.addInitScript(() => {
+      // The biometric offer was made on an earlier start; this walk is about the menu file.
+      const hooks = (window as any).__karteloTestHooks;
+      if (hooks) hooks.biometric = { ...(hooks.biometric ?? {}), available: false };
+    });
+    await placeSession(page, context, DEMO_DRIVERS.kartelo, phone);
+    // The page's timers run only as the walk moves its clock: well within the 10 s the guard
+    // would wait for entries that are not coming, the driver is told.
+    await page.clock.pauseAt(Date.parse('2027-01-12T09:01:00+01:00'));
+    await page.goto('/damages');
+    const told = page.locator('ion-alert').filter({ hasText: failed });
+    for (let step = 0; step < 36 && !(await told.isVisible()); step++) {
+      await page.clock.runFor(250);
+    }
+    await expect(told).toBeVisible({ timeout: 1 });
+    await page.clock.resume();
+    await expect(page).toHaveURL('/dashboard');
+    await alertWith(page, failed);
+    await axe();
+    await confirmAlert(page, failed);
+    if (phone) {
+      await expect(page.locator('app-tab-bar').getByRole('tab', { name: 'Start' })).toBeVisible();
+    } else {
+      const menu = page.locator('#appSideMenu');
+      for (const entry of ['Start', 'Kontakt', 'FAQ']) {
+        await expect(menu.getByText(entry, { exact: true })).toBeVisible();
+      }
+    }
+    await expect(page.locator('app-dashboard')).toBeVisible();
   });
 
   test('"/logout" ends the session and clears local storage', async ({ page, testHooks }) => {

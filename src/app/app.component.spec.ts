@@ -137,6 +137,8 @@ describe('AppComponent', () => {
     showLoader: ReturnType<typeof vi.fn>;
     hideLoader: ReturnType<typeof vi.fn>;
     loadUserTabs: ReturnType<typeof vi.fn>;
+    getUserSideMenus: ReturnType<typeof vi.fn>;
+    presentAlertKey: ReturnType<typeof vi.fn>;
   };
   let util: {
     isFingerprintAvailable: ReturnType<typeof vi.fn>;
@@ -186,6 +188,8 @@ describe('AppComponent', () => {
       showLoader: vi.fn(),
       hideLoader: vi.fn(),
       loadUserTabs: vi.fn(async () => [tab('0')]),
+      getUserSideMenus: vi.fn(() => undefined),
+      presentAlertKey: vi.fn(async () => undefined),
     };
     util = {
       isFingerprintAvailable: vi.fn(async () => true),
@@ -434,9 +438,22 @@ describe('AppComponent', () => {
       expect(app.tabs?.map((t) => t.id)).toEqual(['0', '1', '3']);
 
       core.loadUserTabs.mockRejectedValueOnce(new Error('file missing'));
+      core.getUserSideMenus.mockReturnValue(['0', '1', '3'].map(tab));
       auth.meData.next(driver());
       await settle();
       expect(app.tabs?.map((t) => t.id)).toEqual(['0', '1', '3']);
+      // The driver lost nothing.
+      expect(core.presentAlertKey).not.toHaveBeenCalled();
+    });
+
+    it('a failed first build draws the entries built without the file and tells the driver', async () => {
+      core.loadUserTabs.mockRejectedValueOnce(new Error('file missing'));
+      core.getUserSideMenus.mockReturnValue(['0', '5', '6'].map(tab));
+      auth.meData.next(driver());
+      const app = create();
+      await settle();
+      expect(app.tabs?.map((t) => t.id)).toEqual(['0', '5', '6']);
+      expect(core.presentAlertKey).toHaveBeenCalledExactlyOnceWith('GENERIC_ERR_MSG');
     });
 
     it('a session end forgets the driver, the tabs and the damage feature', async () => {

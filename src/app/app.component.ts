@@ -38,6 +38,7 @@ import {
 import { SimulationFlag } from './providers/authentication/simulation-flag';
 import { TabEntry } from './providers/core/core.model';
 import { CoreProvider } from './providers/core/core.provider';
+import { GENERIC_ERROR_KEY } from './providers/core/request-feedback';
 import { PlatformService } from './providers/device/platform.service';
 import { DriverData } from './providers/driver-details/driver-details.model';
 import { EditionService } from './providers/edition/edition.service';
@@ -286,7 +287,12 @@ export class AppComponent implements OnInit {
       entries = await this.core.loadUserTabs(record.menus);
     } catch (error) {
       console.warn('Menu entries could not be built', error);
-      return;
+      // Entries drawn before stay; with none, those that need no file are drawn, and the driver
+      // is told why the others are missing.
+      if (this.tabs === undefined && this.core.getUserSideMenus()) {
+        entries = this.core.getUserSideMenus();
+        void this.core.presentAlertKey(GENERIC_ERROR_KEY);
+      }
     }
     // Undefined: a newer record or a logout came in while the file was read.
     if (entries) {

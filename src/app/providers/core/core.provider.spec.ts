@@ -775,6 +775,17 @@ describe('CoreProvider data files', () => {
     expect(core.getUserSideMenus()).toEqual(tabs);
   });
 
+  it('loadUserTabs that fails with no entries built builds those that need no file, so a waiting guard decides', async () => {
+    stubFetch(() => Promise.resolve(new Response('{oops', { status: 200 })));
+    // In the browser: Start, Contact and FAQ need no file.
+    const { core } = setUp();
+    const published: (string[] | undefined)[] = [];
+    core.sideMenus$.subscribe((entries) => published.push(entries?.map((t) => t.id)));
+    await expect(core.loadUserTabs(menus('Damage'))).rejects.toBeDefined();
+    expect(core.getUserSideMenus()!.map((t) => t.id)).toEqual(['0', '5', '6']);
+    expect(published).toEqual([undefined, ['0', '5', '6']]);
+  });
+
   it('loadUserTabs drops a file read that a logout or a newer driver record overtook', async () => {
     let releaseFirst!: (r: Response) => void;
     stubFetch(

@@ -183,13 +183,22 @@ export class CoreProvider {
   /**
    * Reads the tab-menu file and builds the driver's entries. Resolves to
    * undefined, building nothing, when a newer load or `reset` came in while the
-   * file was read; fails like `getSideMenus`.
+   * file was read; fails like `getSideMenus`, after building the entries that need
+   * no file where none were built yet, so that a guard waiting for them decides.
    */
   async loadUserTabs(
     menus: readonly DriverMenu[] | null | undefined,
   ): Promise<TabEntry[] | undefined> {
     const seq = ++this.buildSeq;
-    const list = await this.getSideMenus();
+    let list: TabEntry[];
+    try {
+      list = await this.getSideMenus();
+    } catch (error) {
+      if (seq === this.buildSeq && !this.tabData) {
+        this.getUserTabs(menus, []);
+      }
+      throw error;
+    }
     if (seq !== this.buildSeq) {
       return undefined;
     }
