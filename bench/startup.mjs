@@ -456,7 +456,7 @@ function startFigures(base, current) {
   row("with the seed's notifications", sb.longest, sc.longest, 'ms', 0);
   row('  elements in the page', sb.nodes, sc.nodes, '', 0);
   row(
-    `with ${MANY_NOTIFICATIONS.toLocaleString('en')} notifications`,
+    `with ${MANY_NOTIFICATIONS.toLocaleString('en')} further notifications`,
     nb.longest,
     nc.longest,
     'ms',

@@ -20,20 +20,3 @@ export function listedRows(setSizes) {
   }
   return told.length ? Math.max(...told) : setSizes.length;
 }
-
-/**
- * `count` notifications of the driver, made from the seeded ones of `owner` (their kinds, texts
- * and marks in turn), each with an id of its own and a day older than the one before.
- */
-export function manyNotifications(seeded, owner, count, now = Date.now()) {
-  const own = seeded.filter((n) => n.owner === owner);
-  if (!own.length) throw new Error(`no seeded notification of ${owner}`);
-  const others = seeded.filter((n) => n.owner !== owner);
-  const made = Array.from({ length: count }, (_, i) => ({
-    ...own[i % own.length],
-    id: 100_000 + i,
-    subject: `${own[i % own.length].subject} (${i + 1})`,
-    sentDate: new Date(now - i * 24 * 3600 * 1000).toISOString(),
-  }));
-  return [...others, ...made];
-}

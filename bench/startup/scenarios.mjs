@@ -3,7 +3,7 @@
 // 150 ms per request and the CPU slowed four times.
 import { createRequire } from 'node:module';
 
-import { listedRows, manyNotifications } from './figures.mjs';
+import { listedRows } from './figures.mjs';
 import { hook, ports } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
@@ -308,7 +308,7 @@ export class Runs {
 
   /**
    * The notification inbox opened from the header's bell once the start screen is quiet, with
-   * `count` notifications (null: the seed's), CPU slowed: the longest main-thread task from the
+   * `count` further notifications (null: only the seed's), CPU slowed: the longest main-thread task from the
    * press until the inbox has been quiet (0: none of 50 ms or more, the browser's long-task
    * limit), and the elements in the page.
    */
@@ -482,14 +482,9 @@ async function answerAlert(page) {
   await page.locator('ion-alert').waitFor({ state: 'detached' });
 }
 
-/** The demo driver's inbox with `count` notifications, through the fake back end's data hook. */
+/** `count` further notifications in each demo driver's inbox (the fake back end's hook). */
 async function seedNotifications(count) {
-  const answer = await fetch(`http://127.0.0.1:${ports.backend}/__test/db?key=notifications`);
-  if (!answer.ok) throw new Error(`notifications seed: ${answer.status}`);
-  await hook('db', {
-    key: 'notifications',
-    value: manyNotifications(await answer.json(), 'kartelo', count),
-  });
+  await hook('notifications/generate', { count });
 }
 
 /** Opens the side menu unless it is open, and presses the entry that leads to `path`. */

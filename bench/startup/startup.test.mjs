@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { listedRows, manyNotifications, roundOrder } from './figures.mjs';
+import { listedRows, roundOrder } from './figures.mjs';
 import { parseOptions, USAGE } from './options.mjs';
 
 describe('parseOptions', () => {
@@ -123,36 +123,5 @@ describe('listedRows', () => {
 
   it('refuses a list where some rows tell its size and some do not', () => {
     assert.throws(() => listedRows(['503', null]), /some rows/);
-  });
-});
-
-describe('manyNotifications', () => {
-  const seeded = [
-    { owner: 'kartelo', id: 71, subject: 'A', wasRead: false },
-    { owner: 'kartelo', id: 72, subject: 'B', wasRead: true },
-    { owner: 'merovia', id: 81, subject: 'M' },
-  ];
-
-  it("makes that many of the driver's, each with an id of its own, and keeps the others'", () => {
-    const made = manyNotifications(seeded, 'kartelo', 2000, Date.UTC(2027, 0, 2));
-    const own = made.filter((n) => n.owner === 'kartelo');
-    assert.equal(own.length, 2000);
-    assert.equal(new Set(own.map((n) => n.id)).size, 2000);
-    assert.deepEqual(
-      made.filter((n) => n.owner === 'merovia'),
-      [seeded[2]],
-    );
-    assert.deepEqual(
-      own.slice(0, 3).map((n) => [n.subject, n.wasRead, n.sentDate]),
-      [
-        ['A (1)', false, '2027-01-02T00:00:00.000Z'],
-        ['B (2)', true, '2027-01-01T00:00:00.000Z'],
-        ['A (3)', false, '2026-12-31T00:00:00.000Z'],
-      ],
-    );
-  });
-
-  it('refuses an owner without seeded notifications', () => {
-    assert.throws(() => manyNotifications(seeded, 'nobody', 5), /no seeded notification/);
   });
 });
