@@ -19,6 +19,7 @@ import { wantsLoggedOutFrame } from './app.routes';
 import { BrowserFooterComponent } from './components/browser-footer/browser-footer.component';
 import { BrowserHeaderComponent } from './components/browser-header/browser-header.component';
 import { CookieBannerComponent } from './components/cookie-banner/cookie-banner.component';
+import { SendProgressComponent } from './components/send-progress/send-progress.component';
 import {
   IonApp,
   IonHeader,
@@ -73,6 +74,7 @@ const START_SCREEN = '/dashboard';
     BrowserFooterComponent,
     TabBarComponent,
     CookieBannerComponent,
+    SendProgressComponent,
     IonApp,
     IonHeader,
     IonToolbar,

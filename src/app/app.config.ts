@@ -28,6 +28,7 @@ import { JWTInterceptor } from './interceptors/jwt.interceptor';
 import { loadChunksBesideResolvers } from './providers/loading/chunk-beside-resolver';
 import { EarlyAnswersInterceptor } from './providers/loading/early-answers';
 import { ReachablePreloading } from './providers/loading/reachable-preloading';
+import { SendProgressInterceptor } from './providers/core/send-progress';
 import { prefetchSessionData } from './providers/loading/session-data-prefetch';
 
 // Every number, date and currency is formatted for de-DE, also while the interface is English.
@@ -52,7 +53,13 @@ export const appConfig: ApplicationConfig = {
     provideEnvironmentInitializer(prefetchSessionData),
     // Last, so the answers of the lists the page sent early pass the others as the back end's would.
     provideHttpClient(
-      withInterceptors([JWTInterceptor, ErrorInterceptor, EarlyAnswersInterceptor]),
+      withInterceptors([
+        JWTInterceptor,
+        ErrorInterceptor,
+        EarlyAnswersInterceptor,
+        // Innermost: the upload progress it asks for never reaches the time limits.
+        SendProgressInterceptor,
+      ]),
     ),
     // No language is set here: the root screen chooses it. Keys missing in English fall back to German.
     provideTranslateService({

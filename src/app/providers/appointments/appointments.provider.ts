@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
 import { Id } from '../api/api.model';
+import { withSendProgress } from '../core/send-progress';
 import { AppointmentsResponse, UvvCompletion, UvvSubmissionRecord } from './appointments.model';
 
 /** Due appointments and the UVV completion. */
@@ -28,7 +29,10 @@ export class AppointmentsProvider {
 
   requestCompletion(data: UvvCompletion): Observable<HttpResponse<unknown>> {
     return defer(() =>
-      this.http.post(apiUrl(apiPath`me/uvv-performed`), data, { observe: 'response' }),
+      this.http.post(apiUrl(apiPath`me/uvv-performed`), data, {
+        observe: 'response',
+        context: withSendProgress(),
+      }),
     );
   }
 }

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
 import { Id, ItemList } from '../api/api.model';
+import { withSendProgress } from '../core/send-progress';
 import { Asset, AssetConfiguration, OdometerReading, ServiceCardImages } from './assets.model';
 
 /** Vehicle endpoints: list, picture, car-configurator offers, odometer and the service card. */
@@ -50,7 +51,7 @@ export class AssetsProvider {
           ['mailAddress', toAddress],
         ]),
         serviceCardImageBase64,
-        { observe: 'response' },
+        { observe: 'response', context: withSendProgress() },
       ),
     );
   }

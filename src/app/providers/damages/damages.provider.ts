@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { apiPath, apiUrl } from '../api/api-url';
 import { Id, ItemList } from '../api/api.model';
+import { withSendProgress } from '../core/send-progress';
 import { Damage, DamageComment, DamageDetail } from './damages.model';
 
 /**
@@ -37,6 +38,7 @@ export class DamagesProvider {
     return defer(() =>
       this.http.post(apiUrl(apiPath`damage-survey`), reportDamageObject, {
         observe: 'response',
+        context: withSendProgress(),
       }),
     );
   }
@@ -46,6 +48,7 @@ export class DamagesProvider {
     return defer(() =>
       this.http.post(apiUrl(apiPath`damage-survey-external`), reportDamageObject, {
         observe: 'response',
+        context: withSendProgress(),
       }),
     );
   }
@@ -55,6 +58,7 @@ export class DamagesProvider {
     return defer(() =>
       this.http.post(apiUrl(apiPath`damage-survey-pellator-external`), reportDamageObject, {
         observe: 'response',
+        context: withSendProgress(),
       }),
     );
   }
