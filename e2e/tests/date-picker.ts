@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect } from './fixtures';
+import { checkAccessibility, expect } from './fixtures';
 
 /**
  * The browser layout's date and time popup (the date library's overlay).
@@ -15,7 +15,7 @@ export class DatePicker {
     this.popup = field.page().locator('owl-date-time-container');
   }
 
-  /** Clicks the field and waits until its popup is fully open. */
+  /** Clicks the field and waits until its popup is fully open; checks the page with it open. */
   static async open(field: Locator): Promise<DatePicker> {
     const picker = new DatePicker(field);
     await field.click();
@@ -28,6 +28,7 @@ export class DatePicker {
         }),
       )
       .toBe(true);
+    await checkAccessibility(field.page());
     return picker;
   }
 

@@ -135,13 +135,12 @@ export class FakeBackend {
 type Fixtures = {
   fake: FakeBackend;
   /** Fails on moderate, serious or critical accessibility violations of the page (or of `include`). */
-  axe: (options?: {
-    include?: string;
-    exclude?: string[];
-    disableRules?: string[];
-    /** Another page of the walk, such as a second tab; the test's own page by default. */
-    page?: Page;
-  }) => Promise<void>;
+  axe: (
+    options?: AccessibilityCheck & {
+      /** Another page of the walk, such as a second tab; the test's own page by default. */
+      page?: Page;
+    },
+  ) => Promise<void>;
   /** Reads window.__karteloTestHooks, where the device fakes record what the app asked for. */
   deviceRecords: () => Promise<TestHooks>;
   /** One press of the hardware back button (phone app). */
@@ -235,57 +234,7 @@ export const test = base.extend<FixtureOptions & Fixtures>({
   ],
 
   axe: async ({ page: ownPage }, use) => {
-    await use(async (options = {}) => {
-      const page = options.page ?? ownPage;
-      // Colours are judged at rest: a blinking or fading element caught mid-animation would be
-      // measured at whatever opacity the frame happens to show.
-      await page.emulateMedia({ reducedMotion: 'reduce' });
-      // An overlay made by its controller is in the page, hidden but with its text, until it is
-      // presented; checked in that moment it would fade in while the check runs.
-      await page
-        .waitForFunction(
-          () =>
-            !Array.from(document.querySelectorAll('.overlay-hidden')).some(
-              (el) => (el as { hasController?: boolean }).hasController === true,
-            ),
-          undefined,
-          { polling: 50, timeout: 15_000 },
-        )
-        .catch(() => undefined);
-      // Overlays (alerts, popovers, modals) fade in through the Web Animations API; give the
-      // finite animations time to end. Endless ones (spinner, blinking) are left running.
-      await page
-        .waitForFunction(
-          () =>
-            document
-              .getAnimations()
-              .every(
-                (a) =>
-                  a.playState !== 'running' ||
-                  a.effect?.getComputedTiming().iterations === Infinity,
-              ),
-          undefined,
-          // A busy machine stretches a fade of a few hundred milliseconds to seconds.
-          { polling: 50, timeout: 15_000 },
-        )
-        .catch(() => undefined);
-      // Best practices too: they hold the rules a screen reader user meets on every visit
-      // (dialogs and landmarks without a name, content outside any landmark).
-      let builder = new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-        // The page keeps the phone app's viewport from zooming, as the app must.
-        .disableRules(['meta-viewport', ...(options.disableRules ?? [])]);
-      if (options.include) builder = builder.include(options.include);
-      for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-      const { violations } = await builder.analyze();
-      const found = violations
-        .filter((v) => v.impact === 'moderate' || v.impact === 'serious' || v.impact === 'critical')
-        .map(
-          (v) =>
-            `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-        );
-      expect(found, 'moderate, serious or critical accessibility violations').toEqual([]);
-    });
+    await use((options = {}) => checkAccessibility(options.page ?? ownPage, options));
   },
 
   deviceRecords: async ({ page }, use) => {
@@ -330,6 +279,71 @@ export const test = base.extend<FixtureOptions & Fixtures>({
     );
   },
 });
+
+/** The options of an accessibility check. */
+export interface AccessibilityCheck {
+  include?: string;
+  exclude?: string[];
+  disableRules?: string[];
+}
+
+/**
+ * Fails on moderate, serious or critical accessibility violations of the page (or of `include`),
+ * by the WCAG 2.2 AA rules and the best practices. Helpers that open a popup run it while the
+ * popup is open; walks use the `axe` fixture.
+ */
+export async function checkAccessibility(
+  page: Page,
+  options: AccessibilityCheck = {},
+): Promise<void> {
+  // Colours are judged at rest: a blinking or fading element caught mid-animation would be
+  // measured at whatever opacity the frame happens to show.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // An overlay made by its controller is in the page, hidden but with its text, until it is
+  // presented; checked in that moment it would fade in while the check runs.
+  await page
+    .waitForFunction(
+      () =>
+        !Array.from(document.querySelectorAll('.overlay-hidden')).some(
+          (el) => (el as { hasController?: boolean }).hasController === true,
+        ),
+      undefined,
+      { polling: 50, timeout: 15_000 },
+    )
+    .catch(() => undefined);
+  // Overlays (alerts, popovers, modals) fade in through the Web Animations API; give the
+  // finite animations time to end. Endless ones (spinner, blinking) are left running.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      // A busy machine stretches a fade of a few hundred milliseconds to seconds.
+      { polling: 50, timeout: 15_000 },
+    )
+    .catch(() => undefined);
+  // Best practices too: they hold the rules a screen reader user meets on every visit
+  // (dialogs and landmarks without a name, content outside any landmark).
+  let builder = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    // The page keeps the phone app's viewport from zooming, as the app must.
+    .disableRules(['meta-viewport', ...(options.disableRules ?? [])]);
+  if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const found = violations
+    .filter((v) => v.impact === 'moderate' || v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  expect(found, 'moderate, serious or critical accessibility violations').toEqual([]);
+}
 
 /** Every walk ends with this check: a request the fake back end refused and the walk did not take fails it. */
 export async function expectNoRefusedRequests(fake: FakeBackend): Promise<void> {

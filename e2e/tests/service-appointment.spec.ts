@@ -39,7 +39,7 @@ interface StoredRequest {
 /** Opens a time popup, moves its hour and confirms it. */
 async function moveHour(field: Locator, steps: number) {
   const picker = await DatePicker.open(field);
-  const name = steps > 0 ? 'Add a hour' : 'Minus a hour';
+  const name = steps > 0 ? 'Eine Stunde später' : 'Eine Stunde früher';
   const button = picker.popup.getByRole('button', { name });
   for (let i = 0; i < Math.abs(steps); i++) await button.click();
   await picker.confirm();
@@ -352,6 +352,12 @@ test.describe("workshop's answer page", () => {
     await expect(main.getByRole('status')).toHaveText(
       'Ihre Eingabe wurde erfolgreich übermittelt.',
     );
+    // The message is announced and stays a heading of the page.
+    await expect(
+      main.getByRole('status').getByRole('heading', {
+        name: 'Ihre Eingabe wurde erfolgreich übermittelt.',
+      }),
+    ).toBeVisible();
     await axe();
 
     const [accept] = await fake.requests({

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DOCUMENT,
-  inject,
-  input,
-  model,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   DateTimeAdapter,
@@ -17,6 +8,7 @@ import {
 } from '@danielmoncada/angular-datetime-picker';
 
 import { ErrorLineDirective } from '../error-line/error-line.directive';
+import { PickerPopupDirective } from '../picker-intl/picker-popup.directive';
 import { providePickerLabels } from '../picker-intl/picker.providers';
 import { atMinute, boundedTime, minuteOfDay } from './time-bounds';
 
@@ -34,7 +26,13 @@ const SAME = { equal: (a: Date | null, b: Date | null) => a?.getTime() === b?.ge
     ...providePickerLabels(),
     { provide: DateTimeAdapter, useClass: NativeDateTimeAdapter },
   ],
-  imports: [FormsModule, OwlDateTimeModule, OwlNativeDateTimeModule, ErrorLineDirective],
+  imports: [
+    FormsModule,
+    OwlDateTimeModule,
+    PickerPopupDirective,
+    OwlNativeDateTimeModule,
+    ErrorLineDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <input
@@ -60,7 +58,6 @@ const SAME = { equal: (a: Date | null, b: Date | null) => a?.getTime() === b?.ge
       #picker
       pickerType="timer"
       [startAt]="opening()"
-      (afterPickerOpen)="namePopup()"
       (afterPickerClosed)="closed.emit()"
     />
   `,
@@ -110,19 +107,6 @@ export class TimeFieldComponent {
     const held = value instanceof Date ? boundedTime(value, this.lower(), this.upper()) : null;
     return held ?? (this.opensAt() === 'max' ? this.upper() : this.lower());
   }, SAME);
-
-  private readonly document = inject(DOCUMENT);
-
-  /**
-   * The popup opens outside the page's landmarks: it is made a region of its own, named as the
-   * field, so a screen reader finds it and its hours and minutes.
-   */
-  protected namePopup(): void {
-    for (const pane of Array.from(this.document.querySelectorAll('.owl-dt-popup'))) {
-      pane.setAttribute('role', 'region');
-      pane.setAttribute('aria-label', this.label());
-    }
-  }
 
   protected take(picked: unknown): void {
     if (picked instanceof Date) {

@@ -17,6 +17,7 @@ import { IonIcon } from '../../components/ionic-elements/icon';
 import { IonToggle } from '../../components/ionic-elements/toggle';
 import { loadPickerStyles } from '../../components/picker-intl/picker-styles';
 import { ErrorLineDirective } from '../../components/error-line/error-line.directive';
+import { PickerPopupDirective } from '../../components/picker-intl/picker-popup.directive';
 import { providePickerLabels } from '../../components/picker-intl/picker.providers';
 import { TimeFieldComponent } from '../../components/time-field/time-field.component';
 import { ServiceCatalogEntry } from '../../providers/core/core.model';
@@ -72,6 +73,7 @@ export type ListedServiceType = ServiceType & { isChecked: boolean };
     FormsModule,
     TranslatePipe,
     OwlDateTimeModule,
+    PickerPopupDirective,
     OwlNativeDateTimeModule,
     TimeFieldComponent,
     ErrorLineDirective,

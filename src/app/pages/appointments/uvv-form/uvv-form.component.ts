@@ -8,6 +8,7 @@ import { ActionSheetController } from '../../../components/ionic-elements/action
 import { IonDatetime } from '../../../components/ionic-elements/datetime';
 import { IonModal } from '../../../components/ionic-elements/modal';
 import { loadPickerStyles } from '../../../components/picker-intl/picker-styles';
+import { PickerPopupDirective } from '../../../components/picker-intl/picker-popup.directive';
 import { providePickerLabels } from '../../../components/picker-intl/picker.providers';
 import { AppointmentsProvider } from '../../../providers/appointments/appointments.provider';
 import { UvvCompletion } from '../../../providers/appointments/appointments.model';
@@ -47,6 +48,7 @@ let nextFormId = 0;
     FormsModule,
     TranslatePipe,
     OwlDateTimeModule,
+    PickerPopupDirective,
     OwlNativeDateTimeModule,
     IonDatetime,
     IonModal,

@@ -12,6 +12,7 @@ import { IonModal } from '../../../ionic-elements/modal';
 import { IonRadio } from '../../../ionic-elements/radio';
 import { IonRadioGroup } from '../../../ionic-elements/radio-group';
 import { IonRow } from '../../../ionic-elements/row';
+import { PickerPopupDirective } from '../../../picker-intl/picker-popup.directive';
 import { IonTextarea } from '../../../ionic-elements/textarea';
 import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
@@ -36,6 +37,7 @@ type Wheel = 'date' | 'time';
     ReactiveFormsModule,
     TranslatePipe,
     OwlDateTimeModule,
+    PickerPopupDirective,
     RecordControlDirective,
     StepFieldComponent,
     ErrorLinesDirective,

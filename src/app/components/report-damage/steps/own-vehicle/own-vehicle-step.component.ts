@@ -8,6 +8,7 @@ import { IonCol } from '../../../ionic-elements/col';
 import { IonGrid } from '../../../ionic-elements/grid';
 import { IonItem } from '../../../ionic-elements/item';
 import { IonRow } from '../../../ionic-elements/row';
+import { PickerPopupDirective } from '../../../picker-intl/picker-popup.directive';
 import { RecordControlDirective } from '../../record-control.directive';
 import { ReportRecord, StepMoves } from '../../report-damage-context';
 import { maxLength5, showsError, vinPattern } from '../../report-damage.forms';
@@ -28,6 +29,7 @@ import { StepLayout } from '../step-view';
     ReactiveFormsModule,
     TranslatePipe,
     OwlDateTimeModule,
+    PickerPopupDirective,
     RecordControlDirective,
     StepFieldComponent,
     ErrorLinesDirective,
