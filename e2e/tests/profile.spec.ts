@@ -593,7 +593,7 @@ test.describe('notification inbox', () => {
     const phone = isPhone(info);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await startAt(page, phone);
-    await headerControl(page, phone, 'Notification (2)').click();
+    await headerControl(page, phone, /^2 Notification$/).click();
     await expect(page).toHaveURL(/\/notifications$/);
     const inbox = page.locator('app-notifications');
     const rows = inbox.locator('.row');
@@ -606,13 +606,13 @@ test.describe('notification inbox', () => {
     await expect(rows.nth(0).locator('.message')).toHaveText(
       'Ihre UVV-Prüfung ist in 14 Tagen fällig.',
     );
-    await expect(headerControl(page, phone, 'Notification (1)')).toBeVisible();
+    await expect(headerControl(page, phone, /^1 Notification$/)).toBeVisible();
     await expect(rows.nth(0).getByRole('button', { name: 'weniger anzeigen' })).toBeVisible();
     await axe();
 
     await rows.nth(1).getByRole('button', { name: 'Mehr anzeigen' }).click();
     await expect(rows.nth(1).locator('.message')).toContainText('Ihr Leasingvertrag endet bald.');
-    await expect(headerControl(page, phone, 'Notification')).toBeVisible();
+    await expect(headerControl(page, phone, /^Notification$/)).toBeVisible();
     await expect(page.locator('.frame-badge')).toHaveCount(0);
     expect(
       await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
@@ -635,7 +635,7 @@ test.describe('notification inbox', () => {
     const phone = isPhone(info);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await startAt(page, phone);
-    await headerControl(page, phone, 'Notification (2)').click();
+    await headerControl(page, phone, /^2 Notification$/).click();
     const rows = page.locator('app-notifications .row');
     await expect(rows).toHaveCount(3);
     await loaderHidden(page);
@@ -683,7 +683,7 @@ test.describe('notification inbox', () => {
           times: 1,
         });
       }
-      const bell = headerControl(page, phone, /^Notification/);
+      const bell = headerControl(page, phone, /Notification$/);
       await bell.click();
       await alertWith(page, message);
       await loaderHidden(page);

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { checkAccessibility, expect } from './fixtures';
 import { alertBox, DRIVERS } from './appointments-walk';
 import { openAsDriver, placeSession } from './session';
 import { loaderHidden } from './walk';
@@ -116,11 +116,16 @@ export async function listedCount(page: Page): Promise<number> {
   return (await first.count()) ? Number(await first.getAttribute('aria-setsize')) : 0;
 }
 
-/** Chooses a radius in the popover of the radius chooser. */
+/** Chooses a radius in the popover of the radius chooser, checked while it is open. */
 export async function chooseRadius(page: Page, from: number, to: number) {
   await page.getByRole('button', { name: `Radius: ${from}km` }).click();
   const popover = page.locator('ion-popover');
-  await popover.getByRole('button', { name: String(to), exact: true }).click();
+  const choice = page
+    .getByRole('dialog', { name: 'Radius' })
+    .getByRole('button', { name: String(to), exact: true });
+  await expect(choice).toBeVisible();
+  await checkAccessibility(page);
+  await choice.click();
   await expect(popover).toHaveCount(0);
 }
 

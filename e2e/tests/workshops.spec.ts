@@ -130,6 +130,14 @@ test.describe('workshop locator', () => {
     }
     await axe();
 
+    // The vehicle chooser is a dialog named by what it offers; Escape closes it untouched.
+    await page.getByRole('button', { name: 'HH-KT 1001' }).click();
+    const vehicles = page.getByRole('dialog', { name: 'Fahrzeug auswählen' });
+    await expect(vehicles.getByRole('button', { name: 'HH-KT 1001' })).toBeVisible();
+    await axe();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
     // A radius before any service asks for a service and sends nothing.
     await chooseRadius(page, 5, 20);
     await confirmAlert(page, 'Bitte wählen Sie einen Service');

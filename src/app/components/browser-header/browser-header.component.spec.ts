@@ -60,6 +60,13 @@ function glyphName(el: Element): string | undefined {
   )?.[0];
 }
 
+/** A control's name: its label, else its text (hidden text included, as a screen reader reads it). */
+function nameOf(control: Element): string {
+  return (
+    control.getAttribute('aria-label') ?? (control.textContent ?? '').replace(/\s+/g, ' ').trim()
+  );
+}
+
 describe('BrowserHeaderComponent', () => {
   let fixture: ComponentFixture<BrowserHeaderComponent>;
 
@@ -91,8 +98,7 @@ describe('BrowserHeaderComponent', () => {
   }
   const buttons = () =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button'));
-  const button = (label: string) =>
-    buttons().find((b) => b.getAttribute('aria-label')?.startsWith(label))!;
+  const button = (label: string) => buttons().find((b) => nameOf(b).startsWith(label))!;
 
   it.each([
     { isMobileApp: false, isLoggedIn: true, shown: true },
@@ -166,14 +172,16 @@ describe('BrowserHeaderComponent', () => {
   it.each([
     { unreadCount: undefined, badge: null, label: 'Notification' },
     { unreadCount: 0, badge: null, label: 'Notification' },
-    { unreadCount: 5, badge: '5', label: 'Notification (5)' },
-    { unreadCount: 12, badge: '12', label: 'Notification (12)' },
-    { unreadCount: 1234, badge: '1234', label: 'Notification (1234)' },
-  ])('unread count $unreadCount: badge $badge', ({ unreadCount, badge, label }) => {
+    { unreadCount: 5, badge: '5', label: '5 Notification' },
+    { unreadCount: 12, badge: '12', label: '12 Notification' },
+    { unreadCount: 1234, badge: '1234', label: '1234 Notification' },
+  ])('unread count $unreadCount: badge $badge, named "$label"', ({ unreadCount, badge, label }) => {
     const el = show({ unreadCount });
-    const bell = el.querySelector('.browser-header-bell')!;
+    const bell = el.querySelector<HTMLElement>('.browser-header-bell')!;
     expect(bell.querySelector('.frame-badge')?.textContent?.trim() ?? null).toBe(badge);
-    expect(bell.getAttribute('aria-label')).toBe(label);
+    // Named by its content, so the count it shows starts its name.
+    expect(bell.hasAttribute('aria-label')).toBe(false);
+    expect(nameOf(bell)).toBe(label);
   });
 
   it('follows a changing count at once', () => {
@@ -191,7 +199,7 @@ describe('BrowserHeaderComponent', () => {
     show({});
     expect(
       buttons().map((b) => [
-        b.getAttribute('aria-label'),
+        nameOf(b),
         b.querySelector<HTMLElement>('.frame-icon')?.style.getPropertyValue('--frame-icon') ??
           glyphName(b),
       ]),
@@ -211,7 +219,7 @@ describe('BrowserHeaderComponent', () => {
   });
 
   it.each([
-    { label: 'Notification', url: 'notifications' },
+    { label: '4 Notification', url: 'notifications' },
     { label: 'Mein Profil', url: 'mydata' },
     { label: 'Dashboard', url: 'dashboard' },
   ])('the "$label" button asks to go to $url', ({ label, url }) => {
@@ -244,8 +252,7 @@ describe('BrowserHeaderComponent', () => {
     for (const control of controls) {
       if (control instanceof HTMLButtonElement) expect(control.type).toBe('button');
       else expect(control.getAttribute('href')).toMatch(/^\//);
-      const name = control.getAttribute('aria-label') ?? control.textContent?.trim();
-      expect(name).toBeTruthy();
+      expect(nameOf(control)).toBeTruthy();
       control.focus();
       expect(document.activeElement).toBe(control);
     }

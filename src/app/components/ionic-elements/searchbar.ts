@@ -1,6 +1,13 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging --
    the inputs are typed by an interface of the binding's name; the values live on the element. */
-import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  forwardRef,
+  input,
+  OnChanges,
+  ViewEncapsulation,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
@@ -15,7 +22,11 @@ export interface IonSearchbar {
   value?: Components.IonSearchbar['value'];
 }
 const SEARCHBAR_INPUTS = ['disabled', 'placeholder', 'value'];
-/** Form controls bound to the element take its `value` on `ionInput`. */
+/**
+ * Form controls bound to the element take its `value` on `ionInput`. The kit names the field
+ * "search text" and its clear button "reset", in English, and draws that button as narrow as its
+ * icon: the binding names both and gives the button room for a finger.
+ */
 @ProxyCmp({ defineCustomElementFn: defineSearchbar, inputs: SEARCHBAR_INPUTS })
 @Component({
   selector: 'ion-searchbar',
@@ -26,9 +37,37 @@ const SEARCHBAR_INPUTS = ['disabled', 'placeholder', 'value'];
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSearchbar), multi: true },
   ],
-  host: { '(ionInput)': 'handleIonInput($any($event.target))' },
+  host: {
+    '(ionInput)': 'handleIonInput($any($event.target))',
+    '[attr.aria-label]': 'label()',
+  },
+  styles: `
+    ion-searchbar .searchbar-clear-button {
+      min-width: 44px;
+      min-height: 44px;
+    }
+  `,
+  // The clear button is the element's own, out of reach of the binding's emulated styles.
+  encapsulation: ViewEncapsulation.None,
 })
-export class IonSearchbar extends ElementValueAccessor {
+export class IonSearchbar extends ElementValueAccessor implements OnChanges {
+  /** The field's name; also the search landmark's. */
+  readonly label = input<string>();
+  /** The clear button's name. */
+  readonly clearLabel = input<string>();
+
+  // Called by the screen's change detection: this binding's own view is left out of it.
+  ngOnChanges(): void {
+    const field = this.label();
+    const clear = this.clearLabel();
+    const bar = this.el as HTMLElement & Pick<HTMLIonSearchbarElement, 'componentOnReady'>;
+    // The element keeps what is set here until its own value for it changes, which never happens.
+    void bar.componentOnReady().then(() => {
+      if (field) bar.querySelector('.searchbar-input')?.setAttribute('aria-label', field);
+      if (clear) bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', clear);
+    });
+  }
+
   handleIonInput(el: HTMLElement & Pick<HTMLIonSearchbarElement, 'value'>): void {
     this.handleValueChange(el, el.value);
   }

@@ -26,6 +26,13 @@ const EN = {
   FAQ_LABEL3: 'Contact',
 };
 
+/** A control's name: its label, else its text (hidden text included, as a screen reader reads it). */
+function nameOf(control: Element): string {
+  return (
+    control.getAttribute('aria-label') ?? (control.textContent ?? '').replace(/\s+/g, ' ').trim()
+  );
+}
+
 describe('PhoneHeaderComponent', () => {
   let fixture: ComponentFixture<PhoneHeaderComponent>;
   let translate: TranslateService;
@@ -106,7 +113,7 @@ describe('PhoneHeaderComponent', () => {
   it('links contact, FAQ, notifications and profile with named, focusable links', () => {
     const el = show({});
     document.body.appendChild(el);
-    expect(links().map((a) => [a.getAttribute('href'), a.getAttribute('aria-label')])).toEqual([
+    expect(links().map((a) => [a.getAttribute('href'), nameOf(a)])).toEqual([
       ['/contact', 'Kontakt'],
       ['/faq', 'FAQ'],
       ['/notifications', 'Notification'],
@@ -152,12 +159,14 @@ describe('PhoneHeaderComponent', () => {
   it.each([
     { unreadCount: undefined, badge: null, label: 'Notification' },
     { unreadCount: 0, badge: null, label: 'Notification' },
-    { unreadCount: 5, badge: '5', label: 'Notification (5)' },
-    { unreadCount: 250, badge: '250', label: 'Notification (250)' },
-  ])('unread count $unreadCount: badge $badge', ({ unreadCount, badge, label }) => {
+    { unreadCount: 5, badge: '5', label: '5 Notification' },
+    { unreadCount: 250, badge: '250', label: '250 Notification' },
+  ])('unread count $unreadCount: badge $badge, named "$label"', ({ unreadCount, badge, label }) => {
     const el = show({ unreadCount });
     const bell = el.querySelector('.phone-header-bell')!;
     expect(bell.querySelector('.frame-badge')?.textContent?.trim() ?? null).toBe(badge);
-    expect(bell.getAttribute('aria-label')).toBe(label);
+    // Named by its content, so the count it shows starts its name.
+    expect(bell.hasAttribute('aria-label')).toBe(false);
+    expect(nameOf(bell)).toBe(label);
   });
 });

@@ -190,13 +190,13 @@ describe('openQuestionsPopover', () => {
     await openQuestionsPopover(
       popovers as unknown as PopoverController,
       events,
-      { type: 'AssetList', data: [] },
+      { type: 'AssetList', data: [], label: 'Fahrzeug auswählen' },
       first,
     );
     await openQuestionsPopover(
       popovers as unknown as PopoverController,
       events,
-      { type: 'AssetList', data: [] },
+      { type: 'AssetList', data: [], label: 'Fahrzeug auswählen' },
       second,
     );
     events.publish('fromAssetPopoverEvent', { data: { id: 1 } });
@@ -218,7 +218,12 @@ describe('QuestionsPopoverPage in the real kit', () => {
     const handler = vi.fn();
     const reasons = [{ description: 'Verloren' }, { description: 'Defekt' }];
 
-    await openQuestionsPopover(popovers, events, { type: 'Cancel-Reason', data: reasons }, handler);
+    await openQuestionsPopover(
+      popovers,
+      events,
+      { type: 'Cancel-Reason', data: reasons, label: 'Grund' },
+      handler,
+    );
     const popover = (await popovers.getTop())!;
     await vi.waitFor(() => expect(popover.querySelectorAll('ion-item')).toHaveLength(2));
     const rows = Array.from(popover.querySelectorAll('ion-item')) as HTMLElement[];

@@ -117,8 +117,8 @@ export interface QuestionsPopoverOptions {
   data: readonly unknown[];
   /** The tap on the opening control; the popover opens next to it. */
   event?: Event;
-  /** What the list offers, read out for the dialog; the kit marks the popover modal. */
-  label?: string;
+  /** What the list offers, the dialog's name: the kit marks the popover modal, a dialog. */
+  label: string;
 }
 
 /**
@@ -139,7 +139,7 @@ export async function openQuestionsPopover<T>(
     translucent: true,
     showBackdrop: false,
     // The kit marks the popover modal; only a dialog may carry that mark.
-    htmlAttributes: { role: 'dialog', 'aria-label': options.label ?? '' },
+    htmlAttributes: { role: 'dialog', 'aria-label': options.label },
   });
   // One waiting handler per kind: a popover closed without a choice leaves its handler behind,
   // and one choice must not run it once per earlier opening.

@@ -136,13 +136,15 @@ export class WorkshopFinder {
   /** The vehicle chooser's popover; a choice asks for the messages and searches. */
   chooseVehicle(event: Event, assets: Asset[]): void {
     this.events.unsubscribe('fromAssetPopoverEvent', this.onAssetChosen);
-    this.openChooser({ type: 'AssetList', data: assets, event }, this.onAssetChosen);
+    const label = this.translate.instant('VENDOR_LABEL16');
+    this.openChooser({ type: 'AssetList', data: assets, event, label }, this.onAssetChosen);
   }
 
   /** The radius chooser's popover; a choice searches. */
   chooseRadius(event: Event): void {
     this.events.unsubscribe('fromRadiusEvent', this.onRadiusChosen);
-    this.openChooser({ type: 'Radius', data: RADIUS_CHOICES, event }, this.onRadiusChosen);
+    const label = this.translate.instant('VENDOR_LABEL4');
+    this.openChooser({ type: 'Radius', data: RADIUS_CHOICES, event, label }, this.onRadiusChosen);
   }
 
   /** A load that failed is forgotten, so the next press asks for the code again. */
