@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DatePicker } from './date-picker';
-import { expect } from './fixtures';
+import { checkAccessibility, expect } from './fixtures';
 import { DEMO_DRIVERS, loaderHidden } from './walk';
 
 // Shared steps of the start-screen and appointments walks.
@@ -54,6 +54,7 @@ export async function pickToday(page: Page, form: ReturnType<Page['locator']>, p
     await form.getByRole('button', { name: /Datum KM-Stand/ }).click();
     const wheel = page.locator('ion-modal ion-datetime');
     await expect(wheel).toBeVisible();
+    await checkAccessibility(page);
     await wheel.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(wheel).toBeHidden();
   } else {

@@ -211,6 +211,8 @@ test.describe('appointments screen', () => {
     await form.getByLabel('Kilometerstand').fill('91500');
     if (phone) {
       await form.getByRole('button', { name: /Durchsuchen/ }).click();
+      await expect(page.getByRole('button', { name: 'Galerie' })).toBeVisible();
+      await axe();
       await page.getByRole('button', { name: 'Galerie' }).click();
     } else {
       await form.locator('input[type=file]').setInputFiles({

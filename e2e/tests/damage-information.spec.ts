@@ -1,5 +1,5 @@
 import { DatePicker } from './date-picker';
-import { expect, test } from './fixtures';
+import { checkAccessibility, expect, test } from './fixtures';
 import { ALERT, layoutOf, Questionnaire, reports, startExternal } from './questionnaire';
 
 // The damage-information step: its refusals, its cells by mode and target, and a date chosen
@@ -27,6 +27,7 @@ async function pickSunday(q: Questionnaire) {
     await q.step.getByRole('button', { name: /^Datum/ }).click();
     const date = page.locator('ion-modal.show-modal ion-datetime');
     await expect(date).toBeVisible();
+    await checkAccessibility(page);
     const option28 = page.locator('ion-picker-column-option', { hasText: /^28$/ });
     const the28th = date.locator(option28).first();
     await the28th.click();
@@ -45,6 +46,7 @@ async function pickSunday(q: Questionnaire) {
     await q.step.getByRole('button', { name: /^Uhrzeit/ }).click();
     const time = page.locator('ion-modal.show-modal ion-datetime');
     await expect(time).toBeVisible();
+    await checkAccessibility(page);
     await time.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(q.step.getByRole('button', { name: /^Uhrzeit/ })).toContainText('14:30');

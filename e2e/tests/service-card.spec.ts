@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { expect, test } from './fixtures';
+import { checkAccessibility, expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 import { expectSeen } from './seen';
 import { alertWith, confirmAlert, isPhone, loaderHidden } from './walk';
@@ -292,6 +292,8 @@ test.describe('fuel cards on the card screen', () => {
   async function chooseReason(page: Page, form: Locator, reason: string) {
     await form.locator('.reason-line').click();
     const popover = page.locator('app-questions-popover');
+    await expect(popover.locator('ion-item', { hasText: reason })).toBeVisible();
+    await checkAccessibility(page);
     await popover.locator('ion-item', { hasText: reason }).click();
     await expect(popover).toHaveCount(0);
     await expect(form.locator('.reason-chosen')).toHaveText(reason);

@@ -318,6 +318,7 @@ test.describe('odometer dialog', () => {
     const wheel = dialog.locator('#km-date-wheel');
     await expect(wheel.locator('ion-datetime')).toBeVisible();
     await shot(page, info, 'odometer-wheel');
+    await axe();
     await wheel.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(wheel).toHaveCount(0);
     await expect(dateButton).toHaveText('04.Januar.2027');

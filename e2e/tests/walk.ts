@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect } from './fixtures';
+import { checkAccessibility, expect } from './fixtures';
 import type { Login } from './session';
 
 // Small waits and facts nearly every walk needs, so each walk file states only its own steps.
@@ -18,10 +18,14 @@ export async function loaderHidden(page: Page): Promise<void> {
   await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
 }
 
-/** The alert with this text, once it has faded in, so its colours are the final ones. */
+/**
+ * The alert with this text, once it has faded in, so its colours are the final ones; the page is
+ * checked with it open.
+ */
 export async function alertWith(page: Page, text: string): Promise<Locator> {
   const alert = page.locator('ion-alert').filter({ hasText: text });
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await checkAccessibility(page);
   return alert;
 }
 
