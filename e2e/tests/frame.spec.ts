@@ -81,7 +81,7 @@ test.describe('browser frame', () => {
       '/driver-detail',
     );
     await expect(
-      header.getByRole('button', { name: `Notification (${driver.unread})` }),
+      header.getByRole('button', { name: `${driver.unread} Notification`, exact: true }),
     ).toBeVisible();
     await expect(header.getByRole('button', { name: 'Mein Profil' })).toBeVisible();
     await expect(header.getByRole('button', { name: 'Logout' })).toBeVisible();
@@ -407,7 +407,7 @@ test.describe('phone frame', () => {
 
     const header = page.locator('#myHeader');
     await expect(header).toBeVisible();
-    for (const name of ['Kontakt', 'FAQ', `Notification (${driver.unread})`, 'Mein Profil']) {
+    for (const name of ['Kontakt', 'FAQ', `${driver.unread} Notification`, 'Mein Profil']) {
       await expect(header.getByRole('link', { name })).toBeVisible();
     }
     await expect(page.locator('app-tab-bar ion-tab-button ion-label')).toHaveText([

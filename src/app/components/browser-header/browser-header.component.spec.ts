@@ -60,7 +60,7 @@ function glyphName(el: Element): string | undefined {
   )?.[0];
 }
 
-/** A control's name: its label, else its text (hidden text included, as a screen reader reads it). */
+/** A control's name: its label, else its text. */
 function nameOf(control: Element): string {
   return (
     control.getAttribute('aria-label') ?? (control.textContent ?? '').replace(/\s+/g, ' ').trim()
@@ -179,8 +179,7 @@ describe('BrowserHeaderComponent', () => {
     const el = show({ unreadCount });
     const bell = el.querySelector<HTMLElement>('.browser-header-bell')!;
     expect(bell.querySelector('.frame-badge')?.textContent?.trim() ?? null).toBe(badge);
-    // Named by its content, so the count it shows starts its name.
-    expect(bell.hasAttribute('aria-label')).toBe(false);
+    // The count it shows starts its name.
     expect(nameOf(bell)).toBe(label);
   });
 

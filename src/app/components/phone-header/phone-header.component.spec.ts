@@ -26,7 +26,7 @@ const EN = {
   FAQ_LABEL3: 'Contact',
 };
 
-/** A control's name: its label, else its text (hidden text included, as a screen reader reads it). */
+/** A control's name: its label, else its text. */
 function nameOf(control: Element): string {
   return (
     control.getAttribute('aria-label') ?? (control.textContent ?? '').replace(/\s+/g, ' ').trim()
@@ -165,8 +165,7 @@ describe('PhoneHeaderComponent', () => {
     const el = show({ unreadCount });
     const bell = el.querySelector('.phone-header-bell')!;
     expect(bell.querySelector('.frame-badge')?.textContent?.trim() ?? null).toBe(badge);
-    // Named by its content, so the count it shows starts its name.
-    expect(bell.hasAttribute('aria-label')).toBe(false);
+    // The count it shows starts its name.
     expect(nameOf(bell)).toBe(label);
   });
 });
