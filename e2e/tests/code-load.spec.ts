@@ -77,6 +77,46 @@ test.describe('code that failed to load @code-load', () => {
     await axe();
   });
 
+  for (const comeback of ['the line comes back', 'the next navigation'] as const) {
+    test(`a menu whose code failed at start comes back once ${comeback}`, async ({
+      page,
+      context,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      let failing = true;
+      const source = phone
+        ? 'src/app/components/tab-bar/tab-bar.component.ts'
+        : 'src/app/components/side-menu/side-menu.component.ts';
+      const asked = await failChunk(page, source, () => failing);
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      await openAsDriver(page, '/dashboard', phone);
+      await loaderHidden(page);
+      await expect.poll(() => asked.count).toBeGreaterThan(0);
+      const menu = phone ? page.locator('app-tab-bar') : page.locator('#appSideMenu');
+      await expect(menu).toHaveCount(0);
+
+      failing = false;
+      if (comeback === 'the line comes back') {
+        await context.setOffline(true);
+        await context.setOffline(false);
+      } else {
+        // A link of the header: the phone's FAQ, the browser's own name (the driver's data).
+        if (phone) await page.locator('.phone-header').getByRole('link', { name: 'FAQ' }).click();
+        else await page.locator('app-browser-header .browser-header-name').click();
+        await expect(page).toHaveURL(phone ? /\/faq$/ : /\/driver-detail$/);
+      }
+      const entry = phone
+        ? menu.getByRole('tab', { name: 'Termine' })
+        : menu.locator('ion-item').filter({ hasText: 'Termine' });
+      await expect(entry).toBeVisible();
+      await entry.click();
+      await expect(page).toHaveURL(/\/appointments$/);
+      await loaderHidden(page);
+      await axe();
+    });
+  }
+
   const COLD_STARTS: [string, string, string, (route: Route) => Promise<void>][] = [
     [
       '/appointments',

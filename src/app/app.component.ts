@@ -29,8 +29,6 @@ import {
 import { MenuController } from './components/ionic-frame/frame-controllers';
 import { FrameRouterOutlet } from './components/ionic-frame/frame-navigation';
 import { PhoneHeaderComponent } from './components/phone-header/phone-header.component';
-import { SideMenuComponent } from './components/side-menu/side-menu.component';
-import { TabBarComponent } from './components/tab-bar/tab-bar.component';
 import { CurrentUser } from './providers/authentication/authentication.model';
 import {
   AuthenticationProvider,
@@ -50,6 +48,8 @@ import { SavedDataService } from './providers/saved-data/saved-data.service';
 
 import { BIOMETRIC_OFFER_DELAY_MS, BiometricOffer } from './shell/biometric-offer';
 import { CodeFailure } from './shell/code-failure';
+import { FrameCode } from './shell/frame-code';
+import { FramePartDirective } from './shell/frame-part.directive';
 import { ExitQuestion } from './shell/exit-question';
 import { ShellStartUp } from './shell/start-up';
 import { VehicleListLoader } from './shell/vehicle-list-loader';
@@ -70,11 +70,10 @@ const START_SCREEN = '/dashboard';
   imports: [
     BrowserHeaderComponent,
     PhoneHeaderComponent,
-    SideMenuComponent,
     BrowserFooterComponent,
-    TabBarComponent,
     CookieBannerComponent,
     SendProgressComponent,
+    FramePartDirective,
     IonApp,
     IonHeader,
     IonToolbar,
@@ -101,6 +100,8 @@ export class AppComponent implements OnInit {
   private readonly exitQuestion = inject(ExitQuestion);
   private readonly startUp = inject(ShellStartUp);
   private readonly codeFailure = inject(CodeFailure);
+  /** The side menu's and the tab bar's code, loaded with the frame. */
+  protected readonly frameCode = inject(FrameCode);
 
   private readonly cookieBanner = viewChild(CookieBannerComponent);
 
@@ -310,6 +311,8 @@ export class AppComponent implements OnInit {
   /** The logged-in frame, and with it the map script, shows while a session runs, but not on a logged-out screen. */
   private showFrame(): void {
     this.isLoggedIn = this.sessionRunning && !this.loggedOutScreen;
+    if (this.isLoggedIn)
+      void this.frameCode.load(this.platform.isMobileApp ? 'tabBar' : 'sideMenu');
     return this.isLoggedIn ? this.addGoggleAPIKey() : this.removeGoogleAPIKey();
   }
 

@@ -22,12 +22,17 @@ export class CodeFailure {
   tellIfCode(error: unknown): boolean {
     // Every chunk import of the build goes through the code loader, which fails this way.
     if (!(error instanceof CodeLoadError)) return false;
+    this.tell();
+    return true;
+  }
+
+  /** Tells that code the app needed could not be had. */
+  tell(): void {
     this.core.hideLoader();
-    if (this.window?.navigator.onLine === false || this.telling) return true;
+    if (this.window?.navigator.onLine === false || this.telling) return;
     this.telling = true;
     this.core
       .presentAlertKey(GENERIC_ERROR_KEY, () => (this.telling = false))
       .catch(() => (this.telling = false));
-    return true;
   }
 }

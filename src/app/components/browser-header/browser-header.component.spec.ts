@@ -5,6 +5,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { FRAME_GLYPHS } from '../glyph/frame-glyphs';
 import { MenuController } from '../ionic-frame/frame-controllers';
+import { FrameCode } from '../../shell/frame-code';
 import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import {
@@ -69,13 +70,19 @@ function nameOf(control: Element): string {
 
 describe('BrowserHeaderComponent', () => {
   let fixture: ComponentFixture<BrowserHeaderComponent>;
+  /** Whether the side menu's code comes when a press needs it. */
+  let menuCodeComes: boolean;
+  let frameCode: { load: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
+    menuCodeComes = true;
+    frameCode = { load: vi.fn(() => Promise.resolve(menuCodeComes)) };
     TestBed.configureTestingModule({
       imports: [BrowserHeaderComponent],
       providers: [
         provideRouter([{ path: '**', component: BlankPage }]),
         provideTranslateService({ fallbackLang: 'de' }),
+        { provide: FrameCode, useValue: frameCode },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -267,9 +274,9 @@ describe('BrowserHeaderComponent', () => {
     expect(control.getAttribute('aria-controls')).toBe('appSideMenu');
     control.click();
     control.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    await TestBed.inject(SideMenuPresence).present;
-    expect(toggle).toHaveBeenCalledWith('appSideMenu');
+    await vi.waitFor(() => expect(toggle).toHaveBeenCalledWith('appSideMenu'));
     expect(toggle).toHaveBeenCalledTimes(1);
+    expect(frameCode.load).toHaveBeenCalledWith('sideMenu', true);
   });
 
   it('a press before the side menu has loaded opens it once the menu is there', async () => {
@@ -282,7 +289,19 @@ describe('BrowserHeaderComponent', () => {
 
     const presence = TestBed.inject(SideMenuPresence);
     presence.markPresent();
-    await presence.present;
-    expect(toggle).toHaveBeenCalledExactlyOnceWith('appSideMenu');
+    await vi.waitFor(() => expect(toggle).toHaveBeenCalledExactlyOnceWith('appSideMenu'));
+  });
+
+  it('a press whose menu code cannot be had waits for no menu (the frame tells the driver)', async () => {
+    menuCodeComes = false;
+    const toggle = vi.spyOn(TestBed.inject(MenuController), 'toggle').mockResolvedValue(true);
+    const presence = TestBed.inject(SideMenuPresence);
+    const waiting = vi.spyOn(presence, 'present', 'get');
+    show({});
+    button('Menü öffnen oder schließen').click();
+    await vi.waitFor(() => expect(frameCode.load).toHaveBeenCalledWith('sideMenu', true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(waiting).not.toHaveBeenCalled();
+    expect(toggle).not.toHaveBeenCalled();
   });
 });

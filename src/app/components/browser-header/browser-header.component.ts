@@ -15,6 +15,7 @@ import { FRAME_GLYPHS } from '../glyph/frame-glyphs';
 import { Glyph } from '../glyph/glyph.component';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { MenuController } from '../ionic-frame/frame-controllers';
+import { FrameCode } from '../../shell/frame-code';
 import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { FrameRouterLinkWithHref } from '../ionic-frame/frame-navigation';
 
@@ -61,13 +62,16 @@ export class BrowserHeaderComponent {
 
   private readonly menu = inject(MenuController);
   private readonly sideMenu = inject(SideMenuPresence);
+  private readonly frameCode = inject(FrameCode);
 
   /**
    * Below the width at which the side menu stands beside the screens it opens over them; this
    * button is its keyboard and mouse way in. A press before the menu has loaded opens it once
-   * it has.
+   * it has; where its code cannot be had, the driver is told instead of kept waiting.
    */
   toggleMenu(): void {
-    void this.sideMenu.present.then(() => this.menu.toggle('appSideMenu'));
+    void this.frameCode.load('sideMenu', true).then(async (loaded) => {
+      if (loaded) await this.sideMenu.present.then(() => this.menu.toggle('appSideMenu'));
+    });
   }
 }
