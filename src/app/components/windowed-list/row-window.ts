@@ -13,8 +13,11 @@ export interface RowWindowOptions {
   layout: () => RowLayout;
   /** The box's height while it cannot be measured. */
   boxPx: number;
-  /** The driver scrolled near the end of the rows (looked at once in `SCROLL_LOOK_MS`). */
-  nearEnd?: () => void;
+  /**
+   * The driver scrolled near the end of the rows (looked at once in `SCROLL_LOOK_MS`), given the
+   * moment (`performance.now()`) of the last move looked at.
+   */
+  nearEnd?: (movedAt: number) => void;
 }
 
 /**
@@ -45,13 +48,15 @@ export class RowWindow {
     this.box = box;
     const { zone } = this.options;
     let look: ReturnType<typeof setTimeout> | undefined;
+    let movedAt = 0;
     const lookSoon = () => {
       const more = this.options.nearEnd;
       if (!more) return;
+      movedAt = performance.now();
       look ??= setTimeout(() => {
         look = undefined;
         if (nearEnd(box.scrollTop, this.heightOf(box), this.options.layout())) {
-          zone.run(more);
+          zone.run(() => more(movedAt));
         }
       }, SCROLL_LOOK_MS);
     };

@@ -305,8 +305,8 @@ export class WorkshopFinder {
   }
 
   /** The next page, if the search shown has more and none is on its way. */
-  loadMore(): void {
-    const request = this.search.next();
+  loadMore(movedAt?: number): void {
+    const request = this.search.next(movedAt);
     if (request) {
       this.fetch(request, this.pressAlerts([]));
     }

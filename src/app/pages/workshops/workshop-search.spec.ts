@@ -10,22 +10,34 @@ const rows = (from: number, count: number): Vendor[] =>
 const CENTER = { lat: 53.55, lng: 10 };
 
 /**
- * Steps of a table: a search asked ("A", "B" …), a further page asked ("more"), and answers or
- * failures of what was asked, named by the search letter or "more" with its order (more1 …).
+ * Steps of a table: a search asked ("A", "B" …), a further page asked ("more", by a move of the
+ * driver made at the step's moment unless another step is named), and answers or failures of
+ * what was asked, named by the search letter or "more" with its order (more1 …). Each step is
+ * one moment later than the one before.
  */
-type Step = ['search', string] | ['more'] | ['answer', string, number, number] | ['fail', string];
+type Step =
+  | ['search', string]
+  | ['more']
+  | ['more', number]
+  | ['answer', string, number, number]
+  | ['fail', string];
 
 function play(steps: Step[]) {
-  const search = new WorkshopSearch<string>(() => new Subject<ItemList<Vendor>>());
+  let moment = 0;
+  const search = new WorkshopSearch<string>(
+    () => new Subject<ItemList<Vendor>>(),
+    () => moment,
+  );
   const asked = new Map<string, PageRequest<string>>();
   const reported: string[] = [];
   let page = 0;
   let from = 0;
   for (const step of steps) {
+    moment++;
     if (step[0] === 'search') {
       asked.set(step[1], search.start(`filter ${step[1]}`, CENTER, step[1]));
     } else if (step[0] === 'more') {
-      const request = search.next();
+      const request = search.next(step[1] ?? moment);
       if (request) {
         asked.set(`more${++page}`, request);
       }
@@ -125,6 +137,12 @@ describe('WorkshopSearch', () => {
       'a failed further page is reported and may be asked again',
       [['search', 'A'], ['answer', 'A', 10, 30], ['more'], ['fail', 'more1'], ['more']],
       { reported: ['more1'], asked: ['A:filter A@0', 'more1:filter A@10', 'more2:filter A@10'] },
+    ],
+    [
+      'after a failed further page a move made before the failure asks for nothing',
+      // The last look was run late: its move (moment 3) came before the failure (moment 4).
+      [['search', 'A'], ['answer', 'A', 10, 30], ['more'], ['fail', 'more1'], ['more', 3]],
+      { reported: ['more1'], asked: ['A:filter A@0', 'more1:filter A@10'] },
     ],
   ])('%s', (_name, steps, expected) => {
     expect(play(steps)).toMatchObject(expected);

@@ -52,6 +52,11 @@ export class WorkshopSearch<C> {
   /** Counts the searches shown; a further page of an earlier one is dropped. */
   private shown = 0;
   private pageUnderWay: PageRequest<C> | null = null;
+  /**
+   * When a further page last failed. A move of the driver made before it (a look at the list
+   * that a busy page ran late) asks for nothing: the page is asked again only by a new move.
+   */
+  private failedAt = -Infinity;
 
   /** Filter, position and choices of the search shown (kept when the list is cleared). */
   filter: string | undefined;
@@ -61,7 +66,10 @@ export class WorkshopSearch<C> {
   list: Vendor[] | undefined;
   total: number | undefined;
 
-  constructor(private readonly load: PageLoader) {}
+  constructor(
+    private readonly load: PageLoader,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   /** Tells the searches shown apart: it changes with every new first page and every clear. */
   get shownSearch(): number {
@@ -98,10 +106,13 @@ export class WorkshopSearch<C> {
     };
   }
 
-  /** The next page of the search shown; null when all are loaded, one is under way or none is shown. */
-  next(): PageRequest<C> | null {
+  /**
+   * The next page of the search shown; null when all are loaded, one is under way, none is shown,
+   * or the driver's move that asks (`movedAt`, on the clock of `now`) came before the last failure.
+   */
+  next(movedAt = Infinity): PageRequest<C> | null {
     const { list, filter, center, choices } = this;
-    if (!list || filter === undefined || this.pageUnderWay) {
+    if (!list || filter === undefined || this.pageUnderWay || movedAt <= this.failedAt) {
       return null;
     }
     if (list.length >= (this.total ?? 0)) {
@@ -153,6 +164,7 @@ export class WorkshopSearch<C> {
     if (this.pageUnderWay === request) {
       this.pageUnderWay = null;
     }
+    this.failedAt = this.now();
     return this.belongsToShown(request);
   }
 

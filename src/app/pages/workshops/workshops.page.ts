@@ -283,8 +283,8 @@ export class WorkshopsPage implements OnDestroy {
   }
 
   /** The list scrolled near its end: the next page, unless all are there or one is on its way. */
-  loadMorePosts(): void {
-    this.finder.loadMore();
+  loadMorePosts(movedAt?: number): void {
+    this.finder.loadMore(movedAt);
   }
 
   isValidDistance(distance: number | null | undefined): boolean {

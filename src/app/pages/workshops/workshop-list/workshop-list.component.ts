@@ -41,8 +41,8 @@ export class WorkshopListComponent {
   /** Which search the rows belong to: a new one is shown from its top. */
   readonly search = input(0);
 
-  /** The driver scrolled near the end of the rows loaded. */
-  readonly more = output<void>();
+  /** The driver scrolled near the end of the rows loaded, at this moment (`performance.now()`). */
+  readonly more = output<number>();
   readonly directions = output<Vendor>();
   readonly email = output<{ event: Event; vendor: Vendor }>();
   readonly appointment = output<{ event: Event; vendor: Vendor }>();
@@ -53,7 +53,7 @@ export class WorkshopListComponent {
     zone: inject(NgZone),
     layout: () => this.layout(),
     boxPx: LIST_BOX_PX,
-    nearEnd: () => this.more.emit(),
+    nearEnd: (movedAt) => this.more.emit(movedAt),
   });
 
   readonly range = this.window.range;
