@@ -5,7 +5,12 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import de from '../../../assets/i18n/de.json';
 import en from '../../../assets/i18n/en.json';
 import { DefaulPickertIntl } from './defaul-pickert-intl';
-import { PICKER_FIELD_KEYS, PICKER_LABEL_KEYS, PICKER_UNNAMED_LABELS } from './picker-labels';
+import {
+  PICKER_FIELD_KEYS,
+  PICKER_FIXED_LABELS,
+  PICKER_LABEL_KEYS,
+  PICKER_UNNAMED_LABELS,
+} from './picker-labels';
 import { providePickerLabels } from './picker.providers';
 
 describe('DefaulPickertIntl', () => {
@@ -48,8 +53,9 @@ describe('DefaulPickertIntl', () => {
         upHourLabel: 'One hour later',
         downMinuteLabel: 'One minute earlier',
         prevMultiYearLabel: 'Previous 21 years',
-        cancelBtnLabel: 'Cancel',
-        setBtnLabel: 'Confirm',
+        // The buttons stay German in every language.
+        cancelBtnLabel: 'Abbrechen',
+        setBtnLabel: 'Bestätigen',
       },
     },
   ])("speaks the driver's language: $lang", ({ lang, expected }) => {
@@ -80,7 +86,11 @@ describe('DefaulPickertIntl', () => {
       .filter(([, value]) => typeof value === 'string')
       .map(([name]) => name)
       .sort();
-    const covered = [...Object.keys(PICKER_LABEL_KEYS), ...PICKER_UNNAMED_LABELS].sort();
+    const covered = [
+      ...Object.keys(PICKER_LABEL_KEYS),
+      ...Object.keys(PICKER_FIXED_LABELS),
+      ...PICKER_UNNAMED_LABELS,
+    ].sort();
     expect(covered).toEqual(fields);
     for (const key of [...Object.values(PICKER_LABEL_KEYS), ...Object.values(PICKER_FIELD_KEYS)]) {
       expect(de, key).toHaveProperty([key]);

@@ -6,7 +6,7 @@ type IntlLabel = {
 
 /**
  * The dictionary key of every label the picker's intl class holds, so a screen reader hears the
- * driver's language. Cancel and set take the texts of the phone's date wheel.
+ * driver's language; cancel and set are the fixed German texts below.
  */
 export const PICKER_LABEL_KEYS = {
   upSecondLabel: 'PICKER_UP_SECOND',
@@ -21,12 +21,16 @@ export const PICKER_LABEL_KEYS = {
   nextYearLabel: 'PICKER_NEXT_YEAR',
   prevMultiYearLabel: 'PICKER_PREV_YEARS',
   nextMultiYearLabel: 'PICKER_NEXT_YEARS',
-  cancelBtnLabel: 'FUEL_LABEL8',
-  setBtnLabel: 'FORGOT_LABEL9',
   rangeFromLabel: 'PICKER_RANGE_FROM',
   rangeToLabel: 'PICKER_RANGE_TO',
   hour12AMLabel: 'PICKER_AM',
   hour12PMLabel: 'PICKER_PM',
+} as const satisfies Partial<Record<IntlLabel, string>>;
+
+/** The picker's buttons read "Abbrechen" and "Bestätigen" in every interface language. */
+export const PICKER_FIXED_LABELS = {
+  cancelBtnLabel: 'Abbrechen',
+  setBtnLabel: 'Bestätigen',
 } as const satisfies Partial<Record<IntlLabel, string>>;
 
 /**
