@@ -179,6 +179,35 @@ function row(name, baseline, current, unit, digits, target) {
   );
 }
 
+/** A run longer than this has hung (a page that never draws again): it is run once more. */
+const RUN_LIMIT_MS = 240_000;
+const hung = [];
+
+/** `measure`, given up and run once more after RUN_LIMIT_MS, its contexts closed. */
+async function limited(runs, build, key, measure) {
+  for (let attempt = 1; ; attempt++) {
+    let timer;
+    const limit = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error('hung')), RUN_LIMIT_MS);
+    });
+    const run = measure();
+    // A hung run fails once its contexts close; that failure is no longer waited for.
+    run.catch(() => undefined);
+    try {
+      return await Promise.race([run, limit]);
+    } catch (error) {
+      if (error.message !== 'hung' || attempt > 1) throw error;
+      hung.push(`${build.name} ${key}`);
+      process.stderr.write(
+        `${build.name} ${key}: no end after ${RUN_LIMIT_MS / 1000} s, run again\n`,
+      );
+      await runs.closeOpen();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(HOW_TO_INSTALL);
@@ -231,15 +260,17 @@ async function main() {
     for (let i = 0; wanted('start') && i < RUNS; i++) {
       for (const build of roundOrder(builds, i)) {
         const r = build.runs;
-        r.login.push(await runs.login(build.origin));
-        r.card.push(await runs.firstCard(build.origin));
-        r.damages.push(await runs.damages(build.origin));
-        r.locator.push(await runs.locator(build.origin));
-        r.early.push(await runs.fromMenu(build.origin, true));
-        r.late.push(await runs.fromMenu(build.origin, false));
-        r.report.push(await runs.reportFromDamages(build.origin));
-        r.inboxSeed.push(await runs.inbox(build.origin, null));
-        r.inboxMany.push(await runs.inbox(build.origin, MANY_NOTIFICATIONS));
+        const o = build.origin;
+        const take = async (key, measure) => r[key].push(await limited(runs, build, key, measure));
+        await take('login', () => runs.login(o));
+        await take('card', () => runs.firstCard(o));
+        await take('damages', () => runs.damages(o));
+        await take('locator', () => runs.locator(o));
+        await take('early', () => runs.fromMenu(o, true));
+        await take('late', () => runs.fromMenu(o, false));
+        await take('report', () => runs.reportFromDamages(o));
+        await take('inboxSeed', () => runs.inbox(o, null));
+        await take('inboxMany', () => runs.inbox(o, MANY_NOTIFICATIONS));
         process.stderr.write(`run ${i + 1}/${RUNS} ${build.name} done\n`);
       }
     }
@@ -298,6 +329,7 @@ function report([base, current]) {
   else console.log('\nLighthouse not run');
   if (current.detached) memoryFigures(base, current);
 
+  if (hung.length) console.log(`\nRun again after hanging: ${hung.join('; ')}`);
   const missed = verdicts.filter((v) => !v.met);
   console.log(
     `\n${verdicts.length - missed.length} of ${verdicts.length} targets met${missed.length ? `; not met: ${missed.map((v) => v.name.trim()).join('; ')}` : ''}`,

@@ -176,6 +176,14 @@ function recordNetwork(cdp) {
 export class Runs {
   constructor(browser) {
     this.browser = browser;
+    /** The contexts open now: a run that hangs leaves its own behind. */
+    this.open = new Set();
+  }
+
+  /** Closes every context still open, as after a run that hung. */
+  async closeOpen() {
+    await Promise.all([...this.open].map((context) => context.close().catch(() => undefined)));
+    this.open.clear();
   }
 
   async context({ slowed = true, session = false, viewport } = {}) {
@@ -187,6 +195,8 @@ export class Runs {
       permissions: ['geolocation'],
       geolocation: HAMBURG,
     });
+    this.open.add(context);
+    context.on('close', () => this.open.delete(context));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
