@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FakeBackend } from './fixtures';
+import { expectSeen } from './seen';
 import { openAsDriver, placeSession } from './session';
 import { alertWith, confirmAlert, DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 
@@ -7,6 +8,7 @@ import { alertWith, confirmAlert, DEMO_DRIVERS, isPhone, loaderHidden } from './
 // save, and the driving-licence check. Each walk places a session the fake back end issued.
 
 const START = new Date('2027-01-04T08:30:00.000Z');
+const COMMUTE_REFUSED = 'Bitte geben Sie eine gültige Entfernung in km an';
 const DRIVERS = {
   ...DEMO_DRIVERS,
   second: { user: 'second@kartelo.example', password: 'Demo-Second1' },
@@ -216,6 +218,65 @@ test.describe('driver data', () => {
       ]);
     });
   }
+
+  for (const typed of ['9999999999999999999999', '0,0000001', '100.000,1']) {
+    test(`a commute of "${typed}" is refused with its line and nothing is sent`, async ({
+      page,
+      context,
+      fake,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      await openDriverData(page, phone);
+      const form = await openEditing(page, axe);
+      const commute = form.getByLabel('Arbeitsweg in KM', { exact: true });
+      await commute.fill(typed);
+      await form.getByRole('button', { name: 'Ändern' }).click();
+      const line = form.locator('.error', { hasText: COMMUTE_REFUSED });
+      await expectSeen(line);
+      await expect(commute).toHaveValue(typed);
+      await axe();
+      expect(await updates(fake)).toEqual([]);
+
+      // The largest commute taken is 100,000 km.
+      await commute.fill('100.000');
+      await form.getByRole('button', { name: 'Ändern' }).click();
+      await confirmAlert(page, 'Vielen Dank. Die Änderung Ihrer Daten war erfolgreich');
+      expect((await updates(fake)).map((u) => u.body['homeToWorkDistance'])).toEqual([100_000]);
+    });
+  }
+
+  test('a commute held beyond the bounds shows in plain digits, refused until it is mended', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await page.route(/\/api\/me\?.*HomeToWork/, async (route) => {
+      const answer = await route.fetch();
+      const record = await answer.json();
+      record.homeToWork = { distance: 1e22 };
+      await route.fulfill({ response: answer, json: record });
+    });
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openDriverData(page, phone);
+    const form = await openEditing(page, axe);
+    const commute = form.getByLabel('Arbeitsweg in KM', { exact: true });
+    await expect(commute).toHaveValue('10000000000000000000000');
+    await form.getByLabel('Ort', { exact: true }).fill('Bremen');
+    await form.getByRole('button', { name: 'Ändern' }).click();
+    await expectSeen(form.locator('.error', { hasText: COMMUTE_REFUSED }));
+    await expect(commute).toHaveValue('10000000000000000000000');
+    expect(await updates(fake)).toEqual([]);
+    await commute.fill('18,5');
+    await form.getByRole('button', { name: 'Ändern' }).click();
+    await confirmAlert(page, 'Vielen Dank. Die Änderung Ihrer Daten war erfolgreich');
+    expect(
+      (await updates(fake)).map((u) => [u.body['city'], u.body['homeToWorkDistance']]),
+    ).toEqual([['Bremen', 18.5]]);
+  });
 
   test('during a simulation Update is disabled and Cancel leads back @both-editions', async ({
     page,

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectSeen } from './seen';
 import { placeSession } from './session';
 import { alertWith, confirmAlert, DEMO_DRIVERS, isPhone } from './walk';
 
@@ -30,6 +31,45 @@ test.describe('page-not-found screen', () => {
       await axe();
     });
   }
+
+  test('a visitor whose language is English sees it in English, the footer too', async ({
+    page,
+    axe,
+  }, info) => {
+    await page.addInitScript(() => localStorage.setItem('prefLang', 'en'));
+    await page.goto('/404');
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await expectSeen(page.getByRole('heading', { name: 'Page not found' }));
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
+    if (!info.project.name.startsWith('phone')) {
+      const footer = page.locator('app-browser-footer footer');
+      await expect(footer.getByRole('link')).toHaveText([
+        'Data protection',
+        'Imprint',
+        'Terms of Use',
+      ]);
+      await expect(footer.getByRole('link', { name: 'Data protection' })).toHaveAttribute(
+        'href',
+        'https://legal.example.invalid/en/data-protection',
+      );
+    }
+    await expect(page.getByText('Seite nicht gefunden')).toHaveCount(0);
+    await axe();
+  });
+
+  test('the footer links to the page in the language its labels are in', async ({ page }, info) => {
+    test.skip(info.project.name.startsWith('phone'), 'the phone app has no footer');
+    // The login is shown in German whatever the stored language.
+    await page.addInitScript(() => localStorage.setItem('prefLang', 'en'));
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+    const footer = page.locator('app-browser-footer footer');
+    await expect(footer.getByRole('link', { name: 'Datenschutzerklärung' })).toHaveAttribute(
+      'href',
+      'https://legal.example.invalid/de/datenschutz',
+    );
+  });
 
   test('Back steps back one entry in the history', async ({ page }) => {
     await page.goto('/not-found');

@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { chunkHolding } from './build-chunks';
 import { expect, test, type FakeBackend } from './fixtures';
+import { expectSeen } from './seen';
 import { openAsDriver, placeSession } from './session';
 import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
 
@@ -170,6 +171,45 @@ test.describe('FAQ', () => {
       { filter: "Topic/Id eq '5'", expand: 'Attachments' },
       { filter: "Topic/Id eq '9'", expand: 'Attachments' },
     ]);
+  });
+
+  test('links in answers: web, mail and telephone stay links, any other kind shows as its text', async ({
+    page,
+    context,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await page.route(/\/api\/faq\/questions\?/, async (route) => {
+      const answer = await route.fetch();
+      const list = (await answer.json()) as { items: { answer: string }[] };
+      list.items[0].answer =
+        '<p><a href="data:text/html;base64,PGgxPkhhbGxvPC9oMT4=">Formular</a>, ' +
+        '<a href="javascript:alert(1)">Skript</a>, <a href="file:///etc/hosts">Datei</a>, ' +
+        '<a href="mailto:hilfe@kartelo.example">Mail</a>, <a href="tel:+49401234">Hotline</a>, ' +
+        '<a href="https://hilfe.kartelo.example/">Hilfe</a></p>';
+      await route.fulfill({ response: answer, json: list });
+    });
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/faq', phone);
+    await loaderHidden(page);
+    const { topicSelect, entries } = faqScreen(page);
+    await chooseTopic(page, topicSelect, 'Schäden & Unfälle');
+    const answer = entries.first().locator('.answer');
+    await expect(answer).toHaveText('Formular, Skript, Datei, Mail, Hotline, Hilfe');
+    await expectSeen(answer);
+    await expect(answer.getByRole('link')).toHaveText(['Mail', 'Hotline', 'Hilfe']);
+    await expect(answer.getByRole('link', { name: 'Mail' })).toHaveAttribute(
+      'href',
+      'mailto:hilfe@kartelo.example',
+    );
+    await expect(answer.getByRole('link', { name: 'Hotline' })).toHaveAttribute(
+      'href',
+      'tel:+49401234',
+    );
+    await expect(
+      answer.locator('a[href^="data:"], a[href*="javascript:"], a[href^="file:"]'),
+    ).toHaveCount(0);
+    await axe();
   });
 
   test('a search with a quote, "&", "#", "%" and umlauts reaches the back end whole; the newest search wins', async ({

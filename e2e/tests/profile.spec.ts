@@ -297,13 +297,42 @@ test.describe('settings', () => {
     const screen = await openSettings(page, phone);
     await expect(screen.getByRole('radio', { name: 'English' })).toBeDisabled();
     await expect(screen.getByRole('button', { name: 'Ändern' })).toBeDisabled();
-    await expect(screen.getByRole('button', { name: 'Löschen' })).toBeDisabled();
     if (phone) {
       await expect(screen.getByRole('switch', { name: 'Biometrie aktivieren' })).toBeDisabled();
       await screen.getByRole('button', { name: 'Datenschutz' }).click();
       await expect(page).toHaveURL(/\/privacy-policy$/);
     }
     await axe();
+  });
+
+  test("during a simulation the account is deleted in the driver's name, after the same question", async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DRIVERS.kartelo, phone, { isActiveUserSimulation: 'true' });
+    await startAt(page, phone);
+    const screen = await openSettings(page, phone);
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('currentUser')!).accessToken.token as string,
+    );
+    const remove = screen.getByRole('button', { name: 'Löschen' });
+    await expect(remove).toBeEnabled();
+    await remove.click();
+    const dialog = await alertWith(page, DELETE_QUESTION);
+    await axe();
+    await dialog.getByRole('button', { name: 'Löschen' }).click();
+    if (phone) {
+      await loggedOutScreenSettled(page);
+    } else {
+      await expect(page).toHaveURL(/\/login/);
+    }
+    const sent = await fake.requests({ path: 'me/user/delete', method: 'DELETE' });
+    expect(sent.map((r) => r.headers['authorization'])).toEqual([`Bearer ${token}`]);
+    const drivers = await fake.db<{ id: string }[]>('drivers');
+    expect(drivers.map((d) => d.id)).not.toContain('kartelo-demo');
   });
 
   test('password change: a wrong entry is refused, the right one is saved', async ({

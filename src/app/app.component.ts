@@ -42,6 +42,7 @@ import { PlatformService } from './providers/device/platform.service';
 import { DriverData } from './providers/driver-details/driver-details.model';
 import { EditionService } from './providers/edition/edition.service';
 import { EventsService } from './providers/events/events.service';
+import { makeDefaultLanguage } from './providers/language/default-language';
 import { MapsScriptLoader } from './providers/maps/maps-script.loader';
 import { NotificationProvider } from './providers/notification/notification.provider';
 import { SavedDataService } from './providers/saved-data/saved-data.service';
@@ -177,6 +178,10 @@ export class AppComponent implements OnInit {
     this.startUp.watchConnectivity();
 
     this.setDataUrl();
+    // The footer's links go to the pages in the language its labels are shown in.
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.setDataUrl());
     let skipStartLoad = startFallbackPending && !this.languageRequested;
     this.translate.onFallbackLangChange
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -280,7 +285,7 @@ export class AppComponent implements OnInit {
     }
     this.language = lang;
     this.languageRequested = true;
-    this.translate.setFallbackLang(lang);
+    makeDefaultLanguage(this.translate, lang);
     this.translate.use(lang);
   }
 
@@ -410,7 +415,7 @@ export class AppComponent implements OnInit {
   // ---- helpers ----
 
   private setDataUrl(): void {
-    this.dataURL =
-      this.language === 'en' ? environment.dataProtectionURLEN : environment.dataProtectionURL;
+    const shown = this.translate.getCurrentLang() ?? this.language;
+    this.dataURL = shown === 'en' ? environment.dataProtectionURLEN : environment.dataProtectionURL;
   }
 }

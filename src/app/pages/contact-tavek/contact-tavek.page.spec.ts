@@ -9,6 +9,7 @@ import { Tenant } from '../../enums/tenant';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { ContactTavekPage } from './contact-tavek.page';
+import { makeDefaultLanguage } from '../../providers/language/default-language';
 
 const URL = `${environment.apiUrl}faq/contact`;
 const RECORD = {
@@ -113,7 +114,7 @@ describe('ContactTavekPage', () => {
     translate.use('de');
     const fixture = open();
     http.expectOne(URL).flush(RECORD);
-    translate.setFallbackLang('en');
+    makeDefaultLanguage(translate, 'en');
     translate.use('de');
     fixture.componentInstance.ionViewDidEnter();
     expect(translate.getCurrentLang()).toBe('en');

@@ -6,6 +6,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { DamagePellatorPage } from '../damage-pellator/damage-pellator.page';
 import { DamageSurveyExternalPage } from './damage-survey-external.page';
 import { ExternalReportFrame, MAIN_LOGO } from './external-report-frame';
+import { makeDefaultLanguage } from '../../providers/language/default-language';
 
 function mount(page: Type<ExternalReportFrame>) {
   const core = { hideLoader: vi.fn() };
@@ -65,7 +66,7 @@ describe.each([
 describe('survey page entry', () => {
   it('makes the default language current and hides the loader at every entry', async () => {
     const { fixture, core, translate } = mount(DamagePellatorPage);
-    translate.setFallbackLang('en');
+    makeDefaultLanguage(translate, 'en');
     await translate.use('de');
     (fixture.componentInstance as DamagePellatorPage).ionViewDidEnter();
     expect(translate.getCurrentLang()).toBe('en');

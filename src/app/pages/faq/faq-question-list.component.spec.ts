@@ -61,11 +61,14 @@ describe('FaqQuestionListComponent', () => {
     expect(answer.querySelector('script')).toBeNull();
     expect(answer.querySelector('p')?.getAttribute('style')).toBeNull();
     expect(answer.querySelector('li')?.textContent).toBe('eins');
-    const [outside, unsafe] = Array.from(answer.querySelectorAll('a'));
+    const links = Array.from(answer.querySelectorAll('a'));
+    expect(links).toHaveLength(1);
+    const [outside] = links;
     expect(outside.getAttribute('href')).toBe('https://example.com/x');
     expect(outside.getAttribute('target')).toBe('_blank');
     expect(outside.getAttribute('rel')).toBe('noopener noreferrer');
-    expect(unsafe.getAttribute('href')).not.toMatch(/^javascript:/);
+    // The script link is left as its text.
+    expect(answer.textContent).toContain('da.');
   });
 
   it('a press hands over the entry and that attachment', () => {

@@ -9,6 +9,7 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { NotFoundPage } from './not-found.page';
 import { environment } from '../../../environments/environment';
 import { Tenant } from '../../enums/tenant';
+import { makeDefaultLanguage } from '../../providers/language/default-language';
 
 /** Runs `body` in a build of the given edition (the edition service reads the build's settings). */
 function inEdition<T>(tenant: Tenant, body: () => T): T {
@@ -99,9 +100,15 @@ describe('NotFoundPage', () => {
     { language: 'de', shown: 'Seite nicht gefunden Zurück' },
   ])("shows the default language's texts ($language)", ({ language, shown }) => {
     translate.use(language === 'en' ? 'de' : 'en');
-    translate.setFallbackLang(language);
+    makeDefaultLanguage(translate, language);
     expect(text(open(null))).toBe(shown);
     expect(translate.getCurrentLang()).toBe(language);
+  });
+
+  it("never forces German: with no default language made, English stays (the dictionary's fallback is German)", () => {
+    translate.use('en');
+    expect(text(open(null))).toBe('Page not found Back');
+    expect(translate.getCurrentLang()).toBe('en');
   });
 
   it('Back steps back in the history and does nothing else', () => {

@@ -10,6 +10,7 @@ import { CurrentUser } from '../../providers/authentication/authentication.model
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { RequestSimulationPage, SIMULATION_SCREEN_PATH } from './request-simulation.page';
+import { makeDefaultLanguage } from '../../providers/language/default-language';
 
 describe('RequestSimulationPage', () => {
   let log: string[];
@@ -130,7 +131,7 @@ describe('RequestSimulationPage', () => {
   it('each entry takes the default language and switches the side menu on, then off', () => {
     const fixture = create(() => of({ state: 'Invalid' }));
     const translate = TestBed.inject(TranslateService);
-    translate.setFallbackLang('en');
+    makeDefaultLanguage(translate, 'en');
     translate.use('de');
     log.length = 0;
     fixture.componentInstance.ionViewWillEnter();

@@ -8,9 +8,12 @@ import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { UserProvider } from '../../providers/user/user.provider';
 import { UtilService } from '../../providers/util/util.service';
-import { SettingsHost } from './settings-host';
 
-/** The account deletion: its own confirmation dialog, then the request, then the logout. */
+/**
+ * The account deletion: its own confirmation dialog, then the request, then the logout. A
+ * support user acting as the driver may delete too, in the driver's name, after the same
+ * question.
+ */
 export class DeletionFlow {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -26,10 +29,8 @@ export class DeletionFlow {
    */
   private held = false;
 
-  constructor(private readonly host: SettingsHost) {}
-
   async deleteAccount(): Promise<void> {
-    if (this.host.isActiveUserSimulation || this.held) {
+    if (this.held) {
       return;
     }
     this.held = true;

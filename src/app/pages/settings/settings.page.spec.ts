@@ -580,12 +580,19 @@ describe('SettingsPage', () => {
       expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
     });
 
-    it('is not offered during a simulation', () => {
+    it("during a simulation stays enabled and deletes in the driver's name after the same question", async () => {
       localStorage.setItem('isActiveUserSimulation', 'true');
       create();
       loadRecord();
       enter();
-      expect(el().querySelector<HTMLButtonElement>('.btn-danger')!.disabled).toBe(true);
+      expect(el().querySelector<HTMLButtonElement>('.btn-danger')!.disabled).toBe(false);
+      dialogs = [{ role: 'delete' }];
+      await press();
+      expect(shownDialogs[0]['message']).toBe('delete?');
+      const sent = http.expectOne((r) => r.method === 'DELETE' && r.url === `${API}me/user/delete`);
+      sent.flush(null);
+      await flush();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/logout');
     });
   });
 });

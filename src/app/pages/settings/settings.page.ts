@@ -56,7 +56,7 @@ export class SettingsPage implements OnDestroy, SettingsHost {
   readonly language = new LanguageFlow(this);
   readonly biometric = new BiometricFlow(this, () => this.bioSwitch?.nativeElement);
   readonly password = new PasswordFlow(this, this.biometric);
-  readonly deletion = new DeletionFlow(this);
+  readonly deletion = new DeletionFlow();
 
   readonly isMobile = this.platform.isMobileApp;
   currentUserInfo: EditableDriverData | undefined;

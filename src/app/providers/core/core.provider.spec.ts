@@ -359,11 +359,7 @@ describe('CoreProvider dialogs', () => {
         '<p onclick="steal()">a</p><img src="x.png" onerror="steal()">',
         '<p>a</p><img src="x.png" alt="">',
       ],
-      [
-        'neutralises script addresses',
-        '<a href="javascript:steal()">x</a>',
-        '<a href="unsafe:javascript:steal()">x</a>',
-      ],
+      ['shows a script address as its text', '<a href="javascript:steal()">x</a>', 'x'],
       [
         'keeps escaped back-end text as text',
         '<p>&lt;b&gt;Name&lt;/b&gt;</p>',

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { chooseLanguage, useDefaultLanguage } from './default-language';
+import { chooseLanguage, makeDefaultLanguage, useDefaultLanguage } from './default-language';
 
 describe('useDefaultLanguage', () => {
   function translateWith(fallbackLang: string | undefined, current: string): TranslateService {
@@ -18,16 +18,21 @@ describe('useDefaultLanguage', () => {
     ['en', 'de'],
     ['de', 'en'],
     ['de', 'de'],
-  ])('default language %s while %s is shown: shows the default language', (fallback, current) => {
-    const translate = translateWith(fallback, current);
-    translate.setTranslation(fallback, {});
+  ])('default language %s while %s is shown: shows the default language', (lang, current) => {
+    const translate = translateWith('de', current);
+    translate.setTranslation(lang, {});
+    makeDefaultLanguage(translate, lang);
 
-    expect(useDefaultLanguage(translate)).toBe(fallback);
-    expect(translate.getCurrentLang()).toBe(fallback);
+    expect(useDefaultLanguage(translate)).toBe(lang);
+    expect(translate.getCurrentLang()).toBe(lang);
   });
 
-  it('keeps the language in force while no default language is set', () => {
-    const translate = translateWith(undefined, 'en');
+  it.each([
+    ['no fallback', undefined],
+    // The dictionary's own fallback is no language the driver was given.
+    ["the dictionary's German fallback", 'de'],
+  ])('keeps the language in force while no default language is set (%s)', (_name, fallback) => {
+    const translate = translateWith(fallback, 'en');
 
     expect(useDefaultLanguage(translate)).toBeNull();
     expect(translate.getCurrentLang()).toBe('en');

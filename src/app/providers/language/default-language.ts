@@ -1,14 +1,20 @@
 import { TranslateService } from '@ngx-translate/core';
 
 /**
- * Shows the screen in the translation service's default language: the one last chosen by a
- * language link, the settings or the driver's record. A screen may have been left in another
- * language (a pre-login screen switches to German), so each one calls this as it is shown.
- * While no default language is set the language in force stays. Returns the default language,
- * or null while none is set.
+ * The language last made the default, per translation service: by a language link, the
+ * settings or the driver's record. The dictionary's own fallback (German, set when the app is
+ * wired) is none: it must not force German on a screen that follows the driver's language.
+ */
+const defaults = new WeakMap<TranslateService, string>();
+
+/**
+ * Shows the screen in the default language (see `defaults`). A screen may have been left in
+ * another language (a pre-login screen switches to German), so each one calls this as it is
+ * shown. While no default language is set the language in force stays. Returns the default
+ * language, or null while none is set.
  */
 export function useDefaultLanguage(translate: TranslateService): string | null {
-  const lang = translate.getFallbackLang();
+  const lang = defaults.get(translate);
   if (!lang) {
     return null;
   }
@@ -17,10 +23,16 @@ export function useDefaultLanguage(translate: TranslateService): string | null {
 }
 
 /**
- * A language picked on a screen (a language link, the settings): shown at once and made the
- * default language, which the shell and every screen entered afterwards follow.
+ * Makes `lang` the default language, which the shell and every screen entered afterwards
+ * follow (the shell through the fallback language's change).
  */
+export function makeDefaultLanguage(translate: TranslateService, lang: string): void {
+  defaults.set(translate, lang);
+  translate.setFallbackLang(lang);
+}
+
+/** A language picked on a screen (a language link, the settings): shown at once and made the default. */
 export function chooseLanguage(translate: TranslateService, lang: string): void {
   void translate.use(lang);
-  translate.setFallbackLang(lang);
+  makeDefaultLanguage(translate, lang);
 }
