@@ -15,6 +15,7 @@ import { PlatformService } from '../../providers/device/platform.service';
 import { EventsService } from '../../providers/events/events.service';
 import { APPOINTMENT_CLICKED } from './appointment-events';
 import { AppointmentsPage, RELOAD_LOADER_MS } from './appointments.page';
+import { makeDefaultLanguage } from '../../providers/language/default-language';
 
 @Component({ selector: 'app-asset-header', template: '' })
 class HeaderStub {
@@ -92,6 +93,8 @@ describe('AppointmentsPage', () => {
     TestBed.inject(TranslateService).setTranslation('en', {
       NO_APPOINTMENT: 'No upcoming appointments available',
     });
+    // The driver's record made English the default language.
+    makeDefaultLanguage(TestBed.inject(TranslateService), 'en');
     fixture = TestBed.createComponent(AppointmentsPage);
     page = fixture.componentInstance;
     fixture.detectChanges();

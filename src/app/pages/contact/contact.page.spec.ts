@@ -8,6 +8,7 @@ import { Tenant } from '../../enums/tenant';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { PlatformService } from '../../providers/device/platform.service';
 import { ContactPage } from './contact.page';
+import { makeDefaultLanguage } from '../../providers/language/default-language';
 
 describe('ContactPage', () => {
   const buildTenant = environment.tenant;
@@ -41,6 +42,7 @@ describe('ContactPage', () => {
       QuickLink2: 'Contact Norvand',
       Merovia_QuickLink2: 'Service Provider Contact',
     });
+    makeDefaultLanguage(translate, language);
     // Another language shown before the hub is entered.
     translate.use(language === 'de' ? 'en' : 'de');
     const fixture = TestBed.createComponent(ContactPage);

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { EventsService } from '../../providers/events/events.service';
 import { ReportDamagePage } from './report-damage.page';
+import { makeDefaultLanguage } from '../../providers/language/default-language';
 
 function setUp() {
   const params = new BehaviorSubject({});
@@ -62,6 +63,7 @@ describe('ReportDamagePage', () => {
   it('entering makes the default language current and hides the loader', async () => {
     const { page, core } = setUp();
     const translate = TestBed.inject(TranslateService);
+    makeDefaultLanguage(translate, 'en');
     await translate.use('de');
     page.ionViewDidEnter();
     expect(translate.getCurrentLang()).toBe('en');
