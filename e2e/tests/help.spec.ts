@@ -428,21 +428,25 @@ test.describe('FAQ', () => {
     expect(requests.map((r) => r.topicId)).toEqual(["8'x"]);
   });
 
-  test('a send that fails once the line is lost is told: the alert code came ahead', async ({
+  test('a send that fails once the line is lost is told by the connectivity banner, not as a login fault', async ({
     page,
     context,
     axe,
   }, info) => {
     const { subject, message, send } = await filledContactForm(page, context, isPhone(info));
-    // The first screen is settled: the alert code has come without an alert asked for.
+    // The first screen is settled: the alert code has come, so an alert could show; none does.
     await expect
       .poll(() => page.evaluate(() => customElements.get('ion-alert') !== undefined))
       .toBe(true);
     await context.setOffline(true);
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/contact-request'));
     await send.click();
-    await alertWith(page, NO_ANSWER);
+    await failed;
+    await loaderHidden(page);
+    // The banner on top names the cause; no alert sends the driver to log in again.
+    await expectSeen(page.locator('#NetStatus'));
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await axe();
-    await confirmAlert(page, NO_ANSWER);
     await expect(subject).toHaveValue('Vertretung');
     await expect(message).toHaveValue('Wer vertritt mich?');
     await context.setOffline(false);

@@ -8,8 +8,8 @@ import { scrollSettled } from './workshops-walk';
 
 const bell = (page: Page, phone: boolean) =>
   phone
-    ? page.locator('.phone-header').getByRole('link', { name: /^Notification/ })
-    : page.locator('.browser-header').getByRole('button', { name: /^Notification/ });
+    ? page.locator('.phone-header').getByRole('link', { name: /Notification$/ })
+    : page.locator('.browser-header').getByRole('button', { name: /Notification$/ });
 
 /** Seen: in the viewport, and the element at its centre is itself or inside it. */
 async function expectSeen(target: Locator) {

@@ -1,11 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
- * Expects the driver to see this element: shown, inside the view, not covered (the element at
- * its centre is it or inside it, across shadow roots) and not cut (its content fits its box).
+ * Expects the driver to see this element, scrolled to where a reader would scroll to it: shown,
+ * whole inside the view, not covered (the element at its centre is it or inside it, across
+ * shadow roots), not cut by a box around it that hides what overflows, and not cut itself (its
+ * content fits its box).
  */
 export async function expectSeen(locator: Locator): Promise<void> {
   await expect(locator).toBeVisible();
+  await locator.scrollIntoViewIfNeeded();
   await expect
     .poll(() =>
       locator.evaluate((element) => {
@@ -14,6 +17,19 @@ export async function expectSeen(locator: Locator): Promise<void> {
         const y = box.top + box.height / 2;
         if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) {
           return 'outside the view';
+        }
+        for (let up = element.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflow === 'visible' && style.overflowX === 'visible') continue;
+          const frame = up.getBoundingClientRect();
+          if (
+            box.left < frame.left - 0.5 ||
+            box.right > frame.right + 0.5 ||
+            box.top < frame.top - 0.5 ||
+            box.bottom > frame.bottom + 0.5
+          ) {
+            return `cut by ${up.tagName.toLowerCase()}`;
+          }
         }
         let hit: Element | null = document.elementFromPoint(x, y);
         while (hit?.shadowRoot) {

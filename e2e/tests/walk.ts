@@ -46,33 +46,4 @@ export async function expectLoggedInFrame(page: Page, phone: boolean): Promise<v
   }
 }
 
-/**
- * The element is seen once scrolled to: in view, not cut by its scrolling containers, and not covered (the
- * element found at its centre is it or inside it).
- */
-export async function expectSeen(element: Locator): Promise<void> {
-  // Where a reader would scroll to it.
-  await element.scrollIntoViewIfNeeded();
-  await expect(element).toBeInViewport({ ratio: 1 });
-  await expect
-    .poll(() =>
-      element.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        let clipped = false;
-        for (let up = el.parentElement; up; up = up.parentElement) {
-          const style = getComputedStyle(up);
-          if (style.overflow !== 'visible' || style.overflowX !== 'visible') {
-            const frame = up.getBoundingClientRect();
-            clipped ||=
-              box.left < frame.left - 0.5 ||
-              box.right > frame.right + 0.5 ||
-              box.top < frame.top - 0.5 ||
-              box.bottom > frame.bottom + 0.5;
-          }
-        }
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return { clipped, covered: !hit || !(hit === el || el.contains(hit)) };
-      }),
-    )
-    .toEqual({ clipped: false, covered: false });
-}
+export { expectSeen } from './seen';
