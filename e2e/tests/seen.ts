@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { answerDialogs } from './session';
 
 /**
  * Expects the driver to see this element, scrolled to where a reader would scroll to it: shown,
@@ -60,21 +61,5 @@ export async function answerSeenDialogs(
   page: Page,
   answers: [text: string, button: 'OK' | 'Nein'][],
 ): Promise<void> {
-  const dialogs = page.locator('ion-alert');
-  for (const [text] of answers) {
-    await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
-  }
-  await expect(dialogs).toHaveCount(answers.length);
-  for (let open = answers.length; open > 0; open--) {
-    const top = await dialogs.evaluateAll((all) => {
-      const depth = (el: Element) => Number(getComputedStyle(el).zIndex) || 0;
-      return all.reduce((best, el) => (depth(el) > depth(best) ? el : best)).textContent ?? '';
-    });
-    const [text, button] = answers.find(([t]) => top.includes(t))!;
-    const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-    await expectSeen(dialog.locator('.alert-message'));
-    await dialog.getByRole('button', { name: button }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(dialogs).toHaveCount(open - 1);
-  }
+  await answerDialogs(page, answers, (dialog) => expectSeen(dialog.locator('.alert-message')));
 }

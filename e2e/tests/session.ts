@@ -146,9 +146,14 @@ export async function answerDialog(page: Page, text: string, button: 'OK' | 'Nei
 
 /**
  * Answers several dialogs that are open at once, the one on top first (the order in which they
- * came on screen, not their order in the page, decides which lies on top).
+ * came on screen, not their order in the page, decides which lies on top). `check` looks at
+ * each dialog before it is answered.
  */
-export async function answerDialogs(page: Page, answers: [text: string, button: 'OK' | 'Nein'][]) {
+export async function answerDialogs(
+  page: Page,
+  answers: [text: string, button: 'OK' | 'Nein'][],
+  check?: (dialog: Locator) => Promise<void>,
+) {
   const dialogs = page.locator('ion-alert');
   for (const [text] of answers) {
     await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
@@ -160,6 +165,7 @@ export async function answerDialogs(page: Page, answers: [text: string, button: 
       return all.reduce((best, el) => (depth(el) > depth(best) ? el : best)).textContent ?? '';
     });
     const [text, button] = answers.find(([t]) => top.includes(t))!;
+    await check?.(page.getByRole('alertdialog').filter({ hasText: text }));
     await answerDialog(page, text, button);
     await expect(dialogs).toHaveCount(open - 1);
   }

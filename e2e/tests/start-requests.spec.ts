@@ -61,9 +61,10 @@ async function chunkOf(component: string): Promise<string> {
   const folder = 'dist/e2e/browser';
   const main = (await readdir(folder)).find((file) => /^main-[\w-]+\.js$/.test(file))!;
   const code = await readFile(join(folder, main), 'utf8');
-  // Quoted or as a template string, as the builder's chunk optimizer writes it.
+  // Quoted or as a template string, as the builder's chunk optimizer writes it; the build's
+  // retry step has turned `import(` into the code loader's `__load(`.
   const found = new RegExp(
-    `import\\(["\`]\\./(chunk-[\\w-]+\\.js)["\`]\\)\\.then\\(\\(?([\\w$]+)\\)?=>\\2\\.${component}\\)`,
+    `(?:import|__load)\\(["\`]\\./(chunk-[\\w-]+\\.js)["\`]\\)\\.then\\(\\(?([\\w$]+)\\)?=>\\2\\.${component}\\)`,
   ).exec(code);
   expect(found, `the loader of ${component} in ${main}`).not.toBeNull();
   return `/${found![1]}`;
@@ -500,7 +501,7 @@ test.describe('screens fetched ahead', () => {
     const main = (await readdir(folder)).find((file) => /^main-[\w-]+\.js$/.test(file))!;
     const code = await readFile(join(folder, main), 'utf8');
     const loaders = code.matchAll(
-      /import\(["`]\.\/(chunk-[\w-]+\.js)["`]\)\.then\(\(?([\w$]+)\)?=>\2\.(\w+(?:Page|Component))\)/g,
+      /(?:import|__load)\(["`]\.\/(chunk-[\w-]+\.js)["`]\)\.then\(\(?([\w$]+)\)?=>\2\.(\w+(?:Page|Component))\)/g,
     );
     return new Map([...loaders].map((found) => [`/${found[1]}`, found[3]]));
   }
