@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { checkAccessibility, expect } from './fixtures';
+import { checkAccessibility, expect, type FakeBackend } from './fixtures';
 import { alertBox, DRIVERS } from './appointments-walk';
 import { openAsDriver, placeSession } from './session';
 import { loaderHidden } from './walk';
@@ -161,4 +161,25 @@ export async function openAddressSearch(page: Page, context: BrowserContext, pho
   const search = page.getByRole('search', { name: 'Adresse suchen' }).getByRole('searchbox');
   await expect(search).toBeEnabled();
   return search;
+}
+
+/**
+ * The tyre search around Hamburg with 25 workshops: the locator opened as the driver, "Reifen"
+ * pressed and its contract message answered, the first ten rows in the list.
+ */
+export async function openTyreList(
+  page: Page,
+  context: BrowserContext,
+  fake: FakeBackend,
+  phone: boolean,
+) {
+  await fake.hook('workshops/generate', { count: 22 });
+  await grantPosition(page, context, phone);
+  await placeSession(page, context, DRIVERS.kartelo, phone);
+  await openAsDriver(page, '/workshops', phone);
+  await screenReady(page);
+  await serviceButton(page, 'Reifen').click();
+  await confirmAlert(page, 'Vertragsnachricht');
+  await showList(page, phone);
+  await expect.poll(() => listedCount(page)).toBe(10);
 }

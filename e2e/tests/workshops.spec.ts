@@ -11,6 +11,7 @@ import {
   grantPosition,
   listedCount,
   openAddressSearch,
+  openTyreList,
   resultRows,
   rowNamed,
   screenReady,
@@ -317,15 +318,7 @@ test.describe('workshop locator', () => {
     axe,
   }, testInfo) => {
     const phone = isPhone(testInfo);
-    await fake.hook('workshops/generate', { count: 22 });
-    await grantPosition(page, context, phone);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openAsDriver(page, '/workshops', phone);
-    await screenReady(page);
-    await serviceButton(page, 'Reifen').click();
-    await confirmAlert(page, 'Vertragsnachricht');
-    await showList(page, phone);
-    await expect.poll(() => listedCount(page)).toBe(10);
+    await openTyreList(page, context, fake, phone);
     const [shown] = await fake.requests({ path: 'tavek/vendors' });
 
     const oem = page.getByRole('switch', { name: 'Herstellervertragswerkstatt' });
@@ -430,15 +423,7 @@ test.describe('workshop locator', () => {
     axe,
   }, testInfo) => {
     const phone = isPhone(testInfo);
-    await fake.hook('workshops/generate', { count: 22 });
-    await grantPosition(page, context, phone);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openAsDriver(page, '/workshops', phone);
-    await screenReady(page);
-    await serviceButton(page, 'Reifen').click();
-    await confirmAlert(page, 'Vertragsnachricht');
-    await showList(page, phone);
-    await expect.poll(() => listedCount(page)).toBe(10);
+    await openTyreList(page, context, fake, phone);
 
     // The next page fails once the list has come to rest at its end.
     let settled!: () => void;
