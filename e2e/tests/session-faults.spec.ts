@@ -175,6 +175,45 @@ test.describe('session faults', () => {
     expect(refreshes.every((r) => r.status === 200)).toBe(true);
   });
 
+  test('a refresh of the token check that the server keeps failing is told once, and the session goes on once it answers', async ({
+    page,
+    context,
+    fake,
+    clock,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await fake.setTokenLifetimes({ accessSeconds: 180, refreshSeconds: 300 });
+    await onDashboard(page, context, phone);
+    const failures = 6;
+    let asked = 0;
+    await page.route(/\/api\/auth\/jwt\/refresh$/, (route) =>
+      ++asked <= failures ? route.fulfill({ status: 503, body: 'down' }) : route.continue(),
+    );
+    await clock.runFor(62_000);
+    await alertWith(page, NO_ANSWER);
+    await axe();
+    await confirmAlert(page, NO_ANSWER);
+    // A second at a time, each tick's refresh fails again until the server answers.
+    while (asked <= failures) {
+      const before = asked;
+      await clock.runFor(1_000);
+      await expect.poll(() => asked).toBeGreaterThan(before);
+    }
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const user = JSON.parse(localStorage.getItem('currentUser') ?? 'null');
+          return !!user && Date.parse(user.accessToken.expiresUtc) - 120_000 > Date.now();
+        }),
+      )
+      .toBe(true);
+    await clock.runFor(5_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expectLoggedInFrame(page, phone);
+  });
+
   test('the idle logout tells the driver, also on the phone whose logged-out screen restarts the app', async ({
     page,
     context,

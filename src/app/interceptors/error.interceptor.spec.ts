@@ -25,6 +25,7 @@ import {
   RELOAD_APP,
   reportTakenFailure,
   SENT_AHEAD,
+  TOLD_BEFORE,
 } from './error.interceptor';
 import { JWTInterceptor } from './jwt.interceptor';
 
@@ -214,6 +215,35 @@ describe('ErrorInterceptor', () => {
       expect(auth.logout).not.toHaveBeenCalled();
       expect(auth.expireSession).not.toHaveBeenCalled();
       expect(reload).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    { status: 0, alert: null, ended: false },
+    { status: 500, alert: null, ended: false },
+    { status: 503, alert: null, ended: false },
+    { status: 401, alert: null, ended: true },
+  ])(
+    'status $status of a repeat whose failure was told: alert $alert, session ended $ended',
+    async ({ status, alert, ended }) => {
+      const error = statusError(status);
+      const req = new HttpRequest(
+        'POST',
+        api + 'auth/jwt/refresh',
+        {},
+        {
+          headers: new HttpHeaders({ Authorization: 'Bearer tok' }),
+          context: new HttpContext().set(TOLD_BEFORE, true),
+        },
+      );
+      const result = TestBed.runInInjectionContext(() =>
+        ErrorInterceptor(req, () => throwError(() => error)),
+      );
+      await expect(firstValueFrom(result)).rejects.toBe(error);
+      expect(core.hideLoader).toHaveBeenCalledTimes(1);
+      expect(core.presentAlert.mock.calls).toEqual(alert ? [[alert]] : []);
+      expect(failureWasReported(error)).toBe(true);
+      expect(auth.expireSession).toHaveBeenCalledTimes(ended ? 1 : 0);
     },
   );
 

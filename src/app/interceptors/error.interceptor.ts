@@ -12,7 +12,7 @@ import { catchError, Observable, switchMap, throwError } from 'rxjs';
 
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
 import { CoreProvider } from '../providers/core/core.provider';
-import { reactionForStatus, recordFailureTold } from './failure-reaction';
+import { reactionForStatus, recordFailureTold, TOLD_BEFORE } from './failure-reaction';
 import { AUTH_HEADER_TYPE } from './jwt.interceptor';
 import { withTimeLimit } from './time-limit';
 
@@ -51,7 +51,7 @@ export function reportTakenFailure(error: unknown): void {
   held?.();
 }
 
-export { failureWasReported, reactionForStatus } from './failure-reaction';
+export { failureWasReported, reactionForStatus, TOLD_BEFORE } from './failure-reaction';
 export type { FailureReaction } from './failure-reaction';
 
 const BEARER = new RegExp(`^${AUTH_HEADER_TYPE}(.+)$`);
@@ -130,6 +130,9 @@ function tell(injector: Injector, req: HttpRequest<unknown>, error: unknown): bo
   const reaction = reactionForStatus(status);
   if (req.context.get(NO_LOGIN_PROMPT) && reaction !== 'Internal_ERR') {
     return false;
+  }
+  if (req.context.get(TOLD_BEFORE) && reaction !== 'logout') {
+    return true;
   }
   // No answer while the device is offline: the connectivity banner tells the cause.
   if (status === 0 && injector.get(DOCUMENT).defaultView?.navigator.onLine === false) {

@@ -1,4 +1,10 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpContextToken, HttpErrorResponse } from '@angular/common/http';
+
+/**
+ * Marks a request sent again, by the app on its own, after a failure the driver was told of: its
+ * failure is not told again while the cause lasts, unless it ends the session.
+ */
+export const TOLD_BEFORE = new HttpContextToken<boolean>(() => false);
 
 /** What the app reports for a failed request, by its status. */
 export type FailureReaction = 'logout' | 'Internal_ERR' | 'GENERIC_ERR_MSG' | 'none';

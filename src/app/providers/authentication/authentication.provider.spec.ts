@@ -1,4 +1,4 @@
-import { HttpClient, HttpResponse, provideHttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -8,6 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
+import { TOLD_BEFORE } from '../../interceptors/failure-reaction';
 import { environment } from '../../../environments/environment';
 import { Tenant } from '../../enums/tenant';
 import { CoreProvider } from '../core/core.provider';
@@ -49,7 +50,10 @@ interface FakeCore {
   presentAlert: ReturnType<typeof vi.fn>;
   presentAlertKey: ReturnType<typeof vi.fn>;
   reset: ReturnType<typeof vi.fn>;
-  getRefreshToken(data: RefreshTokenRequest): Observable<HttpResponse<CurrentUser>>;
+  getRefreshToken(
+    data: RefreshTokenRequest,
+    context?: HttpContext,
+  ): Observable<HttpResponse<CurrentUser>>;
 }
 
 describe('AuthenticationProvider', () => {
@@ -130,8 +134,11 @@ describe('AuthenticationProvider', () => {
                 presentAlert(key, confirmed),
               ),
               reset: vi.fn(),
-              getRefreshToken: (data) =>
-                client.post<CurrentUser>(`${API}auth/jwt/refresh`, data, { observe: 'response' }),
+              getRefreshToken: (data, context) =>
+                client.post<CurrentUser>(`${API}auth/jwt/refresh`, data, {
+                  observe: 'response',
+                  context,
+                }),
             };
             return core;
           },
@@ -383,6 +390,30 @@ describe('AuthenticationProvider', () => {
         expect(refreshRequests()).toEqual([]);
       },
     );
+
+    it('a refresh that keeps failing is told once: its repeats go out marked, until one passes', () => {
+      localStorage.setItem('currentUser', JSON.stringify(session(MINUTE, 5 * HOUR)));
+      create();
+      const marked: boolean[] = [];
+      const next = () => {
+        vi.advanceTimersByTime(SECOND);
+        const [request] = refreshRequests();
+        marked.push(request.request.context.get(TOLD_BEFORE));
+        return request;
+      };
+      next().flush('x', { status: 500, statusText: 'Server Error' });
+      next().error(new ProgressEvent('error'));
+      next().flush('x', { status: 503, statusText: 'Unavailable' });
+      next().flush(
+        session(3 * MINUTE, 5 * HOUR, {
+          accessToken: { token: 'access-secret-2', expiresUtc: inMs(3 * MINUTE) },
+        }),
+      );
+      // The renewed pair is due again after a minute: a new failure is told again.
+      vi.advanceTimersByTime(MINUTE);
+      next().flush('x', { status: 500, statusText: 'Server Error' });
+      expect(marked).toEqual([false, true, true, true, false]);
+    });
 
     it('a refresh that keeps failing ends the session with its notice once the access token expires', () => {
       localStorage.setItem('currentUser', JSON.stringify(session(MINUTE, 5 * HOUR)));

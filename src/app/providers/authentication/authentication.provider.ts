@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -5,6 +6,7 @@ import { BehaviorSubject, defer, EMPTY, fromEvent, Observable } from 'rxjs';
 import { filter, finalize, take, tap } from 'rxjs/operators';
 
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
+import { TOLD_BEFORE } from '../../interceptors/failure-reaction';
 import { apiPath, apiUrl } from '../api/api-url';
 import { CoreProvider } from '../core/core.provider';
 import { PlatformService } from '../device/platform.service';
@@ -96,7 +98,11 @@ export class AuthenticationProvider extends AccountCalls {
     },
     // An unusable token ends a session the driver did not end: they are told.
     expire: () => this.expireSession(),
-    send: (pair) => this.core.getRefreshToken(pair),
+    send: (pair, toldBefore) =>
+      this.core.getRefreshToken(
+        pair,
+        toldBefore ? new HttpContext().set(TOLD_BEFORE, true) : undefined,
+      ),
   });
   private readonly idle = new IdleLogout(inject(IDLE_WATCH), () => this.expireSession());
   private readonly notice = new SessionEndNotice(

@@ -22,7 +22,8 @@ export interface RefreshHost {
   answer(answer: CurrentUser): void;
   /** Ends the session for an unusable token. */
   expire(): void;
-  send(pair: RefreshTokenRequest): Observable<HttpResponse<CurrentUser>>;
+  /** `toldBefore`: the check's last refresh failed and the driver was told. */
+  send(pair: RefreshTokenRequest, toldBefore: boolean): Observable<HttpResponse<CurrentUser>>;
 }
 
 /**
@@ -32,6 +33,8 @@ export interface RefreshHost {
 export class SessionRefresh {
   private readonly timer = new CheckTimer();
   private inFlight: Observable<Exchanged> | undefined;
+  /** The session in which the check's last refresh failed: its repeats are not told again. */
+  private failedIn: number | undefined;
 
   constructor(private readonly host: RefreshHost) {}
 
@@ -126,15 +129,20 @@ export class SessionRefresh {
   /**
    * The check's refresh. One that failed without refusing the session (no answer, a server
    * fault, an unreadable answer) leaves the pair as it was: the check goes on and tries again at
-   * its next tick, while the access token is still usable.
+   * its next tick, while the access token is still usable. The driver is told of the first
+   * failure only, not once a second while it lasts.
    */
   private send(): Promise<void> {
     const generation = this.host.generation();
     return new Promise<void>((done) => {
-      this.exchange()
+      this.exchange(this.failedIn === generation)
         .pipe(finalize(done))
         .subscribe(({ failed }) => {
-          if (failed && generation === this.host.generation()) {
+          if (generation !== this.host.generation()) {
+            return;
+          }
+          this.failedIn = failed ? generation : undefined;
+          if (failed) {
             this.host.resume();
           }
         });
@@ -142,15 +150,18 @@ export class SessionRefresh {
   }
 
   /** The one refresh request under way; both the check and a renewal wait for the same one. */
-  private exchange(): Observable<Exchanged> {
+  private exchange(toldBefore = false): Observable<Exchanged> {
     this.inFlight ??= defer(() => {
       const held = this.host.held();
       const generation = this.host.generation();
       return this.host
-        .send({
-          accessToken: held?.accessToken?.token ?? '',
-          refreshToken: held?.refreshToken?.token ?? '',
-        })
+        .send(
+          {
+            accessToken: held?.accessToken?.token ?? '',
+            refreshToken: held?.refreshToken?.token ?? '',
+          },
+          toldBefore,
+        )
         .pipe(
           take(1),
           map((response): Exchanged => {

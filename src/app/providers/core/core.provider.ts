@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
@@ -255,10 +255,17 @@ export class CoreProvider {
 
   // ---- Session -------------------------------------------------------------
 
-  /** Posts the token pair for a new one; delivers the whole reply. */
-  getRefreshToken(data: RefreshTokenRequest): Observable<HttpResponse<CurrentUser>> {
+  /**
+   * Posts the token pair for a new one; delivers the whole reply. `context` marks a refresh the
+   * app sends again after a failure it told.
+   */
+  getRefreshToken(
+    data: RefreshTokenRequest,
+    context?: HttpContext,
+  ): Observable<HttpResponse<CurrentUser>> {
     return this.http.post<CurrentUser>(apiUrl(apiPath`auth/jwt/refresh`), data, {
       observe: 'response',
+      context,
     });
   }
 
