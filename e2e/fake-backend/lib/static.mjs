@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -43,24 +43,26 @@ export async function serveStatic(root, req, res) {
   const file = normalize(join(base, pathname));
   if (file !== base && !file.startsWith(base + sep)) return send(res, 403, 'outside the app');
   const info = await stat(file).catch(() => null);
-  if (info?.isFile()) return stream(res, file, info, req.method);
+  if (info?.isFile()) return stream(res, file, info, req.method, base);
   if (extname(pathname).toLowerCase() in TYPES) return send(res, 404, 'not found');
   const index = join(base, 'index.html');
   const indexInfo = await stat(index).catch(() => null);
   if (!indexInfo) return send(res, 500, `no index.html in ${base}`);
-  return stream(res, index, indexInfo, req.method);
+  return stream(res, index, indexInfo, req.method, base);
 }
 
-function stream(res, file, info, method) {
-  const isIndex = file.endsWith('index.html');
+/** A bundle the builder names by its content (`chunk-C-HwgJz4.js`), beside the page. */
+const HASHED = /^(?:chunk|main|polyfills|styles|worker)-[\w-]{8}\.(?:js|css)$/;
+
+/** Whether the file, below the served folder, may be cached for good. */
+export const cachedForGood = (base, file) => dirname(file) === base && HASHED.test(basename(file));
+
+function stream(res, file, info, method, base) {
   res.writeHead(200, {
     'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': info.size,
     // Hashed bundles may be cached; the page and the data files must be read fresh after a rebuild.
-    'cache-control':
-      isIndex || !/\.[0-9A-Za-z]{8,}\.(js|css)$/.test(file)
-        ? 'no-cache'
-        : 'max-age=31536000, immutable',
+    'cache-control': cachedForGood(base, file) ? 'max-age=31536000, immutable' : 'no-cache',
   });
   if (method === 'HEAD') return res.end();
   createReadStream(file).pipe(res);
