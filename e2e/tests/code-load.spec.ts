@@ -1,9 +1,11 @@
 import type { Page, Route } from '@playwright/test';
 
+import { expectVehicle, nextVehicle } from './appointments-walk';
 import { chunkHolding } from './build-chunks';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
-import { confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
+import { confirmAlert, DEMO_DRIVERS as DRIVERS, expectSeen, isPhone, loaderHidden } from './walk';
+import { grantPosition, screenReady } from './workshops-walk';
 
 // Code the app loads later, failing to come: the driver is told once, and the next press loads
 // it, also in a browser that keeps a failed module load for the life of the page.
@@ -173,5 +175,129 @@ test.describe('code that failed to load @code-load', () => {
     await clock.runFor(30_000);
     expect((await answerAlerts(page, phone)).filter((text) => text === GENERIC)).toHaveLength(1);
     await loaderHidden(page);
+  });
+
+  // Parts of a screen whose code comes apart from the screen's own: a failure is told once, and
+  // the next press or the next entry of the screen draws the part.
+
+  test('a form whose code failed is told once, and the next press opens it', async ({
+    page,
+    context,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    let failing = true;
+    const source = 'src/app/pages/appointments/uvv-form/uvv-form.component.ts';
+    const asked = await failChunk(page, source, () => failing);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/appointments', phone);
+    await loaderHidden(page);
+    await nextVehicle(page);
+    await expectVehicle(page, 'HH-KT 1002');
+    const card = page.locator('app-due-appointments article', { hasText: 'UVV-Prüfung Fahrer' });
+    const confirm = card.getByRole('button', { name: 'Durchführung bestätigen' });
+
+    await confirm.click();
+    await confirmAlert(page, GENERIC);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await loaderHidden(page);
+    await expect(card.locator('app-uvv-form')).toHaveCount(0);
+
+    failing = false;
+    const before = asked.count;
+    await expectSeen(confirm);
+    await confirm.click();
+    const mileage = card.locator('app-uvv-form').getByLabel('Kilometerstand');
+    await expectSeen(mileage);
+    await expect(mileage).toHaveValue('91000');
+    expect(asked.count).toBeGreaterThan(before);
+    await loaderHidden(page);
+    await axe();
+  });
+
+  test('a case whose photo and map code failed says so once, and shows both when opened again', async ({
+    page,
+    context,
+    mapCalls,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    let failing = true;
+    const parts = 'src/app/pages/damage-details';
+    const photoAsked = await failChunk(
+      page,
+      `${parts}/damage-photo/damage-photo.component.ts`,
+      () => failing,
+    );
+    const mapAsked = await failChunk(
+      page,
+      `${parts}/damage-map/damage-map.component.ts`,
+      () => failing,
+    );
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/damages', phone);
+    await loaderHidden(page);
+    const open = page
+      .locator('app-damages')
+      .getByRole('button', { name: 'Schadendetails: SCH-2026-3001' });
+    const screen = page.locator('app-damage-details');
+
+    await open.click();
+    await expect(screen.locator('dd').first()).toHaveText('SCH-2026-3001');
+    await confirmAlert(page, GENERIC);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await loaderHidden(page);
+    expect([photoAsked.count > 0, mapAsked.count > 0]).toEqual([true, true]);
+    await expect(screen.locator('app-damage-photo')).toHaveCount(0);
+    await expect(screen.locator('app-damage-map')).toHaveCount(0);
+
+    failing = false;
+    await screen.getByRole('button', { name: 'Zurück' }).click();
+    await expect(screen).toHaveCount(0);
+    await open.click();
+    await expect(screen.locator('app-damage-photo[data-state="drawn"]').first()).toBeAttached();
+    await expectSeen(screen.locator('.photo-slide').first());
+    await expectSeen(screen.locator('app-damage-map .map'));
+    await expect.poll(async () => ((await mapCalls()).maps ?? []).length).toBe(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await loaderHidden(page);
+    await axe();
+  });
+
+  test('a map and list switch whose code failed is told once, and shows at the next entry', async ({
+    page,
+    context,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    test.skip(!phone, 'only the phone app draws the switch');
+    let failing = true;
+    const source = 'src/app/pages/workshops/workshop-view-switch/workshop-view-switch.component.ts';
+    const asked = await failChunk(page, source, () => failing);
+    await grantPosition(page, context, phone);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/dashboard', phone);
+    await loaderHidden(page);
+    const tab = (name: string) => page.locator('app-tab-bar ion-tab-button', { hasText: name });
+
+    await tab('Services').click();
+    await screenReady(page);
+    await confirmAlert(page, GENERIC);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await loaderHidden(page);
+    await expect(page.locator('app-workshop-view-switch')).toHaveCount(0);
+
+    failing = false;
+    const before = asked.count;
+    await tab('Start').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await tab('Services').click();
+    await screenReady(page);
+    const list = page.locator('app-workshops ion-segment-button', { hasText: 'Liste' });
+    await expectSeen(list);
+    expect(asked.count).toBeGreaterThan(before);
+    await list.click();
+    await expect(page.locator('app-workshops').getByText('Keine Daten verfügbar')).toBeInViewport();
+    await axe();
   });
 });

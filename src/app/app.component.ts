@@ -50,7 +50,7 @@ import { SavedDataService } from './providers/saved-data/saved-data.service';
 import { BIOMETRIC_OFFER_DELAY_MS, BiometricOffer } from './shell/biometric-offer';
 import { CodeFailure } from './shell/code-failure';
 import { FrameCode } from './shell/frame-code';
-import { FramePartDirective } from './shell/frame-part.directive';
+import { CodePartDirective } from './shell/code-part.directive';
 import { ExitQuestion } from './shell/exit-question';
 import { ShellStartUp } from './shell/start-up';
 import { VehicleListLoader } from './shell/vehicle-list-loader';
@@ -74,7 +74,7 @@ const START_SCREEN = '/dashboard';
     BrowserFooterComponent,
     CookieBannerComponent,
     SendProgressComponent,
-    FramePartDirective,
+    CodePartDirective,
     IonApp,
     IonHeader,
     IonToolbar,

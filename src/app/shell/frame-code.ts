@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, signal, type Type } from '@angular/core';
+import { inject, Injectable, type Type } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 
-import { CodeFailure } from './code-failure';
+import { CodePart } from './code-part';
 
 export type FramePart = 'sideMenu' | 'tabBar';
 
@@ -19,12 +19,15 @@ export class FrameCode {
       import('../components/side-menu/side-menu.component').then((m) => m.SideMenuComponent),
     tabBar: () => import('../components/tab-bar/tab-bar.component').then((m) => m.TabBarComponent),
   };
+  private readonly code: Record<FramePart, CodePart> = {
+    sideMenu: new CodePart(() => this.loaders.sideMenu()),
+    tabBar: new CodePart(() => this.loaders.tabBar()),
+  };
   /** Each part's component once its code is in. */
   readonly parts = {
-    sideMenu: signal<Type<unknown> | undefined>(undefined),
-    tabBar: signal<Type<unknown> | undefined>(undefined),
+    sideMenu: this.code.sideMenu.component,
+    tabBar: this.code.tabBar.component,
   };
-  private readonly codeFailure = inject(CodeFailure);
   private wanted?: FramePart;
 
   constructor() {
@@ -39,11 +42,6 @@ export class FrameCode {
    */
   load(part: FramePart, tell = false): Promise<boolean> {
     this.wanted = part;
-    const drawn = this.parts[part];
-    if (drawn()) return Promise.resolve(true);
-    return this.loaders[part]().then(
-      (component) => (drawn.set(component), true),
-      () => (tell && this.codeFailure.tell(), false),
-    );
+    return this.code[part].load(tell);
   }
 }

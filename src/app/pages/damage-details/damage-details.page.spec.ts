@@ -1,6 +1,7 @@
 import { NavController } from '@ionic/angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -16,6 +17,8 @@ import { DocumentProvider } from '../../providers/document/document.provider';
 import { MAPS_WAIT_MS } from '../../providers/maps/map.service';
 import { installMapsStandIn, MapsStandIn } from '../../providers/maps/testing/maps-stand-in';
 import { TiffDecoderService } from '../../providers/tiff/tiff-decoder.service';
+import { CodeFailure } from '../../shell/code-failure';
+import { CodePart } from '../../shell/code-part';
 import { DamageDetailsPage } from './damage-details.page';
 import { PHOTO_IMAGE_FACTORY } from './damage-photo/damage-photo.component';
 
@@ -49,6 +52,9 @@ const PHOTO_A: Document = { id: 'p1', name: 'front.jpg', description: 'Accident_
 const PHOTO_B: Document = { id: 'p2', name: 'heck.tif', description: 'x Accident_Fahrer_Bilder y' };
 const PDF: Document = { id: 'd1', name: 'Bericht.pdf', description: 'Schadenmeldung' };
 const LOOKALIKE: Document = { id: 'd2', name: 'Scan.jpg', description: 'accident_fahrer_bilder' };
+
+/** The parts' code comes through the module loader, which takes its time on a busy machine. */
+const CODE_COMES = { timeout: 10_000 };
 
 describe('DamageDetailsPage', () => {
   let fixture: ComponentFixture<DamageDetailsPage>;
@@ -120,6 +126,11 @@ describe('DamageDetailsPage', () => {
   async function enter() {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
+    // The photos' and the map's code comes apart from the screen's, after the entry.
+    await vi.waitFor(() => {
+      expect(!page.imagesToSlide.length || !!page.photoCode.component()).toBe(true);
+      expect(!page.hasMap || !!page.mapCode.component()).toBe(true);
+    }, CODE_COMES);
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
@@ -282,6 +293,40 @@ describe('DamageDetailsPage', () => {
     expect([canvases[1].width, canvases[1].height]).toEqual([2, 1]);
     expect([...put.mock.calls[0][0].data]).toEqual([...rgba]);
     expect(el().querySelectorAll('.bullet').length).toBe(2);
+  });
+
+  it('photo and map code that did not come is told once, and the next entry draws both', async () => {
+    maps = installMapsStandIn();
+    await create(detail({ documents: [PHOTO_A] }));
+    http.expectOne(docUrl('p1')).flush(null);
+    const tell = vi.spyOn(TestBed.inject(CodeFailure), 'tell').mockImplementation(() => undefined);
+    let comes = false;
+    const flaky = (code: () => Promise<Type<unknown>>) =>
+      TestBed.runInInjectionContext(
+        () => new CodePart(() => (comes ? code() : Promise.reject(new Error('offline')))),
+      );
+    Object.assign(page, {
+      photoCode: flaky(() =>
+        import('./damage-photo/damage-photo.component').then((m) => m.DamagePhotoComponent),
+      ),
+      mapCode: flaky(() =>
+        import('./damage-map/damage-map.component').then((m) => m.DamageMapComponent),
+      ),
+    });
+
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(tell).toHaveBeenCalled());
+    fixture.detectChanges();
+    expect(el().querySelectorAll('.photo-slide').length).toBe(1);
+    expect(el().querySelector('app-damage-photo, #googleMap')).toBeNull();
+
+    page.ionViewDidLeave();
+    comes = true;
+    await enter();
+    expect(el().querySelectorAll('.photo-slide app-damage-photo').length).toBe(1);
+    await vi.waitFor(() => expect(maps!.maps).toHaveLength(1));
+    expect(tell).toHaveBeenCalledTimes(1);
   });
 
   it('photos of a case replaced meanwhile are dropped', async () => {

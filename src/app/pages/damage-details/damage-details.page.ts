@@ -21,6 +21,9 @@ import {
 } from '../../providers/document/document-handover';
 import { DocumentProvider } from '../../providers/document/document.provider';
 import { useDefaultLanguage } from '../../providers/language/default-language';
+import { CodeFailure } from '../../shell/code-failure';
+import { CodePart } from '../../shell/code-part';
+import { CodePartDirective } from '../../shell/code-part.directive';
 import {
   dash,
   DashDatePipe,
@@ -29,8 +32,6 @@ import {
   showsNoLocation,
   splitDocuments,
 } from './damage-display';
-import { DamageMapComponent } from './damage-map/damage-map.component';
-import { DamagePhotoComponent } from './damage-photo/damage-photo.component';
 import { PhotoSliderComponent } from './photo-slider/photo-slider.component';
 
 /**
@@ -46,8 +47,7 @@ import { PhotoSliderComponent } from './photo-slider/photo-slider.component';
     DashDatePipe,
     PhotoSliderComponent,
     SliderArrowsComponent,
-    DamagePhotoComponent,
-    DamageMapComponent,
+    CodePartDirective,
     IonContent,
   ],
   templateUrl: './damage-details.page.html',
@@ -64,6 +64,7 @@ export class DamageDetailsPage {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly codeFailure = inject(CodeFailure);
 
   @ViewChild('slider') slideWithNav3?: PhotoSliderComponent<Document>;
 
@@ -88,6 +89,13 @@ export class DamageDetailsPage {
   sentComments: string[] = [];
 
   readonly dash = dash;
+  /** The photos' and the map's code comes apart from the screen's, once the screen has shown. */
+  readonly photoCode = new CodePart(() =>
+    import('./damage-photo/damage-photo.component').then((m) => m.DamagePhotoComponent),
+  );
+  readonly mapCode = new CodePart(() =>
+    import('./damage-map/damage-map.component').then((m) => m.DamageMapComponent),
+  );
 
   /** A remark is on its way; another press waits for its answer. */
   private sending = false;
@@ -116,6 +124,7 @@ export class DamageDetailsPage {
     useDefaultLanguage(this.translate);
     this.damageLocationMap();
     this.core.hideLoader();
+    this.loadParts();
     this.translate
       .get('MSG20')
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -141,6 +150,20 @@ export class DamageDetailsPage {
   /** Draws the map at this entry; the map itself waits for the shell's map script. */
   damageLocationMap(): void {
     this.mapActive = this.hasMap;
+  }
+
+  /**
+   * Loads the code of the parts this case shows, at each entry until it has come; a failure of
+   * either is told once.
+   */
+  private loadParts(): void {
+    const parts = [
+      ...(this.imagesToSlide.length > 0 ? [this.photoCode] : []),
+      ...(this.hasMap ? [this.mapCode] : []),
+    ];
+    void Promise.all(parts.map((part) => part.load())).then(
+      (loaded) => loaded.every(Boolean) || this.codeFailure.tell(),
+    );
   }
 
   getDownloadDocs(): void {

@@ -21,6 +21,8 @@ import { EventsService } from '../../providers/events/events.service';
 import { useDefaultLanguage } from '../../providers/language/default-language';
 import { PlacePrediction } from '../../providers/maps/maps-adapter';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
+import { CodePart } from '../../shell/code-part';
+import { CodePartDirective } from '../../shell/code-part.directive';
 import { ServiceCategory, Vendor } from '../../providers/workshops/workshops.model';
 import { WorkshopFinder } from './workshop-finder';
 import { WorkshopHandOffs } from './workshop-hand-offs';
@@ -29,7 +31,6 @@ import { WorkshopPosition } from './workshop-position';
 import { isValidDistance } from './workshop-rules';
 import { WORKSHOP_GLYPHS } from './workshop-glyphs';
 import { WorkshopListComponent } from './workshop-list/workshop-list.component';
-import { WorkshopViewSwitchComponent } from './workshop-view-switch/workshop-view-switch.component';
 
 /** Addresses from which a return restores the last search. */
 const RESTORING_ADDRESSES = new Set([
@@ -60,7 +61,7 @@ export const WORKSHOP_BODY_CLASS = 'workshop-wrapper';
     IonSearchbar,
     IonToggle,
     WorkshopListComponent,
-    WorkshopViewSwitchComponent,
+    CodePartDirective,
   ],
   templateUrl: './workshops.page.html',
   styleUrl: './workshops.page.scss',
@@ -89,6 +90,14 @@ export class WorkshopsPage implements OnDestroy {
   isCollapsed = true;
   isAppointmentCliked = false;
   appointmentData: Appointment | undefined;
+
+  /** Only the phone app draws the map and list switch, so its code comes apart from the screen's. */
+  readonly viewSwitch = new CodePart(() =>
+    import('./workshop-view-switch/workshop-view-switch.component').then(
+      (m) => m.WorkshopViewSwitchComponent,
+    ),
+  );
+  readonly switchChanged = (value: unknown) => this.segmentChanged(value);
 
   readonly vendorForm = new FormGroup({});
   readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
@@ -167,6 +176,10 @@ export class WorkshopsPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // At each entry until its code has come.
+    if (this.platform.isMobileApp) {
+      void this.viewSwitch.load(true);
+    }
     if (this.position.needsDevicePosition()) {
       this.getuserLocation();
     }

@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { CoreProvider } from '../../../providers/core/core.provider';
+import { CodeFailure } from '../../../shell/code-failure';
+import { CodePart } from '../../../shell/code-part';
 import { ListedAppointment } from '../appointment-list';
 import { DueAppointmentsComponent, DueListVariant } from './due-appointments.component';
 
@@ -15,6 +17,9 @@ const DE = {
   SA_DETAIL_LABEL7: 'Durchführung bestätigen',
   NO_APPOINTMENT: 'Keine anstehenden Termine verfügbar',
 };
+
+/** The form's code comes through the module loader, which takes its time on a busy machine. */
+const CODE_COMES = { timeout: 10_000 };
 
 describe('DueAppointmentsComponent', () => {
   let fixture: ComponentFixture<DueAppointmentsComponent>;
@@ -43,7 +48,6 @@ describe('DueAppointmentsComponent', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('de', DE);
     translate.use('de');
-    // The form is a deferred part of the card, resolved before the component is created.
     await TestBed.compileComponents();
     fixture = TestBed.createComponent(DueAppointmentsComponent);
     list = fixture.componentInstance;
@@ -184,16 +188,56 @@ describe('DueAppointmentsComponent', () => {
       expect(appointments[1].isConfirm).toBe(false);
     });
 
-    it('comes with its card only once opened', async () => {
+    const forms = () =>
+      [...el().querySelectorAll('app-uvv-form')].map((form) => form.closest('article')!);
+
+    it('comes with its card only once opened; Cancel closes it', async () => {
       const appointments = rows();
       show({ appointments });
-      expect(await fixture.getDeferBlocks()).toHaveLength(0);
-      expect(el().querySelector('app-uvv-form')).toBeNull();
+      expect(list.uvvForm.component()).toBeUndefined();
       list.showConfirm(appointments[1]);
+      await vi.waitFor(() => expect(list.uvvForm.component()).toBeDefined(), CODE_COMES);
       fixture.detectChanges();
-      const [block] = await fixture.getDeferBlocks();
-      await block.render(DeferBlockState.Complete);
-      expect(el().querySelectorAll('app-uvv-form')).toHaveLength(1);
+      expect(forms()).toEqual([el().querySelectorAll('article')[1]]);
+
+      el().querySelector<HTMLButtonElement>('app-uvv-form .uvv-buttons .btn-danger')!.click();
+      fixture.detectChanges();
+      expect(appointments[1].isConfirm).toBe(false);
+      expect(forms()).toEqual([]);
+    });
+
+    it('whose code did not come is told, the confirm button is back, and the next press opens it', async () => {
+      const tell = vi
+        .spyOn(TestBed.inject(CodeFailure), 'tell')
+        .mockImplementation(() => undefined);
+      let comes = false;
+      Object.assign(list, {
+        uvvForm: TestBed.runInInjectionContext(
+          () =>
+            new CodePart(() =>
+              comes
+                ? import('../uvv-form/uvv-form.component').then((m) => m.UvvFormComponent)
+                : Promise.reject(new Error('offline')),
+            ),
+        ),
+      });
+      const appointments = rows();
+      show({ appointments });
+      list.showConfirm(appointments[0]);
+      fixture.detectChanges();
+      expect(buttons()).toEqual(['Durchführung bestätigen']);
+      await vi.waitFor(() => expect(tell).toHaveBeenCalledTimes(1));
+      fixture.detectChanges();
+      expect(appointments[0].isConfirm).toBe(false);
+      expect(buttons()).toEqual(['Durchführung bestätigen', 'Durchführung bestätigen']);
+      expect(forms()).toEqual([]);
+
+      comes = true;
+      el().querySelector<HTMLButtonElement>('.due-buttons button')!.click();
+      await vi.waitFor(() => expect(list.uvvForm.component()).toBeDefined(), CODE_COMES);
+      fixture.detectChanges();
+      expect(forms()).toEqual([el().querySelectorAll('article')[0]]);
+      expect(tell).toHaveBeenCalledTimes(1);
     });
 
     it('after a success it closes the form, thanks, and asks for a reload only on "OK"', () => {

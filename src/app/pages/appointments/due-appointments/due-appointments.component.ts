@@ -3,8 +3,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { offersUvvCompletion } from '../../../providers/appointments/appointments.model';
 import { CoreProvider } from '../../../providers/core/core.provider';
+import { CodePart } from '../../../shell/code-part';
+import { CodePartDirective } from '../../../shell/code-part.directive';
 import { dayText, ListedAppointment } from '../appointment-list';
-import { UvvFormComponent } from '../uvv-form/uvv-form.component';
 
 /** The appointments screen shows the full card; the start screen a shorter one. */
 export type DueListVariant = 'appointments' | 'dashboard';
@@ -16,7 +17,7 @@ export type DueListVariant = 'appointments' | 'dashboard';
  */
 @Component({
   selector: 'app-due-appointments',
-  imports: [TranslatePipe, UvvFormComponent],
+  imports: [TranslatePipe, CodePartDirective],
   templateUrl: './due-appointments.component.html',
   styleUrl: './due-appointments.component.scss',
 })
@@ -42,6 +43,10 @@ export class DueAppointmentsComponent {
 
   readonly dayText = dayText;
   readonly offersUvvCompletion = offersUvvCompletion;
+  /** The form with its date picker: its code comes when a form is first opened, not with the list. */
+  readonly uvvForm = new CodePart(() =>
+    import('../uvv-form/uvv-form.component').then((m) => m.UvvFormComponent),
+  );
 
   /** The confirm button reads differently on the two screens (same German text). */
   get confirmKey(): string {
@@ -62,7 +67,10 @@ export class DueAppointmentsComponent {
     return value ? this.translate.instant(value) : '-';
   }
 
-  /** Opens the card's form, closing any other, or closes it. */
+  /**
+   * Opens the card's form, closing any other, or closes it. A form whose code cannot be had is
+   * told and closed again, so the confirm button is back for the next try.
+   */
   showConfirm(appointment: ListedAppointment): void {
     if (appointment.isConfirm) {
       appointment.isConfirm = false;
@@ -72,7 +80,15 @@ export class DueAppointmentsComponent {
       other.isConfirm = false;
     }
     appointment.isConfirm = true;
+    void this.uvvForm.load(true).then((loaded) => loaded || (appointment.isConfirm = false));
   }
+
+  /** The open form's Cancel: only one form is open at a time. */
+  readonly formClosed = () => {
+    for (const appointment of this.appointments ?? []) {
+      appointment.isConfirm = false;
+    }
+  };
 
   readonly submittedHandler = (appointment: ListedAppointment) => this.onSubmitted(appointment);
 
