@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { collectConsole, expect, test } from './fixtures';
 import { expectSeen } from './seen';
 import { openAsDriver, placeSession } from './session';
@@ -206,6 +207,90 @@ test.describe('connectivity banner', () => {
       await page.evaluate(() => (window as unknown as { shownAlerts: string[] }).shownAlerts),
     ).toEqual([]);
   });
+});
+
+/**
+ * Expects the open dialog `modal` to take the whole room below the banner: it starts where the
+ * banner ends and ends at the window's bottom, and the line just below the banner is the
+ * dialog's, not the page's under it.
+ */
+async function expectBelowBanner(page: Page, modal: Locator) {
+  await expect
+    .poll(() =>
+      modal.evaluate((element) => {
+        const banner = document.getElementById('NetStatus')!.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(innerWidth / 2, banner.bottom + 1);
+        return {
+          top: Math.round(box.top - banner.bottom),
+          bottom: Math.round(innerHeight - box.bottom),
+          below: hit === element || element.contains(hit) ? 'the dialog' : hit?.className,
+        };
+      }),
+    )
+    .toEqual({ top: 0, bottom: 0, below: 'the dialog' });
+}
+
+const DIALOGS: [string, string, (page: Page, phone: boolean) => Promise<Locator>][] = [
+  [
+    'the odometer dialog',
+    '/my-vehicles',
+    async (page) => {
+      await page
+        .locator('app-my-vehicles .slide-active')
+        .getByRole('button', { name: 'Aktualisieren' })
+        .click();
+      const dialog = page.locator('app-update-km');
+      await expectSeen(dialog.getByRole('heading', { name: 'Km Update' }));
+      return dialog;
+    },
+  ],
+  [
+    "the service card's full-screen view",
+    '/service-card',
+    async (page, phone) => {
+      const screen = page.locator('app-service-card');
+      if (phone) await screen.locator('#serviceCardBackImage').click();
+      else await screen.getByRole('button', { name: 'Servicekarte im Vollbild' }).click();
+      const viewer = page.locator('app-fullscreen-modal');
+      await expectSeen(viewer.getByRole('button', { name: 'Vollbild schließen' }));
+      return viewer;
+    },
+  ],
+];
+
+test.describe('dialogs while the connectivity banner shows', () => {
+  for (const [name, address, open] of DIALOGS) {
+    test(`${name} lies right below the banner, whole, over the page`, async ({
+      page,
+      context,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      await context.addCookies([
+        { name: 'cc-tavek', value: 'necessary', url: 'http://127.0.0.1:4300' },
+      ]);
+      await placeSession(page, context, DEMO_DRIVERS.kartelo, phone);
+      await openAsDriver(page, address, phone);
+      await loaderHidden(page);
+      const dialog = await open(page, phone);
+      const modal = page.locator('ion-modal').filter({ has: dialog });
+
+      await context.setOffline(true);
+      await expectSeen(page.locator('#NetStatus'));
+      await expectBelowBanner(page, modal);
+      // What the dialog offers stays in reach, its last button too.
+      await expectSeen(dialog.getByRole('button').first());
+      await expectSeen(dialog.getByRole('button').last());
+      await axe();
+
+      await context.setOffline(false);
+      await expect(page.locator('#NetStatus')).toBeHidden();
+      await expect
+        .poll(() => modal.evaluate((element) => element.getBoundingClientRect().top))
+        .toBe(0);
+    });
+  }
 });
 
 test.describe('connectivity at start', () => {
