@@ -115,6 +115,9 @@ test.describe('code that failed to load @code-load', () => {
       await entry.click();
       await expect(page).toHaveURL(/\/appointments$/);
       await loaderHidden(page);
+      // The kit marks a pressed tab for a moment, darker under its label; the page is checked as
+      // it then stays.
+      await expect(entry).not.toHaveClass(/(^|\s)ion-activated(\s|$)/);
       await axe();
     });
   }
