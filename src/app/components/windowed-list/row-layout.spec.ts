@@ -53,4 +53,18 @@ describe('row layout', () => {
     rows.reset();
     expect(rows.layout(20).offsetOf(20)).toBe(2000);
   });
+
+  it('a row measured far down moves only the rows below it, and only while the list reaches it', () => {
+    const rows = new MeasuredRows(100);
+    [0, 1, 2].forEach((i) => rows.measure(i, 100));
+    rows.measure(1500, 400);
+    const long = rows.layout(2000);
+    expect([1499, 1500, 1501, 2000].map((i) => long.offsetOf(i))).toEqual([
+      149_900, 150_000, 150_400, 200_300,
+    ]);
+    expect([149_999, 150_000, 150_399, 150_400].map((px) => long.indexAt(px))).toEqual([
+      1499, 1500, 1500, 1501,
+    ]);
+    expect(rows.layout(1000).offsetOf(1000)).toBe(100_000);
+  });
 });

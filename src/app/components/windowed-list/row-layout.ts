@@ -30,49 +30,53 @@ export function fixedRows(count: number, rowPx: number): RowLayout {
 /**
  * Rows whose heights differ (a row that opens grows): a row not drawn yet counts at the middle
  * height of the rows measured so far (the first guess before any), so the list's height, and
- * with it the place End scrolls to, is right for rows like those seen.
+ * with it the place End scrolls to, is right for rows like those seen. Laying out costs as much
+ * as the rows measured, not the rows in the list: a row's top is its place times the estimate,
+ * corrected by how far the measured rows above it differ from the estimate.
  */
 export class MeasuredRows {
-  private readonly heights: (number | undefined)[] = [];
-  private tops: number[] | null = null;
-  private laidOut = -1;
+  private readonly heights = new Map<number, number>();
+  private summary: MeasuredSummary | null = null;
 
   constructor(private readonly firstGuessPx: number) {}
 
   /** The height a row not measured yet counts at. */
   get estimatePx(): number {
-    const seen = this.heights.filter((h): h is number => h !== undefined).sort((a, b) => a - b);
-    return seen.length ? seen[seen.length >> 1] : this.firstGuessPx;
+    return this.summed().estimate;
   }
 
   /** Notes a drawn row's height; true when it differs from what the layout held. */
   measure(index: number, px: number): boolean {
-    if (!(px > 0) || this.heights[index] === px) {
+    if (!(px > 0) || this.heights.get(index) === px) {
       return false;
     }
-    this.heights[index] = px;
-    this.tops = null;
+    this.heights.set(index, px);
+    this.summary = null;
     return true;
   }
 
   /** Forgets every measure (the rows are others now). */
   reset(): void {
-    this.heights.length = 0;
-    this.tops = null;
+    this.heights.clear();
+    this.summary = null;
   }
 
   layout(count: number): RowLayout {
-    const tops = this.topsOf(count);
+    const { estimate, indices, before } = this.summed();
+    const offsetOf = (index: number) => {
+      const place = Math.min(Math.max(0, index), count);
+      return place * estimate + before[measuredAbove(indices, place)];
+    };
     return {
       count,
-      offsetOf: (index) => tops[Math.min(Math.max(0, index), count)],
+      offsetOf,
       indexAt: (px) => {
         // The last row whose top is at or above px.
         let low = 0;
         let high = count;
         while (low < high) {
           const mid = (low + high + 1) >> 1;
-          if (tops[mid] <= px) low = mid;
+          if (offsetOf(mid) <= px) low = mid;
           else high = mid - 1;
         }
         return low;
@@ -80,19 +84,41 @@ export class MeasuredRows {
     };
   }
 
-  private topsOf(count: number): number[] {
-    if (!this.tops || this.laidOut !== count) {
-      const tops = new Array<number>(count + 1);
-      const estimate = this.estimatePx;
-      tops[0] = 0;
-      for (let i = 0; i < count; i++) {
-        tops[i + 1] = tops[i] + (this.heights[i] ?? estimate);
+  private summed(): MeasuredSummary {
+    if (!this.summary) {
+      const indices = [...this.heights.keys()].sort((a, b) => a - b);
+      const seen = [...this.heights.values()].sort((a, b) => a - b);
+      const estimate = seen.length ? seen[seen.length >> 1] : this.firstGuessPx;
+      const before = new Array<number>(indices.length + 1);
+      before[0] = 0;
+      for (let k = 0; k < indices.length; k++) {
+        before[k + 1] = before[k] + (this.heights.get(indices[k])! - estimate);
       }
-      this.tops = tops;
-      this.laidOut = count;
+      this.summary = { estimate, indices, before };
     }
-    return this.tops;
+    return this.summary;
   }
+}
+
+/** The measured rows, in the order of their places, and what they add up to against the estimate. */
+interface MeasuredSummary {
+  estimate: number;
+  /** The places of the measured rows, ascending. */
+  indices: number[];
+  /** `before[k]`: how much higher than the estimate the first `k` measured rows are together. */
+  before: number[];
+}
+
+/** How many of the ascending `indices` lie above `place`. */
+function measuredAbove(indices: readonly number[], place: number): number {
+  let low = 0;
+  let high = indices.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (indices[mid] < place) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
 /** The rows in a view scrolled `scrollPx` down a box `boxPx` high, with a few around it. */

@@ -87,6 +87,27 @@ describe('NotificationsPage', () => {
     expect(el().querySelector('.subject')?.textContent).toBe('M1');
   });
 
+  it('a row opened, scrolled out of the page and back is still open, without a second request', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, subject: `M${i + 1}` }));
+    create(many);
+    toggle(0);
+    http.expectOne(`${API}me/notifications/1`).flush({ message: 'Eins' });
+    http.expectOne(`${API}me/notifications/1/read`).flush({});
+    http.expectOne(`${API}me/notifications/unread-count`).flush(0);
+    const box = el().querySelector<HTMLElement>('.inbox-box')!;
+    const scrollTo = (px: number) => {
+      box.scrollTop = px;
+      box.dispatchEvent(new Event('scroll'));
+      fixture.detectChanges();
+    };
+    scrollTo(50_000);
+    expect(row(0).getAttribute('aria-posinset')).not.toBe('1');
+    scrollTo(0);
+    expect(row(0).getAttribute('aria-posinset')).toBe('1');
+    expect(row(0).querySelector('.message')?.textContent).toBe('Eins');
+    expect(row(0).querySelector('.toggle')?.getAttribute('aria-expanded')).toBe('true');
+  });
+
   it('opening an unread row loads its text, then marks it read, then fetches the count', () => {
     create();
     toggle(0);

@@ -48,6 +48,12 @@ export interface NotificationRow extends Notification {
   confirming?: boolean;
 }
 
+interface InboxList {
+  readonly items: readonly Notification[];
+  /** Sparse: only the rows drawn at least once. */
+  readonly rows: (NotificationRow | undefined)[];
+}
+
 /**
  * The driver's notifications: a row opens to load its text, which marks it read; some ask for a
  * confirmation. The inbox scrolls by itself and draws only the rows in and around its view, so
@@ -69,7 +75,14 @@ export class NotificationsPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
 
-  private readonly rowsShown = signal<NotificationRow[]>([]);
+  /**
+   * The notifications as they came, in their order, and the rows made of them so far, by place:
+   * a row is made when it is first drawn and kept, so it stays open or confirmed while it is
+   * scrolled away, and thousands of notifications cost no more than the rows seen.
+   */
+  private readonly list = signal<InboxList>({ items: [], rows: [] });
+  /** How many notifications the inbox holds. */
+  readonly count = computed(() => this.list().items.length);
   isMobileApp = false;
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
@@ -79,7 +92,7 @@ export class NotificationsPage {
   private pendingShift = 0;
   private readonly layout = computed(() => {
     this.measured();
-    return this.heights.layout(this.rowsShown().length);
+    return this.heights.layout(this.count());
   });
   private readonly window = new RowWindow({
     zone: inject(NgZone),
@@ -91,24 +104,20 @@ export class NotificationsPage {
   /** The rows in the page, each with its place in the inbox. */
   readonly drawn = computed(() => {
     const { start, end } = this.window.range();
-    return this.rowsShown()
-      .slice(start, end)
-      .map((row, k) => ({ row, index: start + k }));
+    const { items, rows } = this.list();
+    const drawn: { row: NotificationRow; index: number }[] = [];
+    for (let index = start; index < end; index++) {
+      drawn.push({ row: (rows[index] ??= { ...items[index], isOpened: false }), index });
+    }
+    return drawn;
   });
-
-  get notificationList(): NotificationRow[] {
-    return this.rowsShown();
-  }
 
   constructor() {
     this.route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
       this.isMobileApp = this.platform.isMobileApp;
       const list = data['list'] as ItemList<Notification> | null | undefined;
       this.heights.reset();
-      this.rowsShown.set((list?.items ?? []).map((item) => ({ ...item, isOpened: false })));
-      if (this.notificationList.length) {
-        this.getUpdatedArray();
-      }
+      this.list.set({ items: list?.items ?? [], rows: [] });
       this.window.toTop();
     });
     const destroyRef = inject(DestroyRef);
@@ -154,14 +163,6 @@ export class NotificationsPage {
 
   ionViewDidEnter(): void {
     this.core.hideLoader();
-  }
-
-  getUpdatedArray(): void {
-    for (const row of this.notificationList) {
-      row.isOpened = false;
-      row.detail = undefined;
-      row.markup = undefined;
-    }
   }
 
   toggle(row: NotificationRow): void {
