@@ -495,6 +495,70 @@ test("the login's logo is asked for with the page, before the app's code, and tr
 });
 
 test.describe('screens fetched ahead', () => {
+  /** A screen's chunks as the build listed them for the page: its own first, then its imports. */
+  async function screenCode(path: string): Promise<string[]> {
+    const script = await readFile('dist/e2e/browser/assets/js/early-data.js', 'utf8');
+    const screens = JSON.parse(/var SCREENS = (\{.*?\});/.exec(script)![1]) as Record<
+      string,
+      { chunks: string[] }
+    >;
+    return screens[path].chunks.map((chunk) => `/${chunk}`);
+  }
+
+  test("a screen pressed before its code was fetched ahead asks for its chunk's imports together with the chunk, not after it", async ({
+    page,
+    context,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    // A driver who saves data: nothing is fetched in case, so the press alone fetches the code.
+    await page.addInitScript(() => {
+      const connection = (navigator as { connection?: object }).connection;
+      if (connection) {
+        Object.defineProperty(Object.getPrototypeOf(connection), 'saveData', { get: () => true });
+      }
+    });
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await grantPosition(page, context, phone);
+    const [own, ...imports] = await screenCode('workshops');
+    const asked = new Set<string>();
+    page.on('request', (request) => asked.add(new URL(request.url()).pathname));
+    // The locator's own chunk is held: what its imports need meanwhile, the page knew beforehand.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === own,
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    await openAsDriver(page, '/dashboard', phone);
+    await screenEntered(page, page.locator('app-dashboard'));
+    await loaderHidden(page);
+    expect(
+      await page.evaluate(
+        () => (navigator as { connection?: { saveData?: boolean } }).connection?.saveData,
+      ),
+    ).toBe(true);
+    const missing = () => imports.filter((chunk) => !asked.has(chunk));
+    // The start screen did not bring all of it: the rest the browser finds only in the locator's chunk.
+    expect(missing().length).toBeGreaterThan(0);
+    expect(asked.has(own)).toBe(false);
+
+    await (
+      phone
+        ? page.locator('app-tab-bar ion-tab-button', { hasText: 'Services' })
+        : page.locator('#appSideMenu').getByRole('link', { name: 'Services' })
+    ).click();
+    await expect.poll(() => asked.has(own)).toBe(true);
+    await expect.poll(missing).toEqual([]);
+    release();
+    await screenEntered(page, page.locator('app-workshops'));
+    await screenReady(page);
+    await axe();
+  });
+
   /** Every screen's chunk in the main edition's build, with the screen it holds. */
   async function screenChunks(): Promise<Map<string, string>> {
     const folder = 'dist/e2e/browser';

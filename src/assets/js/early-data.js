@@ -50,6 +50,9 @@
   var ANSWERS = '__karteloEarlyAnswers';
   // Where the chunks of the screen the page opens wait for the app.
   var SCREEN_CODE = '__karteloScreenCode';
+  // Where every screen's chunks wait for the app's code loader, which asks for all of a screen's
+  // chunks at once as it loads the screen (src/app/providers/loading/screen-code.ts).
+  var SCREEN_CHUNKS = '__karteloScreenChunks';
   // The locale the screens of a session show their figures in.
   var NUMBER_LOCALE = 'de-DE';
 
@@ -207,6 +210,9 @@
       }
     }
   }
+
+  // Also where this file came late: the screens the driver opens from now on still gain.
+  window[SCREEN_CHUNKS] = SCREENS;
 
   // The app's code already runs (this file came late): it has asked for every file, list and
   // chunk itself, and a preload now would fetch each a second time.

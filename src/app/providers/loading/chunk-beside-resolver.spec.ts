@@ -4,6 +4,7 @@ import { provideRouter, Route, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { loadChunksBesideResolvers } from './chunk-beside-resolver';
+import { SCREEN_CHUNKS, screenImportsAhead } from './screen-code';
 
 @Component({ template: 'screen' })
 class ScreenComponent {}
@@ -30,5 +31,32 @@ describe('loadChunksBesideResolvers', () => {
     pending.complete();
     expect(await navigation).toBe(true);
     expect(TestBed.inject(Router).url).toBe('/screen');
+  });
+
+  it("asks for the screen's imports together with its chunk", async () => {
+    const page = window as unknown as Record<string, unknown>;
+    page[SCREEN_CHUNKS] = { screen: { chunks: ['chunk-S.js', 'chunk-I.js'] } };
+    const ahead = screenImportsAhead(window);
+    // As the loader of a screen's chunk does, before importing it.
+    const loadComponent = () => {
+      ahead(new URL('chunk-S.js', document.baseURI).href);
+      return Promise.resolve(ScreenComponent);
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'screen', loadComponent }]),
+        provideEnvironmentInitializer(loadChunksBesideResolvers),
+      ],
+    });
+    try {
+      expect(await TestBed.inject(Router).navigateByUrl('/screen')).toBe(true);
+      const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
+      expect([...links].map((link) => link.getAttribute('href'))).toEqual([
+        new URL('chunk-I.js', document.baseURI).href,
+      ]);
+    } finally {
+      delete page[SCREEN_CHUNKS];
+      document.head.querySelectorAll('link').forEach((link) => link.remove());
+    }
   });
 });

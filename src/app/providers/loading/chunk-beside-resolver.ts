@@ -3,6 +3,8 @@ import { ActivatedRouteSnapshot, GuardsCheckStart, Router } from '@angular/route
 import { isObservable } from 'rxjs';
 import { filter } from 'rxjs/operators';
 
+import { forNavigation } from './screen-code';
+
 /**
  * Starts fetching a screen's chunk while its guards decide and its resolvers fetch the screen's
  * data. The router loads a route's component only after both are done; calling the same loader
@@ -18,8 +20,9 @@ export function loadChunksBesideResolvers(): void {
       for (let route: ActivatedRouteSnapshot | null = event.state.root; route;) {
         const load = route.routeConfig?.loadComponent;
         if (load) {
-          // A failed load is reported by the router's own attempt.
-          const loading = load();
+          // The driver waits for it: the chunk brings its imports at once. A failed load is
+          // reported by the router's own attempt.
+          const loading = forNavigation(load);
           if (isObservable(loading)) loading.subscribe({ error: () => undefined });
           else void Promise.resolve(loading).catch(() => undefined);
         }

@@ -34,7 +34,9 @@ function browser(page: { preloaded?: string[] } = {}) {
     else next?.resolve(module);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { load: codeLoader(BASE, view, importer), asked, settle };
+  const ahead: string[] = [];
+  const record = (url: string) => ahead.push(`${url} (${asked.length} asked before)`);
+  return { load: codeLoader(BASE, view, importer, record), asked, settle, ahead };
 }
 
 describe('codeLoader', () => {
@@ -68,6 +70,21 @@ describe('codeLoader', () => {
     void load('./chunk-C.js');
     void load('./chunk-B.js');
     expect(asked).toEqual([CHUNK, 'https://app.test/chunk-C.js', `${CHUNK}?retry=1`]);
+  });
+
+  it('tells of every chunk asked for before asking for it, also of one under way or failed', async () => {
+    const { load, settle, ahead } = browser();
+    const failing = [load('./chunk-B.js'), load('./chunk-B.js')].map((p) => p.catch(() => 0));
+    await settle('fail');
+    await Promise.all(failing);
+    void load('./chunk-B.js');
+    void load('./chunk-C.js');
+    expect(ahead).toEqual([
+      `${CHUNK} (0 asked before)`,
+      `${CHUNK} (1 asked before)`,
+      `${CHUNK} (1 asked before)`,
+      'https://app.test/chunk-C.js (2 asked before)',
+    ]);
   });
 
   it('tries a preloaded chunk whose plain address failed once more at once', async () => {

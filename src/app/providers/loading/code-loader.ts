@@ -1,3 +1,5 @@
+import { screenImportsAhead } from './screen-code';
+
 /**
  * Every dynamic import of a chunk in the build calls this loader instead of the browser's
  * `import()` (tools/build/retry-imports.mjs writes the calls; the name has import's length, so
@@ -28,11 +30,15 @@ export class CodeLoadError extends Error {
 /** What the loader uses of the page. */
 export type LoaderView = Pick<Window, 'document' | 'performance' | 'setTimeout' | 'clearTimeout'>;
 
-/** A loader of the chunks beside `base`: `load('./chunk-X.js')` gives the chunk's module. */
+/**
+ * A loader of the chunks beside `base`: `load('./chunk-X.js')` gives the chunk's module.
+ * `ahead` is told of each chunk asked for, before it is imported, to ask for the code it imports.
+ */
 export function codeLoader(
   base: string,
   view: LoaderView,
   importer = (address: string) => import(/* @vite-ignore */ address) as Promise<unknown>,
+  ahead: (url: string) => void = () => undefined,
 ): (specifier: string) => Promise<unknown> {
   /** Per chunk: the load under way or done (none after a failure), and the addresses used. */
   const chunks = new Map<string, { loading?: Promise<unknown>; tries: number }>();
@@ -61,6 +67,7 @@ export function codeLoader(
 
   return (specifier) => {
     const url = new URL(specifier, base).href;
+    ahead(url);
     const chunk = chunks.get(url) ?? { tries: 0 };
     chunks.set(url, chunk);
     const loading = chunk.loading ?? start(url, chunk);
@@ -87,5 +94,10 @@ const arrived = (view: LoaderView, address: string) =>
  * runs; `base` is the address of the start-up code, beside which every chunk lies.
  */
 export function installCodeLoader(view: Window, base: string): void {
-  (view as unknown as Record<string, unknown>)[CODE_LOADER] = codeLoader(base, view);
+  (view as unknown as Record<string, unknown>)[CODE_LOADER] = codeLoader(
+    base,
+    view,
+    undefined,
+    screenImportsAhead(view),
+  );
 }

@@ -2,7 +2,7 @@
 // document and a stand-in for local storage, as the page runs it before the app's code.
 import { SESSION_KEY } from '../authentication/authentication.model';
 import { SERVICES_DATA_FILE, TAB_MENU_FILE } from '../core/core.provider';
-import { announceScreenCode, SCREEN_CODE } from './screen-code';
+import { announceScreenCode, SCREEN_CHUNKS, SCREEN_CODE } from './screen-code';
 
 interface NodeFs {
   readFileSync(path: string, encoding: 'utf8'): string;
@@ -186,6 +186,30 @@ describe('early fetches of the page', () => {
       runTimed('/nowhere', { currentUser: SESSION });
       expect(timing.observers).toEqual([]);
     });
+  });
+
+  it.each<[string, Record<string, unknown>, Pick<Storage, 'getItem'>]>([
+    ['as it starts the first screen', {}, stored({ currentUser: SESSION })],
+    ["where the app's code runs already", { __karteloEarlyAnswers: {} }, stored({})],
+    [
+      'where storage cannot be read',
+      {},
+      {
+        getItem: () => {
+          throw new DOMException('blocked', 'SecurityError');
+        },
+      },
+    ],
+  ])("leaves every screen's chunks for the app's loader %s", (_, page, storage) => {
+    new Function('document', 'localStorage', 'location', 'window', BUILT)(
+      document,
+      storage,
+      { pathname: '/damages' },
+      page,
+    );
+    const screens = page[SCREEN_CHUNKS] as Record<string, { chunks: string[] }>;
+    expect(screens['workshops'].chunks).toEqual(['chunk-W.js']);
+    expect(screens['damages'].chunks).toEqual(['chunk-DM.js', 'chunk-S.js']);
   });
 
   it('announces a file already announced only once', () => {
