@@ -2,14 +2,18 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, type Type } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 
+import { FirstView } from '../providers/loading/first-view';
 import { CodePart } from './code-part';
 
 export type FramePart = 'sideMenu' | 'tabBar';
 
 /**
  * Loads the side menu and the tab bar, apart from the start bundle, once the frame wants them.
- * A part whose code did not come is asked for again when the line comes back and at every
- * navigation, so the frame never stays without its menu.
+ * The side menu's code, with the kit's menu, list and item elements, weighs about as much as
+ * the start screen's own: it is asked for once the first screen is seen, so it does not hold
+ * that screen up, or at once where a press needs it. A part whose code did not come is asked
+ * for again when the line comes back and at every navigation, so the frame never stays without
+ * its menu.
  */
 @Injectable({ providedIn: 'root' })
 export class FrameCode {
@@ -28,6 +32,7 @@ export class FrameCode {
     sideMenu: this.code.sideMenu.component,
     tabBar: this.code.tabBar.component,
   };
+  private readonly firstView = inject(FirstView);
   private wanted?: FramePart;
 
   constructor() {
@@ -40,8 +45,10 @@ export class FrameCode {
    * Loads the part's code unless it is in (the code loader joins loads under way); resolves
    * whether it is in. `tell`: a press needs it, so the driver is told where it cannot be had.
    */
-  load(part: FramePart, tell = false): Promise<boolean> {
+  async load(part: FramePart, tell = false): Promise<boolean> {
     this.wanted = part;
+    if (this.parts[part]()) return true;
+    if (part === 'sideMenu' && !tell) await this.firstView.shown;
     return this.code[part].load(tell);
   }
 }

@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 
 import { Id } from '../../providers/api/api.model';
 import { Appointment } from '../../providers/appointments/appointments.model';
@@ -63,14 +63,22 @@ export function backendDate(value: string | null | undefined): Date | null {
   return isValid(parsed) ? parsed : null;
 }
 
+// Written out rather than with the date library's formatter: the start screen shows these
+// texts, and the formatter with its locale weighs more than the rest of the screen's code.
+const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
+
+/** "dd.MM.yyyy" of a date, in the device's time zone. */
+const day = (date: Date) =>
+  `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${pad(date.getFullYear(), 4)}`;
+
 /** "dd.MM.yyyy" in the device's time zone; empty for a missing or unreadable date. */
 export function dayText(value: string | null | undefined): string {
   const date = backendDate(value);
-  return date ? format(date, 'dd.MM.yyyy') : '';
+  return date ? day(date) : '';
 }
 
 /** "dd.MM.yyyy H:mm" in the device's time zone; empty for a missing or unreadable date. */
 export function dayTimeText(value: string | null | undefined): string {
   const date = backendDate(value);
-  return date ? format(date, 'dd.MM.yyyy H:mm') : '';
+  return date ? `${day(date)} ${date.getHours()}:${pad(date.getMinutes())}` : '';
 }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
-import { createDefaultInterruptSources, Idle, provideNgIdle } from '@ng-idle/core';
+import { createDefaultInterruptSources, Idle, IdleExpiry, provideNgIdle } from '@ng-idle/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
@@ -63,6 +63,8 @@ describe('AuthenticationProvider', () => {
   let routerEvents: Subject<unknown>;
   let menu: { enable: ReturnType<typeof vi.fn> };
   let platform: { isMobileApp: boolean };
+  /** How long the idle watcher takes to load (ms). */
+  let watcherDelay = 0;
   const originalTenant = environment.tenant;
 
   function create(): AuthenticationProvider {
@@ -108,12 +110,16 @@ describe('AuthenticationProvider', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideNgIdle(),
-        // The watcher the app loads on first use, here at hand at once.
+        // The watcher the app loads on first use, here at hand once `watcherDelay` has passed.
         {
           provide: IDLE_WATCH,
           useFactory: () => {
             const idle = inject(Idle);
-            return async () => ({ idle, interrupts: createDefaultInterruptSources });
+            const expiry = inject(IdleExpiry);
+            return async () => {
+              if (watcherDelay) await new Promise((resolve) => setTimeout(resolve, watcherDelay));
+              return { idle, interrupts: createDefaultInterruptSources, expiry };
+            };
           },
         },
         provideTranslateService(),
@@ -158,6 +164,7 @@ describe('AuthenticationProvider', () => {
     router = { navigateByUrl: vi.fn(() => Promise.resolve(true)), events: routerEvents };
     menu = { enable: vi.fn(() => Promise.resolve(undefined)) };
     platform = { isMobileApp: false };
+    watcherDelay = 0;
     configure();
   });
 
@@ -1227,6 +1234,40 @@ describe('AuthenticationProvider', () => {
       create();
       routerEvents.next(new NavigationEnd(1, '/thank-you', '/thank-you'));
       expect(alerts()).toEqual([]);
+    });
+
+    it.each([
+      ['started once', 0],
+      ['restarted while it loads', 30],
+    ])(
+      'counts the period from the start also when the watcher comes later: %s',
+      async (_name, pressedAt) => {
+        watcherDelay = 60 * SECOND;
+        const auth = loggedInAuth();
+        const starting = auth.idleTimer();
+        if (pressedAt) {
+          vi.advanceTimersByTime(pressedAt * SECOND);
+          // A restart of the watch while the watcher loads moves the period's start.
+          void auth.idleTimer();
+        }
+        await vi.advanceTimersByTimeAsync(60 * SECOND - pressedAt * SECOND);
+        await starting;
+        vi.advanceTimersByTime(idle - 60 * SECOND + pressedAt * SECOND - 5 * SECOND);
+        expect(alerts()).toEqual([]);
+        vi.advanceTimersByTime(10 * SECOND);
+        expect(alerts()).toEqual(['SESSION_EXPIRES']);
+      },
+    );
+
+    it('ends at once a session whose period ran out while the watcher loaded', async () => {
+      watcherDelay = idle + 30 * SECOND;
+      const auth = loggedInAuth();
+      const starting = auth.idleTimer();
+      await vi.advanceTimersByTimeAsync(idle + 30 * SECOND);
+      await starting;
+      vi.advanceTimersByTime(2 * SECOND);
+      expect(alerts()).toEqual(['SESSION_EXPIRES']);
+      expect(auth.currentUserData()).toBeNull();
     });
 
     it('starts the period afresh on user activity', async () => {

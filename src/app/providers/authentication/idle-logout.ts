@@ -3,7 +3,8 @@ import { IdleWatch } from './idle-watch';
 
 /**
  * The idle logout's watch: the watcher loads at the first start, and one expiry is reported
- * once however often the watch is (re)started.
+ * once however often the watch is (re)started. The period counts from the start asked for, also
+ * where the watcher comes later (it loads once the first screen is seen).
  */
 export class IdleLogout {
   /** The idle watcher once loaded. */
@@ -11,6 +12,8 @@ export class IdleLogout {
   private loading: Promise<IdleWatch> | null = null;
   /** A watch was asked for and not stopped since; it starts once the watcher is loaded. */
   private wanted = false;
+  /** When the watch was last asked for (ms since the epoch). */
+  private askedAt = 0;
   private registered = false;
 
   constructor(
@@ -24,6 +27,7 @@ export class IdleLogout {
    */
   async start(stillWanted: () => boolean): Promise<void> {
     this.wanted = true;
+    this.askedAt = Date.now();
     if (this.watch) {
       this.run(this.watch);
       return;
@@ -36,7 +40,7 @@ export class IdleLogout {
     const watch = await this.loading;
     this.watch = watch;
     if (this.wanted && stillWanted()) {
-      this.run(watch);
+      this.run(watch, this.askedAt);
     }
   }
 
@@ -45,7 +49,8 @@ export class IdleLogout {
     this.watch?.idle.stop();
   }
 
-  private run({ idle, interrupts }: IdleWatch): void {
+  /** Runs the watch; `since`: the period began then (the start asked for before the load). */
+  private run({ idle, interrupts, expiry }: IdleWatch, since?: number): void {
     // The watcher takes activity only from sources set while it is stopped: a running watch
     // keeps the ones it has and just starts its period afresh.
     if (!idle.isRunning()) {
@@ -57,6 +62,15 @@ export class IdleLogout {
       this.registered = true;
       idle.onIdleStart.subscribe(() => this.onExpired());
     }
-    idle.watch();
+    if (since === undefined) {
+      idle.watch();
+      return;
+    }
+    // The period ends where it would have, had the watcher been there at the start; a later
+    // end another tab's activity stored is kept (the tabs share it).
+    const end = since + environment.idleSessionExpireSeconds * 1000;
+    const stored = expiry.last()?.getTime() ?? 0;
+    expiry.last(new Date(Math.max(end, stored)));
+    idle.watch(true);
   }
 }

@@ -1,0 +1,50 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, take } from 'rxjs/operators';
+
+import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
+
+/** Longest wait for the first view: a page in the background draws no frames. */
+export const FIRST_VIEW_WAIT_MS = 10_000;
+
+/**
+ * The moment the driver sees the first screen: the first frame after the first navigation in
+ * which the loader is gone, once drawn. Code the first view does not need loads after it, so it
+ * does not share the line with the code and data that view waits for.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstView {
+  /** Settles once the first screen is seen, or after `FIRST_VIEW_WAIT_MS` at the latest. */
+  readonly shown: Promise<void>;
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    const view = document.defaultView;
+    const router = inject(Router);
+    this.shown = new Promise<void>((resolve) => {
+      if (!view) {
+        resolve();
+        return;
+      }
+      const limit = view.setTimeout(resolve, FIRST_VIEW_WAIT_MS);
+      const loaderGone = () =>
+        document.getElementById(LOADER_ELEMENT_ID)?.classList.contains(LOADER_HIDDEN_CLASS) ?? true;
+      const look = () => {
+        if (!loaderGone()) {
+          view.requestAnimationFrame(look);
+          return;
+        }
+        view.clearTimeout(limit);
+        // After the frame is drawn, not within it.
+        view.setTimeout(resolve, 0);
+      };
+      router.events
+        .pipe(
+          filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
+          take(1),
+        )
+        .subscribe(() => view.requestAnimationFrame(look));
+    });
+  }
+}
