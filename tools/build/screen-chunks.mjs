@@ -9,10 +9,12 @@
 // Each folder holds the builder's stats.json (ng build --stats-json) and browser/.
 //
 // The builder's initial budget counts only the start-up code; the page loads the first screen's
-// chunks at start as well, so this step holds the whole, with the screen the root address opens
-// (the login or the start screen), to the budget of angular.json's configuration that builds
-// into the folder, and stops the build above its error limit. A screen opened by its own address
-// brings its own code besides; that figure is printed.
+// chunks at start as well, and the chunks the kit's elements drawn at start ask for as they
+// connect, so this step holds the whole, with the screen the root address opens (the login or
+// the start screen), to the budget of angular.json's configuration that builds into the folder,
+// and stops the build above its error limit: what the browser asks for before that screen is
+// seen. The parts of the frame that load once it is seen (the side menu, the idle watch) are not
+// counted. A screen opened by its own address brings its own code besides; that figure is printed.
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 
@@ -88,6 +90,30 @@ export function screenChunks(stats, folder, html, screens) {
   return found;
 }
 
+/**
+ * Kit elements drawn at start whose code loads more as they connect, before any screen shows:
+ * the page outlet asks for its swipe-back gesture.
+ */
+export const CONNECT_LOADERS = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
+
+/** The chunks the modules in `loaders` import dynamically, where the build holds them. */
+export function connectChunks(stats, loaders = CONNECT_LOADERS) {
+  const chunks = new Set();
+  for (const loader of loaders) {
+    const input = stats.inputs[loader];
+    // An element that is no longer drawn at start, or renamed, must not quietly drop its code.
+    if (!input) throw new Error(`the build has no ${loader}`);
+    for (const { path, kind } of input.imports ?? []) {
+      if (kind !== 'dynamic-import') continue;
+      const held = Object.entries(stats.outputs).find(
+        ([file, o]) => file.endsWith('.js') && o.inputs?.[path],
+      );
+      if (held) chunks.add(held[0]);
+    }
+  }
+  return [...chunks];
+}
+
 /** The screens the root address opens: the start screen, or the login without a session. */
 export const FIRST_SCREENS = ['login', 'dashboard'];
 
@@ -102,14 +128,21 @@ const firstScreens = (bytes) => Object.fromEntries(FIRST_SCREENS.map((s) => [s, 
 
 /**
  * Raw bytes the page loads at start with each first screen: its plain and module scripts, the
- * modules' start-up chunks, its style sheets and the screen's chunks.
+ * modules' start-up chunks, its style sheets, the chunks `connected` (loaded as the frame is
+ * drawn) and the screen's chunks.
  */
-export function startUpBytes(folder, html, chunks) {
+export function startUpBytes(folder, html, chunks, connected = []) {
   const entries = moduleEntries(html);
   const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map(
     (m) => m[1],
   );
-  const common = [...plainScripts(html), ...entries, ...startUpChunks(folder, entries), ...styles];
+  const common = [
+    ...plainScripts(html),
+    ...entries,
+    ...startUpChunks(folder, entries),
+    ...styles,
+    ...connected,
+  ];
   const bytes = {};
   for (const [screen, files] of Object.entries(chunks)) {
     bytes[screen] = [...new Set([...common, ...files])].reduce(
@@ -205,7 +238,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const backEnd = backEndOf(angular, output, (file) => readFileSync(file, 'utf8'));
     writeFileSync(script, fillIn(readFileSync(script, 'utf8'), screens, backEnd));
     if (!backEnd) console.warn(`${script}: no back-end address to send the session's lists early`);
-    const bytes = startUpBytes(folder, html, chunksOf(screens));
+    const bytes = startUpBytes(folder, html, chunksOf(screens), connectChunks(stats));
     const largest = Object.keys(bytes).reduce((a, b) => (bytes[b] > bytes[a] ? b : a));
     console.log(
       `${script}: ${Object.keys(screens).length} screens' chunks; start-up with ` +

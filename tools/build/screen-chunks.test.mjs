@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import {
   backEndOf,
   checkBudget,
+  connectChunks,
   fillIn,
   initialBudget,
   ROUTES_FILE,
@@ -232,6 +233,44 @@ test("start-up bytes count the page's code, style sheet and each first screen's 
     login: 5 + 24 + 2 + 100 + 10 + 1000,
     dashboard: 5 + 24 + 2 + 100 + 10 + 3000,
   });
+});
+
+test('start-up bytes count the chunks the frame asks for as it is drawn, once', () => {
+  const folder = build({
+    'main.js': 'x'.repeat(20),
+    'polyfills.js': 'xx',
+    'chunk-SWIPE.js': 'x'.repeat(600),
+    'chunk-LOGIN.js': 'x'.repeat(1000),
+    'chunk-DASH.js': 'x'.repeat(3000),
+  });
+  const bytes = startUpBytes(
+    folder,
+    PAGE,
+    { login: ['chunk-LOGIN.js'], dashboard: ['chunk-DASH.js', 'chunk-SWIPE.js'] },
+    ['chunk-SWIPE.js'],
+  );
+  assert.deepEqual(bytes, { login: 20 + 2 + 600 + 1000, dashboard: 20 + 2 + 600 + 3000 });
+});
+
+test('finds the chunks an element drawn at start imports as it connects, and only those', () => {
+  const outlet = 'node_modules/kit/outlet.js';
+  const stats = {
+    inputs: {
+      [outlet]: {
+        imports: [
+          { path: 'node_modules/kit/swipe.js', kind: 'dynamic-import' },
+          { path: 'node_modules/kit/core.js', kind: 'import-statement' },
+        ],
+      },
+    },
+    outputs: {
+      'main.js': { inputs: { [outlet]: {}, 'node_modules/kit/core.js': {} } },
+      'chunk-SWIPE.js': { inputs: { 'node_modules/kit/swipe.js': {} } },
+      'chunk-SWIPE.js.map': { inputs: { 'node_modules/kit/swipe.js': {} } },
+    },
+  };
+  assert.deepEqual(connectChunks(stats, [outlet]), ['chunk-SWIPE.js']);
+  assert.throws(() => connectChunks(stats, ['node_modules/kit/gone.js']), /no node_modules/);
 });
 
 test('reads the initial budget of the configuration building into the folder, and holds to it', () => {
