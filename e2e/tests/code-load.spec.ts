@@ -4,7 +4,14 @@ import { expectVehicle, nextVehicle } from './appointments-walk';
 import { chunkHolding } from './build-chunks';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
-import { confirmAlert, DEMO_DRIVERS as DRIVERS, expectSeen, isPhone, loaderHidden } from './walk';
+import {
+  animationsEnded,
+  confirmAlert,
+  DEMO_DRIVERS as DRIVERS,
+  expectSeen,
+  isPhone,
+  loaderHidden,
+} from './walk';
 import { grantPosition, screenReady } from './workshops-walk';
 
 // Code the app loads later, failing to come: the driver is told once, and the next press loads
@@ -115,9 +122,10 @@ test.describe('code that failed to load @code-load', () => {
       await entry.click();
       await expect(page).toHaveURL(/\/appointments$/);
       await loaderHidden(page);
-      // The kit marks a pressed tab for a moment, darker under its label; the page is checked as
-      // it then stays.
+      // The kit marks a pressed tab for a moment, darker under its label, and its ripple fades
+      // after; the page is checked as it then stays.
       await expect(entry).not.toHaveClass(/(^|\s)ion-activated(\s|$)/);
+      await animationsEnded(page);
       await axe();
     });
   }

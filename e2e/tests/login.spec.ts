@@ -421,8 +421,12 @@ test.describe('logged-out screen', () => {
     await submit(page, DRIVERS[edition].user, DRIVERS[edition].password);
     await expect(page).toHaveURL('/dashboard');
 
+    // Documents asked for, not load events: a reload before the first document's load event
+    // would leave that one uncounted.
     let loads = 0;
-    page.on('load', () => loads++);
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++;
+    });
     await page.goto('/logout');
 
     await expect(page).toHaveURL('/thank-you');

@@ -19,6 +19,23 @@ export async function loaderHidden(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the page's animations that end have ended (a pressed button's ripple, a fade), so
+ * the colours checked are the ones that stay; endless ones (a spinner) are not waited for.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) =>
+          Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+        )
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
  * The alert with this text, once it has faded in, so its colours are the final ones; the page is
  * checked with it open.
  */
