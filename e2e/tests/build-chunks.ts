@@ -3,11 +3,16 @@ import { readFile } from 'node:fs/promises';
 import { expect } from './fixtures';
 
 /**
- * The address of the main edition's chunk that holds the source whose path ends in `source`. The
- * builder names a chunk by its entry; after its chunk optimizer, by the sources it holds.
+ * The address of the edition's chunk (the main edition's unless told) that holds the source whose
+ * path ends in `source`. The builder names a chunk by its entry; after its chunk optimizer, by the
+ * sources it holds.
  */
-export async function chunkHolding(source: string): Promise<string> {
-  const stats = JSON.parse(await readFile('dist/e2e/stats.json', 'utf8')) as {
+export async function chunkHolding(
+  source: string,
+  edition: 'kartelo' | 'merovia' = 'kartelo',
+): Promise<string> {
+  const build = edition === 'kartelo' ? 'dist/e2e' : 'dist/e2e-merovia';
+  const stats = JSON.parse(await readFile(`${build}/stats.json`, 'utf8')) as {
     outputs: Record<string, { entryPoint?: string; inputs?: Record<string, unknown> }>;
   };
   const holds = (name: string) => name.endsWith(source);

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { chunkHolding } from './build-chunks';
 import { loggedOutScreenSettled, placeSession } from './session';
+import { expectSeen } from './seen';
 import { isPhone, loaderHidden } from './walk';
 
 // The frame around the screens: headers, side menu, footer, tab bar, cookie banner, map script,
@@ -134,6 +136,131 @@ test.describe('browser frame', () => {
     await page.getByRole('button', { name: 'Cookies akzeptieren' }).click();
     await axe();
     await shot(page, `desktop-${edition}-logged-in`);
+  });
+
+  test("the start screen keeps its place while the side menu's code comes late @both-editions", async ({
+    page,
+    context,
+    edition,
+    axe,
+  }) => {
+    // The menu's code is held back until the first card is seen.
+    const chunk = await chunkHolding(
+      'src/app/components/side-menu/side-menu.component.ts',
+      edition,
+    );
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(
+      (url) => url.pathname === chunk,
+      async (route) => ((asked = true), await released, await route.continue()),
+    );
+    await placeSession(page, context, DRIVERS[edition], false);
+    await page.goto('/dashboard');
+    const card = page.locator('.slide-card').first();
+    await expectSeen(card);
+    await loaderHidden(page);
+    await expect.poll(() => asked).toBe(true);
+    await expect(page.locator('#appSideMenu')).toHaveCount(0);
+
+    // The menu's place is held by an empty column that a screen reader passes by.
+    const place = page.locator('.side-menu-place');
+    await expect(place).toBeVisible();
+    await expect(place).toHaveAttribute('aria-hidden', 'true');
+    await expect(place).toBeEmpty();
+    const held = await place.boundingBox();
+    const heldLook = await place.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.backgroundColor, style.border, style.borderRadius];
+    });
+    const before = await card.boundingBox();
+    await axe();
+    // Every frame's place of the card, from here until the menu is drawn.
+    await card.evaluate((element) => {
+      const places = new Set<string>();
+      (window as unknown as { cardPlaces: Set<string> }).cardPlaces = places;
+      const look = () => {
+        const box = element.getBoundingClientRect();
+        places.add(`${box.x},${box.y},${box.width}`);
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+
+    release();
+    const menu = page.locator('#appSideMenu');
+    await expect(menu).toHaveClass(/menu-pane-visible/);
+    await expect(place).toBeHidden();
+    const contact = menu.locator('ion-item').filter({ hasText: 'Kontakt' });
+    await expectSeen(contact);
+    expect(await card.boundingBox()).toEqual(before);
+    expect(
+      await page.evaluate(() => [...(window as unknown as { cardPlaces: Set<string> }).cardPlaces]),
+    ).toEqual([`${before!.x},${before!.y},${before!.width}`]);
+    const drawn = await menu.boundingBox();
+    expect(drawn).toEqual(held);
+    // As the menu looks: the same fill and frame.
+    expect(
+      await menu.evaluate((element) => {
+        const fill = getComputedStyle(element.shadowRoot!.querySelector('.menu-inner')!);
+        const frame = getComputedStyle(element);
+        return [fill.backgroundColor, frame.border, frame.borderRadius];
+      }),
+    ).toEqual(heldLook);
+
+    // The menu answers the keyboard: tabbed to from the header, Enter opens the entry.
+    for (let presses = 0; presses < 30; presses++) {
+      if (await contact.evaluate((item) => item === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(contact).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/contact$/);
+    await expect(page.locator('app-contact')).toBeVisible();
+    await axe();
+  });
+
+  test("a narrow window holds no place; a wide one holds it while the menu's code fails, until it comes", async ({
+    page,
+    context,
+    axe,
+  }) => {
+    const chunk = await chunkHolding('src/app/components/side-menu/side-menu.component.ts');
+    let failing = true;
+    let asked = 0;
+    await page.route(
+      (url) => url.pathname === chunk,
+      (route) => (asked++, failing ? route.abort('connectionfailed') : route.continue()),
+    );
+    await page.setViewportSize({ width: 1100, height: 720 });
+    await placeSession(page, context, DRIVERS.kartelo, false);
+    await page.goto('/dashboard');
+    const card = page.locator('.slide-card').first();
+    await expectSeen(card);
+    await loaderHidden(page);
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    const place = page.locator('.side-menu-place');
+    await expect(place).toBeHidden();
+    const content = await page.locator('#my-content').boundingBox();
+    const split = await page.locator('ion-split-pane').boundingBox();
+    expect(content!.x).toBe(split!.x);
+    expect(content!.width).toBe(split!.width);
+
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await expect(place).toBeVisible();
+    const held = await card.boundingBox();
+    await axe();
+
+    // The line comes back: the menu's code is asked for again and takes the held place.
+    failing = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const menu = page.locator('#appSideMenu');
+    await expect(menu).toHaveClass(/menu-pane-visible/);
+    await expect(place).toBeHidden();
+    await expectSeen(menu.locator('ion-item').filter({ hasText: 'Kontakt' }));
+    expect(await card.boundingBox()).toEqual(held);
   });
 
   test('the side menu holds only the driver’s own entries; other features lead to the start', async ({
@@ -281,6 +408,7 @@ test.describe('browser frame', () => {
     await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
     await expect(page.locator('#myHeader')).toBeHidden();
     await expect(page.locator('#appSideMenu')).toBeHidden();
+    await expect(page.locator('.side-menu-place')).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Datenschutzerklärung' })).toBeVisible();
     await expect(page.locator('head script#googleTest')).toHaveCount(0);
     await axe();
@@ -410,6 +538,7 @@ test.describe('phone frame', () => {
     for (const name of ['Kontakt', 'FAQ', `${driver.unread} Notification`, 'Mein Profil']) {
       await expect(header.getByRole('link', { name })).toBeVisible();
     }
+    await expect(page.locator('.side-menu-place')).toHaveCount(0);
     await expect(page.locator('app-tab-bar ion-tab-button ion-label')).toHaveText([
       'Start',
       'Services',
