@@ -72,12 +72,15 @@ describe('codeLoader', () => {
     expect(asked).toEqual([CHUNK, 'https://app.test/chunk-C.js', `${CHUNK}?retry=1`]);
   });
 
-  it('tells of every chunk asked for before asking for it, also of one under way or failed', async () => {
+  it('tells of every chunk asked for before asking for it, also of one under way or failed, not of one that came', async () => {
     const { load, settle, ahead } = browser();
     const failing = [load('./chunk-B.js'), load('./chunk-B.js')].map((p) => p.catch(() => 0));
     await settle('fail');
     await Promise.all(failing);
-    void load('./chunk-B.js');
+    const coming = load('./chunk-B.js');
+    await settle('come', 'B');
+    await expect(coming).resolves.toBe('B');
+    await expect(load('./chunk-B.js')).resolves.toBe('B');
     void load('./chunk-C.js');
     expect(ahead).toEqual([
       `${CHUNK} (0 asked before)`,

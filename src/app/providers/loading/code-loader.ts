@@ -27,12 +27,19 @@ export class CodeLoadError extends Error {
   }
 }
 
+interface Chunk {
+  loading?: Promise<unknown>;
+  tries: number;
+  came?: boolean;
+}
+
 /** What the loader uses of the page. */
 export type LoaderView = Pick<Window, 'document' | 'performance' | 'setTimeout' | 'clearTimeout'>;
 
 /**
  * A loader of the chunks beside `base`: `load('./chunk-X.js')` gives the chunk's module.
- * `ahead` is told of each chunk asked for, before it is imported, to ask for the code it imports.
+ * `ahead` is told of each chunk asked for that has not come yet, before it is imported, to ask
+ * for the code it imports (a chunk that came has brought all of it).
  */
 export function codeLoader(
   base: string,
@@ -40,10 +47,10 @@ export function codeLoader(
   importer = (address: string) => import(/* @vite-ignore */ address) as Promise<unknown>,
   ahead: (url: string) => void = () => undefined,
 ): (specifier: string) => Promise<unknown> {
-  /** Per chunk: the load under way or done (none after a failure), and the addresses used. */
-  const chunks = new Map<string, { loading?: Promise<unknown>; tries: number }>();
+  /** Per chunk: the load under way or done (none after a failure), the addresses used, and whether it came. */
+  const chunks = new Map<string, Chunk>();
 
-  const start = (url: string, chunk: { loading?: Promise<unknown>; tries: number }) => {
+  const start = (url: string, chunk: Chunk) => {
     const address = chunk.tries ? `${url}?retry=${chunk.tries}` : url;
     chunk.tries++;
     const loading: Promise<unknown> = importer(address).catch(() => {
@@ -59,17 +66,20 @@ export function codeLoader(
         });
     });
     chunk.loading = loading;
-    loading.catch(() => {
-      if (chunk.loading === loading) chunk.loading = undefined;
-    });
+    loading.then(
+      () => (chunk.came = true),
+      () => {
+        if (chunk.loading === loading) chunk.loading = undefined;
+      },
+    );
     return loading;
   };
 
   return (specifier) => {
     const url = new URL(specifier, base).href;
-    ahead(url);
     const chunk = chunks.get(url) ?? { tries: 0 };
     chunks.set(url, chunk);
+    if (!chunk.came) ahead(url);
     const loading = chunk.loading ?? start(url, chunk);
     return new Promise((resolve, reject) => {
       const timer = view.setTimeout(() => reject(new CodeLoadError(url)), CODE_LOAD_TIME_LIMIT_MS);
