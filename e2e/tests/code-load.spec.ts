@@ -30,6 +30,13 @@ async function failChunk(page: Page, source: string, failing: () => boolean) {
   return asked;
 }
 
+/** The failure's alert, answered: no second one stays, and the loader is gone. */
+async function toldOnce(page: Page) {
+  await confirmAlert(page, GENERIC);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await loaderHidden(page);
+}
+
 const OFFER = 'Möchten Sie Biometrie aktivieren?';
 
 /**
@@ -71,9 +78,7 @@ test.describe('code that failed to load @code-load', () => {
     await loaderHidden(page);
 
     await openContact(page, phone);
-    await confirmAlert(page, GENERIC);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await loaderHidden(page);
+    await toldOnce(page);
     await expect(page).toHaveURL(/\/dashboard$/);
 
     failing = false;
@@ -209,9 +214,7 @@ test.describe('code that failed to load @code-load', () => {
     const confirm = card.getByRole('button', { name: 'Durchführung bestätigen' });
 
     await confirm.click();
-    await confirmAlert(page, GENERIC);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await loaderHidden(page);
+    await toldOnce(page);
     await expect(card.locator('app-uvv-form')).toHaveCount(0);
 
     failing = false;
@@ -255,9 +258,7 @@ test.describe('code that failed to load @code-load', () => {
 
     await open.click();
     await expect(screen.locator('dd').first()).toHaveText('SCH-2026-3001');
-    await confirmAlert(page, GENERIC);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await loaderHidden(page);
+    await toldOnce(page);
     expect([photoAsked.count > 0, mapAsked.count > 0]).toEqual([true, true]);
     await expect(screen.locator('app-damage-photo')).toHaveCount(0);
     await expect(screen.locator('app-damage-map')).toHaveCount(0);
@@ -293,9 +294,7 @@ test.describe('code that failed to load @code-load', () => {
 
     await tab('Services').click();
     await screenReady(page);
-    await confirmAlert(page, GENERIC);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await loaderHidden(page);
+    await toldOnce(page);
     await expect(page.locator('app-workshop-view-switch')).toHaveCount(0);
 
     failing = false;

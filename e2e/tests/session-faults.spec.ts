@@ -21,6 +21,14 @@ const SESSION_ENDED =
 const NO_ANSWER = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 const SAVED = 'Vielen Dank. Die Änderung Ihrer Daten war erfolgreich';
 
+/** Whether the stored access token is good beyond the check's two-minute refresh margin. */
+function accessUsable(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('currentUser') ?? 'null');
+    return !!user && Date.parse(user.accessToken.expiresUtc) - 120_000 > Date.now();
+  });
+}
+
 /** Places the demo driver's session and opens the start screen. */
 async function onDashboard(page: Page, context: BrowserContext, phone: boolean) {
   await placeSession(page, context, DRIVERS.kartelo, phone);
@@ -156,16 +164,11 @@ test.describe('session faults', () => {
     await alertWith(page, NO_ANSWER);
     await axe();
     await confirmAlert(page, NO_ANSWER);
-    const accessUsable = () =>
-      page.evaluate(() => {
-        const user = JSON.parse(localStorage.getItem('currentUser') ?? 'null');
-        return !!user && Date.parse(user.accessToken.expiresUtc) - 120_000 > Date.now();
-      });
-    // Past the end of both first tokens (S2's 8.5 minutes), ten seconds at a time: a refresh
+    // Past the end of both first tokens (8.5 minutes), ten seconds at a time: a refresh
     // sent in a step is answered before the next one, well within its time limit.
     for (let step = 0; step < 45; step++) {
       await clock.runFor(10_000);
-      await expect.poll(accessUsable).toBe(true);
+      await expect.poll(() => accessUsable(page)).toBe(true);
     }
     await expect(page).toHaveURL(/\/dashboard$/);
     await expectLoggedInFrame(page, phone);
@@ -200,14 +203,7 @@ test.describe('session faults', () => {
       await clock.runFor(1_000);
       await expect.poll(() => asked).toBeGreaterThan(before);
     }
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const user = JSON.parse(localStorage.getItem('currentUser') ?? 'null');
-          return !!user && Date.parse(user.accessToken.expiresUtc) - 120_000 > Date.now();
-        }),
-      )
-      .toBe(true);
+    await expect.poll(() => accessUsable(page)).toBe(true);
     await clock.runFor(5_000);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/dashboard$/);

@@ -19,10 +19,26 @@ export async function loaderHidden(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the page's animations that end have ended (a pressed button's ripple, a fade), so
- * the colours checked are the ones that stay; endless ones (a spinner) are not waited for.
+ * Waits until the page's animations that end have ended (a fade) and no press ripple is left, so
+ * the colours checked are the ones that stay; endless ones (a spinner) are not waited for. A
+ * ripple keeps its last frame, a tint under the pressed control, until the kit takes it away.
  */
 export async function animationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const ripples = (root: Document | ShadowRoot): number =>
+          [...root.querySelectorAll('*')].reduce(
+            (count, element) =>
+              count +
+              (element.classList.contains('ripple-effect') ? 1 : 0) +
+              (element.shadowRoot ? ripples(element.shadowRoot) : 0),
+            0,
+          );
+        return ripples(document);
+      }),
+    )
+    .toBe(0);
   await page.evaluate(() =>
     Promise.all(
       document
