@@ -147,6 +147,16 @@ export class Questionnaire {
     return this.cards ? this.root.locator('.rd-card-body') : this.root.locator('.rd-panel');
   }
 
+  /**
+   * A fresh questionnaire after a sent one: its first step's choices show, none taken, and the
+   * sent one's page has gone. Checked before `loaded`, which the sent page could pass on its own.
+   */
+  async freshStart() {
+    await expect(this.step.locator('.report-type-item').first()).toBeVisible();
+    await expect(this.step.locator('.report-type-item.selected')).toHaveCount(0);
+    await this.loaded();
+  }
+
   async loaded() {
     await expect(this.page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
     await expect(this.root.getByRole('button', { name: 'Weiter' })).toBeVisible();

@@ -164,8 +164,7 @@ test.describe('damage report without login', () => {
         expect(request.headers['authorization']).toBeUndefined();
 
         // "OK" starts afresh: the page reloads with nothing chosen.
-        await q.loaded();
-        await expect(q.step.locator('.report-type-item.selected')).toHaveCount(0);
+        await q.freshStart();
         await expect(q.step.getByRole('button', { name: 'Weiter' })).toBeDisabled();
         await axe();
       });
@@ -307,8 +306,7 @@ test.describe('the phone app takes pictures', () => {
     expect((await reports(fake)).map((r) => r.report.kind)).toEqual(['AccidentWithOtherVehicle']);
 
     await expect(page).toHaveURL('/damage-survey-external');
-    await q.loaded();
-    await expect(q.step.locator('.report-type-item.selected')).toHaveCount(0);
+    await q.freshStart();
     await expect(q.root.locator('.bg-danger')).toHaveCount(0);
     await axe();
     await q.chooseKind('Schaden durch Tiere');
@@ -323,7 +321,7 @@ test.describe('the phone app takes pictures', () => {
       'AccidentWithOtherVehicle',
       'AnimalDamage',
     ]);
-    await q.loaded();
+    await q.freshStart();
     await axe();
   });
 });

@@ -171,15 +171,16 @@ test.describe('connectivity banner', () => {
     await openAsDriver(page, '/dashboard', phone);
     await loaderHidden(page);
 
+    const termine = page.getByRole(phone ? 'tab' : 'link', { name: 'Termine' });
+    const entry = page
+      .locator(phone ? 'app-tab-bar ion-tab-button' : '#appSideMenu ion-item')
+      .filter({ hasText: 'Termine' });
+    // The menu's code comes once the first screen is seen; the line goes with the menu drawn.
+    await expectSeen(entry);
     await context.setOffline(true);
     const banner = page.locator('#NetStatus');
     await expectSeen(banner);
-    const termine = page.getByRole(phone ? 'tab' : 'link', { name: 'Termine' });
-    await expectSeen(
-      page.locator(phone ? 'app-tab-bar ion-tab-button' : '#appSideMenu ion-item').filter({
-        hasText: 'Termine',
-      }),
-    );
+    await expectSeen(entry);
     if (!phone) await expectSeen(page.getByRole('button', { name: 'Logout' }));
     else await expectSeen(page.locator('.phone-header').getByRole('link', { name: 'Kontakt' }));
 
