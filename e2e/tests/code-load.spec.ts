@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import { expectVehicle, nextVehicle } from './appointments-walk';
 import { chunkHolding } from './build-chunks';
@@ -28,6 +28,21 @@ async function failChunk(page: Page, source: string, failing: () => boolean) {
     (route) => (asked.count++, failing() ? route.abort('connectionfailed') : route.continue()),
   );
   return asked;
+}
+
+/**
+ * Follows the page's requests from now on; the function returned waits until none is open but
+ * those for `held`, which never get an answer.
+ */
+function lineQuietBut(page: Page, held: string): () => Promise<void> {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== held) open.add(request);
+  });
+  const done = (request: Request) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => expect.poll(() => open.size).toBe(0);
 }
 
 /** The failure's alert, answered: no second one stays, and the loader is gone. */
@@ -183,12 +198,19 @@ test.describe('code that failed to load @code-load', () => {
       (url) => url.pathname === chunk,
       () => void asked++,
     );
+    const quiet = lineQuietBut(page, chunk);
     await clock.install(Date.now());
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await page.goto('/faq');
     await expect.poll(() => asked).toBeGreaterThan(0);
     await expect(page.locator('ion-alert').filter({ hasText: GENERIC })).toHaveCount(0);
-    await clock.runFor(30_000);
+    // The rest of the line answers at once, so the time runs on a second at a time and what was
+    // asked for meanwhile (some code waits for the first screen or its time) comes before the
+    // next second: in one leap, loads that take real milliseconds would run out of time too.
+    for (let second = 0; second < 30; second++) {
+      await clock.runFor(1000);
+      await quiet();
+    }
     expect((await answerAlerts(page, phone)).filter((text) => text === GENERIC)).toHaveLength(1);
     await loaderHidden(page);
   });
