@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { DatePicker } from './date-picker';
 import { expect, type FakeBackend } from './fixtures';
-import { openAsDriver, placeSession } from './session';
+import { openAsDriver, placeSession, screenEntered } from './session';
 
 // The damage questionnaire as a reporter drives it, shared by the questionnaire's walks.
 
@@ -159,14 +159,10 @@ export class Questionnaire {
 
   async loaded() {
     await expect(this.page.locator('#appLoader')).toHaveClass(/(^|\s)loderhide(\s|$)/);
-    await expect(this.root.getByRole('button', { name: 'Weiter' })).toBeVisible();
-    // The page has finished sliding in, and the one it replaced has gone, before anything is checked.
+    // The page has finished sliding in, and every other one has gone, before anything is checked:
+    // in the phone app a restart passes through the login screen, shown until this one is back.
     await expect(this.page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
-    await expect(
-      this.page.locator(
-        ':is(app-report-damage, app-damage-survey-external, app-damage-pellator):not(.ion-page-hidden)',
-      ),
-    ).toHaveCount(1);
+    await screenEntered(this.page, this.root.getByRole('button', { name: 'Weiter' }));
     await settled(this.page);
   }
 
