@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
+import type { Page } from '@playwright/test';
+
 import { expect } from './fixtures';
 
 /**
@@ -23,4 +25,15 @@ export async function chunkHolding(
   );
   expect(found, `the chunk of ${source} in the build stats`).toHaveLength(1);
   return `/${found[0][0]}`;
+}
+
+/** Aborts, while `failing()` says so, every request for the chunk holding `source`; counts them. */
+export async function failChunk(page: Page, source: string, failing: () => boolean) {
+  const chunk = await chunkHolding(source);
+  const asked = { count: 0 };
+  await page.route(
+    (url) => url.pathname === chunk,
+    (route) => (asked.count++, failing() ? route.abort('connectionfailed') : route.continue()),
+  );
+  return asked;
 }

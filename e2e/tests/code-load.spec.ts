@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
 import { expectVehicle, nextVehicle } from './appointments-walk';
-import { chunkHolding } from './build-chunks';
+import { chunkHolding, failChunk } from './build-chunks';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 import {
@@ -18,17 +18,6 @@ import { grantPosition, screenReady } from './workshops-walk';
 // it, also in a browser that keeps a failed module load for the life of the page.
 
 const GENERIC = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
-
-/** Aborts, while `failing()` says so, every request for the chunk holding `source`; counts them. */
-async function failChunk(page: Page, source: string, failing: () => boolean) {
-  const chunk = await chunkHolding(source);
-  const asked = { count: 0 };
-  await page.route(
-    (url) => url.pathname === chunk,
-    (route) => (asked.count++, failing() ? route.abort('connectionfailed') : route.continue()),
-  );
-  return asked;
-}
 
 /**
  * Follows the page's requests from now on; the function returned waits until none is open but

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { chunkHolding } from './build-chunks';
+import { chunkHolding, failChunk } from './build-chunks';
 import { loggedOutScreenSettled, placeSession } from './session';
 import { expectSeen } from './seen';
 import { isPhone, loaderHidden } from './walk';
@@ -226,12 +226,11 @@ test.describe('browser frame', () => {
     context,
     axe,
   }) => {
-    const chunk = await chunkHolding('src/app/components/side-menu/side-menu.component.ts');
     let failing = true;
-    let asked = 0;
-    await page.route(
-      (url) => url.pathname === chunk,
-      (route) => (asked++, failing ? route.abort('connectionfailed') : route.continue()),
+    const asked = await failChunk(
+      page,
+      'src/app/components/side-menu/side-menu.component.ts',
+      () => failing,
     );
     await page.setViewportSize({ width: 1100, height: 720 });
     await placeSession(page, context, DRIVERS.kartelo, false);
@@ -239,7 +238,7 @@ test.describe('browser frame', () => {
     const card = page.locator('.slide-card').first();
     await expectSeen(card);
     await loaderHidden(page);
-    await expect.poll(() => asked).toBeGreaterThan(0);
+    await expect.poll(() => asked.count).toBeGreaterThan(0);
     const place = page.locator('.side-menu-place');
     await expect(place).toBeHidden();
     const content = await page.locator('#my-content').boundingBox();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, FakeBackend, test } from './fixtures';
 import { alertBox, DRIVERS } from './appointments-walk';
-import { chunkHolding } from './build-chunks';
+import { failChunk } from './build-chunks';
 import { isPhone, loaderHidden } from './walk';
 import { openAsDriver, placeSession } from './session';
 import {
@@ -78,19 +78,18 @@ test.describe('workshop locator', () => {
     axe,
   }, testInfo) => {
     const phone = isPhone(testInfo);
-    const chunk = await chunkHolding('src/app/pages/workshops/workshop-choices.ts');
     let failing = true;
-    let asked = 0;
-    await page.route(
-      (url) => url.pathname === chunk,
-      (route) => (asked++, failing ? route.abort('connectionfailed') : route.continue()),
+    const asked = await failChunk(
+      page,
+      'src/app/pages/workshops/workshop-choices.ts',
+      () => failing,
     );
     await grantPosition(page, context, phone);
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await openAsDriver(page, '/workshops', phone);
     await screenReady(page);
     // Asked for once the service buttons show.
-    await expect.poll(() => asked).toBe(1);
+    await expect.poll(() => asked.count).toBe(1);
 
     await page.getByRole('button', { name: 'Radius: 5km' }).click();
     await expect(alertBox(page)).toContainText(
