@@ -8,8 +8,10 @@ const chromium: string | null = findChromium();
 if (!chromium) throw new Error(HOW_TO_INSTALL);
 
 // The fake back end serves both e2e builds and their API on one origin (the builds call the
-// page's own origin); the walks keep it on this fixed port, whatever PORT says.
-const baseURL = 'http://127.0.0.1:4300';
+// page's own origin). The walks' port is their own (E2E_PORT, else 4301), apart from the demo's
+// 4300, so a running demo and the walks never meet.
+const port = Number(process.env['E2E_PORT'] || 4301);
+const baseURL = `http://127.0.0.1:${port}`;
 
 const launchOptions = {
   executablePath: chromium,
@@ -64,8 +66,7 @@ export default defineConfig<FixtureOptions>({
     },
   ],
   webServer: {
-    command:
-      'node e2e/fake-backend/server.mjs --port 4300 --serve dist/e2e/browser --serve-merovia dist/e2e-merovia/browser',
+    command: `node e2e/fake-backend/server.mjs --port ${port} --serve dist/e2e/browser --serve-merovia dist/e2e-merovia/browser`,
     url: `${baseURL}/`,
     reuseExistingServer: false,
     stdout: 'pipe',

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { expect, test } from './fixtures';
+import { appOrigin, expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 import { expectSeen } from './seen';
 import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
@@ -348,7 +348,7 @@ test.describe('car configurator', () => {
     const link = screen.getByRole('link', { name: 'Login Car Configurator' });
     await expect(link).toHaveAttribute(
       'href',
-      `http://127.0.0.1:4300/__demo/car-configurator?ref=${edition(info)}`,
+      `${appOrigin()}/__demo/car-configurator?ref=${edition(info)}`,
     );
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { expect, test } from './fixtures';
+import { appOriginPattern, expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 import { alertWith, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
 import { brokenWords } from './word-boxes';
@@ -337,7 +337,7 @@ test.describe('damage cases', () => {
       expect((await readFile((await saved.path())!)).equals(expected)).toBe(true);
       const popup = context.waitForEvent('page');
       await details.getByRole('button', { name: 'Dokument ansehen: Schadenmeldung.pdf' }).click();
-      expect((await popup).url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:4300\//);
+      expect((await popup).url()).toMatch(new RegExp(`^blob:${appOriginPattern()}/`));
     } else {
       // Narrow screens offer the download only.
       await expect(

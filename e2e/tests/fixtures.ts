@@ -12,6 +12,16 @@ import type { TestHooks } from '../../src/app/providers/device/test-hooks.model'
 
 export { expect };
 
+/** The origin the walks' server answers on (the config's `baseURL`). */
+export function appOrigin(): string {
+  return new URL(base.info().project.use.baseURL!).origin;
+}
+
+/** `appOrigin()` as a pattern for the start of an address (a `blob:` one included). */
+export function appOriginPattern(): string {
+  return appOrigin().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 const NS_COOKIE = 'kartelo-fake-ns';
 const EDITION_COOKIE = 'kartelo-fake-edition';
 

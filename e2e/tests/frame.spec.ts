@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { expect, test } from './fixtures';
+import { appOrigin, expect, test } from './fixtures';
 import { chunkHolding, failChunk } from './build-chunks';
 import { loggedOutScreenSettled, placeSession } from './session';
 import { expectSeen } from './seen';
@@ -117,7 +117,7 @@ test.describe('browser frame', () => {
     const script = page.locator('head script#googleTest');
     await expect(script).toHaveCount(1);
     const src = new URL((await script.getAttribute('src'))!);
-    expect(src.origin + src.pathname).toBe('http://127.0.0.1:4300/maps/api/js');
+    expect(src.origin + src.pathname).toBe(`${appOrigin()}/maps/api/js`);
     expect(src.searchParams.get('libraries')).toBe('places');
     await expect
       .poll(

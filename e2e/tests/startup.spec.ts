@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { collectConsole, expect, test } from './fixtures';
+import { appOrigin, collectConsole, expect, test } from './fixtures';
 import { expectSeen } from './seen';
 import { openAsDriver, placeSession } from './session';
 import { DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
@@ -164,9 +164,7 @@ test.describe('connectivity banner', () => {
     context,
   }, info) => {
     const phone = isPhone(info);
-    await context.addCookies([
-      { name: 'cc-tavek', value: 'necessary', url: 'http://127.0.0.1:4300' },
-    ]);
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: appOrigin() }]);
     await placeSession(page, context, DEMO_DRIVERS.kartelo, phone);
     await openAsDriver(page, '/dashboard', phone);
     await loaderHidden(page);
@@ -268,9 +266,7 @@ test.describe('dialogs while the connectivity banner shows', () => {
       axe,
     }, info) => {
       const phone = isPhone(info);
-      await context.addCookies([
-        { name: 'cc-tavek', value: 'necessary', url: 'http://127.0.0.1:4300' },
-      ]);
+      await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: appOrigin() }]);
       await placeSession(page, context, DEMO_DRIVERS.kartelo, phone);
       await openAsDriver(page, address, phone);
       await loaderHidden(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { expect, test } from './fixtures';
+import { appOriginPattern, expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 import { isPhone, loaderHidden } from './walk';
 
@@ -230,7 +230,7 @@ test.describe('my-vehicles screen', () => {
       // under its name, is downloaded instead.
       const popup = context.waitForEvent('page');
       await row.getByRole('button', { name: 'Dokument ansehen: Fahrzeugschein.pdf' }).click();
-      expect((await popup).url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:4300\//);
+      expect((await popup).url()).toMatch(new RegExp(`^blob:${appOriginPattern()}/`));
       const tiff = page.waitForEvent('download');
       await page
         .locator('.download-centre .doc-row', { hasText: 'Scan-Deflate.tif' })
