@@ -12,7 +12,6 @@ import {
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
 import { wantsLoggedOutFrame } from './app.routes';
@@ -42,7 +41,6 @@ import { PlatformService } from './providers/device/platform.service';
 import { DriverData } from './providers/driver-details/driver-details.model';
 import { EditionService } from './providers/edition/edition.service';
 import { EventsService } from './providers/events/events.service';
-import { makeDefaultLanguage } from './providers/language/default-language';
 import { MapsScriptLoader } from './providers/maps/maps-script.loader';
 import { NotificationProvider } from './providers/notification/notification.provider';
 import { SavedDataService } from './providers/saved-data/saved-data.service';
@@ -52,18 +50,17 @@ import { CodeFailure } from './shell/code-failure';
 import { FrameCode } from './shell/frame-code';
 import { CodePartDirective } from './shell/code-part.directive';
 import { ExitQuestion } from './shell/exit-question';
+import { ShellLanguage } from './shell/shell-language';
 import { ShellStartUp } from './shell/start-up';
 import { VehicleListLoader } from './shell/vehicle-list-loader';
 
 export { BIOMETRIC_OFFER_DELAY_MS } from './shell/biometric-offer';
 export { EXIT_WINDOW_MS } from './shell/exit-question';
-/** Languages the app has dictionaries for. */
-const LANGUAGES = ['de', 'en'];
 const START_SCREEN = '/dashboard';
 
 /**
  * The root screen: the frame around the routed screens, and the app-wide work no screen owns —
- * language, the session's reactions and navigation reactions. The start-up steps, the vehicle
+ * the session's reactions and navigation reactions. The language, the start-up steps, the vehicle
  * list, the biometric offer and the back button have their own units under shell/.
  */
 @Component({
@@ -87,7 +84,6 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
   private readonly events = inject(EventsService);
   private readonly platform = inject(PlatformService);
   private readonly auth = inject(AuthenticationProvider);
@@ -101,6 +97,7 @@ export class AppComponent implements OnInit {
   private readonly exitQuestion = inject(ExitQuestion);
   private readonly startUp = inject(ShellStartUp);
   private readonly codeFailure = inject(CodeFailure);
+  private readonly shellLanguage = inject(ShellLanguage);
   /** The side menu's and the tab bar's code, loaded with the frame. */
   protected readonly frameCode = inject(FrameCode);
 
@@ -117,8 +114,12 @@ export class AppComponent implements OnInit {
   title: string | undefined;
   tabs: TabEntry[] | undefined;
   menuDirection = '';
-  language = 'de';
-  dataURL = environment.dataProtectionURL;
+  get language(): string {
+    return this.shellLanguage.language;
+  }
+  get dataURL(): string {
+    return this.shellLanguage.dataURL;
+  }
   imprintURL = environment.imprintURL;
   termsURL = environment.termsURL;
 
@@ -128,19 +129,12 @@ export class AppComponent implements OnInit {
   isDamageExist: boolean | undefined;
   /** Whether the root outlet entered a page during the navigation under way. */
   private pageEntered = false;
-  /** This screen asked for a new default language during construction. */
-  private languageRequested = false;
   /** The session service's word on whether a session runs. */
   private sessionRunning = false;
   /** The screen shown asks for the logged-out frame. */
   private loggedOutScreen = false;
 
   constructor() {
-    // The dictionary the translation set-up asked for at start; its arrival is no language change.
-    const startFallback = this.translate.getFallbackLang();
-    const startFallbackPending =
-      !!startFallback && this.translate.getTranslations(startFallback) === undefined;
-
     this.startUp.applyEdition();
 
     // The kit's navigation controller registers a back-button handler of the same priority as
@@ -148,8 +142,7 @@ export class AppComponent implements OnInit {
     // never pops the stack on top of our step back.
     inject(NavController);
     this.backButtonEvent();
-    this.language = localStorage.getItem('prefLang') || 'de';
-    this.translate.use(this.language);
+    this.shellLanguage.start();
     this.startUp.endExpiredSession();
 
     this.auth.currentUser
@@ -177,26 +170,7 @@ export class AppComponent implements OnInit {
 
     this.startUp.watchConnectivity();
 
-    this.setDataUrl();
-    // The footer's links go to the pages in the language its labels are shown in.
-    this.translate.onLangChange
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.setDataUrl());
-    let skipStartLoad = startFallbackPending && !this.languageRequested;
-    this.translate.onFallbackLangChange
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(({ lang }) => {
-        if (skipStartLoad) {
-          skipStartLoad = false;
-          if (lang === startFallback) {
-            return;
-          }
-        }
-        this.language = lang;
-        this.translate.use(lang);
-        this.updateCookieMsg();
-        this.setDataUrl();
-      });
+    this.shellLanguage.follow(this.destroyRef, () => this.updateCookieMsg());
   }
 
   ngOnInit(): void {
@@ -267,26 +241,11 @@ export class AppComponent implements OnInit {
     if (record.menus) {
       this.isDamageExist = record.menus.some((menu) => menu?.title === 'Damage');
     }
-    this.applyDriverLanguage(record.languageCulture);
+    this.shellLanguage.applyDriverLanguage(record.languageCulture);
     void this.buildTabs(record);
     if (this.platform.isMobileApp) {
       setTimeout(() => void this.checkFPAvailablity(), BIOMETRIC_OFFER_DELAY_MS);
     }
-  }
-
-  /** "de-DE" gives "de"; a culture the app has no dictionary for keeps the language in force. */
-  private applyDriverLanguage(culture: string | null | undefined): void {
-    if (typeof culture !== 'string' || culture === '') {
-      return;
-    }
-    const lang = culture.length > 2 ? culture.split('-')[0] : culture;
-    if (!LANGUAGES.includes(lang)) {
-      return;
-    }
-    this.language = lang;
-    this.languageRequested = true;
-    makeDefaultLanguage(this.translate, lang);
-    this.translate.use(lang);
   }
 
   private async buildTabs(record: DriverData): Promise<void> {
@@ -410,12 +369,5 @@ export class AppComponent implements OnInit {
   /** The exit question: its own buttons, no app event. */
   presentAlertConfirm(): Promise<void> {
     return this.exitQuestion.presentAlertConfirm();
-  }
-
-  // ---- helpers ----
-
-  private setDataUrl(): void {
-    const shown = this.translate.getCurrentLang() ?? this.language;
-    this.dataURL = shown === 'en' ? environment.dataProtectionURLEN : environment.dataProtectionURL;
   }
 }
