@@ -1,7 +1,8 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expectVehicle, nextVehicle } from './appointments-walk';
 import { chunkHolding, failChunk } from './build-chunks';
+import { GENERIC, lineQuietBut, openContact, toldOnce } from './code-walk';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 import {
@@ -16,30 +17,6 @@ import { grantPosition, screenReady } from './workshops-walk';
 
 // Code the app loads later, failing to come: the driver is told once, and the next press loads
 // it, also in a browser that keeps a failed module load for the life of the page.
-
-const GENERIC = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
-
-/**
- * Follows the page's requests from now on; the function returned waits until none is open but
- * those for `held`, which never get an answer.
- */
-function lineQuietBut(page: Page, held: string): () => Promise<void> {
-  const open = new Set<Request>();
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname !== held) open.add(request);
-  });
-  const done = (request: Request) => open.delete(request);
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return () => expect.poll(() => open.size).toBe(0);
-}
-
-/** The failure's alert, answered: no second one stays, and the loader is gone. */
-async function toldOnce(page: Page) {
-  await confirmAlert(page, GENERIC);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await loaderHidden(page);
-}
 
 const OFFER = 'Möchten Sie Biometrie aktivieren?';
 
@@ -61,11 +38,6 @@ async function answerAlerts(page: Page, phone: boolean): Promise<string[]> {
     await expect(alert).toHaveCount(0);
   }
   return seen;
-}
-
-async function openContact(page: Page, phone: boolean) {
-  if (phone) await page.locator('.phone-header').getByRole('link', { name: 'Kontakt' }).click();
-  else await page.locator('#appSideMenu ion-item').filter({ hasText: 'Kontakt' }).click();
 }
 
 test.describe('code that failed to load @code-load', () => {

@@ -39,9 +39,13 @@ export function originOf(address, what) {
   return url.origin;
 }
 
+/** The directives that decide where a worker's code may come from. */
+const WORKER_DIRECTIVES = ['worker-src', 'child-src'];
+
 /**
  * The policy with connect-src set to 'self', the back end and the map origin, and the map
- * origin as the one outside script origin. Other directives stay as written.
+ * origin as the one outside script origin. Other directives stay as written; a policy that
+ * would let a worker run from blob: is refused.
  */
 export function narrowPolicy(policy, { apiOrigin, mapsOrigin }) {
   const directives = policy
@@ -52,6 +56,13 @@ export function narrowPolicy(policy, { apiOrigin, mapsOrigin }) {
   const names = directives.map(([name]) => name);
   for (const needed of ['script-src', 'connect-src']) {
     if (!names.includes(needed)) throw new Error(`the policy has no ${needed}`);
+  }
+  // blob: stands in script-src for the code loader's copies of chunks alone; workers would fall
+  // back to it, so their directives must be there, and without it.
+  for (const name of WORKER_DIRECTIVES) {
+    const values = directives.find(([first]) => first === name)?.slice(1);
+    if (!values) throw new Error(`the policy has no ${name}`);
+    if (values.includes('blob:')) throw new Error(`the policy's ${name} allows blob:`);
   }
   const unique = (list) => [...new Set(list)];
   return directives

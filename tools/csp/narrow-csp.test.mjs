@@ -8,7 +8,8 @@ import { configurationOf, narrowPage, narrowPolicy } from './narrow-csp.mjs';
 
 const POLICY =
   "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' https://maps.googleapis.com; " +
-  "img-src 'self' data: https://maps.gstatic.com; connect-src 'self' https: ; object-src 'none'";
+  "img-src 'self' data: https://maps.gstatic.com; connect-src 'self' https: ; " +
+  "worker-src 'self'; child-src 'self'; object-src 'none'";
 
 test('connect-src names only the page, the back end and the map origin', () => {
   const narrowed = narrowPolicy(POLICY, {
@@ -19,8 +20,24 @@ test('connect-src names only the page, the back end and the map origin', () => {
     narrowed,
     "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' https://maps.googleapis.com; " +
       "img-src 'self' data: https://maps.gstatic.com; " +
-      "connect-src 'self' https://api.kartelo.example https://maps.googleapis.com; object-src 'none'",
+      "connect-src 'self' https://api.kartelo.example https://maps.googleapis.com; " +
+      "worker-src 'self'; child-src 'self'; object-src 'none'",
   );
+});
+
+test('a policy that would let a worker run from blob: is refused', () => {
+  const origins = { apiOrigin: "'self'", mapsOrigin: "'self'" };
+  const cases = [
+    [POLICY.replace("worker-src 'self'; ", ''), /no worker-src/],
+    [POLICY.replace("child-src 'self'; ", ''), /no child-src/],
+    [POLICY.replace("worker-src 'self'", "worker-src 'self' blob:"), /worker-src allows blob:/],
+    [POLICY.replace("child-src 'self'", 'child-src blob:'), /child-src allows blob:/],
+  ];
+  for (const [policy, refusal] of cases) {
+    assert.throws(() => narrowPolicy(policy, origins), refusal);
+  }
+  const withBlob = POLICY.replace("script-src 'self'", "script-src 'self' blob:");
+  assert.match(narrowPolicy(withBlob, origins), /script-src 'self' blob: 'wasm-unsafe-eval';/);
 });
 
 test('a map origin of the settings replaces the fixed one as the only outside script origin', () => {

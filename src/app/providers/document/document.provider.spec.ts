@@ -135,6 +135,19 @@ describe('DocumentProvider', () => {
       expect(await textOf(blob)).toBe('Hello PDF');
     });
 
+    it.each([
+      'text/javascript',
+      'application/javascript; charset=utf-8',
+      ' Text/ECMAScript ',
+      'application/x-javascript',
+      'text/javascript1.5',
+      'text/jscript',
+    ])('never types the bytes of a %s document as script', (type) => {
+      expect(provider.getDocumentToPreview(type, HELLO)!.type).toBe('application/octet-stream');
+      provider.downloadDocument(type, HELLO, 'code');
+      expect(created.map((blob) => blob.type)).toEqual(['application/octet-stream']);
+    });
+
     it('gives null for text that is not Base64', () => {
       expect(provider.getDocumentToPreview('application/pdf', 'no base64!')).toBeNull();
     });

@@ -31,6 +31,31 @@ const BLOB_TYPE_ALIASES: Record<string, string> = {
   'image/pjpeg': 'image/jpeg',
 };
 
+// The types a browser runs as script (the JavaScript MIME types): a document's address of such
+// a type would be code of the app's own origin, which the page's policy lets run from blob:
+// for the code loader's copies only.
+const SCRIPT_TYPES = new Set([
+  'application/ecmascript',
+  'application/javascript',
+  'application/x-ecmascript',
+  'application/x-javascript',
+  'text/ecmascript',
+  'text/javascript',
+  'text/javascript1.0',
+  'text/javascript1.1',
+  'text/javascript1.2',
+  'text/javascript1.3',
+  'text/javascript1.4',
+  'text/javascript1.5',
+  'text/jscript',
+  'text/livescript',
+  'text/x-ecmascript',
+  'text/x-javascript',
+]);
+
+/** A document's bytes are never typed as script. */
+const OPAQUE_TYPE = 'application/octet-stream';
+
 /**
  * Fetches the driver's documents (by category or one by one) and hands their content to the driver: a download
  * in the browser, a saved and opened file in the phone app, or a preview window.
@@ -64,10 +89,13 @@ export class DocumentProvider {
     );
   }
 
-  /** The decoded content as a file object of type `mimeType`, or null when the text is not Base64. */
+  /**
+   * The decoded content as a file object of type `mimeType` (a script type becomes plain bytes),
+   * or null when the text is not Base64.
+   */
   getDocumentToPreview(mimeType: string, base64Str: string, sliceSize = 512): Blob | null {
     const slices = decodeBase64Slices(base64Str ?? '', sliceSize);
-    return slices ? new Blob(slices, { type: mimeType }) : null;
+    return slices ? new Blob(slices, { type: blobType(mimeType) }) : null;
   }
 
   /**
@@ -76,7 +104,7 @@ export class DocumentProvider {
    * only when there was one.
    */
   downloadDocument(mimeType: string, base64Str: string, filename: string, id?: Id | null): boolean {
-    const blob = this.getDocumentToPreview(blobType(mimeType), base64Str);
+    const blob = this.getDocumentToPreview(mimeType, base64Str);
     if (!blob) {
       console.warn('Document content is not valid Base64; nothing downloaded.');
       return false;
@@ -141,7 +169,7 @@ export class DocumentProvider {
       this.downloadDocument(mimeType, base64Str, fileName, id);
       return;
     }
-    const blob = this.getDocumentToPreview(blobType(mimeType), base64Str);
+    const blob = this.getDocumentToPreview(mimeType, base64Str);
     if (!blob) {
       console.warn('Document content is not valid Base64; no preview opened.');
       return;
@@ -191,5 +219,6 @@ export class DocumentProvider {
 
 function blobType(mimeType: string): string {
   const base = baseMimeType(mimeType);
+  if (SCRIPT_TYPES.has(base)) return OPAQUE_TYPE;
   return BLOB_TYPE_ALIASES[base] ?? base;
 }

@@ -108,14 +108,39 @@ describe('codeLoader', () => {
     await expect(outcome).resolves.toEqual(new CodeLoadError(CHUNK));
   });
 
-  it('a late load is taken by the next call instead of a second copy', async () => {
+  it("fails every call that joined a load at that load's own limit (an idle preload's too)", async () => {
+    const { load, asked } = browser();
+    const preload = load('./chunk-B.js').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(CODE_LOAD_TIME_LIMIT_MS - 1);
+    const press = load('./chunk-B.js').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(preload).resolves.toEqual(new CodeLoadError(CHUNK));
+    await expect(press).resolves.toEqual(new CodeLoadError(CHUNK));
+    expect(asked).toEqual([CHUNK]);
+  });
+
+  it('asks again under a fresh address once a load is past its limit, and takes the first if it comes late', async () => {
     const { load, asked, settle } = browser();
-    const slow = load('./chunk-B.js').catch(() => 'timed out');
+    const first = load('./chunk-B.js').catch(() => 'timed out');
     await vi.advanceTimersByTimeAsync(CODE_LOAD_TIME_LIMIT_MS);
-    await expect(slow).resolves.toBe('timed out');
+    await expect(first).resolves.toBe('timed out');
     const again = load('./chunk-B.js');
+    expect(asked).toEqual([CHUNK, `${CHUNK}?retry=1`]);
+    await settle('come', 'B from the first');
+    await expect(again).resolves.toBe('B from the first');
+    await expect(load('./chunk-B.js')).resolves.toBe('B from the first');
+    expect(asked).toHaveLength(2);
+  });
+
+  it('a load past its limit that fails late leaves the next one going', async () => {
+    const { load, asked, settle } = browser();
+    void load('./chunk-B.js').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(CODE_LOAD_TIME_LIMIT_MS);
+    const again = load('./chunk-B.js');
+    await settle('fail');
     await settle('come', 'B');
     await expect(again).resolves.toBe('B');
-    expect(asked).toEqual([CHUNK]);
+    await expect(load('./chunk-B.js')).resolves.toBe('B');
+    expect(asked).toEqual([CHUNK, `${CHUNK}?retry=1`]);
   });
 });

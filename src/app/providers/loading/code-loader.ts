@@ -8,8 +8,9 @@ import { screenImportsAhead } from './screen-code';
  * Some browsers keep a failed module load for the life of the page: a second `import()` of the
  * same address fails at once and asks nothing. So a chunk that failed is asked for again under
  * an address the page has not used (a query the server ignores), and what came under one
- * address is used from then on. A load that takes too long fails, but is kept: if it comes
- * later, the next call takes it rather than a second copy of the code.
+ * address is used from then on. A load past its time limit counts as failed, as a request
+ * without an answer does: the next call asks again under a fresh address. If the first comes
+ * after all, it is taken, by the calls waiting for the second too.
  */
 export const CODE_LOADER = '__load';
 
@@ -28,9 +29,12 @@ export class CodeLoadError extends Error {
 }
 
 interface Chunk {
+  /** The load the next call joins: the one under way within its limit, or the one that came. */
   loading?: Promise<unknown>;
   tries: number;
-  came?: boolean;
+  /** Settles with the first load that comes, one past its limit included. */
+  arrival: Promise<unknown>;
+  arrived: (module: unknown) => void;
 }
 
 /** What the loader uses of the page. */
@@ -47,15 +51,16 @@ export function codeLoader(
   importer = (address: string) => import(/* @vite-ignore */ address) as Promise<unknown>,
   ahead: (url: string) => void = () => undefined,
 ): (specifier: string) => Promise<unknown> {
-  /** Per chunk: the load under way or done (none after a failure), the addresses used, and whether it came. */
+  /** Per chunk: the load to join (none after a failure), the addresses used, the first arrival. */
   const chunks = new Map<string, Chunk>();
 
-  const start = (url: string, chunk: Chunk) => {
+  /** One load of the chunk under the next address, with the means of getting it to run. */
+  const attempt = (url: string, chunk: Chunk): Promise<unknown> => {
     const address = chunk.tries ? `${url}?retry=${chunk.tries}` : url;
     chunk.tries++;
-    const loading: Promise<unknown> = importer(address).catch(() => {
+    return importer(address).catch(() => {
       // A preload that failed may have blocked the plain address without asking: once more now.
-      if (address === url && preloaded(view, url)) return start(url, chunk);
+      if (address === url && preloaded(view, url)) return attempt(url, chunk);
       if (address === url || !arrived(view, address)) throw new CodeLoadError(url);
       // The chunk came, code it imports did not: the browser may keep that code failed.
       return import('./code-copy')
@@ -65,27 +70,40 @@ export function codeLoader(
           throw new CodeLoadError(url, true);
         });
     });
+  };
+
+  const start = (url: string, chunk: Chunk): Promise<unknown> => {
+    const coming = attempt(url, chunk);
+    let timer: number | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = view.setTimeout(() => reject(new CodeLoadError(url)), CODE_LOAD_TIME_LIMIT_MS);
+    });
+    const loading = Promise.race([coming, limit, chunk.arrival]);
     chunk.loading = loading;
-    loading.then(
-      () => (chunk.came = true),
-      () => {
-        if (chunk.loading === loading) chunk.loading = undefined;
-      },
-    );
+    coming.then(chunk.arrived, () => undefined).finally(() => view.clearTimeout(timer));
+    // Failed, or past its limit: the next call asks again.
+    loading.catch(() => {
+      if (chunk.loading === loading) chunk.loading = undefined;
+    });
     return loading;
   };
 
   return (specifier) => {
     const url = new URL(specifier, base).href;
-    const chunk = chunks.get(url) ?? { tries: 0 };
+    const chunk = chunks.get(url) ?? newChunk();
     chunks.set(url, chunk);
-    if (!chunk.came) ahead(url);
-    const loading = chunk.loading ?? start(url, chunk);
-    return new Promise((resolve, reject) => {
-      const timer = view.setTimeout(() => reject(new CodeLoadError(url)), CODE_LOAD_TIME_LIMIT_MS);
-      loading.then(resolve, reject).finally(() => view.clearTimeout(timer));
-    });
+    if (chunk.loading !== chunk.arrival) ahead(url);
+    return chunk.loading ?? start(url, chunk);
   };
+}
+
+function newChunk(): Chunk {
+  let arrived!: (module: unknown) => void;
+  const arrival = new Promise<unknown>((resolve) => (arrived = resolve));
+  const chunk: Chunk = { tries: 0, arrival, arrived };
+  // What came is what every later call gets.
+  void arrival.then(() => (chunk.loading = arrival));
+  return chunk;
 }
 
 const preloaded = (view: LoaderView, address: string) =>

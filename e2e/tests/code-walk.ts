@@ -1,0 +1,36 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect } from './fixtures';
+import { confirmAlert, loaderHidden } from './walk';
+
+// Steps of the walks of code the app loads later.
+
+export const GENERIC = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
+
+/**
+ * Follows the page's requests from now on; the function returned waits until none is open but
+ * those for `held`, which never get an answer.
+ */
+export function lineQuietBut(page: Page, held: string): () => Promise<void> {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== held) open.add(request);
+  });
+  const done = (request: Request) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => expect.poll(() => open.size).toBe(0);
+}
+
+/** The failure's alert, answered: no second one stays, and the loader is gone. */
+export async function toldOnce(page: Page) {
+  await confirmAlert(page, GENERIC);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await loaderHidden(page);
+}
+
+/** Opens the contact screen from the frame, as the driver does. */
+export async function openContact(page: Page, phone: boolean) {
+  if (phone) await page.locator('.phone-header').getByRole('link', { name: 'Kontakt' }).click();
+  else await page.locator('#appSideMenu ion-item').filter({ hasText: 'Kontakt' }).click();
+}
