@@ -38,6 +38,7 @@ import { BackButtonService } from './providers/device/back-button.service';
 import { PlatformService } from './providers/device/platform.service';
 import { DriverData } from './providers/driver-details/driver-details.model';
 import { EventsService } from './providers/events/events.service';
+import { chooseLanguage } from './providers/language/default-language';
 import { SessionDataPrefetch } from './providers/loading/session-data-prefetch';
 import { MAPS_ORIGIN, MAPS_SCRIPT_ID } from './providers/maps/maps-script.loader';
 import { NetworkProvider } from './providers/network/network.provider';
@@ -521,7 +522,8 @@ describe('AppComponent', () => {
     const banner = () => document.getElementById('cmsg')?.textContent;
     expect(banner()).toBe(DICTIONARIES['de']['COOKIE_MSG']);
 
-    TestBed.inject(TranslateService).setFallbackLang('en');
+    // A screen's language link.
+    chooseLanguage(TestBed.inject(TranslateService), 'en');
     await settle();
     expect(app.language).toBe('en');
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');

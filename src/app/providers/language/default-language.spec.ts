@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { chooseLanguage, makeDefaultLanguage, useDefaultLanguage } from './default-language';
+import {
+  chooseLanguage,
+  defaultLanguageChanges,
+  makeDefaultLanguage,
+  useDefaultLanguage,
+} from './default-language';
 
 describe('useDefaultLanguage', () => {
   function translateWith(fallbackLang: string | undefined, current: string): TranslateService {
@@ -47,13 +52,13 @@ describe('chooseLanguage', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation(lang, {});
     const followed: string[] = [];
-    translate.onFallbackLangChange.subscribe(({ lang: next }) => followed.push(next));
+    defaultLanguageChanges(translate).subscribe((next) => followed.push(next));
 
     chooseLanguage(translate, lang);
 
     expect(translate.getCurrentLang()).toBe(lang);
     expect(translate.getFallbackLang()).toBe(lang);
-    // The shell follows the default language through this event.
+    // The shell follows the default language through these announcements.
     expect(followed).toEqual([lang]);
   });
 });
