@@ -25,7 +25,10 @@
 //     budget
 //   - the first vehicle card with a stored session, slowed, against the transfer limit:
 //     the bytes seen until the card / line rate + the minimum round trips (the page, then the
-//     vehicle list's preflight and the list itself)
+//     vehicle list's preflight and the list itself), over HTTP/2 and over HTTP/1.1
+//   - the side menu pressed right after the first card: until it shows, and on to the damage list
+//   - the start screen left alone for a minute after its first card: what it fetched ahead
+//     meanwhile, and its JS heap after a collection
 //   - Lighthouse's performance score of the login screen, mobile and desktop, with LCP and TBT,
 //     over HTTP/2 (the targets) and over HTTP/1.1
 //   - the damage list and the workshop locator opened cold, slowed
@@ -47,7 +50,7 @@ import { moduleEntries, plainScripts, startUpChunks } from '../tools/build/annou
 import { roundOrder } from './startup/figures.mjs';
 import { lighthouseScore } from './startup/lighthouse.mjs';
 import { parseOptions, USAGE } from './startup/options.mjs';
-import { CPU_SLOWDOWN, LINE, Runs, WIDE_RADIUS } from './startup/scenarios.mjs';
+import { CPU_SLOWDOWN, IDLE_MS, LINE, Runs, WIDE_RADIUS } from './startup/scenarios.mjs';
 import {
   browserFlags,
   freePort,
@@ -75,6 +78,10 @@ if (options.help) {
 const RUNS = options.runs;
 const wanted = (group) => !options.only || options.only.has(group);
 const LIGHTHOUSE_RUNS = Math.min(RUNS, 3);
+/** Runs of the idle start screen, a minute each. */
+const IDLE_RUNS = Math.min(RUNS, 3);
+/** The production build's start-up code at most, gzip. */
+const START_UP_GZIP_KB = 200;
 /** Notifications in the inbox of the long-list run. */
 const MANY_NOTIFICATIONS = 2000;
 /** The browser reports main-thread tasks from this length on. */
@@ -228,6 +235,9 @@ async function main() {
     build.runs = {
       login: [],
       card: [],
+      card1: [],
+      menuCard: [],
+      idle: [],
       damages: [],
       locator: [],
       early: [],
@@ -264,6 +274,9 @@ async function main() {
         const take = async (key, measure) => r[key].push(await limited(runs, build, key, measure));
         await take('login', () => runs.login(o));
         await take('card', () => runs.firstCard(o));
+        await take('card1', () => runs.firstCard(build.http1Origin));
+        await take('menuCard', () => runs.menuAfterCard(o));
+        if (i < IDLE_RUNS) await take('idle', () => runs.idleStart(o));
         await take('damages', () => runs.damages(o));
         await take('locator', () => runs.locator(o));
         await take('early', () => runs.fromMenu(o, true));
@@ -319,7 +332,17 @@ function report([base, current]) {
     ['login', '  with the login screen'],
     ['dashboard', '  with the start screen'],
   ]) {
-    row(label, base.bytes[key].gzip, current.bytes[key].gzip, 'kB', 1);
+    const gzip = current.bytes[key].gzip;
+    row(
+      label,
+      base.bytes[key].gzip,
+      gzip,
+      'kB',
+      1,
+      key === 'page'
+        ? { met: gzip <= START_UP_GZIP_KB, text: `≤ ${START_UP_GZIP_KB} kB` }
+        : undefined,
+    );
     row('    raw', base.bytes[key].raw, current.bytes[key].raw, 'kB', 1);
   }
   if (current.runs.card.length) askedBytes(base, current);
@@ -384,36 +407,47 @@ function askedBytes(base, current) {
 function startFigures(base, current) {
   const rate = LINE.downloadThroughput / 1000;
   console.log('\nFirst vehicle card, stored session, slowed');
-  const card = (build) => {
-    const seconds = pick(build.runs.card, 'seconds');
-    const kB = pick(build.runs.card, 'kB');
+  const card = (build, key) => {
+    const seconds = pick(build.runs[key], 'seconds');
+    const kB = pick(build.runs[key], 'kB');
     const limit = kB / rate + (MIN_ROUND_TRIPS * LINE.latency) / 1000;
     return {
       seconds,
       kB,
       limit,
-      api: pick(build.runs.card, 'api'),
-      mainSent: pick(build.runs.card, 'mainSent'),
-      apiSent: pick(build.runs.card, 'apiSent'),
+      api: pick(build.runs[key], 'api'),
+      mainSent: pick(build.runs[key], 'mainSent'),
+      apiSent: pick(build.runs[key], 'apiSent'),
     };
   };
-  const [cb, cc] = [card(base), card(current)];
-  row('card shown', cb.seconds, cc.seconds, 's', 2);
-  row('bytes until then', cb.kB, cc.kB, 'kB', 1);
-  row('API requests until then (with preflights)', cb.api, cc.api, '', 0);
-  row("app's main code asked for, after the page", cb.mainSent, cc.mainSent, 's', 2);
-  row('first API request, after the page', cb.apiSent, cc.apiSent, 's', 2);
-  row(
-    `transfer limit (bytes/${rate} kB/s + ${MIN_ROUND_TRIPS}×${LINE.latency} ms)`,
-    cb.limit,
-    cc.limit,
-    's',
-    2,
-  );
-  row('card / transfer limit', cb.seconds / cb.limit, cc.seconds / cc.limit, '×', 2, {
-    met: cc.seconds / cc.limit <= 1.3,
-    text: '≤ 1.3×',
-  });
+  for (const [key, protocol, most] of [
+    ['card', 'HTTP/2', 1.1],
+    ['card1', 'HTTP/1.1', 1.2],
+  ]) {
+    if (!current.runs[key].length) continue;
+    console.log(`  pages over ${protocol}`);
+    const [cb, cc] = [card(base, key), card(current, key)];
+    row('card shown', cb.seconds, cc.seconds, 's', 2);
+    row('bytes until then', cb.kB, cc.kB, 'kB', 1);
+    row('API requests until then (with preflights)', cb.api, cc.api, '', 0);
+    row("app's main code asked for, after the page", cb.mainSent, cc.mainSent, 's', 2);
+    row('first API request, after the page', cb.apiSent, cc.apiSent, 's', 2);
+    row(
+      `transfer limit (bytes/${rate} kB/s + ${MIN_ROUND_TRIPS}×${LINE.latency} ms)`,
+      cb.limit,
+      cc.limit,
+      's',
+      2,
+    );
+    row(
+      `card / transfer limit, ${protocol}`,
+      cb.seconds / cb.limit,
+      cc.seconds / cc.limit,
+      '×',
+      2,
+      { met: cc.seconds / cc.limit <= most, text: `≤ ${most}×` },
+    );
+  }
 
   row(
     'login, slowed in this browser: LCP',
@@ -458,6 +492,33 @@ function startFigures(base, current) {
     met: mc.early / mc.late <= 1.2,
     text: '≤ 1.2×',
   });
+
+  if (current.runs.menuCard.length) {
+    console.log(
+      '\nSide menu pressed right after the first card, slowed: from the press on its button',
+    );
+    for (const [key, label] of [
+      ['menu', 'until its damage list entry is seen'],
+      ['trip', 'on until the damage list (entry pressed at once)'],
+    ]) {
+      const [b, c] = [pick(base.runs.menuCard, key), pick(current.runs.menuCard, key)];
+      row(label, b, c, 's', 2, { met: c / b <= 1.1, text: '≤ 1.1× baseline' });
+    }
+  }
+
+  if (current.runs.idle.length) {
+    console.log(
+      `\nStart screen left alone for ${IDLE_MS / 1000} s after its first card, slowed (medians of ${IDLE_RUNS})`,
+    );
+    const idle = (build, key) => pick(build.runs.idle, key);
+    row('fetched meanwhile, as sent', idle(base, 'aheadKB'), idle(current, 'aheadKB'), 'kB', 1);
+    row('  of it scripts', idle(base, 'scriptsKB'), idle(current, 'scriptsKB'), 'kB', 1);
+    row('  scripts', idle(base, 'scripts'), idle(current, 'scripts'), '', 0);
+    row('JS heap after a collection', idle(base, 'heapMB'), idle(current, 'heapMB'), 'MB', 2, {
+      met: idle(current, 'heapMB') / idle(base, 'heapMB') <= 1.1,
+      text: '≤ 1.1× baseline',
+    });
+  }
 
   console.log(
     '\nDamage report from the damage list, slowed: press on its link to its first choices',

@@ -29,6 +29,10 @@ const REPORT_LINK = 'app-damages a.report-link';
 const REPORT_READY = 'report-damage .report-type-item';
 const NOTIFICATION_ROW = 'app-notifications .inbox li';
 const BELL = '.browser-header-bell';
+const MENU_BUTTON = 'Menü öffnen oder schließen';
+const MENU_DAMAGES = '#appSideMenu a[href="/damages"]';
+/** How long the start screen is left alone to measure what it fetches ahead and holds. */
+export const IDLE_MS = 60_000;
 /** The radius that holds every generated workshop (a grid within about 9 km of the centre). */
 export const WIDE_RADIUS = 20;
 
@@ -295,6 +299,51 @@ export class Runs {
     const at = await shownAt(page, LOCATOR_READY);
     await context.close();
     return { seconds: (at - pressed) / 1000, scripts: scripts() };
+  }
+
+  /**
+   * The side menu pressed right after the first card showed, slowed: seconds from the press on
+   * the menu button until its damage list entry is seen, and on from there (its entry pressed
+   * at once) until the damage list's first row: the early trip from the start screen.
+   */
+  async menuAfterCard(origin) {
+    const { context, page } = await this.context({ session: true });
+    await page.goto(`${origin}/dashboard`, { waitUntil: 'commit' });
+    await shownAt(page, CARD);
+    const pressed = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: MENU_BUTTON }).click();
+    const opened = await shownAt(page, MENU_DAMAGES);
+    await page.locator(MENU_DAMAGES).click();
+    const listed = await shownAt(page, DAMAGE_ROW);
+    await context.close();
+    return { menu: (opened - pressed) / 1000, trip: (listed - pressed) / 1000 };
+  }
+
+  /**
+   * The start screen left alone for IDLE_MS after its first card, slowed: what it fetched
+   * meanwhile beyond what it had until the card (its scripts as sent, their number, all bytes),
+   * and the JS heap after a collection at the end.
+   */
+  async idleStart(origin) {
+    const { context, page, cdp, network } = await this.context({ session: true });
+    await page.goto(`${origin}/dashboard`, { waitUntil: 'commit' });
+    const at = await shownAt(page, CARD);
+    const before = new Set(await network.until(page, at));
+    await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
+    const after = network.finished.filter((entry) => !before.has(entry));
+    const scripts = after.filter((entry) => /\.js(\?|$)/.test(entry.url));
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+    await context.close();
+    return {
+      heapMB: heap / 1e6,
+      aheadKB: after.reduce((sum, entry) => sum + entry.bytes, 0) / 1000,
+      scriptsKB: scripts.reduce((sum, entry) => sum + entry.bytes, 0) / 1000,
+      scripts: scripts.length,
+    };
   }
 
   /**

@@ -344,74 +344,54 @@ test.describe("the first screen's code", () => {
     return { chunk: chunk.slice(1), asked: () => asked, preload };
   }
 
-  for (const { name, path } of [
-    { name: 'the login screen, without a session', path: '/login' },
+  for (const { name, path, session, component, screen } of [
+    {
+      name: 'the login screen, without a session',
+      path: '/login',
+      session: false,
+      component: 'LoginPage',
+      screen: 'app-home',
+    },
     {
       name: 'the damage list opened by its address, without a session: the login',
       path: '/damages',
+      session: false,
+      component: 'LoginPage',
+      screen: 'app-home',
     },
-  ]) {
-    test(`${name}: its code is asked for with the page, before the app's code, and travels once`, async ({
-      page,
-      axe,
-    }) => {
-      const code = await watchChunk(page, 'LoginPage');
-      const appCode = await holdAppCode(page);
-
-      // The app's code is held, so only the page can have asked for the login's.
-      await page.goto(path, { waitUntil: 'commit' });
-      await expect.poll(code.asked).toBe(1);
-      await expect.poll(appCode.asked).toBe(true);
-      appCode.release();
-
-      await screenEntered(page, page.locator('app-home'));
-      await loaderHidden(page);
-      await axe();
-      // The router's load of the screen took the early fetch over.
-      expect(code.asked()).toBe(1);
-    });
-  }
-
-  for (const { name, path, component, screen } of [
     {
       name: 'the start screen, with a session',
       path: '/dashboard',
+      session: true,
       component: 'DashboardPage',
       screen: 'app-dashboard',
     },
     {
       name: 'the damage list opened by its address, with a session',
       path: '/damages',
+      session: true,
       component: 'DamagesPage',
       screen: 'app-damages',
     },
   ]) {
-    test(`${name}: its code is asked for as soon as the app's code has come, and travels once`, async ({
+    test(`${name}: its code is asked for with the page, before the app's code, and travels once`, async ({
       page,
       context,
       axe,
     }, testInfo) => {
       const phone = isPhone(testInfo);
-      await placeSession(page, context, DRIVERS.kartelo, phone);
+      if (session) await placeSession(page, context, DRIVERS.kartelo, phone);
       const code = await watchChunk(page, component);
       const appCode = await holdAppCode(page);
 
-      // The page has looked the screen's code up; while the app's code is on its way the
-      // screen's does not share the line with it.
+      // The app's code is held, so only the page can have asked for the screen's.
       await page.goto(path, { waitUntil: 'commit' });
+      await expect.poll(code.asked).toBe(1);
+      await expect(code.preload).toHaveCount(1);
       await expect.poll(appCode.asked).toBe(true);
-      await expect
-        .poll(() =>
-          page.evaluate(() => (window as { __karteloScreenCode?: unknown }).__karteloScreenCode),
-        )
-        .toContain(code.chunk);
-      expect(await code.preload.count()).toBe(0);
-      expect(code.asked()).toBe(0);
       appCode.release();
 
-      // Announced once the app's code has come, before its router would ask for it.
-      await expect(code.preload).toHaveCount(1);
-      if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
+      if (session && phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
       await screenEntered(page, page.locator(screen));
       await loaderHidden(page);
       await axe();
@@ -421,7 +401,46 @@ test.describe("the first screen's code", () => {
   }
 });
 
-test("the app's start-up code and a screen's code come with the hint to compile them whole as they load", async ({
+test("the vehicles' pictures are asked for once the app's code has come, not beside it", async ({
+  page,
+  context,
+  axe,
+}, testInfo) => {
+  const phone = isPhone(testInfo);
+  await placeSession(page, context, DRIVERS.kartelo, phone);
+  const lists: string[] = [];
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'GET' || !url.pathname.includes('/me/assets')) return;
+    (url.searchParams.get('$expand') === 'Image' ? pictures : lists).push(url.pathname);
+  });
+  const appCode = await holdAppCode(page);
+
+  await page.goto('/dashboard', { waitUntil: 'commit' });
+  await expect.poll(appCode.asked).toBe(true);
+  // The vehicle list is answered, and its answer read, while the app's code is still held back.
+  await expect.poll(() => lists.length).toBe(1);
+  await page.evaluate(async () => {
+    const sent = (
+      window as { __karteloEarlyAnswers?: Record<string, { answer: Promise<unknown> }> }
+    ).__karteloEarlyAnswers!;
+    const list = Object.entries(sent).find(([url]) => url.includes('/me/assets?'))!;
+    await list[1].answer;
+    // What the answer set off runs in the jobs that follow (the page's timers are the test's).
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+  expect(pictures).toEqual([]);
+  appCode.release();
+
+  if (phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
+  await screenEntered(page, page.locator('app-dashboard'));
+  await loaderHidden(page);
+  await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  await axe();
+});
+
+test("the app's start-up code and the first screens' code come with the hint to compile them whole as they load; code loaded later without it", async ({
   request,
 }) => {
   const page = await (await request.get('/login')).text();
@@ -429,10 +448,18 @@ test("the app's start-up code and a screen's code come with the hint to compile 
     (m) => `/${m[1]}`,
   );
   expect(scripts).toHaveLength(2);
-  for (const file of [...scripts, await chunkOf('DashboardPage')]) {
+  const firstLine = async (file: string) => {
     const code = await (await request.get(file)).text();
+    return code.slice(0, code.indexOf('\n'));
+  };
+  for (const file of [...scripts, await chunkOf('DashboardPage'), await chunkOf('LoginPage')]) {
     // The first line, a line of its own.
-    expect(code.slice(0, code.indexOf('\n')), file).toBe('//# allFunctionsCalledOnLoad');
+    expect(await firstLine(file), file).toBe('//# allFunctionsCalledOnLoad');
+  }
+  // Fetched ahead or opened later, compiled as it runs.
+  for (const component of ['SettingsPage', 'WorkshopsPage', 'SideMenuComponent']) {
+    const file = await chunkOf(component);
+    expect(await firstLine(file), file).not.toContain('allFunctionsCalledOnLoad');
   }
 });
 
@@ -588,10 +615,11 @@ test.describe('screens fetched ahead', () => {
     return stubs;
   }
 
-  test("the start screen fetches its linked screens first, then every other screen, each once; the settings and the menu's locator then open without fetching their code", async ({
+  test("the start screen fetches its linked screens first, then every other screen, each once; the settings and the menu's locator then open with no code over the line", async ({
     page,
     context,
     axe,
+    baseURL,
   }, testInfo) => {
     const phone = isPhone(testInfo);
     // In the browser the side menu stays behind its button at this width.
@@ -599,11 +627,27 @@ test.describe('screens fetched ahead', () => {
     await placeSession(page, context, DRIVERS.kartelo, phone);
     const chunks = await screenChunks();
     expect(chunks.size).toBeGreaterThan(30);
+    // The browser keeps no cache while requests are routed, and code fetched ahead waits in the
+    // cache: this walk routes nothing, and holds the page to its own origin itself.
+    const appOrigin = new URL(baseURL!).origin;
+    await context.unrouteAll();
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== appOrigin) outside.push(request.url());
+    });
     const asked: string[] = [];
-    const scripts: string[] = [];
+    // Each script's answer in turn, and whether it came over the line or from the browser's cache.
+    const answers: { path: string; overLine: boolean }[] = [];
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    cdp.on('Network.responseReceived', ({ response }) => {
+      const path = new URL(response.url).pathname;
+      if (path.endsWith('.js')) {
+        answers.push({ path, overLine: !response.fromDiskCache && !response.fromPrefetchCache });
+      }
+    });
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path.endsWith('.js')) scripts.push(path);
       const screen = chunks.get(path);
       if (screen) asked.push(screen);
     });
@@ -630,12 +674,16 @@ test.describe('screens fetched ahead', () => {
     // The kit fetches its page transition's few bytes with the first animated change of screen;
     // its code itself came with the app's.
     const transition = await transitionStubs();
+    /** The scripts answered since answer `from` over the line, not from the browser's cache. */
     const fetched = (from: number) =>
-      scripts.slice(from).filter((script) => !transition.includes(script));
+      answers
+        .slice(from)
+        .filter((answer) => answer.overLine && !transition.includes(answer.path))
+        .map((answer) => answer.path);
 
     if (!phone) {
       // The side menu's locator entry, once the page is quiet: its code is already here.
-      const before = scripts.length;
+      const before = answers.length;
       await page.getByRole('button', { name: 'Menü öffnen oder schließen' }).click();
       await expect(page.locator('#appSideMenu')).toBeVisible();
       await axe();
@@ -643,13 +691,14 @@ test.describe('screens fetched ahead', () => {
       await screenEntered(page, page.locator('app-workshops'));
       await loaderHidden(page);
       // Only the choosers' code, which the locator asks for once its service buttons show.
-      expect(fetched(before)).toEqual([await chunkHolding('pages/workshops/workshop-choices.ts')]);
+      const choices = await chunkHolding('pages/workshops/workshop-choices.ts');
+      await expect.poll(() => fetched(before)).toEqual([choices]);
       // The header's profile button shows at full width.
       await page.setViewportSize({ width: 1280, height: 900 });
     }
 
     // Settings sit behind a button of the profile hub, not a link: fetched ahead all the same.
-    const before = scripts.length;
+    const before = answers.length;
     await (
       phone
         ? page.locator('.phone-header').getByRole('link', { name: 'Mein Profil' })
@@ -664,5 +713,6 @@ test.describe('screens fetched ahead', () => {
     await loaderHidden(page);
     await axe();
     expect(fetched(before)).toEqual([]);
+    expect(outside).toEqual([]);
   });
 });

@@ -1,6 +1,15 @@
 #!/usr/bin/env node
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { moduleEntries, startUpChunks } from './announce-chunks.mjs';
+import {
+  connectChunks,
+  FIRST_SCREENS,
+  ROUTES_FILE,
+  routeScreens,
+  screenChunks,
+} from './screen-chunks.mjs';
 
 /**
  * The first line that asks V8 to compile every function of the file at once. Without it, each
@@ -23,13 +32,28 @@ export function shiftedMap(map) {
 }
 
 /**
- * Puts the hint into each script the builder wrote into `folder` (its start-up code and every
- * chunk; the page's own small scripts under assets/ run whole anyway). Returns how many got it.
+ * The scripts the first screen runs as it starts: the page's start-up code with its chunks, the
+ * chunks the frame loads as it is drawn, and the chunks of each screen the root address opens
+ * (the login, the start screen). Code loaded later, and code fetched ahead in case, is compiled
+ * function by function as it runs: compiled whole, all of it would stay in memory unused.
  */
-export function hintFolder(folder) {
+export function firstScreenScripts(stats, folder, html, screens) {
+  const entries = moduleEntries(html);
+  const chunks = screenChunks(stats, folder, html, screens);
+  return [
+    ...new Set([
+      ...entries,
+      ...startUpChunks(folder, entries),
+      ...connectChunks(stats),
+      ...FIRST_SCREENS.flatMap((screen) => chunks[screen].chunks),
+    ]),
+  ];
+}
+
+/** Puts the hint into each of the `scripts` in `folder`. Returns how many got it. */
+export function hintScripts(folder, scripts) {
   let hinted = 0;
-  for (const name of readdirSync(folder)) {
-    if (!name.endsWith('.js')) continue;
+  for (const name of scripts) {
     const file = join(folder, name);
     const code = readFileSync(file, 'utf8');
     const hintedCode = withCompileHint(code);
@@ -44,12 +68,18 @@ export function hintFolder(folder) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const folders = process.argv.slice(2);
-  if (folders.length === 0) {
-    console.error('usage: compile-hints.mjs <browser output folder>...');
+  // Each output folder holds the builder's stats.json (ng build --stats-json) and browser/.
+  const outputs = process.argv.slice(2);
+  if (outputs.length === 0) {
+    console.error('usage: compile-hints.mjs <build output folder>...');
     process.exit(2);
   }
-  for (const folder of folders) {
-    console.log(`${folder}: ${hintFolder(folder)} scripts compiled as they load`);
+  const screens = routeScreens(readFileSync(ROUTES_FILE, 'utf8'));
+  for (const output of outputs) {
+    const folder = join(output, 'browser');
+    const stats = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8'));
+    const html = readFileSync(join(folder, 'index.html'), 'utf8');
+    const scripts = firstScreenScripts(stats, folder, html, screens);
+    console.log(`${folder}: ${hintScripts(folder, scripts)} scripts compiled as they load`);
   }
 }

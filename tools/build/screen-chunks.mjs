@@ -22,7 +22,10 @@ import { moduleEntries, plainScripts, startUpChunks } from './announce-chunks.mj
 
 export const ROUTES_FILE = 'src/app/app.routes.ts';
 export const EARLY_SCRIPT = 'assets/js/early-data.js';
+/** Where the frame's parts loaded apart are named, each with the import of its code. */
+export const FRAME_PARTS_FILE = 'src/app/shell/frame-code.ts';
 const PLACEHOLDER = 'var SCREENS = {};';
+const PARTS_PLACEHOLDER = 'var PARTS = {};';
 const API_PLACEHOLDER = 'var API = null;';
 
 /** What each guard of the route table asks of a stored session: needed, refused. */
@@ -36,8 +39,12 @@ export function routeScreens(source) {
   const screens = [];
   for (const entry of source.split(/\bpath:\s*(?=')/).slice(1)) {
     const path = /^'([^']*)'/.exec(entry)[1];
-    const file = /loadComponent:[^;]*?import\('\.\/([^']+)'\)/.exec(entry)?.[1];
-    if (!file) continue;
+    const load =
+      /loadComponent:[^;]*?import\('\.\/([^']+)'\)(?:\s*\.then\(\(?(\w+)\)?\s*=>\s*\2\.(\w+)\))?/.exec(
+        entry,
+      );
+    if (!load) continue;
+    const [, file, , component] = load;
     const guards = /canActivate:\s*\[([^\]]*)\]/
       .exec(entry)?.[1]
       .split(',')
@@ -49,16 +56,18 @@ export function routeScreens(source) {
         throw new Error(`${ROUTES_FILE}: guard ${guard} of "${path}" unknown`);
       session = GUARDS[guard];
     }
-    screens.push({ path, source: `src/app/${file}.ts`, session });
+    screens.push({ path, source: `src/app/${file}.ts`, session, component });
   }
   return screens;
 }
 
 /**
  * The chunk that holds a screen's entry. The builder names it as the entry; after its chunk
- * optimizer has merged the chunks, the chunk is found as the one output that holds the source.
+ * optimizer has merged the chunks, the chunk is found as the one output that holds the source,
+ * or, where that one is shared with another screen, the small chunk the route loads instead,
+ * which holds no source of its own and passes `component` on from it.
  */
-export function screenOutput(stats, source) {
+export function screenOutput(stats, source, component) {
   const outputs = Object.entries(stats.outputs);
   const named = outputs.find(([, o]) => o.entryPoint === source);
   if (named) return named[0];
@@ -67,7 +76,15 @@ export function screenOutput(stats, source) {
   if (holding.length !== 1) {
     throw new Error(`${holding.length ? 'more than one' : 'no'} chunk has the entry ${source}`);
   }
-  return holding[0][0];
+  const passing = outputs.filter(
+    ([file, o]) =>
+      file.endsWith('.js') &&
+      Object.keys(o.inputs ?? {}).length === 0 &&
+      component &&
+      o.exports?.includes(component) &&
+      o.imports?.some((i) => i.path === holding[0][0] && i.kind === 'import-statement'),
+  );
+  return passing.length === 1 ? passing[0][0] : holding[0][0];
 }
 
 /**
@@ -79,13 +96,43 @@ export function screenChunks(stats, folder, html, screens) {
   const entries = moduleEntries(html);
   const atStart = new Set([...entries, ...startUpChunks(folder, entries)]);
   const found = {};
-  for (const { path, source, session } of screens) {
-    const page = screenOutput(stats, source);
+  for (const { path, source, session, component } of screens) {
+    const page = screenOutput(stats, source, component);
     const chunks = [page, ...startUpChunks(folder, [page])].filter((file) => !atStart.has(file));
     found[path] = { session, chunks };
   }
   for (const first of FIRST_SCREENS) {
     if (!found[first]) throw new Error(`${ROUTES_FILE} has no screen "${first}"`);
+  }
+  return found;
+}
+
+/**
+ * The frame's parts whose code loads apart, from their loaders' table (`part: () =>
+ * import('../path')`): each part's name and the source of its component.
+ */
+export function frameParts(source) {
+  const parts = [...source.matchAll(/(\w+):\s*\(\)\s*=>\s*import\('\.\.\/([^']+)'\)/g)].map(
+    ([, name, file]) => ({ name, source: `src/app/${file}.ts` }),
+  );
+  // Parts no longer found must not quietly lose their announcement.
+  if (parts.length === 0) throw new Error(`${FRAME_PARTS_FILE} names no part loaded apart`);
+  return parts;
+}
+
+/**
+ * For each part, its chunk with every chunk that one imports statically, leaving out what the
+ * page loads at start-up anyway, in the form of a screen's.
+ */
+export function partChunks(stats, folder, html, parts) {
+  const entries = moduleEntries(html);
+  const atStart = new Set([...entries, ...startUpChunks(folder, entries)]);
+  const found = {};
+  for (const { name, source } of parts) {
+    const chunk = screenOutput(stats, source);
+    found[name] = {
+      chunks: [chunk, ...startUpChunks(folder, [chunk])].filter((file) => !atStart.has(file)),
+    };
   }
   return found;
 }
@@ -209,13 +256,14 @@ export function checkBudget(bytes, budget) {
   return problems;
 }
 
-/** The early script with the screens and the back end (null: none) filled in. */
-export function fillIn(script, screens, backEnd = null) {
-  for (const placeholder of [PLACEHOLDER, API_PLACEHOLDER]) {
+/** The early script with the screens, the frame's parts and the back end (null: none) filled in. */
+export function fillIn(script, screens, backEnd = null, parts = {}) {
+  for (const placeholder of [PLACEHOLDER, PARTS_PLACEHOLDER, API_PLACEHOLDER]) {
     if (!script.includes(placeholder)) throw new Error(`${EARLY_SCRIPT} has no "${placeholder}"`);
   }
   return script
     .replace(PLACEHOLDER, `var SCREENS = ${JSON.stringify(screens)};`)
+    .replace(PARTS_PLACEHOLDER, `var PARTS = ${JSON.stringify(parts)};`)
     .replace(API_PLACEHOLDER, `var API = ${JSON.stringify(backEnd)};`);
 }
 
@@ -236,7 +284,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
     const script = join(folder, EARLY_SCRIPT);
     const backEnd = backEndOf(angular, output, (file) => readFileSync(file, 'utf8'));
-    writeFileSync(script, fillIn(readFileSync(script, 'utf8'), screens, backEnd));
+    const parts = partChunks(
+      stats,
+      folder,
+      html,
+      frameParts(readFileSync(FRAME_PARTS_FILE, 'utf8')),
+    );
+    writeFileSync(script, fillIn(readFileSync(script, 'utf8'), screens, backEnd, parts));
     if (!backEnd) console.warn(`${script}: no back-end address to send the session's lists early`);
     const bytes = startUpBytes(folder, html, chunksOf(screens), connectChunks(stats));
     const largest = Object.keys(bytes).reduce((a, b) => (bytes[b] > bytes[a] ? b : a));

@@ -9,7 +9,10 @@ import {
   checkBudget,
   connectChunks,
   fillIn,
+  FRAME_PARTS_FILE,
+  frameParts,
   initialBudget,
+  partChunks,
   ROUTES_FILE,
   routeScreens,
   screenChunks,
@@ -64,13 +67,29 @@ export const routes: Routes = [
 
 test("reads each screen's address, entry and session rule from the route table", () => {
   assert.deepEqual(routeScreens(ROUTES), [
-    { path: 'login', source: 'src/app/pages/login/login.page.ts', session: false },
-    { path: 'dashboard', source: 'src/app/pages/dashboard/dashboard.page.ts', session: true },
-    { path: 'damages', source: 'src/app/pages/damages/damages.page.ts', session: true },
+    {
+      path: 'login',
+      source: 'src/app/pages/login/login.page.ts',
+      session: false,
+      component: 'LoginPage',
+    },
+    {
+      path: 'dashboard',
+      source: 'src/app/pages/dashboard/dashboard.page.ts',
+      session: true,
+      component: 'DashboardPage',
+    },
+    {
+      path: 'damages',
+      source: 'src/app/pages/damages/damages.page.ts',
+      session: true,
+      component: 'DamagesPage',
+    },
     {
       path: 'registration/:token',
       source: 'src/app/pages/registration/registration.page.ts',
       session: null,
+      component: 'RegistrationPage',
     },
   ]);
   // A guard whose meaning the step does not know stops it.
@@ -87,6 +106,7 @@ test("reads the app's own route table: every screen with code, by its address", 
     path: 'workshops',
     source: 'src/app/pages/workshops/workshops.page.ts',
     session: true,
+    component: 'WorkshopsPage',
   });
   assert.equal(byPath['login'].session, false);
   assert.equal(byPath['service-appointment/:requestKey'].session, null);
@@ -133,6 +153,31 @@ test("each screen gets its route chunk and that chunk's imports, not the start-u
   assert.throws(() => screenChunks(stats, folder, PAGE, screens.slice(1)), /no screen "login"/);
 });
 
+test("each part of the frame loaded apart gets its chunk and that chunk's imports, not the start-up code", () => {
+  const folder = build({
+    'main.js': 'import"./chunk-CORE.js";const m=()=>import("./chunk-MENU.js");',
+    'polyfills.js': '',
+    'chunk-CORE.js': '',
+    'chunk-MENU.js': 'import"./chunk-LIST.js";import"./chunk-CORE.js";',
+    'chunk-LIST.js': 'import"./chunk-ITEM.js";',
+    'chunk-ITEM.js': '',
+    'chunk-TABS.js': '',
+  });
+  const stats = {
+    outputs: {
+      'main.js': { entryPoint: 'src/main.ts' },
+      'chunk-MENU.js': { entryPoint: 'src/app/components/side-menu/side-menu.component.ts' },
+      'chunk-TABS.js': { entryPoint: 'src/app/components/tab-bar/tab-bar.component.ts' },
+    },
+  };
+  const parts = frameParts(readFileSync(FRAME_PARTS_FILE, 'utf8'));
+  assert.deepEqual(partChunks(stats, folder, PAGE, parts), {
+    sideMenu: { chunks: ['chunk-MENU.js', 'chunk-LIST.js', 'chunk-ITEM.js'] },
+    tabBar: { chunks: ['chunk-TABS.js'] },
+  });
+  assert.throws(() => frameParts('loaders = {};'), /names no part/);
+});
+
 test("after the builder's chunk optimizer, a screen's chunk is the one that holds its source", () => {
   // The optimizer's metafile names no entry for a loaded-later chunk; it lists the sources held.
   const stats = {
@@ -149,6 +194,29 @@ test("after the builder's chunk optimizer, a screen's chunk is the one that hold
     },
   };
   assert.equal(screenOutput(stats, 'src/app/pages/login/login.page.ts'), 'chunk-L.js');
+  // A screen whose chunk another screen's imports: the route loads a chunk that passes it on.
+  assert.equal(
+    screenOutput(
+      {
+        outputs: {
+          ...stats.outputs,
+          'chunk-P.js': {
+            inputs: {},
+            exports: ['LoginPage'],
+            imports: [{ path: 'chunk-L.js', kind: 'import-statement' }],
+          },
+          'chunk-Q.js': {
+            inputs: {},
+            exports: ['Other'],
+            imports: [{ path: 'chunk-L.js', kind: 'import-statement' }],
+          },
+        },
+      },
+      'src/app/pages/login/login.page.ts',
+      'LoginPage',
+    ),
+    'chunk-P.js',
+  );
   assert.equal(screenOutput(stats, 'src/main.ts'), 'main-A.js');
   assert.throws(() => screenOutput(stats, 'src/app/pages/gone/gone.page.ts'), /no chunk has/);
   assert.throws(
@@ -159,7 +227,7 @@ test("after the builder's chunk optimizer, a screen's chunk is the one that hold
 
 test('fills the list and the back end into the early script, and refuses a script without their places', () => {
   const script =
-    '(function () {\n  var SCREENS = {};\n  var API = null;\n  use(SCREENS, API);\n})();';
+    '(function () {\n  var SCREENS = {};\n  var PARTS = {};\n  var API = null;\n  use(SCREENS, PARTS, API);\n})();';
   assert.equal(
     fillIn(
       script,
@@ -168,13 +236,16 @@ test('fills the list and the back end into the early script, and refuses a scrip
         url: 'https://api.test/',
         key: 'K',
       },
+      { sideMenu: { chunks: ['chunk-M.js'] } },
     ),
     '(function () {\n  var SCREENS = {"login":{"session":false,"chunks":["chunk-A.js"]}};\n' +
-      '  var API = {"url":"https://api.test/","key":"K"};\n  use(SCREENS, API);\n})();',
+      '  var PARTS = {"sideMenu":{"chunks":["chunk-M.js"]}};\n' +
+      '  var API = {"url":"https://api.test/","key":"K"};\n  use(SCREENS, PARTS, API);\n})();',
   );
   assert.match(fillIn(script, {}), /var API = null;/);
   assert.throws(() => fillIn('var OTHER = {};', {}), /SCREENS/);
-  assert.throws(() => fillIn('var SCREENS = {};', {}), /API/);
+  assert.throws(() => fillIn('var SCREENS = {};\nvar API = null;', {}), /PARTS/);
+  assert.throws(() => fillIn('var SCREENS = {};\nvar PARTS = {};', {}), /API/);
 });
 
 test("reads the back end's address and key from the environment file the configuration puts in place", () => {

@@ -7,12 +7,13 @@
  * script in its own file: the page allows no inline script.
  * It also looks up the code of the screen the page is about to open: the one its address names,
  * or the login screen where that one needs a session and none is stored, or the start screen
- * where it refuses a stored one (as the route guards decide). It announces the login's code
- * itself; any other screen's once the app's start-up code has come, before that code runs (the
- * app announces it as its first step where this could not: src/app/providers/loading/screen-code.ts).
+ * where it refuses a stored one (as the route guards decide), and announces it with the page, so
+ * it comes beside the app's start-up code rather than a round trip after it (the app announces
+ * it as its first step where this could not: src/app/providers/loading/screen-code.ts).
  * With a stored session that may be used it sends the lists every start of a
  * session reads (the vehicles, and the appointments and damages where the driver's record offers
- * them; once the vehicles are in, their pictures), and the list a screen opened by its address
+ * them; once the vehicles and the app's start-up code are in, their pictures), and the list a
+ * screen opened by its address
  * reads first (the locator's services), and leaves the answers to the app's request
  * layer, which takes each over for its own first request of that address with that token and
  * applies the session rules to it. With a session it also loads the number format's locale data,
@@ -28,6 +29,9 @@
   // Each screen by its route path: whether it needs a stored session (true), refuses one (false)
   // or takes either (null), and its chunks; filled in by the build (tools/build/screen-chunks.mjs).
   var SCREENS = {};
+  // The frame's parts loaded apart (the side menu, the tab bar), each with its chunks in the same
+  // form; filled in by the same step.
+  var PARTS = {};
   // The edition's login logo, the largest thing the login screen draws; filled in by the build
   // (tools/build/edition-page.mjs).
   var LOGIN_LOGO = null;
@@ -48,11 +52,11 @@
   // The files a screen reads before it can draw, by its route path.
   var SCREEN_FILES = { workshops: ['assets/data/services-data.json'] };
   var ANSWERS = '__karteloEarlyAnswers';
-  // Where the chunks of the screen the page opens wait for the app.
-  var SCREEN_CODE = '__karteloScreenCode';
   // Where every screen's chunks wait for the app's code loader, which asks for all of a screen's
   // chunks at once as it loads the screen (src/app/providers/loading/screen-code.ts).
   var SCREEN_CHUNKS = '__karteloScreenChunks';
+  // Where the parts' chunks wait for it, as it loads a part.
+  var PART_CHUNKS = '__karteloPartChunks';
   // The locale the screens of a session show their figures in.
   var NUMBER_LOCALE = 'de-DE';
 
@@ -133,24 +137,24 @@
   }
 
   /**
-   * Announces the chunks waiting for the app as soon as its start-up code has come. Announced with
-   * the page they would share the line with that code and hold it back; announced by the app they
-   * would wait for its evaluation, which takes a phone some 100 ms. Whoever announces first takes
-   * the list, so each chunk is asked for once.
+   * Runs `then` as soon as the app's start-up code has come, where the browser tells it, else at
+   * once.
    */
-  function announceWithAppCode() {
-    if (typeof PerformanceObserver !== 'function' || typeof performance === 'undefined') return;
+  function withAppCode(then) {
+    if (typeof PerformanceObserver !== 'function' || typeof performance === 'undefined') {
+      then();
+      return;
+    }
     var watch = new PerformanceObserver(function () {
       if (!appCodeIn()) return;
       watch.disconnect();
-      var chunks = window[SCREEN_CODE];
-      window[SCREEN_CODE] = undefined;
-      announceCode(chunks);
+      then();
     });
     try {
       watch.observe({ type: 'resource', buffered: true });
     } catch (e) {
-      // No resource entries to watch: the app announces the chunks itself.
+      // No resource entries to watch.
+      then();
     }
   }
 
@@ -175,7 +179,11 @@
     return answer;
   }
 
-  /** As soon as the vehicle list is in, the picture of each vehicle that comes without one. */
+  /**
+   * As soon as the vehicle list is in, the picture of each vehicle that comes without one; not
+   * before the app's start-up code, whose line the pictures would share while nothing can draw
+   * them yet.
+   */
   function sendPictures(answers, answer, token) {
     if (answer.status !== 200) return;
     var items = (JSON.parse(answer.body) || {}).items || [];
@@ -200,9 +208,10 @@
       if (list.unless && localStorage.getItem(list.unless) !== null) continue;
       var answer = send(answers, list.path, token);
       if (list.pictures) {
-        answer.then(function (read) {
+        var appCode = new Promise(withAppCode);
+        Promise.all([answer, appCode]).then(function (both) {
           try {
-            sendPictures(answers, read, token);
+            sendPictures(answers, both[0], token);
           } catch (e) {
             // An unreadable list: the app tells.
           }
@@ -213,6 +222,7 @@
 
   // Also where this file came late: the screens the driver opens from now on still gain.
   window[SCREEN_CHUNKS] = SCREENS;
+  window[PART_CHUNKS] = PARTS;
 
   // The app's code already runs (this file came late): it has asked for every file, list and
   // chunk itself, and a preload now would fetch each a second time.
@@ -273,15 +283,9 @@
     document.head.appendChild(logo);
   }
 
-  var chunks = (screen && SCREENS[screen].chunks) || [];
-  if (screen === 'login') {
-    // Without a session only the start-up code shares the line with the login's, which is small:
-    // announced now, it is in place when the app starts, and the login draws right after.
-    announceCode(chunks);
-  } else {
-    window[SCREEN_CODE] = chunks;
-    if (chunks.length) announceWithAppCode();
-  }
+  // Beside the start-up code: the screen's chunks are a small share of the bytes the screen
+  // waits for, and asked for only once that code has come they would cost a round trip more.
+  announceCode((screen && SCREENS[screen].chunks) || []);
 
   // A held session's screens show figures in German form. A page's first number format loads
   // the locale's data, which takes a phone some 20 ms at once; done here, that falls in the wait

@@ -2,7 +2,7 @@
 // document and a stand-in for local storage, as the page runs it before the app's code.
 import { SESSION_KEY } from '../authentication/authentication.model';
 import { SERVICES_DATA_FILE, TAB_MENU_FILE } from '../core/core.provider';
-import { announceScreenCode, SCREEN_CHUNKS, SCREEN_CODE } from './screen-code';
+import { PART_CHUNKS, SCREEN_CHUNKS } from './screen-code';
 
 interface NodeFs {
   readFileSync(path: string, encoding: 'utf8'): string;
@@ -31,14 +31,61 @@ const BUILT = SCRIPT.replace(
     'damage-survey-external/pellator': { session: false, chunks: ['chunk-P.js'] },
     workshops: { session: true, chunks: ['chunk-W.js'] },
   })};`,
+).replace(
+  'var PARTS = {};',
+  `var PARTS = ${JSON.stringify({ sideMenu: { chunks: ['chunk-M.js', 'chunk-I.js'] } })};`,
 );
-/** The code the app announces first thing, after the script has looked it up. */
-const modules = () => {
-  announceScreenCode(window);
-  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
-    (link) => link.getAttribute('href'),
+/** The code the page has announced. */
+const modules = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
+    link.getAttribute('href'),
   );
-};
+
+/** Resource timing as the page sees it: the files that have come, and the page's observers. */
+class Timing {
+  readonly arrived = new Set<string>();
+  observers: { callback: () => void; watching: boolean }[] = [];
+  readonly performance = {
+    getEntriesByName: (name: string) => (this.arrived.has(name) ? [{ name }] : []),
+  };
+  readonly Observer = ((timing: Timing) =>
+    class {
+      private readonly entry: { callback: () => void; watching: boolean };
+      constructor(callback: () => void) {
+        this.entry = { callback, watching: false };
+        timing.observers.push(this.entry);
+      }
+      observe() {
+        this.entry.watching = true;
+      }
+      disconnect() {
+        this.entry.watching = false;
+      }
+    })(this);
+
+  /** A file has come: the watching observers hear of it. */
+  come(file: string) {
+    this.arrived.add(new URL(file, document.baseURI).href);
+    for (const o of this.observers) if (o.watching) o.callback();
+  }
+}
+
+/** The page's start-up scripts, in the document while `body` runs. */
+function withStartUpScripts(body: () => void | Promise<void>): () => Promise<void> {
+  return async () => {
+    const scripts = ['polyfills-A.js', 'main-B.js'].map((file) => {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.src = file;
+      return document.body.appendChild(script);
+    });
+    try {
+      await body();
+    } finally {
+      scripts.forEach((script) => script.remove());
+    }
+  };
+}
 
 /** A stored session the page may use: "Valid", its access token far from its expiry. */
 const SESSION = JSON.stringify({
@@ -60,30 +107,7 @@ const announced = () =>
 describe('early fetches of the page', () => {
   afterEach(() => {
     document.head.querySelectorAll('link').forEach((link) => link.remove());
-    delete (window as unknown as Record<string, unknown>)[SCREEN_CODE];
   });
-
-  it.each<[string, string, Record<string, string>, string[]]>([
-    ['the start screen', '/', { currentUser: SESSION }, []],
-    ['another screen', '/damages', { currentUser: SESSION }, []],
-    ['a logged-out screen of its own', '/registration/t-1', {}, []],
-    ['the login', '/login', {}, ['chunk-L1.js', 'chunk-L2.js']],
-    [
-      'the login instead of a screen that needs a session',
-      '/damages',
-      {},
-      ['chunk-L1.js', 'chunk-L2.js'],
-    ],
-  ])(
-    "%s (%s): the page announces the login's code itself, any other screen's leaves it to the app",
-    (_, path, entries, chunks) => {
-      run(stored(entries), path, BUILT);
-      const byPage = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
-        link.getAttribute('href'),
-      );
-      expect(byPage).toEqual(chunks);
-    },
-  );
 
   it.each<[string, Record<string, string>, string[]]>([
     ['no session, no language', {}, []],
@@ -102,90 +126,23 @@ describe('early fetches of the page', () => {
     expect(announced()).toEqual(files.map((file) => [file, 'fetch', 'anonymous']));
   });
 
-  describe("a screen's code, once the app's start-up code has come", () => {
-    /** Resource timing as the page sees it: the files that have come, and the page's observer. */
-    class Timing {
-      readonly arrived = new Set<string>();
-      observers: { callback: () => void; watching: boolean }[] = [];
-      readonly performance = {
-        getEntriesByName: (name: string) => (this.arrived.has(name) ? [{ name }] : []),
-      };
-      readonly Observer = ((timing: Timing) =>
-        class {
-          private readonly entry: { callback: () => void; watching: boolean };
-          constructor(callback: () => void) {
-            this.entry = { callback, watching: false };
-            timing.observers.push(this.entry);
-          }
-          observe() {
-            this.entry.watching = true;
-          }
-          disconnect() {
-            this.entry.watching = false;
-          }
-        })(this);
-
-      /** A file has come: the watching observers hear of it. */
-      come(file: string) {
-        this.arrived.add(new URL(file, document.baseURI).href);
-        for (const o of this.observers) if (o.watching) o.callback();
-      }
-    }
-
-    let timing: Timing;
-    const byPage = () =>
-      [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
-        link.getAttribute('href'),
-      );
-
-    beforeEach(() => {
-      timing = new Timing();
-      for (const file of ['polyfills-A.js', 'main-B.js']) {
-        const script = document.createElement('script');
-        script.type = 'module';
-        script.src = file;
-        document.body.appendChild(script);
-      }
-    });
-    afterEach(() => document.body.querySelectorAll('script').forEach((s) => s.remove()));
-
-    function runTimed(path: string, entries: Record<string, string>) {
-      new Function(
-        'document',
-        'localStorage',
-        'location',
-        'PerformanceObserver',
-        'performance',
-        BUILT,
-      )(document, stored(entries), { pathname: path }, timing.Observer, timing.performance);
-    }
-
-    it('announces it when the last of the start-up scripts has come, and only then', () => {
-      runTimed('/damages', { currentUser: SESSION });
-      timing.come('assets/i18n/de.json');
-      timing.come('polyfills-A.js');
-      expect(byPage()).toEqual([]);
-      timing.come('main-B.js');
-      expect(byPage()).toEqual(['chunk-DM.js', 'chunk-S.js']);
-      // The app, starting, finds the list taken, and later files add nothing.
-      expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
-      timing.come('chunk-DM.js');
-      expect(byPage()).toEqual(['chunk-DM.js', 'chunk-S.js']);
-    });
-
-    it('leaves it to the app where the app came first', () => {
-      runTimed('/damages', { currentUser: SESSION });
-      expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
-      timing.come('polyfills-A.js');
-      timing.come('main-B.js');
-      expect(byPage()).toEqual(['chunk-DM.js', 'chunk-S.js']);
-    });
-
-    it('watches nothing for the login, whose code goes with the page, nor for a screen without code', () => {
-      runTimed('/login', {});
-      runTimed('/nowhere', { currentUser: SESSION });
-      expect(timing.observers).toEqual([]);
-    });
+  it("announces the screen's code with the page, beside the start-up code", () => {
+    const timing = new Timing();
+    new Function(
+      'document',
+      'localStorage',
+      'location',
+      'PerformanceObserver',
+      'performance',
+      BUILT,
+    )(
+      document,
+      stored({ currentUser: SESSION }),
+      { pathname: '/damages' },
+      timing.Observer,
+      timing.performance,
+    );
+    expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
   });
 
   it.each<[string, Record<string, unknown>, Pick<Storage, 'getItem'>]>([
@@ -210,6 +167,7 @@ describe('early fetches of the page', () => {
     const screens = page[SCREEN_CHUNKS] as Record<string, { chunks: string[] }>;
     expect(screens['workshops'].chunks).toEqual(['chunk-W.js']);
     expect(screens['damages'].chunks).toEqual(['chunk-DM.js', 'chunk-S.js']);
+    expect(page[PART_CHUNKS]).toEqual({ sideMenu: { chunks: ['chunk-M.js', 'chunk-I.js'] } });
   });
 
   it('announces a file already announced only once', () => {
@@ -358,6 +316,7 @@ describe('lists sent with the page', () => {
 
   let sent: [string, RequestInit | undefined][];
   let page: Record<string, Record<string, { answer: Promise<unknown> }>>;
+  let timing: Timing;
 
   function start(entries: Record<string, string>, script = WITH_API, pathname = '/dashboard') {
     sent = [];
@@ -377,13 +336,17 @@ describe('lists sent with the page', () => {
         }),
       );
     };
-    new Function('document', 'localStorage', 'location', 'window', 'fetch', script)(
-      document,
-      stored(entries),
-      { pathname },
-      page,
-      fetchFn,
-    );
+    timing = new Timing();
+    new Function(
+      'document',
+      'localStorage',
+      'location',
+      'window',
+      'fetch',
+      'PerformanceObserver',
+      'performance',
+      script,
+    )(document, stored(entries), { pathname }, page, fetchFn, timing.Observer, timing.performance);
   }
 
   beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
@@ -479,16 +442,36 @@ describe('lists sent with the page', () => {
     });
   });
 
-  it('asks for the picture of each vehicle that comes without one as soon as the list is in', async () => {
-    start({ currentUser: LIVE, meData: FULL });
-    expect(sent).toHaveLength(3);
-    await vi.waitFor(() =>
-      expect(sent.map(([url]) => url).slice(3)).toEqual([
-        'https://api.test/me/assets/7?%24expand=Image',
-        'https://api.test/me/assets/a-8?%24expand=Image',
-      ]),
-    );
-  });
+  it(
+    "asks for the picture of each vehicle that comes without one once the list and the app's start-up code are in",
+    withStartUpScripts(async () => {
+      start({ currentUser: LIVE, meData: FULL });
+      expect(sent).toHaveLength(3);
+      // The list is in, the start-up code not yet: the pictures would share its line.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      timing.come('polyfills-A.js');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(sent).toHaveLength(3);
+      timing.come('main-B.js');
+      await vi.waitFor(() =>
+        expect(sent.map(([url]) => url).slice(3)).toEqual([
+          'https://api.test/me/assets/7?%24expand=Image',
+          'https://api.test/me/assets/a-8?%24expand=Image',
+        ]),
+      );
+    }),
+  );
+
+  it(
+    'asks for the pictures as soon as the list is in where the start-up code came first',
+    withStartUpScripts(async () => {
+      const early = WITH_API;
+      start({ currentUser: LIVE, meData: FULL }, early);
+      timing.come('polyfills-A.js');
+      timing.come('main-B.js');
+      await vi.waitFor(() => expect(sent).toHaveLength(5));
+    }),
+  );
 
   it('still announces the files of a session whose record cannot be read', () => {
     start({ currentUser: LIVE, meData: '{' });

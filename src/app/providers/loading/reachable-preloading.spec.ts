@@ -7,6 +7,7 @@ import { BehaviorSubject, EMPTY, Observable, of, Subject, throwError } from 'rxj
 import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
 import { PRELOAD_IDLE_TIMEOUT_MS, ReachablePreloading } from './reachable-preloading';
+import { SCREEN_CHUNKS } from './screen-code';
 
 @Component({ template: '' })
 class Blank {}
@@ -172,20 +173,90 @@ describe('ReachablePreloading', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a screen marked not to preload', { path: 'other', data: { preload: false } }, {}],
-    ['a driver saving data', { path: 'other' }, { saveData: true }],
-    ['a 2G line', { path: 'other' }, { effectiveType: 'slow-2g' }],
-  ])('loads nothing without a link for %s', async (_, route: Route, connection) => {
+  it.each<[string, Route[], Record<string, unknown>]>([
+    ['a screen marked not to preload', [{ path: 'other', data: { preload: false } }], {}],
+    ['a driver saving data', [{ path: 'other' }, { path: 'linked' }], { saveData: true }],
+    ['a 2G line', [{ path: 'other' }, { path: 'linked' }], { effectiveType: 'slow-2g' }],
+    ['a 3G line', [{ path: 'other' }, { path: 'linked' }], { effectiveType: '3g' }],
+    [
+      'a cellular line',
+      [{ path: 'other' }, { path: 'linked' }],
+      { effectiveType: '4g', type: 'cellular' },
+    ],
+  ])('loads nothing for %s', async (_, routes, connection) => {
     Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
     try {
       const strategy = TestBed.inject(ReachablePreloading);
-      const load = vi.fn(() => of('other'));
-      strategy.preload(route, load).subscribe();
+      const loads = routes.map((route) => vi.fn(() => of(route.path)));
+      routes.forEach((route, i) => strategy.preload(route, loads[i]).subscribe());
       for (let i = 0; i < 3; i++) await drawAndIdle();
-      expect(load).not.toHaveBeenCalled();
+      for (const load of loads) expect(load).not.toHaveBeenCalled();
     } finally {
       delete (navigator as { connection?: unknown }).connection;
+    }
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a 4G line on Wi-Fi', { effectiveType: '4g', type: 'wifi' }],
+    ['a browser that tells nothing of its line', {}],
+  ])('loads the linked and the other screens on %s', async (_, connection) => {
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+    try {
+      const strategy = TestBed.inject(ReachablePreloading);
+      const loads = ['linked', 'other'].map((path) => vi.fn(() => of(path)));
+      strategy.preload({ path: 'linked' }, loads[0]).subscribe();
+      strategy.preload({ path: 'other' }, loads[1]).subscribe();
+      for (let i = 0; i < 3; i++) await drawAndIdle();
+      for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (navigator as { connection?: unknown }).connection;
+    }
+  });
+
+  it('fetches the screens without a link into the cache without running them, one at a time', async () => {
+    const page = window as unknown as Record<string, unknown>;
+    page[SCREEN_CHUNKS] = {
+      'other-a': { session: true, chunks: ['chunk-A.js', 'chunk-S.js', 'chunk-T.js'] },
+      'other-b': { session: true, chunks: ['chunk-B.js', 'chunk-S.js'] },
+    };
+    vi.spyOn(DOMTokenList.prototype, 'supports').mockReturnValue(true);
+    // Announced already, as the shown screen's code.
+    const shown = document.createElement('link');
+    shown.rel = 'modulepreload';
+    shown.href = 'chunk-T.js';
+    document.head.appendChild(shown);
+    const fetched = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => [
+        link.getAttribute('href'),
+        link.as,
+        link.crossOrigin,
+      ]);
+    try {
+      const strategy = TestBed.inject(ReachablePreloading);
+      const loads = ['other-a', 'other-b'].map((path) => vi.fn(() => of(path)));
+      strategy.preload({ path: 'other-a' }, loads[0]).subscribe();
+      strategy.preload({ path: 'other-b' }, loads[1]).subscribe();
+      for (let i = 0; i < 2; i++) await drawAndIdle();
+      expect(fetched()).toEqual([
+        ['chunk-A.js', 'script', 'anonymous'],
+        ['chunk-S.js', 'script', 'anonymous'],
+      ]);
+      // The next waits until each chunk has come or failed.
+      const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')];
+      links[0].dispatchEvent(new Event('load'));
+      for (let i = 0; i < 2; i++) await drawAndIdle();
+      expect(fetched()).toHaveLength(2);
+      links[1].dispatchEvent(new Event('error'));
+      for (let i = 0; i < 2; i++) await drawAndIdle();
+      expect(fetched()).toEqual([
+        ['chunk-A.js', 'script', 'anonymous'],
+        ['chunk-S.js', 'script', 'anonymous'],
+        ['chunk-B.js', 'script', 'anonymous'],
+      ]);
+      for (const load of loads) expect(load).not.toHaveBeenCalled();
+    } finally {
+      delete page[SCREEN_CHUNKS];
+      document.head.querySelectorAll('link').forEach((link) => link.remove());
     }
   });
 

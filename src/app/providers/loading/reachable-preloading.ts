@@ -16,6 +16,7 @@ import { catchError, defaultIfEmpty, mergeMap } from 'rxjs/operators';
 
 import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
+import { lineAllowsFetchAhead, prefetchScreen } from './fetch-ahead';
 
 /** Longest wait for an idle browser before preloading anyway. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -31,20 +32,14 @@ const isSettled = (event: Event): boolean =>
 const loaded = (load: Observable<unknown>): Promise<unknown> =>
   lastValueFrom(load.pipe(defaultIfEmpty(undefined)));
 
-/** The driver asked to save data, or the line is too slow to fetch code in case. */
-function savesData(view: Window | null): boolean {
-  const connection = (
-    view?.navigator as { connection?: { saveData?: boolean; effectiveType?: string } } | undefined
-  )?.connection;
-  return !!connection?.saveData || !!connection?.effectiveType?.includes('2g');
-}
-
 /**
  * Fetches the code of every lazy screen ahead, first those the driver can reach next: the
  * screens with a link on screen, the side menu's once it opens (the links' library decides
  * which). Then, once no linked screen is waiting and while a session runs, every other screen,
  * so that after a while no press waits for code; a visitor who is not logged in (the login screen
- * among others) fetches only what is linked. One screen at a time, and only once the shown screen is drawn with its
+ * among others) fetches only what is linked. Those others are fetched into the browser's cache
+ * without being run, so they hold no memory until opened. Nothing is fetched ahead where the
+ * line is metered or slow (see `lineAllowsFetchAhead`). One screen at a time, and only once the shown screen is drawn with its
  * data (the loader gone), the browser is idle and no navigation is under way: neither a screen
  * the driver asked for nor the shown screen's data waits behind code fetched in case. The
  * browser is idle while it waits for answers, too, so idle time alone does not tell.
@@ -79,6 +74,7 @@ export class ReachablePreloading implements PreloadingStrategy {
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (!lineAllowsFetchAhead(this.window)) return EMPTY;
     this.linkedWaiting++;
     const turn = this.queue
       .then(async () => {
@@ -101,15 +97,24 @@ export class ReachablePreloading implements PreloadingStrategy {
     );
   }
 
-  /** As the links' library holds back on a slow or saving line and for screens marked so. */
+  /** As the links' library holds back for screens marked so. */
   private mayFetchInCase(route: Route): boolean {
-    return !this.started.has(route) && route.data?.['preload'] !== false && !savesData(this.window);
+    return !this.started.has(route) && route.data?.['preload'] !== false;
   }
 
   private start(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     this.started.add(route);
     this.rest.delete(route);
     return load();
+  }
+
+  /** A screen without a link: its code into the cache, or loaded where that cannot be. */
+  private fetchInCase(route: Route, load: () => Observable<unknown>): Promise<unknown> {
+    const fetched = route.path === undefined ? null : prefetchScreen(this.document, route.path);
+    if (!fetched) return loaded(this.start(route, load));
+    this.started.add(route);
+    this.rest.delete(route);
+    return fetched;
   }
 
   /** The unlinked screens, one at a time, each in an idle moment of its own. */
@@ -128,11 +133,11 @@ export class ReachablePreloading implements PreloadingStrategy {
         if (this.linkedWaiting > 0 || !this.sessionRuns) return;
         const [route, load] = next.value;
         if (!this.rest.has(route)) continue;
-        if (savesData(this.window)) {
+        if (!lineAllowsFetchAhead(this.window)) {
           this.rest.clear();
           return;
         }
-        await loaded(this.start(route, load)).catch(() => undefined);
+        await this.fetchInCase(route, load).catch(() => undefined);
       }
     } finally {
       this.restRunning = false;

@@ -1,44 +1,10 @@
 import {
-  announceScreenCode,
   announceScreenImports,
   forNavigation,
+  PART_CHUNKS,
   SCREEN_CHUNKS,
-  SCREEN_CODE,
   screenImportsAhead,
 } from './screen-code';
-
-describe('announceScreenCode', () => {
-  const page = window as unknown as Record<string, unknown>;
-  const announced = () =>
-    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
-      link.getAttribute('href'),
-    );
-
-  afterEach(() => {
-    document.head.querySelectorAll('link').forEach((link) => link.remove());
-    delete page[SCREEN_CODE];
-  });
-
-  it('announces each chunk the page looked up, once', () => {
-    page[SCREEN_CODE] = ['chunk-Bu_qRSS2.js', 'chunk--SLedrip.js'];
-    announceScreenCode(window);
-    announceScreenCode(window);
-    expect(announced()).toEqual(['chunk-Bu_qRSS2.js', 'chunk--SLedrip.js']);
-  });
-
-  it.each<[string, unknown]>([
-    ['nothing looked up (the page script came late or found no screen)', undefined],
-    ['not a list', 'chunk-A.js'],
-    ['a path elsewhere', ['../chunk-A.js']],
-    ['an address of another site', ['https://elsewhere.example/chunk-A.js']],
-    ['not a script', ['chunk-A.css']],
-    ['not a name', [42]],
-  ])('announces nothing for %s', (_, looked) => {
-    page[SCREEN_CODE] = looked;
-    announceScreenCode(window);
-    expect(announced()).toEqual([]);
-  });
-});
 
 describe('announceScreenImports', () => {
   const page = window as unknown as Record<string, unknown>;
@@ -58,6 +24,7 @@ describe('announceScreenImports', () => {
   afterEach(() => {
     document.head.querySelectorAll('link').forEach((link) => link.remove());
     delete page[SCREEN_CHUNKS];
+    delete page[PART_CHUNKS];
   });
 
   it("announces every chunk a screen's chunk imports at once, each chunk once", () => {
@@ -69,8 +36,12 @@ describe('announceScreenImports', () => {
   });
 
   it("leaves out what the page announced already, as the first screen's code", () => {
-    page[SCREEN_CODE] = ['chunk-W.js', 'chunk-A.js'];
-    announceScreenCode(window);
+    for (const chunk of ['chunk-W.js', 'chunk-A.js']) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = chunk;
+      document.head.appendChild(link);
+    }
     announceScreenImports(window, beside('chunk-W.js'));
     expect(announced()).toEqual([beside('chunk-W.js'), beside('chunk-A.js'), beside('chunk-B.js')]);
   });
@@ -108,5 +79,20 @@ describe('announceScreenImports', () => {
     ).toThrow();
     ahead(beside('chunk-D.js'));
     expect(announced()).toEqual([beside('chunk-A.js'), beside('chunk-B.js')]);
+  });
+
+  it("announces a frame part's imports with its chunk, also outside a navigation", () => {
+    page[PART_CHUNKS] = {
+      sideMenu: { chunks: ['chunk-M.js', 'chunk-A.js', 'chunk-L.js'] },
+      tabBar: { chunks: ['chunk-T.js'] },
+    };
+    const ahead = screenImportsAhead(window);
+    ahead(beside('chunk-T.js'));
+    expect(announced()).toEqual([]);
+    ahead(beside('chunk-M.js'));
+    expect(announced()).toEqual([beside('chunk-A.js'), beside('chunk-L.js')]);
+    // A screen's chunk fetched ahead still brings nothing.
+    ahead(beside('chunk-D.js'));
+    expect(announced()).toEqual([beside('chunk-A.js'), beside('chunk-L.js')]);
   });
 });

@@ -1,15 +1,15 @@
 /**
- * Where the page's early script leaves the chunks of the screen the page opens
- * (assets/js/early-data.js looks them up before the app's code has come).
- */
-export const SCREEN_CODE = '__karteloScreenCode';
-
-/**
- * Where the same script leaves every screen's chunks, by route path: the screen's own chunk
+ * Where the page's early script (assets/js/early-data.js) leaves every screen's chunks, by route path: the screen's own chunk
  * first, then each chunk that one imports statically, save the start-up code's
  * (tools/build/screen-chunks.mjs writes them into the script).
  */
 export const SCREEN_CHUNKS = '__karteloScreenChunks';
+
+/**
+ * Where the same script leaves the chunks of the frame's parts loaded apart (the side menu, the
+ * tab bar), by part, in the same form.
+ */
+export const PART_CHUNKS = '__karteloPartChunks';
 
 /** A chunk of the build: a bare file name beside the page. */
 const CHUNK = /^[\w-]+\.js$/;
@@ -25,45 +25,34 @@ function announce(document: Document, address: string): void {
   document.head.appendChild(link);
 }
 
-/**
- * Announces the code of the screen the page opens, where the page's script has not yet: it does
- * as soon as the start-up code has come, where the browser tells it. Announced with the page, the
- * screen's chunks would share the line with the start-up code and hold it back, though nothing
- * runs before that code. The app calls this first thing, so the chunks load while it starts and
- * the router finds them under way or in place.
- */
-export function announceScreenCode(view: Window): void {
-  const page = view as Window & { [SCREEN_CODE]?: unknown };
-  const chunks = page[SCREEN_CODE];
-  // Once: a second call announces nothing.
-  page[SCREEN_CODE] = undefined;
-  if (!Array.isArray(chunks)) return;
-  for (const chunk of chunks) {
-    if (typeof chunk === 'string' && CHUNK.test(chunk)) announce(view.document, chunk);
+/** The chunks named in the lists at `key` of the page whose first is the chunk at `url`. */
+function importsOf(view: Window, key: string, url: string): string[] | undefined {
+  const lists = (view as unknown as Record<string, unknown>)[key];
+  if (!lists || typeof lists !== 'object') return undefined;
+  for (const list of Object.values(lists)) {
+    const chunks = (list as { chunks?: unknown } | null)?.chunks;
+    if (!Array.isArray(chunks) || typeof chunks[0] !== 'string') continue;
+    // Screens that share their chunk share its imports.
+    if (new URL(chunks[0], url).href === url) return chunks.slice(1);
   }
+  return undefined;
 }
 
 /**
- * Announces, as a screen's chunk at `url` starts to load, every chunk that one imports
- * statically, all at once. Left to the browser, the imports are found one level at a time, each
- * after the chunk that names it has come: a screen opened before its code was fetched ahead
- * would wait a round trip per level. Chunks the page has asked for already are not asked again;
- * a chunk that is no screen's brings nothing.
+ * Announces, as the chunk at `url` starts to load, every chunk it imports statically, all at
+ * once: a screen's chunk (where `screens`) or a frame part's. Left to the browser, the imports
+ * are found one level at a time, each after the chunk that names it has come: a screen opened
+ * before its code was fetched ahead, or the side menu pressed as its code starts to come, would
+ * wait a round trip per level. Chunks the page has asked for already are not asked again; any
+ * other chunk brings nothing.
  */
-export function announceScreenImports(view: Window, url: string): void {
-  const screens = (view as Window & { [SCREEN_CHUNKS]?: unknown })[SCREEN_CHUNKS];
-  if (!screens || typeof screens !== 'object') return;
-  for (const screen of Object.values(screens)) {
-    const chunks = (screen as { chunks?: unknown } | null)?.chunks;
-    if (!Array.isArray(chunks) || typeof chunks[0] !== 'string') continue;
-    if (new URL(chunks[0], url).href !== url) continue;
-    for (const chunk of chunks.slice(1)) {
-      // Beside the screen's chunk, where the loader finds every chunk.
-      if (typeof chunk === 'string' && CHUNK.test(chunk))
-        announce(view.document, new URL(chunk, url).href);
-    }
-    // Screens that share their chunk share its imports.
-    return;
+export function announceScreenImports(view: Window, url: string, screens = true): void {
+  const chunks =
+    (screens && importsOf(view, SCREEN_CHUNKS, url)) || importsOf(view, PART_CHUNKS, url);
+  for (const chunk of chunks ?? []) {
+    // Beside the chunk, where the loader finds every chunk.
+    if (typeof chunk === 'string' && CHUNK.test(chunk))
+      announce(view.document, new URL(chunk, url).href);
   }
 }
 
@@ -85,11 +74,10 @@ export function forNavigation<T>(load: () => T): T {
 }
 
 /**
- * What the code loader tells of each chunk asked for: inside `forNavigation`, the chunk's
- * imports are announced, also where a fetch ahead has already asked for the chunk itself.
+ * What the code loader tells of each chunk asked for: inside `forNavigation`, a screen's
+ * imports are announced, also where a fetch ahead has already asked for the chunk itself; a
+ * frame part's always, as the frame draws it as soon as it has come.
  */
 export function screenImportsAhead(view: Window): (url: string) => void {
-  return (url) => {
-    if (navigating) announceScreenImports(view, url);
-  };
+  return (url) => announceScreenImports(view, url, navigating > 0);
 }
