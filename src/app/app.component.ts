@@ -29,10 +29,8 @@ import { MenuController } from './components/ionic-frame/frame-controllers';
 import { FrameRouterOutlet } from './components/ionic-frame/frame-navigation';
 import { PhoneHeaderComponent } from './components/phone-header/phone-header.component';
 import { CurrentUser } from './providers/authentication/authentication.model';
-import {
-  AuthenticationProvider,
-  parseInstant,
-} from './providers/authentication/authentication.provider';
+import { AuthenticationProvider } from './providers/authentication/authentication.provider';
+import { registrationExpired } from './providers/authentication/token-check';
 import { SimulationFlag } from './providers/authentication/simulation-flag';
 import { TabEntry } from './providers/core/core.model';
 import { CoreProvider } from './providers/core/core.provider';
@@ -226,10 +224,8 @@ export class AppComponent implements OnInit {
     if (user.state === 'Valid') {
       this.getAssetData();
       this.requestUnreadCount();
-    } else if (user.state === 'RegistrationRequired') {
-      if (Date.now() > parseInstant(user.accessToken?.expiresUtc)) {
-        this.auth.logout();
-      }
+    } else if (registrationExpired(user)) {
+      this.auth.logout();
     }
   }
 

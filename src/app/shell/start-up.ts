@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 
 import { AuthenticationProvider } from '../providers/authentication/authentication.provider';
-import { storedSession } from '../providers/authentication/token-check';
+import { CurrentUser, SESSION_KEY } from '../providers/authentication/authentication.model';
+import { readStored } from '../providers/authentication/session-record';
+import { registrationExpired, storedSession } from '../providers/authentication/token-check';
 import { EditionService } from '../providers/edition/edition.service';
 import { EventsService } from '../providers/events/events.service';
 import { NetworkProvider } from '../providers/network/network.provider';
@@ -43,10 +45,15 @@ export class ShellStartUp {
 
   /**
    * A stored session that may not be used (its access token past its limit, not "Valid", not
-   * readable) ends before anything uses it.
+   * readable) ends before anything uses it, with the session's end notice; an expired login
+   * that awaited registration ends without one.
    */
   endExpiredSession(): void {
     if (storedSession() !== 'unusable') {
+      return;
+    }
+    if (registrationExpired(readStored<CurrentUser>(SESSION_KEY))) {
+      this.auth.logout();
       return;
     }
     this.savedData.clearData();

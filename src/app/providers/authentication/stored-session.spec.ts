@@ -91,11 +91,11 @@ function earlyScript(text: string | null) {
   return { sent, files: links('preload'), code: links('modulepreload') };
 }
 
-/** Whether the app's start-up test ends the record, with its notice. */
-function startUpEnds(text: string | null): boolean {
+/** Runs the app's start-up test on the record; gives what it asked of the session service. */
+function runStartUp(text: string | null) {
   localStorage.clear();
   if (text !== null) localStorage.setItem(SESSION_KEY, text);
-  const auth = { expireSession: vi.fn() };
+  const auth = { expireSession: vi.fn(), logout: vi.fn() };
   const savedData = { clearData: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -109,6 +109,12 @@ function startUpEnds(text: string | null): boolean {
     ],
   });
   TestBed.inject(ShellStartUp).endExpiredSession();
+  return { auth, savedData };
+}
+
+/** Whether the app's start-up test ends the record, with its notice. */
+function startUpEnds(text: string | null): boolean {
+  const { auth, savedData } = runStartUp(text);
   const ended = auth.expireSession.mock.calls.length > 0;
   expect(savedData.clearData).toHaveBeenCalledTimes(ended ? 1 : 0);
   return ended;
@@ -157,5 +163,29 @@ describe('a stored session that may be used: one rule for the early script and t
     expect(storedSession()).toBe('usable');
     localStorage.removeItem(SESSION_KEY);
     expect(storedSession()).toBe('none');
+  });
+});
+
+describe('a stored login that awaits registration', () => {
+  beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    // Past its expiry, not only its limit: logged out, no notice.
+    ['expired', 'logout', '2027-01-12T08:59:59.999+01:00'],
+    ['within its last two minutes', 'notice', '2027-01-12T09:01:00+01:00'],
+    ['with an hour left', 'notice', '2027-01-12T10:00:00+01:00'],
+    ['an expiry that cannot be read', 'notice', 'soon'],
+  ])('%s: ends with a %s', (_case, end, expiresUtc) => {
+    const { auth, savedData } = runStartUp(
+      record({ state: 'RegistrationRequired' }, { expiresUtc }),
+    );
+    expect(auth.logout).toHaveBeenCalledTimes(end === 'logout' ? 1 : 0);
+    expect(auth.expireSession).toHaveBeenCalledTimes(end === 'notice' ? 1 : 0);
+    expect(savedData.clearData).toHaveBeenCalledTimes(end === 'notice' ? 1 : 0);
   });
 });

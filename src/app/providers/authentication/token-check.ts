@@ -39,6 +39,17 @@ export function storedLimit(which: 'accessToken' | 'refreshToken'): number {
   return parseInstant(stored[which]?.expiresUtc) - EXPIRY_MARGIN_MS;
 }
 
+/**
+ * A login that still awaits the driver's registration ("RegistrationRequired") whose access
+ * token has expired: it ends with a plain logout, since no session the driver used has ended.
+ */
+export function registrationExpired(
+  user: CurrentUser | null | undefined,
+  now: number = Date.now(),
+): boolean {
+  return user?.state === 'RegistrationRequired' && now > parseInstant(user.accessToken?.expiresUtc);
+}
+
 /** What the device holds under the session key: nothing, a session that may be used, or none that may. */
 export type StoredSession = 'none' | 'usable' | 'unusable';
 
