@@ -104,6 +104,33 @@ test.describe('support simulation', () => {
     });
   }
 
+  for (const [status, told] of [
+    [400, 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.'],
+    [401, 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.'],
+    [404, 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.'],
+    [500, 'interner Serverfehler'],
+  ] as const) {
+    test(`an exchange answered with ${status} ends on the login and says so once`, async ({
+      page,
+      fake,
+      axe,
+    }) => {
+      await fake.failNext('auth/jwt/simulation-token', { method: 'POST', status });
+      await page.goto('/request-simulation/sim-kartelo-demo');
+      await alertWith(page, told);
+      await expect(page).toHaveURL('/login');
+      await axe();
+      await confirmAlert(page, told);
+      await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+      // Told once: no second alert follows the first.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const left = await page.evaluate(() =>
+        ['currentUser', 'meData', 'isActiveUserSimulation'].map((k) => localStorage.getItem(k)),
+      );
+      expect(left).toEqual([null, null, null]);
+    });
+  }
+
   test('a held session ends before the exchange', async ({ page, fake }) => {
     await page.goto('/login');
     await page.getByRole('textbox', { name: 'Email Adresse' }).fill('english@kartelo.example');

@@ -9,6 +9,7 @@ import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { CurrentUser } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { recordFailureTold } from '../../interceptors/failure-reaction';
 import { RequestSimulationPage, SIMULATION_SCREEN_PATH } from './request-simulation.page';
 import { makeDefaultLanguage } from '../../providers/language/default-language';
 
@@ -88,7 +89,6 @@ describe('RequestSimulationPage', () => {
     ['Invalid', of<CurrentUser>({ state: 'Invalid' })],
     ['Locked', of<CurrentUser>({ state: 'Locked' })],
     ['no state', of<CurrentUser>({})],
-    ['a failed exchange', throwError(() => new HttpErrorResponse({ status: 500 }))],
   ])('%s ends with a logout and no driver record', async (_name, answer) => {
     const fixture = create(() => answer as Observable<CurrentUser>);
     await fixture.whenStable();
@@ -96,6 +96,37 @@ describe('RequestSimulationPage', () => {
     expect(auth['logout']).toHaveBeenCalledWith(true);
     expect(navigations).toEqual([]);
   });
+
+  /** A failure as the request layer hands it on, with its verdict on having told it. */
+  function failure(status: number, told: boolean): HttpErrorResponse {
+    const error = new HttpErrorResponse({ status });
+    recordFailureTold(error, told);
+    return error;
+  }
+
+  it.each<[string, HttpErrorResponse, string[]]>([
+    ['a 400', failure(400, false), ['GENERIC_ERR_MSG']],
+    // No session was held: the request layer ends none and leaves the word to the screen.
+    ['a 401', failure(401, false), ['GENERIC_ERR_MSG']],
+    ['a 404', failure(404, false), ['GENERIC_ERR_MSG']],
+    ['a 500', failure(500, true), []],
+    ['no answer', failure(0, true), []],
+  ])(
+    'an exchange that fails with %s ends the session, tells once and opens the login',
+    async (_case, error, alerts) => {
+      const fixture = create(() => throwError(() => error));
+      await fixture.whenStable();
+      expect(log).toEqual([
+        'showLoader',
+        'exchange',
+        'abandon',
+        'hideLoader',
+        ...alerts.map((key) => `alert ${key}`),
+      ]);
+      expect(auth['logout']).not.toHaveBeenCalled();
+      expect(navigations).toEqual(['/login (in place)']);
+    },
+  );
 
   it.each<[string, () => Observable<unknown>, string[]]>([
     // The request layer told these by their status.

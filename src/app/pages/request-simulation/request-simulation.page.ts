@@ -53,8 +53,9 @@ export class RequestSimulationPage {
 
   /**
    * A held session ends before the exchange (the session service sees to that). Any answer but
-   * "Valid", and a failed exchange, end with a logout; a driver record that cannot be loaded or
-   * read ends the session too, with a word: no half session stays behind. The screen the entry
+   * "Valid" ends with a logout. A failed exchange, and a driver record that cannot be loaded or
+   * read, end the session too, with a word on the login screen: no half session stays behind,
+   * and the phone's logged-out screen, which restarts the app, would take the word with it. The screen the entry
    * leads to takes this one's place in the history, whose address opens no screen of its own.
    */
   getSimulationToken(inputCode: string): void {
@@ -79,8 +80,7 @@ export class RequestSimulationPage {
               error: (error: unknown) => this.abandon(error),
             });
         },
-        // Reported by the request layer (status message, loader hidden).
-        error: () => this.auth.logout(true),
+        error: (error: unknown) => this.abandon(error),
       });
   }
 
