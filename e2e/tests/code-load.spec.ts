@@ -2,11 +2,12 @@ import type { Page, Route } from '@playwright/test';
 
 import { expectVehicle, nextVehicle } from './appointments-walk';
 import { chunkHolding, failChunk } from './build-chunks';
-import { GENERIC, lineQuietBut, openContact, toldOnce } from './code-walk';
+import { GENERIC, lineQuietBut, openContact, runQuietly, toldOnce } from './code-walk';
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 import {
   animationsEnded,
+  answerOpenAlerts,
   confirmAlert,
   DEMO_DRIVERS as DRIVERS,
   expectSeen,
@@ -28,16 +29,7 @@ async function answerAlerts(page: Page, phone: boolean): Promise<string[]> {
   const alerts = page.locator('ion-alert');
   await expect(alerts.filter({ hasText: GENERIC })).toHaveCount(1);
   if (phone) await expect(alerts.filter({ hasText: OFFER })).toHaveCount(1);
-  const seen: string[] = [];
-  for (let open = await alerts.count(); open > 0; open = await alerts.count()) {
-    const text = (await alerts.last().locator('.alert-message').innerText()).trim();
-    const alert = alerts.filter({ hasText: text });
-    await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-    seen.push(text);
-    await alert.getByRole('button', { name: /^(OK|Nein)$/ }).click();
-    await expect(alert).toHaveCount(0);
-  }
-  return seen;
+  return answerOpenAlerts(page);
 }
 
 test.describe('code that failed to load @code-load', () => {
@@ -168,10 +160,7 @@ test.describe('code that failed to load @code-load', () => {
     // The rest of the line answers at once, so the time runs on a second at a time and what was
     // asked for meanwhile (some code waits for the first screen or its time) comes before the
     // next second: in one leap, loads that take real milliseconds would run out of time too.
-    for (let second = 0; second < 30; second++) {
-      await clock.runFor(1000);
-      await quiet();
-    }
+    await runQuietly(clock, quiet, 30_000);
     expect((await answerAlerts(page, phone)).filter((text) => text === GENERIC)).toHaveLength(1);
     await loaderHidden(page);
   });

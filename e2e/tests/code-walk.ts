@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, type SharedClock } from './fixtures';
 import { confirmAlert, loaderHidden } from './walk';
 
 // Steps of the walks of code the app loads later.
@@ -9,9 +9,9 @@ export const GENERIC = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut
 
 /**
  * Follows the page's requests from now on; the function returned waits until none is open but
- * those for `held`, which never get an answer.
+ * those for the path `held`, which never get an answer.
  */
-export function lineQuietBut(page: Page, held: string): () => Promise<void> {
+export function lineQuietBut(page: Page, held?: string): () => Promise<void> {
   const open = new Set<Request>();
   page.on('request', (request) => {
     if (new URL(request.url()).pathname !== held) open.add(request);
@@ -20,6 +20,19 @@ export function lineQuietBut(page: Page, held: string): () => Promise<void> {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return () => expect.poll(() => open.size).toBe(0);
+}
+
+/**
+ * Runs the page clock on by `ms` a second at a time, each once the line is `quiet`: what was
+ * asked for meanwhile (some code waits for the first screen or its time; the screen a logout
+ * leads to) comes before the next second. In one leap, loads that take real milliseconds would
+ * run out of their time limit too.
+ */
+export async function runQuietly(clock: SharedClock, quiet: () => Promise<void>, ms: number) {
+  for (let run = 0; run < ms; run += 1000) {
+    await clock.runFor(Math.min(1000, ms - run));
+    await quiet();
+  }
 }
 
 /** The failure's alert, answered: no second one stays, and the loader is gone. */

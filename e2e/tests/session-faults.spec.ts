@@ -1,4 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { chunkHolding, failChunk } from './build-chunks';
+import { lineQuietBut, runQuietly } from './code-walk';
 import { expect, test, type FakeBackend } from './fixtures';
 import { loggedOutScreenSettled, openAsDriver, placeSession } from './session';
 import {
@@ -20,6 +22,8 @@ const SESSION_ENDED =
   'Sicherheitslogout. Bitte schalten Sie die Face-ID/Touch-ID in den Einstellungen ein';
 const NO_ANSWER = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 const SAVED = 'Vielen Dank. Die Änderung Ihrer Daten war erfolgreich';
+/** The idle watcher's library, loaded once the first screen is seen. */
+const IDLE_WATCHER = 'ng-idle-core.mjs';
 
 /** Whether the stored access token is good beyond the check's two-minute refresh margin. */
 function accessUsable(page: Page): Promise<boolean> {
@@ -220,6 +224,88 @@ test.describe('session faults', () => {
     await onDashboard(page, context, phone);
     await clock.runFor(591_000);
     await toldOfTheEnd(page, phone, axe);
+  });
+
+  test.describe('an idle watch whose code failed at start @code-load', () => {
+    /** The driver does something harmless: a key that types nothing. */
+    const active = (page: Page) => page.keyboard.press('Shift');
+
+    /** Still on the start screen with the session, a limit short of the idle period. */
+    async function stillLoggedIn(page: Page, phone: boolean) {
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectLoggedInFrame(page, phone);
+    }
+
+    test('still ends the session after the idle period, and its code is asked for again at the driver’s activity', async ({
+      page,
+      context,
+      clock,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      const asked = await failChunk(page, IDLE_WATCHER, () => true);
+      const quiet = lineQuietBut(page);
+      await onDashboard(page, context, phone);
+      await expect.poll(() => asked.count).toBeGreaterThan(0);
+      const failed = asked.count;
+
+      // A while later the driver is there; the period counts from then.
+      await quiet();
+      await clock.runFor(40_000);
+      await active(page);
+      await quiet();
+      await clock.runFor(580_000);
+      await stillLoggedIn(page, phone);
+      // The code was asked for again at that activity (and failed again).
+      const askedAgain = asked.count;
+      await runQuietly(clock, quiet, 12_000);
+      await toldOfTheEnd(page, phone, axe);
+      expect(askedAgain).toBeGreaterThan(failed);
+    });
+
+    test('comes at the driver’s activity and counts the period from it, not from its own start', async ({
+      page,
+      context,
+      clock,
+      axe,
+    }, info) => {
+      const phone = isPhone(info);
+      const chunk = await chunkHolding(IDLE_WATCHER);
+      let asked = 0;
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      // The first request fails; the next one is answered only once the walk says so.
+      await page.route(
+        (url) => url.pathname === chunk,
+        async (route) => {
+          if (++asked === 1) return route.abort('connectionfailed');
+          await released;
+          return route.continue();
+        },
+      );
+      const quiet = lineQuietBut(page, chunk);
+      await onDashboard(page, context, phone);
+      await expect.poll(() => asked).toBe(1);
+
+      await quiet();
+      await clock.runFor(40_000);
+      await active(page);
+      await expect.poll(() => asked).toBe(2);
+      // The watcher's code comes 20 s after the activity.
+      await runQuietly(clock, quiet, 20_000);
+      const came = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === chunk && response.status() === 200,
+      );
+      release();
+      await came;
+      await quiet();
+      await clock.runFor(565_000);
+      await stillLoggedIn(page, phone);
+      // 595 s after the activity; counted from the watcher's start, 15 s would be left.
+      await runQuietly(clock, quiet, 10_000);
+      await toldOfTheEnd(page, phone, axe);
+    });
   });
 
   test('a stored session that ran out ends at start with a notice the driver sees, also on the phone', async ({

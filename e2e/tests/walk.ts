@@ -62,6 +62,24 @@ export async function alertWith(page: Page, text: string): Promise<Locator> {
   return alert;
 }
 
+/**
+ * Answers the open alerts from the top down, each once faded in (OK, or "Nein" to a question);
+ * returns their texts.
+ */
+export async function answerOpenAlerts(page: Page): Promise<string[]> {
+  const alerts = page.locator('ion-alert');
+  const seen: string[] = [];
+  for (let open = await alerts.count(); open > 0; open = await alerts.count()) {
+    const text = (await alerts.last().locator('.alert-message').innerText()).trim();
+    const alert = alerts.filter({ hasText: text });
+    await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    seen.push(text);
+    await alert.getByRole('button', { name: /^(OK|Nein)$/ }).click();
+    await expect(alert).toHaveCount(0);
+  }
+  return seen;
+}
+
 /** Presses OK on the alert with this text and waits until it has gone. */
 export async function confirmAlert(page: Page, text: string): Promise<void> {
   const alert = await alertWith(page, text);

@@ -333,8 +333,11 @@ describe('AuthenticationProvider', () => {
       expect(stored()).toEqual(renewed);
       expect(seen.at(-1)).toEqual(renewed);
 
-      // The restarted check refreshes the new pair in its own last 2 minutes.
-      vi.advanceTimersByTime(13 * MINUTE + SECOND);
+      // The restarted check refreshes the new pair in its own last 2 minutes. The driver is
+      // there meanwhile: the idle period is counted also before the watcher has come.
+      vi.advanceTimersByTime(6 * MINUTE);
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
+      vi.advanceTimersByTime(7 * MINUTE + SECOND);
       const [second] = refreshRequests();
       expect(second.request.body.accessToken).toBe('access-secret-2');
       second.flush(null);

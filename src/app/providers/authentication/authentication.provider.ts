@@ -17,6 +17,7 @@ import { SavedDataService } from '../saved-data/saved-data.service';
 import { AccountCalls } from './account-calls';
 import { IdleLogout } from './idle-logout';
 import { IDLE_WATCH } from './idle-watch';
+import { PAGE_ACTIVITY } from './page-activity';
 import {
   BiometricCredential,
   CurrentUser,
@@ -104,7 +105,11 @@ export class AuthenticationProvider extends AccountCalls {
         toldBefore ? new HttpContext().set(TOLD_BEFORE, true) : undefined,
       ),
   });
-  private readonly idle = new IdleLogout(inject(IDLE_WATCH), () => this.expireSession());
+  private readonly idle = new IdleLogout(
+    inject(IDLE_WATCH),
+    () => this.expireSession(),
+    inject(PAGE_ACTIVITY),
+  );
   private readonly notice = new SessionEndNotice(
     (key, confirmed) => void this.core.presentAlertKey(key, confirmed),
   );

@@ -29,6 +29,25 @@ describe('IDLE_WATCH', () => {
     expect(idle.isRunning()).toBe(false);
   });
 
+  it('hears the driver by the page’s rule of activity, in the page and from other tabs', async () => {
+    seen();
+    const { interrupts } = await TestBed.inject(IDLE_WATCH)();
+    const heard: string[] = [];
+    const sources = interrupts();
+    for (const source of sources) {
+      source.initialize?.();
+      source.onInterrupt.subscribe((args: { innerArgs: Event }) => heard.push(args.innerArgs.type));
+      source.attach();
+    }
+    // A "move" that moved nothing is the browser's own.
+    document.body.dispatchEvent(new MouseEvent('mousemove', { bubbles: true }));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'currentUser' }));
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'ng2Idle.main.expiry' }));
+    expect(heard).toEqual(['keydown', 'storage']);
+    for (const source of sources) source.detach();
+  });
+
   it('loads only once the first screen is seen', async () => {
     const load = TestBed.inject(IDLE_WATCH);
     let loaded = false;
