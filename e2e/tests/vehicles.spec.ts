@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { appOriginPattern, expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
-import { isPhone, loaderHidden } from './walk';
+import { answerOpenAlerts, isPhone, loaderHidden } from './walk';
 
 // The driver's vehicles: the my-vehicles screen with its slider, cards and download centre, the
 // odometer dialog, and the slider header of the start screen. Each walk places a session that the
@@ -11,6 +11,7 @@ import { isPhone, loaderHidden } from './walk';
 // Folder for screenshots of the screens when set (kept out of the repository).
 const SHOTS = process.env['VEHICLE_SHOTS'] ?? '';
 const START = new Date('2027-01-04T08:30:00.000Z');
+const SERVER_ERROR = 'interner Serverfehler';
 
 const DRIVERS = {
   kartelo: {
@@ -452,6 +453,34 @@ test.describe('slider header on the start screen', () => {
       'assets/imgs/no-asset.png',
     );
     await expect(header.getByRole('button', { name: 'Nächstes Fahrzeug' })).toHaveCount(0);
+  });
+
+  test('a restart without a stored list whose first request fails is told once, then the header loads the list itself', async ({
+    page,
+    context,
+    fake,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await fake.failNext('me/assets', { method: 'GET', status: 500, times: 1 });
+    await page.goto('/dashboard');
+    const alerts = page.locator('ion-alert');
+    await expect(alerts.filter({ hasText: SERVER_ERROR })).toHaveCount(1);
+    await axe();
+    // The phone app also makes its biometric offer, before or after.
+    if (phone) {
+      await expect(alerts.filter({ hasText: 'Möchten Sie Biometrie aktivieren?' })).toHaveCount(1);
+    }
+    const answered = await answerOpenAlerts(page);
+    expect(answered.filter((text) => text === SERVER_ERROR)).toHaveLength(1);
+    await loaderHidden(page);
+    const header = page.locator('app-asset-header');
+    await expect(header.locator('.slide')).toHaveCount(3);
+    await expect(header).not.toContainText('Kein Fahrzeug verfügbar');
+    expect(await fake.requests({ path: 'me/assets', method: 'GET' })).toHaveLength(2);
+    await expect(alerts).toHaveCount(0);
+    await axe();
   });
 
   test('after a login it looks again every 200 ms until the shell has the list', async ({

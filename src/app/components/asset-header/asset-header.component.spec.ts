@@ -219,6 +219,7 @@ describe('AssetHeaderComponent', () => {
 
     it('takes a list the shell hands over later to every screen that already follows the cache', async () => {
       configure();
+      saved.isAssetsAPICalling = true;
       create();
       await settle();
       expect(textOf(el().querySelector('.no-vehicle'))).toBe('Kein Fahrzeug verfügbar');
@@ -396,17 +397,39 @@ describe('AssetHeaderComponent', () => {
       expect(published.map((p) => p.asset.id)).toEqual([1]);
     });
 
-    it('requests the list itself, once, when the shell ends its request without a list', async () => {
+    it.each([
+      ['after a login, which cleared the cache', true],
+      ['at a restart without a stored list, the cache there but empty', false],
+    ])(
+      'requests the list itself, once, when the shell ends its request without a list: %s',
+      async (_, cleared) => {
+        configure();
+        if (cleared) saved.clearData();
+        saved.isAssetsAPICalling = true;
+        create();
+        await vi.advanceTimersByTimeAsync(LIST_RETRY_MS * 2);
+        saved.isAssetsAPICalling = false;
+        await vi.advanceTimersByTimeAsync(LIST_RETRY_MS);
+        http.expectOne(LIST_URL).flush({ items: [] });
+        await vi.advanceTimersByTimeAsync(LIST_RETRY_MS * 5);
+        http.expectNone(LIST_URL);
+      },
+    );
+
+    it('at a restart without a stored list, shows the list it loads once the shell’s request failed', async () => {
       configure();
-      saved.clearData();
       saved.isAssetsAPICalling = true;
       create();
-      await vi.advanceTimersByTimeAsync(LIST_RETRY_MS * 2);
+      await vi.advanceTimersByTimeAsync(LIST_RETRY_MS);
+      http.expectNone(LIST_URL);
       saved.isAssetsAPICalling = false;
       await vi.advanceTimersByTimeAsync(LIST_RETRY_MS);
-      http.expectOne(LIST_URL).flush({ items: [] });
-      await vi.advanceTimersByTimeAsync(LIST_RETRY_MS * 5);
-      http.expectNone(LIST_URL);
+      http
+        .expectOne(LIST_URL)
+        .flush({ items: [vehicle(1, { image: PICTURE }), vehicle(2, { image: PICTURE })] });
+      await settle();
+      expect(el().querySelectorAll('.slide')).toHaveLength(2);
+      expect(published.map((p) => p.asset.id)).toEqual([1]);
     });
 
     it('stops waiting when its screen is destroyed', async () => {
@@ -496,6 +519,8 @@ describe('AssetHeaderComponent', () => {
     it('translates title, labels and the empty text anew when the language changes', async () => {
       configure();
       create('MENU1');
+      // Without a list the header asks for one itself; the driver has no vehicle.
+      http.expectOne(LIST_URL).flush({ items: [] });
       fixture.detectChanges();
       TestBed.inject(TranslateService).use('en');
       fixture.detectChanges();

@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject, Input, OnDestroy, OnInit, ViewChild } fr
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { FormatNumberPipe } from '../../pipes/format-number.pipe';
 import { ItemList } from '../../providers/api/api.model';
@@ -11,7 +11,11 @@ import { AssetsProvider } from '../../providers/assets/assets.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { EventsService } from '../../providers/events/events.service';
-import { ASSETS_KEY, SavedDataService } from '../../providers/saved-data/saved-data.service';
+import {
+  AssetListValue,
+  ASSETS_KEY,
+  SavedDataService,
+} from '../../providers/saved-data/saved-data.service';
 import { SliderArrowsComponent } from '../slider-arrows/slider-arrows.component';
 import { driverName, orDash, SLIDE_CHANGED, SlideChangedPayload, stateKey } from './asset-display';
 import { AssetPictureComponent } from './asset-picture.component';
@@ -91,54 +95,45 @@ export class AssetHeaderComponent implements OnInit, OnDestroy {
     this.imageSubscription?.unsubscribe();
   }
 
-  /** Takes the cached list, loads it itself, or waits for the shell's load. */
+  /**
+   * Follows the cached list; while it holds none, waits for the shell's load or, when that is
+   * not under way (it failed or found no vehicles, or none was needed: a restart without a
+   * stored list keeps an empty cache), loads the list itself.
+   */
   getAssetData(): void {
     if (this.destroyed) {
       return;
     }
     const stream = this.savedData.assetsList;
     if (stream) {
-      this.listSubscription?.unsubscribe();
-      this.listSubscription = stream.subscribe((value) => {
-        if (!value?.items?.length) {
-          // The cache never holds an empty list; null is a cleared cache, and the slides stay.
-          return;
-        }
-        this.assetsList = value.items;
-        this.currentAssetId = value.items[0].id;
-        // A later list starts on its first vehicle, so the slide shown and the vehicle the
-        // hosts follow stay the same one.
-        this.slides?.slideTo(0);
-        clearTimeout(this.firstTimer);
-        this.firstTimer = setTimeout(() => {
-          if (this.slides && !this.isEventPublished) {
-            this.onSlideLoad();
-          }
-        }, FIRST_ANNOUNCEMENT_MS);
-      });
-    } else if (!this.savedData.isAssetsAPICalling) {
-      this.assets
-        .getAssetList('Driver')
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (answer) => {
-            if (!answer?.items?.length) {
-              return;
-            }
-            // Stored before the pictures arrive, so the stored copy never carries them.
-            localStorage.setItem(ASSETS_KEY, JSON.stringify(answer));
-            this.savedData.setAssetData(answer);
-            this.getImageData();
-          },
-          error: (error: { status?: unknown }) => {
-            console.error('Vehicle list request failed', error?.status);
-            tellFailure(this.core, error);
-          },
-        });
-    } else {
+      this.follow(stream);
+    }
+    if (this.savedData.getAssetData()) {
+      return;
+    }
+    if (this.savedData.isAssetsAPICalling) {
       clearTimeout(this.retryTimer);
       this.retryTimer = setTimeout(() => this.getAssetData(), LIST_RETRY_MS);
+      return;
     }
+    this.assets
+      .getAssetList('Driver')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          if (!answer?.items?.length) {
+            return;
+          }
+          // Stored before the pictures arrive, so the stored copy never carries them.
+          localStorage.setItem(ASSETS_KEY, JSON.stringify(answer));
+          this.savedData.setAssetData(answer);
+          this.getImageData();
+        },
+        error: (error: { status?: unknown }) => {
+          console.error('Vehicle list request failed', error?.status);
+          tellFailure(this.core, error);
+        },
+      });
   }
 
   /** Fetches the pictures after the header loaded the list itself. */
@@ -206,6 +201,27 @@ export class AssetHeaderComponent implements OnInit, OnDestroy {
   slideNext(): void {
     this.slides?.focusIfLost();
     this.slides?.slideNext();
+  }
+
+  private follow(stream: Observable<AssetListValue>): void {
+    this.listSubscription?.unsubscribe();
+    this.listSubscription = stream.subscribe((value) => {
+      if (!value?.items?.length) {
+        // The cache never holds an empty list; null is a cleared cache, and the slides stay.
+        return;
+      }
+      this.assetsList = value.items;
+      this.currentAssetId = value.items[0].id;
+      // A later list starts on its first vehicle, so the slide shown and the vehicle the
+      // hosts follow stay the same one.
+      this.slides?.slideTo(0);
+      clearTimeout(this.firstTimer);
+      this.firstTimer = setTimeout(() => {
+        if (this.slides && !this.isEventPublished) {
+          this.onSlideLoad();
+        }
+      }, FIRST_ANNOUNCEMENT_MS);
+    });
   }
 
   private requestPictures(list: ItemList<Asset>): void {
