@@ -204,7 +204,9 @@ describe('UvvFormComponent', () => {
     });
 
     it.each([
-      [400, true],
+      // A refusal loses nothing and stays silent; the request layer tells a 500.
+      [400, false],
+      [404, true],
       [500, false],
     ])('a refusal with status %s keeps the entries; own message: %s', async (status, own) => {
       camera.getPhoto.mockResolvedValue(JPEG);

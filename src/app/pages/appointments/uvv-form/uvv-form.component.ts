@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, EventEmitter, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { OwlDateTimeModule, OwlNativeDateTimeModule } from '@danielmoncada/angular-datetime-picker';
@@ -275,6 +276,11 @@ export class UvvFormComponent implements OnInit, OnDestroy {
       .subscribe({
         next: () => this.afterSubmit?.(this.appointment),
         error: (error: unknown) => {
+          // A refusal stays silent: the form keeps every entry for the next try.
+          if (error instanceof HttpErrorResponse && error.status === 400) {
+            this.core.hideLoader();
+            return;
+          }
           tellFailure(this.core, error);
         },
       });
