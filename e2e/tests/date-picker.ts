@@ -39,6 +39,13 @@ export class DatePicker {
     await picker.closed();
   }
 
+  /** Opens the field's popup, picks the day of the shown month and confirms it. */
+  static async pickDayConfirmed(field: Locator, day: number) {
+    const picker = await DatePicker.open(field);
+    await picker.day(day).click();
+    await picker.confirm();
+  }
+
   /** An enabled day of the shown month. */
   day(day: number): Locator {
     return this.popup

@@ -104,14 +104,14 @@ test.describe('appointment request', () => {
     await axe();
 
     // Row 1: Monday, all day. Row 2: Saturday, a window. Row 3: Tuesday, a window at the presets.
-    await DatePicker.pickDay(page.getByRole('textbox', { name: 'Datum 1' }), 18);
+    await DatePicker.pickDayConfirmed(page.getByRole('textbox', { name: 'Datum 1' }), 18);
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await DatePicker.pickDay(page.getByRole('textbox', { name: 'Datum 2' }), 16);
+    await DatePicker.pickDayConfirmed(page.getByRole('textbox', { name: 'Datum 2' }), 16);
     const rows = page.locator('fieldset.proposal');
     await rows.nth(1).getByLabel('Vorgeschlagene Zeit').check();
     await expect(page.getByRole('textbox', { name: 'Von 2' })).toHaveValue(/08:00/);
     await expect(page.getByRole('textbox', { name: 'Bis 2' })).toHaveValue(/15:00/);
-    await DatePicker.pickDay(page.getByRole('textbox', { name: 'Datum 3' }), 19);
+    await DatePicker.pickDayConfirmed(page.getByRole('textbox', { name: 'Datum 3' }), 19);
     await rows.nth(2).getByLabel('Vorgeschlagene Zeit').check();
 
     // From moved up to its To: refused with the row's error.
@@ -254,6 +254,32 @@ test.describe('appointment request late in the evening', () => {
     await clock.install('2030-03-13T20:00:00+01:00');
   });
 
+  test('the date popup takes a day only with "Bestätigen"; "Abbrechen" leaves the field as it was', async ({
+    page,
+    context,
+    axe,
+  }, testInfo) => {
+    test.skip(isPhone(testInfo), "the phone's date wheel is walked above");
+    await grantPosition(page, context, false);
+    await placeSession(page, context, DRIVERS.kartelo, false);
+    await openRequestFromLocator(page, false);
+    const field = page.getByRole('textbox', { name: 'Datum 1' });
+
+    let picker = await DatePicker.open(field);
+    await expectSeen(picker.popup.getByRole('button', { name: 'Abbrechen' }));
+    await expectSeen(picker.popup.getByRole('button', { name: 'Bestätigen' }));
+    await picker.day(18).click();
+    await picker.popup.getByRole('button', { name: 'Abbrechen' }).click();
+    await picker.closed();
+    await expect(field).toHaveValue('');
+
+    picker = await DatePicker.open(field);
+    await picker.day(18).click();
+    await axe();
+    await picker.confirm();
+    await expect(field).toHaveValue(/18/);
+  });
+
   test('time popups confirmed untouched take the window 07:30 to 18:00', async ({
     page,
     context,
@@ -286,7 +312,7 @@ test.describe('appointment request late in the evening', () => {
       await expect(from).toHaveValue(/07:30/);
       await (await DatePicker.open(to)).confirm();
       await expect(to).toHaveValue(/18:00/);
-      await DatePicker.pickDay(page.getByRole('textbox', { name: 'Datum 1' }), 18);
+      await DatePicker.pickDayConfirmed(page.getByRole('textbox', { name: 'Datum 1' }), 18);
       await expect(from).toHaveValue(/07:30/);
       await expect(to).toHaveValue(/18:00/);
     }
