@@ -47,8 +47,8 @@ test('a logged-in driver finds the step prefilled; the name goes out as plain te
 
   expect(await q.openStepTitles()).toEqual(['Fahrer']);
   await expect(q.driverField('Name')).toHaveValue('Anna Beispiel');
-  await expect(q.driverField('Telefon')).toHaveValue('+49 30 1234567');
-  await expect(q.driverField('Mobil')).toHaveValue('+49 170 1234567');
+  await expect(q.driverField('Telefon')).toHaveValue('+49 40 5550100');
+  await expect(q.driverField('Mobil')).toHaveValue('+49 170 5550101');
   await expect(q.driverField('E-Mail')).toHaveValue('demo@kartelo.example');
   // The company is never prefilled; nothing shows an error before a refusal.
   await expect(q.driverField('Firma')).toHaveValue('');
@@ -79,9 +79,9 @@ test('a logged-in driver finds the step prefilled; the name goes out as plain te
     driverName: 'Anna Beispiel',
     driverCompany: 'Kartelo <b>Fleet</b>',
     driverAddress: null,
-    driverPhone: '+49 30 1234567',
+    driverPhone: '+49 40 5550100',
     driverEmail: 'demo@kartelo.example',
-    driverMobile: '+49 170 1234567',
+    driverMobile: '+49 170 5550101',
     driversLicenseNumber: null,
     superiorName: 'Jonas Fuhrpark',
     superiorEmail: null,

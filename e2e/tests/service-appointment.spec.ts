@@ -356,7 +356,10 @@ test.describe("workshop's answer page", () => {
     );
     await expect(main).toContainText('Kennzeichen: HH-KT 1001');
     await expect(main).toContainText('Hersteller und Modell: Volkswagen-Golf');
-    await expect(main).toContainText('Adresse: Nordkanalstraße 40 Hamburg Hamburg DE 20097');
+    // The driver as the driver-data screen shows them: one set of phone numbers.
+    await expect(main).toContainText('Mobiltelefon: +49 170 5550101');
+    await expect(main).toContainText('Telefon: +49 40 5550100');
+    await expect(main).toContainText('Adresse: Nordkanalstraße 40 Hamburg DE 20097');
     await expect(main.locator('.proposals tbody tr')).toHaveCount(3);
     await expect(main.locator('.proposals tbody tr').first()).toContainText('08:00:00');
     await expect(main.locator('service-card')).toContainText('Vertragsnummer');

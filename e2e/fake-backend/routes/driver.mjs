@@ -71,6 +71,8 @@ function detailsOf(db, driver) {
     t.editable = {
       firstName: driver.record.firstName,
       lastName: driver.record.lastName,
+      phone: driver.record.phone,
+      mobile: driver.record.mobile,
       langCulture: driver.record.languageCulture,
       ...t.editable,
     };

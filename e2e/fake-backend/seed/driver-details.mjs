@@ -1,5 +1,6 @@
 // The expandable parts of the driver record ("me?%24expand=…") per edition; routes/driver.mjs
-// copies them into a driver's own entry the first time that driver asks.
+// copies them into a driver's own entry the first time that driver asks, with the name and the
+// phone numbers of the driver's own record.
 import { files } from './files.mjs';
 
 const day = 24 * 3600 * 1000;
@@ -9,8 +10,6 @@ export default ({ now }) => ({
   templates: {
     kartelo: {
       editable: {
-        phone: '+49 40 5550100',
-        mobile: '+49 170 5550101',
         street: 'Hafenstraße',
         houseNumber: '12a',
         zipCode: '20457',
@@ -42,8 +41,6 @@ export default ({ now }) => ({
     },
     merovia: {
       editable: {
-        phone: '+49 69 5550200',
-        mobile: '+49 171 5550201',
         street: 'Mainzer Landstraße',
         houseNumber: '185',
         zipCode: '60327',

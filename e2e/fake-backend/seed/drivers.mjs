@@ -30,6 +30,11 @@ const ALL_MENUS = [
   'Damage',
 ].map((title) => ({ title }));
 
+// The demo drivers' phone numbers: the one home of what every screen shows of them (the driver
+// data, the questionnaire's prefill, the workshop's answer page).
+export const KARTELO_PHONES = { phone: '+49 40 5550100', mobile: '+49 170 5550101' };
+export const MEROVIA_PHONES = { phone: '+49 69 5550200', mobile: '+49 171 5550201' };
+
 export const demoLogins = [
   { edition: 'Kartelo', user: 'demo@kartelo.example', password: 'Demo-Kartelo1' },
   { edition: 'Merovia', user: 'demo@merovia.example', password: 'Demo-Merovia1' },
@@ -42,8 +47,7 @@ function record(fields) {
     middleName: null,
     lastName: 'Beispiel',
     email: fields.email,
-    phone: '+49 30 1234567',
-    mobile: '+49 170 1234567',
+    ...KARTELO_PHONES,
     customerId: fields.customerId,
     languageCulture: 'de-DE',
     // "0" (or "N") is what the back end sends for off; any other text reads as on.
@@ -88,7 +92,7 @@ export default () => [
     user: 'demo@merovia.example',
     password: 'Demo-Merovia1',
     clientId: MEROVIA_CLIENT_ID,
-    record: { salutation: 'Herr', firstName: 'Max', lastName: 'Muster' },
+    record: { salutation: 'Herr', firstName: 'Max', lastName: 'Muster', ...MEROVIA_PHONES },
   }),
   driver({
     id: 'kartelo-english',

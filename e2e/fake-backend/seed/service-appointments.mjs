@@ -1,5 +1,7 @@
 // Workshop appointment requests of both editions. `requestKey` is the key of the workshop's link
 // ("service-appointment/:requestKey"); `expired` makes the workshop side answer 404.
+import { KARTELO_PHONES, MEROVIA_PHONES } from './drivers.mjs';
+
 const day = 24 * 3600 * 1000;
 const iso = (now, days) => new Date(now + days * day).toISOString();
 const dateOnly = (now, days) => iso(now, days).slice(0, 10) + 'T00:00:00';
@@ -9,16 +11,14 @@ const kartelloDriver = {
   salutation: 'Frau',
   firstName: 'Anna',
   lastName: 'Beispiel',
-  mobile: '+49 170 1234567',
-  phone: '+49 30 1234567',
+  ...KARTELO_PHONES,
   email: 'demo@kartelo.example',
 };
 const meroviaDriver = {
   salutation: 'Herr',
   firstName: 'Max',
   lastName: 'Muster',
-  mobile: '+49 170 1234567',
-  phone: '+49 30 1234567',
+  ...MEROVIA_PHONES,
   email: 'demo@merovia.example',
 };
 const nord = {
@@ -28,7 +28,7 @@ const nord = {
     street: 'Nordkanalstraße 40',
     zipCode: '20097',
     city: 'Hamburg',
-    state: 'Hamburg',
+    state: null,
     country: 'DE',
   },
 };
