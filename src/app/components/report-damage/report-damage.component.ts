@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, ElementRef, inject, OnDestroy, Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -11,7 +11,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { chevronDown } from 'ionicons/icons';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { IonCard } from '../ionic-elements/card';
 import { IonCardContent } from '../ionic-elements/card-content';
@@ -35,6 +35,7 @@ import { ReportRecord, ReportSubmission, StepMoves } from './report-damage-conte
 import { createDamageForm, createDriverForm, createVehicleForm } from './report-damage.forms';
 import { DamageReport, REPORT_DAMAGE_DATA_FILE, ReportDamageData } from './report-damage.model';
 import { startReport } from './report-damage.setup';
+import { ReportSend } from './report-send';
 import { QuestionnaireSteps } from './questionnaire-steps';
 import { AssetData, driverPrefill, surveyBody, vehicleFields } from './report-fill';
 import { isUploadKey, STEP } from './step-machine';
@@ -118,11 +119,16 @@ export class ReportDamageComponent
   employeeEmail: string | undefined;
   employeePhone: string | undefined;
 
-  /** A report is on its way; a second Submit is ignored until the answer. */
-  private isSending = false;
-  /** The report went through; the next set-up starts a new one. */
-  private reportSent = false;
-  private restartArmed = false;
+  private readonly sender = new ReportSend({
+    isApp: () => this.isApp,
+    settled: (failed) => {
+      this.isDisabled = false;
+      if (failed) {
+        this.cdr.detectChanges();
+      }
+    },
+    reloadWindow: () => this.reloadWindow(),
+  });
   private readonly assetDataHandler = (data: AssetData | null | undefined) =>
     this.onAssetData(data);
 
@@ -141,7 +147,7 @@ export class ReportDamageComponent
         this.isLoggedInUser = !!this.auth.currentUserData();
         this.userData = this.isLoggedInUser ? storedDriverRecord() : null;
         // A kept page shown again keeps the report being written; only a sent one starts afresh.
-        if (!this.damageModel || this.reportSent) {
+        if (!this.damageModel || this.sender.done) {
           void this.getDamageType();
         }
       });
@@ -177,9 +183,7 @@ export class ReportDamageComponent
     this.isSubmitted = false;
     this.isDisabled = false;
     this.isActiveUserSimulation = false;
-    this.isSending = false;
-    this.reportSent = false;
-    this.restartArmed = false;
+    this.sender.reset();
     this.selDate = undefined;
     this.selTime = undefined;
     this.employeeEmail = undefined;
@@ -291,12 +295,8 @@ export class ReportDamageComponent
 
   // ---- submission ---------------------------------------------------------------------
 
-  private refuse(): void {
-    this.core.presentToastWithOptions(this.translate.instant('RD_OTHER_LABEL2'), 'warning');
-  }
-
   reportDamageForm(): void {
-    if (this.isSending || !this.damageModel) {
+    if (this.sender.busy || !this.damageModel) {
       return;
     }
     if (this.isLoggedInUser && this.isActiveUserSimulation) {
@@ -306,7 +306,7 @@ export class ReportDamageComponent
     this.checkValidity();
     const model = this.damageModel;
     if (model.kind === null || this.submitBlocker('common') !== null) {
-      this.refuse();
+      this.sender.refuse();
       return;
     }
     if (this.isPellator) {
@@ -320,7 +320,7 @@ export class ReportDamageComponent
       }
     }
     if (this.submitBlocker('mode') !== null) {
-      this.refuse();
+      this.sender.refuse();
       return;
     }
     this.core.showLoader();
@@ -329,63 +329,23 @@ export class ReportDamageComponent
       model.driver.driverName = name;
       this.driverFormGroup.controls['driverName']?.setValue(name);
       this.isDisabled = true;
-      this.send(this.damages.reportNewDamage(model), 'MSG11');
+      this.sender.send(this.damages.reportNewDamage(model), 'MSG11');
     } else if (this.isPellator) {
       const body = surveyBody(model, this.employeePhone, this.employeeEmail);
-      this.send(this.damages.pellatorReportNewDamage(body), 'MSG31');
+      this.sender.send(this.damages.pellatorReportNewDamage(body), 'MSG31');
     } else {
-      this.send(this.damages.reportNewDamageForUnauth(model), 'MSG11');
+      this.sender.send(this.damages.reportNewDamageForUnauth(model), 'MSG11');
     }
   }
 
-  private send(request: Observable<HttpResponse<unknown>>, thanks: string): void {
-    this.isSending = true;
-    request.subscribe({
-      next: () => {
-        // isSending stays set: the report is in, only the restart after "OK" starts another one.
-        this.reportSent = true;
-        this.isDisabled = false;
-        const address = this.router.url;
-        this.core.presentToastWithOptions(this.translate.instant(thanks), 'success', () =>
-          this.reloadPageData(address),
-        );
-        this.core.hideLoader();
-      },
-      error: (error: HttpErrorResponse) => {
-        this.isSending = false;
-        this.handleError(error);
-        this.isDisabled = false;
-        this.cdr.detectChanges();
-      },
-    });
-  }
-
+  /** A failed send: a 400 is refused as it stands; any other failure is told once. */
   handleError(error: { status?: number } | null | undefined): void {
-    if (error?.status === 400) {
-      this.refuse();
-    } else {
-      // Any other failure the request layer kept quiet about (a 404, an unreadable answer).
-      tellFailure(this.core, error);
-    }
+    this.sender.handleError(error);
   }
 
-  /**
-   * The "OK" of the thank-you alert: a fresh questionnaire. Only on the screen that sent the
-   * report; a driver who has moved on meanwhile is not pulled back.
-   */
-  reloadPageData(address = this.router.url): void {
-    if (this.restartArmed || this.router.url !== address) {
-      return;
-    }
-    this.restartArmed = true;
-    this.core.showLoader();
-    if (this.isApp) {
-      void this.router
-        .navigateByUrl('/', { skipLocationChange: true })
-        .then(() => this.router.navigateByUrl(address));
-    } else {
-      this.reloadWindow();
-    }
+  /** The thank-you alert's "OK": a fresh questionnaire on the screen that sent the report. */
+  reloadPageData(address?: string): void {
+    this.sender.restart(address);
   }
 
   /** Kept apart so tests can watch the reload. */

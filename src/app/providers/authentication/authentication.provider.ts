@@ -1,9 +1,8 @@
 import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, defer, EMPTY, fromEvent, Observable } from 'rxjs';
-import { filter, finalize, take, tap } from 'rxjs/operators';
+import { BehaviorSubject, defer, fromEvent, Observable } from 'rxjs';
+import { filter, take, tap } from 'rxjs/operators';
 
 import { MenuController } from '../../components/ionic-frame/frame-controllers';
 import { TOLD_BEFORE } from '../../interceptors/failure-reaction';
@@ -11,7 +10,6 @@ import { apiPath, apiUrl } from '../api/api-url';
 import { CoreProvider } from '../core/core.provider';
 import { PlatformService } from '../device/platform.service';
 import { DriverData } from '../driver-details/driver-details.model';
-import { EditionService } from '../edition/edition.service';
 import { NotificationProvider } from '../notification/notification.provider';
 import { SavedDataService } from '../saved-data/saved-data.service';
 import { AccountCalls } from './account-calls';
@@ -26,16 +24,9 @@ import {
   LoginPage,
   SESSION_KEY,
   SimulationTokenRequest,
-  USER_STATES,
   UserState,
 } from './authentication.model';
-import {
-  editionAccepts,
-  editionCheckApplies,
-  otherEditionAlert,
-  otherEditionStores,
-  STATE_ALERTS,
-} from './login-answer';
+import { LoginFlow } from './login-flow';
 import { SessionEndNotice } from './session-end-notice';
 import { SessionRefresh } from './session-refresh';
 import { SimulationFlag } from './simulation-flag';
@@ -54,14 +45,12 @@ export { parseInstant } from './session-record';
 @Injectable({ providedIn: 'root' })
 export class AuthenticationProvider extends AccountCalls {
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
   private readonly core = inject(CoreProvider);
   private readonly platform = inject(PlatformService);
   private readonly menu = inject(MenuController);
   private readonly savedData = inject(SavedDataService);
   private readonly notifications = inject(NotificationProvider);
   private readonly simulation = inject(SimulationFlag);
-  private readonly edition = inject(EditionService);
 
   private readonly currentUserSubject: BehaviorSubject<CurrentUser | null>;
   private readonly meDataSubject: BehaviorSubject<DriverData | null>;
@@ -79,9 +68,14 @@ export class AuthenticationProvider extends AccountCalls {
   /** The session held is a support simulation (SimulationFlag, which screens may read directly). */
   readonly isActiveUserSimulation = this.simulation.isActiveUserSimulation;
 
+  private readonly loginFlow = new LoginFlow({
+    store: (user) => this.storeUserData(user),
+    setConsentPending: (pending) => (this.consentPending = pending),
+  });
+
   /** Store pages of the other edition, offered when a login belongs there. */
-  readonly otherEditionAndroidUrl = otherEditionStores(this.edition.tenant).android;
-  readonly otherEditionIOSUrl = otherEditionStores(this.edition.tenant).ios;
+  readonly otherEditionAndroidUrl = this.loginFlow.otherEdition.android;
+  readonly otherEditionIOSUrl = this.loginFlow.otherEdition.ios;
 
   private readonly check = new SessionRefresh({
     held: () => this.currentUserSubject.value,
@@ -113,7 +107,6 @@ export class AuthenticationProvider extends AccountCalls {
   private readonly notice = new SessionEndNotice(
     (key, confirmed) => void this.core.presentAlertKey(key, confirmed),
   );
-  private loginPending = false;
   /**
    * A phone login is waiting for the data-protection consent: the record is held, but the
    * session does not run and the guards lead to the consent screen.
@@ -188,41 +181,12 @@ export class AuthenticationProvider extends AccountCalls {
    * completes at once without sending anything.
    */
   login(data: LoginCredentials | BiometricCredential, page: LoginPage): Observable<CurrentUser> {
-    return defer(() => {
-      if (this.loginPending) {
-        return EMPTY;
-      }
-      this.loginPending = true;
-      return this.http.post<CurrentUser>(apiUrl(apiPath`auth/jwt/token`), data).pipe(
-        take(1),
-        tap({
-          next: (answer) => this.handleLoginAnswer(answer, page, data),
-        }),
-        finalize(() => (this.loginPending = false)),
-      );
-    }) as Observable<CurrentUser>;
+    return this.loginFlow.login(data, page);
   }
 
   /** Runs the state's effect and returns the state when it is one the back end defines. */
   checkState(user: CurrentUser, page: LoginPage): UserState | undefined {
-    const state = user.state as UserState;
-    if (!USER_STATE_SET.has(state)) {
-      return undefined;
-    }
-    // Storing a "Valid" login starts the session unless a consent is pending. A
-    // "RegistrationRequired" one is not stored, so no session runs; the login screen ends it
-    // and offers the start password.
-    if (state === 'Valid' && page === 'LOGIN') {
-      this.storeUserData(user);
-    }
-    if (state === 'UnknownUser') {
-      void this.router.navigateByUrl('/login');
-    }
-    const alert = STATE_ALERTS[state];
-    if (alert) {
-      this.alertKey(alert);
-    }
-    return state;
+    return this.loginFlow.checkState(user, page);
   }
 
   /** GET "me": a non-empty record is stored and published before the caller receives it. */
@@ -344,37 +308,6 @@ export class AuthenticationProvider extends AccountCalls {
     });
   }
 
-  private handleLoginAnswer(
-    answer: CurrentUser,
-    page: LoginPage,
-    data: LoginCredentials | BiometricCredential,
-  ): void {
-    if (!answer || typeof answer !== 'object' || !answer.state) {
-      return;
-    }
-    if (editionCheckApplies(answer) && !editionAccepts(answer, this.edition.tenant)) {
-      answer.state = '';
-      this.alertKey('LOGIN_ANOTHER_APP_ERROR', (text) =>
-        otherEditionAlert(text, this.otherEditionAndroidUrl, this.otherEditionIOSUrl),
-      );
-      return;
-    }
-    if (answer.state === 'Valid') {
-      // Only a login from the phone's form asks for the consent; every other one goes on.
-      this.consentPending =
-        answer.dataPrivacyAckRequired === true && 'isMobileApp' in data && data.isMobileApp;
-    }
-    this.checkState(answer, page);
-  }
-
-  /** Shows the translated text of `key`, put into its markup by `markup`. */
-  private alertKey(key: string, markup = (text: string) => text): void {
-    this.translate
-      .get(key)
-      .pipe(take(1))
-      .subscribe((text: string) => void this.core.presentAlert(markup(text)));
-  }
-
   /** Runs the token check and the idle watch exactly while a session runs. */
   private updateRunning(): void {
     const running = this.isValidUser() && !this.consentPending;
@@ -414,5 +347,3 @@ export class AuthenticationProvider extends AccountCalls {
     this.loggedInSubject.next(false);
   }
 }
-
-const USER_STATE_SET: ReadonlySet<string> = new Set(USER_STATES);
