@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import type { FixtureOptions } from './e2e/tests/fixtures';
 
+import walkBuilds from './e2e/walk-builds.json';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium, HOW_TO_INSTALL } = require('./e2e/chromium.cjs');
 
@@ -9,7 +11,8 @@ if (!chromium) throw new Error(HOW_TO_INSTALL);
 
 // The fake back end serves both e2e builds and their API on one origin (the builds call the
 // page's own origin). The walks' port is their own (E2E_PORT, else 4301), apart from the demo's
-// 4300, so a running demo and the walks never meet.
+// 4300, and so are their builds (`npm run build:e2e` writes them to e2e/walk-builds.json's
+// folders, `npm start` to dist/e2e*), so a running demo and the walks never meet.
 const port = Number(process.env['E2E_PORT'] || 4301);
 const baseURL = `http://127.0.0.1:${port}`;
 
@@ -66,7 +69,7 @@ export default defineConfig<FixtureOptions>({
     },
   ],
   webServer: {
-    command: `node e2e/fake-backend/server.mjs --port ${port} --serve dist/e2e/browser --serve-merovia dist/e2e-merovia/browser`,
+    command: `node e2e/fake-backend/server.mjs --port ${port} --serve ${walkBuilds.e2e}/browser --serve-merovia ${walkBuilds['e2e-merovia']}/browser`,
     url: `${baseURL}/`,
     reuseExistingServer: false,
     stdout: 'pipe',

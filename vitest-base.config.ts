@@ -88,6 +88,9 @@ export default defineConfig({
     // another file's plain tags into real ones, and a frame dropped when a file's DOM goes away
     // leaves the queue waiting for ever, so later files' dialogs never open.
     isolate: true,
+    // What a passing test writes to the console is a failure path it sets off on purpose (a
+    // refused load, a sanitised value); only a failing test's output says something.
+    silent: 'passed-only',
     // On a busy machine (parallel builds, browsers) a component's first test, which sets up its
     // test module, can take several seconds; no test waits on real time, so this costs nothing.
     testTimeout: 20_000,

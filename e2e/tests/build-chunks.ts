@@ -2,7 +2,13 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
+import walkBuilds from '../walk-builds.json';
 import { expect } from './fixtures';
+
+/** The output folder of the edition's build that the walks are served (its page under browser/). */
+export function buildFolder(edition: 'kartelo' | 'merovia' = 'kartelo'): string {
+  return edition === 'kartelo' ? walkBuilds.e2e : walkBuilds['e2e-merovia'];
+}
 
 /**
  * The address of the edition's chunk (the main edition's unless told) that holds the source whose
@@ -13,8 +19,7 @@ export async function chunkHolding(
   source: string,
   edition: 'kartelo' | 'merovia' = 'kartelo',
 ): Promise<string> {
-  const build = edition === 'kartelo' ? 'dist/e2e' : 'dist/e2e-merovia';
-  const stats = JSON.parse(await readFile(`${build}/stats.json`, 'utf8')) as {
+  const stats = JSON.parse(await readFile(`${buildFolder(edition)}/stats.json`, 'utf8')) as {
     outputs: Record<string, { entryPoint?: string; inputs?: Record<string, unknown> }>;
   };
   const holds = (name: string) => name.endsWith(source);

@@ -3,7 +3,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { DRIVERS, expectVehicle } from './appointments-walk';
-import { chunkHolding } from './build-chunks';
+import { buildFolder, chunkHolding } from './build-chunks';
 import { isPhone, loaderHidden } from './walk';
 import { expect, test } from './fixtures';
 import { answerDialog, answerDialogs, openAsDriver, placeSession, screenEntered } from './session';
@@ -14,6 +14,9 @@ import { grantPosition, screenReady } from './workshops-walk';
 
 // A winter day: no tyre reminder gets in the way.
 const WINTER_DAY = '2027-01-12T09:00:00+01:00';
+
+// The main edition's built page and scripts, as the walks are served them.
+const BUILD = `${buildFolder()}/browser`;
 
 const LISTS: Record<string, (url: URL) => boolean> = {
   vehicles: (url) => url.pathname === '/api/me/assets' && url.search === '?%24expand=Driver',
@@ -58,7 +61,7 @@ async function holdLists(page: Page, alsoHold: (url: URL) => boolean = () => fal
 
 /** The chunk of the main edition's build that holds the screen `component`. */
 async function chunkOf(component: string): Promise<string> {
-  const folder = 'dist/e2e/browser';
+  const folder = BUILD;
   const main = (await readdir(folder)).find((file) => /^main-[\w-]+\.js$/.test(file))!;
   const code = await readFile(join(folder, main), 'utf8');
   // Quoted or as a template string, as the builder's chunk optimizer writes it; the build's
@@ -524,7 +527,7 @@ test("the login's logo is asked for with the page, before the app's code, and tr
 test.describe('screens fetched ahead', () => {
   /** A screen's chunks as the build listed them for the page: its own first, then its imports. */
   async function screenCode(path: string): Promise<string[]> {
-    const script = await readFile('dist/e2e/browser/assets/js/early-data.js', 'utf8');
+    const script = await readFile(`${BUILD}/assets/js/early-data.js`, 'utf8');
     const screens = JSON.parse(/var SCREENS = (\{.*?\});/.exec(script)![1]) as Record<
       string,
       { chunks: string[] }
@@ -588,7 +591,7 @@ test.describe('screens fetched ahead', () => {
 
   /** Every screen's chunk in the main edition's build, with the screen it holds. */
   async function screenChunks(): Promise<Map<string, string>> {
-    const folder = 'dist/e2e/browser';
+    const folder = BUILD;
     const main = (await readdir(folder)).find((file) => /^main-[\w-]+\.js$/.test(file))!;
     const code = await readFile(join(folder, main), 'utf8');
     const loaders = code.matchAll(
@@ -599,7 +602,7 @@ test.describe('screens fetched ahead', () => {
 
   /** The kit's chunks that only pass on its page transitions, which the app's own code holds. */
   async function transitionStubs(): Promise<string[]> {
-    const folder = 'dist/e2e/browser';
+    const folder = BUILD;
     const stubs: string[] = [];
     for (const file of await readdir(folder)) {
       if (!file.endsWith('.js')) continue;

@@ -65,6 +65,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     if (!existsSync(page)) throw new Error(`no page in ${folder}`);
     const { html, added } = announce(readFileSync(page, 'utf8'), folder);
     writeFileSync(page, html);
-    console.log(`${page}: ${added} start-up chunks announced`);
+    // Where the builder's chunk optimizer left one start-up file there is nothing to tell.
+    if (added) console.log(`${page}: ${added} start-up chunks announced`);
   }
 }

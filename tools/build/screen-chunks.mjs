@@ -208,15 +208,24 @@ const toBytes = (size) => {
 };
 
 /** The configuration in angular.json that builds into `output`, or null. */
-function configurationOf(angular, output) {
+function configurationOf(angular, build) {
   const folder = (path) => normalize(path).replace(/\/+$/, '');
+  const [name, output] = build.includes('=') ? build.split('=') : [null, build];
   for (const project of Object.values(angular.projects)) {
-    for (const config of Object.values(project.architect.build.configurations ?? {})) {
-      if (config.outputPath && folder(config.outputPath) === folder(output)) return config;
+    for (const [key, config] of Object.entries(project.architect.build.configurations ?? {})) {
+      if (!config.outputPath) continue;
+      if (name !== null ? key === name : folder(config.outputPath) === folder(output))
+        return config;
     }
   }
   return null;
 }
+
+/**
+ * The output folder of a build: a configuration's outputPath, or a build written elsewhere
+ * (`ng build --output-path`) named with its configuration, "e2e=dist/walks/e2e".
+ */
+export const outputOf = (build) => build.split('=').at(-1);
 
 /** The initial budget, in bytes, of the configuration in angular.json that builds into `output`. */
 export function initialBudget(angular, output) {
@@ -270,7 +279,8 @@ export function fillIn(script, screens, backEnd = null, parts = {}) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
   let failed = false;
-  for (const output of process.argv.slice(2)) {
+  for (const build of process.argv.slice(2)) {
+    const output = outputOf(build);
     const statsFile = join(output, 'stats.json');
     if (!existsSync(statsFile)) throw new Error(`no ${statsFile}: build with --stats-json`);
     const folder = join(output, 'browser');
@@ -283,7 +293,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       routeScreens(readFileSync(ROUTES_FILE, 'utf8')),
     );
     const script = join(folder, EARLY_SCRIPT);
-    const backEnd = backEndOf(angular, output, (file) => readFileSync(file, 'utf8'));
+    const backEnd = backEndOf(angular, build, (file) => readFileSync(file, 'utf8'));
     const parts = partChunks(
       stats,
       folder,
@@ -299,7 +309,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         FIRST_SCREENS.map((s) => `the ${s} ${kB(bytes[s])}`).join(', ') +
         `; the largest, opened by its address (${largest}): ${kB(bytes[largest])}`,
     );
-    const budget = initialBudget(angular, output);
+    const budget = initialBudget(angular, build);
     if (!budget) continue;
     const { warnings, errors } = checkBudget(firstScreens(bytes), budget);
     for (const line of warnings) console.warn(`${output}: warning: ${line}`);

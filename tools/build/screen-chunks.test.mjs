@@ -12,6 +12,7 @@ import {
   FRAME_PARTS_FILE,
   frameParts,
   initialBudget,
+  outputOf,
   partChunks,
   ROUTES_FILE,
   routeScreens,
@@ -277,6 +278,12 @@ test("reads the back end's address and key from the environment file the configu
   };
   const read = (file) => files[file];
   assert.deepEqual(backEndOf(angular, 'dist/app', read), { url: 'https://api.test/', key: 'K-1' });
+  // Built elsewhere, named with its configuration: the configuration's settings.
+  assert.deepEqual(backEndOf(angular, 'computed=dist/walks/app', read), null);
+  assert.deepEqual(backEndOf(angular, 'production=dist/walks/app', read), {
+    url: 'https://api.test/',
+    key: 'K-1',
+  });
   // An address the file computes is not known to the build: nothing is sent early.
   assert.equal(backEndOf(angular, 'dist/computed', read), null);
   assert.equal(backEndOf(angular, 'dist/none', read), null);
@@ -358,6 +365,9 @@ test('reads the initial budget of the configuration building into the folder, an
   const budget = initialBudget(angular, 'dist/app/');
   assert.deepEqual(budget, { warning: 700_000, error: 750_000 });
   assert.equal(initialBudget(angular, 'dist/other'), null);
+  assert.deepEqual(initialBudget(angular, 'production=dist/walks/app'), budget);
+  assert.equal(outputOf('production=dist/walks/app'), 'dist/walks/app');
+  assert.equal(outputOf('dist/app'), 'dist/app');
   assert.deepEqual(checkBudget({ login: 690_000, dashboard: 700_001 }, budget), {
     warnings: [
       "start-up with the dashboard screen: 700.00 kB, above the initial budget's warning at 700 kB",

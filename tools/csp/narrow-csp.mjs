@@ -90,8 +90,13 @@ export function narrowPage(html, origins) {
   return html.replace(META, (_, start, policy, end) => start + narrowPolicy(policy, origins) + end);
 }
 
-/** The built page of one build configuration, and the settings file it is built with. */
-export function buildOf(name, root = repo) {
+/**
+ * The built page of one build configuration, and the settings file it is built with. A build
+ * written elsewhere than the configuration's `outputPath` (`ng build --output-path`) is named
+ * with its folder: "e2e=dist/walks/e2e".
+ */
+export function buildOf(build, root = repo) {
+  const [name, outputPath] = build.split('=');
   const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
   const [project] = Object.values(angular.projects);
   const config = project.architect.build.configurations?.[name];
@@ -101,7 +106,7 @@ export function buildOf(name, root = repo) {
   );
   const settingsFile = replacement?.with ?? 'src/environments/environment.ts';
   return {
-    page: join(root, config.outputPath, 'browser', 'index.html'),
+    page: join(root, outputPath || config.outputPath, 'browser', 'index.html'),
     settingsFile,
     settings: readFileSync(join(root, settingsFile), 'utf8'),
   };

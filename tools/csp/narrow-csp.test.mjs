@@ -143,6 +143,11 @@ test('origins come from the settings file of the configuration', () => {
     page: join(root, 'dist/live/browser/index.html'),
     origins: { apiOrigin: 'https://api.live.example', mapsOrigin: 'https://maps.example' },
   });
+  // A build written to another folder keeps its configuration's settings.
+  assert.deepEqual(configurationOf('live=dist/walks/live', root), {
+    page: join(root, 'dist/walks/live/browser/index.html'),
+    origins: { apiOrigin: 'https://api.live.example', mapsOrigin: 'https://maps.example' },
+  });
   assert.deepEqual(configurationOf('demo', root).origins, {
     apiOrigin: 'http://127.0.0.1:4300',
     mapsOrigin: 'http://127.0.0.1:4300',
