@@ -1,4 +1,6 @@
-import { expect, test } from './fixtures';
+import { readFile } from 'node:fs/promises';
+
+import { checkAccessibility, expect, test } from './fixtures';
 import { DRIVERS } from './appointments-walk';
 import { isPhone, loaderHidden } from './walk';
 import { openAsDriver, placeSession } from './session';
@@ -12,8 +14,27 @@ import {
   showList,
 } from './workshops-walk';
 
-// What someone trying the demo reaches: the phone's stand-in position and the index of the
-// pages that only a link from outside opens.
+// What someone trying the demo reaches: the phone's stand-in position, the index of the pages
+// that only a link from outside opens, and what the README tells them the demo holds.
+
+/** The README's fuel cards that take a PIN: edition, card number and PIN, as its table names them. */
+async function readmePins(): Promise<{ edition: string; card: string; pin: string }[]> {
+  const readme = await readFile('README.md', 'utf8');
+  return [
+    ...readme.matchAll(/^\| (Kartelo|Merovia) +\| [^|]+\| [^|`]*`([^`]+)` *\| `(\d{4})` *\|/gm),
+  ].map(([, edition, card, pin]) => ({ edition: edition.toLowerCase(), card, pin }));
+}
+
+/** Every key of a link-only page the README names, as the address the demo's index lists. */
+async function readmeKeys(): Promise<string[]> {
+  const readme = await readFile('README.md', 'utf8');
+  const keys = new Set(
+    [...readme.matchAll(/`(?:\/[\w-]+\/)?((?:sim|kt|mv)-[\w-]+)`/g)].map((m) => m[1]),
+  );
+  return [...keys].map((key) =>
+    key.startsWith('sim-') ? `/request-simulation/${key}` : `/service-appointment/${key}`,
+  );
+}
 
 // Wednesday; the earliest day to propose is Friday the 15th.
 const START = '2030-03-13T09:00:00+01:00';
@@ -122,5 +143,57 @@ test.describe('the demo', () => {
     await expect(
       page.getByRole('link', { name: '/request-simulation/sim-kartelo-demo' }),
     ).toHaveCount(0);
+  });
+
+  test('the index lists every key the README names', async ({ page }) => {
+    const keys = await readmeKeys();
+    // The answer pages and support links of both editions, the further ones included.
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        '/service-appointment/kt-open-Req_0001',
+        '/service-appointment/mv-open-Req_0101',
+        '/request-simulation/sim-kartelo-demo',
+        '/request-simulation/sim-merovia-demo',
+        '/request-simulation/sim-kartelo-english',
+      ]),
+    );
+    await page.goto('/__demo/');
+    for (const key of keys) {
+      await expect(page.getByRole('link', { name: key, exact: true })).toBeVisible();
+    }
+  });
+
+  test('each fuel card the README gives a PIN is blocked with it @both-editions', async ({
+    page,
+    context,
+    fake,
+    edition,
+    axe,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    const pins = (await readmePins()).filter((p) => p.edition === edition);
+    expect(pins.length, `the README's PINs of the ${edition} edition`).toBeGreaterThan(0);
+    await placeSession(page, context, DRIVERS[edition], phone);
+    await openAsDriver(page, '/service-card', phone);
+    await loaderHidden(page);
+    const screen = page.locator('app-service-card');
+    await axe();
+    for (const { card, pin } of pins) {
+      const row = screen.locator('app-fuel-card-table .card-row').filter({ hasText: card });
+      await row.getByRole('button', { name: `Sperren: ${card}` }).click();
+      const form = row.getByRole('group', { name: `Sperren: ${card}` });
+      await form.locator('.reason-line').click();
+      const popover = page.locator('app-questions-popover');
+      await expect(popover.locator('ion-item', { hasText: 'Verlust' })).toBeVisible();
+      await checkAccessibility(page);
+      await popover.locator('ion-item', { hasText: 'Verlust' }).click();
+      await expect(popover).toHaveCount(0);
+      await form.getByRole('textbox', { name: 'Bitte geben Sie den Pin ein' }).fill(pin);
+      await form.getByRole('button', { name: 'Bestätigen' }).click();
+      await confirmAlert(page, 'Ihre Tankkarte wurde erfolgreich gesperrt');
+      await expect(row).toContainText('gesperrt');
+    }
+    const store = await fake.db<{ blocks: { cardNumber: string }[] }>('fuel-cards');
+    expect(store.blocks.map((b) => b.cardNumber)).toEqual(pins.map((p) => p.card));
   });
 });
