@@ -30,7 +30,8 @@ const REPORT_READY = 'report-damage .report-type-item';
 const NOTIFICATION_ROW = 'app-notifications .inbox li';
 const BELL = '.browser-header-bell';
 const MENU_BUTTON = 'Menü öffnen oder schließen';
-const MENU_DAMAGES = '#appSideMenu a[href="/damages"]';
+// The entry's item (its link lies in the item's shadow root, which a page query does not enter).
+const MENU_DAMAGES = '#appSideMenu ion-item[href="/damages"]';
 /** How long the start screen is left alone to measure what it fetches ahead and holds. */
 export const IDLE_MS = 60_000;
 /** The radius that holds every generated workshop (a grid within about 9 km of the centre). */

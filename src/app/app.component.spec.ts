@@ -40,6 +40,7 @@ import { DriverData } from './providers/driver-details/driver-details.model';
 import { EventsService } from './providers/events/events.service';
 import { chooseLanguage } from './providers/language/default-language';
 import { SessionDataPrefetch } from './providers/loading/session-data-prefetch';
+import { FirstView } from './providers/loading/first-view';
 import { MAPS_ORIGIN, MAPS_SCRIPT_ID } from './providers/maps/maps-script.loader';
 import { NetworkProvider } from './providers/network/network.provider';
 import { SavedDataService } from './providers/saved-data/saved-data.service';
@@ -162,6 +163,8 @@ describe('AppComponent', () => {
   let menu: { enable: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
   let location: { back: ReturnType<typeof vi.fn> };
   let network: { initializeNetworkEvents: ReturnType<typeof vi.fn> };
+  let firstViewShown: Promise<void>;
+  let firstViewSeen: () => void;
   const originalTenant = environment.tenant;
 
   beforeEach(async () => {
@@ -215,6 +218,7 @@ describe('AppComponent', () => {
     menu = { enable: vi.fn(async () => true), close: vi.fn(async () => true) };
     location = { back: vi.fn() };
     network = { initializeNetworkEvents: vi.fn() };
+    firstViewShown = new Promise<void>((resolve) => (firstViewSeen = resolve));
 
     TestBed.configureTestingModule({
       providers: [
@@ -236,6 +240,7 @@ describe('AppComponent', () => {
         { provide: NavController, useValue: {} },
         { provide: NetworkProvider, useValue: network },
         { provide: ThemeSwitcherService, useValue: { setTheme: vi.fn() } },
+        { provide: FirstView, useValue: { shown: firstViewShown } },
       ],
     });
     // The frame's views have their own tests; here the root screen's logic with the banner.
@@ -478,10 +483,15 @@ describe('AppComponent', () => {
   // ---- logged-in flag ----
 
   describe('logged-in flag', () => {
-    it('adds the map script once while logged in, removes it after, adds a new one again', () => {
+    it('adds the map script once while logged in, once the first screen is seen, removes it after, adds a new one again', async () => {
       const app = create();
       auth.loggedIn.next(true);
       auth.loggedIn.next(true);
+      await settle();
+      // Not before the first screen is seen: it would share the line with that screen's needs.
+      expect(document.getElementById(MAPS_SCRIPT_ID)).toBeNull();
+      firstViewSeen();
+      await settle();
       const scripts = document.querySelectorAll(`script#${MAPS_SCRIPT_ID}`);
       expect(scripts.length).toBe(1);
       const src = new URL((scripts[0] as HTMLScriptElement).src);
@@ -498,6 +508,7 @@ describe('AppComponent', () => {
       expect(app.isLoggedIn).toBe(false);
 
       auth.loggedIn.next(true);
+      await settle();
       expect(document.getElementById(MAPS_SCRIPT_ID)).not.toBe(scripts[0]);
       expect(document.querySelectorAll(`script#${MAPS_SCRIPT_ID}`).length).toBe(1);
     });
@@ -769,15 +780,19 @@ describe('AppComponent', () => {
       expect(app.title).toBe('DAMG_LABEL1');
     });
 
-    it('a logged-out screen shown with a held session takes the map script away, and leaving brings it back', () => {
+    it('a logged-out screen shown with a held session takes the map script away, and leaving brings it back', async () => {
       create();
+      firstViewSeen();
       auth.loggedIn.next(true);
+      await settle();
       expect(document.getElementById(MAPS_SCRIPT_ID)).not.toBeNull();
       start('/not-found');
       end('/not-found', { frame: 'logged-out' });
+      await settle();
       expect(document.getElementById(MAPS_SCRIPT_ID)).toBeNull();
       start('/dashboard', '/not-found');
       end('/dashboard');
+      await settle();
       expect(document.getElementById(MAPS_SCRIPT_ID)).not.toBeNull();
     });
 

@@ -46,6 +46,7 @@ import { SavedDataService } from './providers/saved-data/saved-data.service';
 import { BIOMETRIC_OFFER_DELAY_MS, BiometricOffer } from './shell/biometric-offer';
 import { CodeFailure } from './shell/code-failure';
 import { FrameCode } from './shell/frame-code';
+import { FirstView } from './providers/loading/first-view';
 import { CodePartDirective } from './shell/code-part.directive';
 import { ExitQuestion } from './shell/exit-question';
 import { ShellLanguage } from './shell/shell-language';
@@ -98,6 +99,7 @@ export class AppComponent implements OnInit {
   private readonly shellLanguage = inject(ShellLanguage);
   /** The side menu's and the tab bar's code, loaded with the frame. */
   protected readonly frameCode = inject(FrameCode);
+  private readonly firstView = inject(FirstView);
 
   private readonly cookieBanner = viewChild(CookieBannerComponent);
 
@@ -268,12 +270,16 @@ export class AppComponent implements OnInit {
     this.showFrame();
   }
 
-  /** The logged-in frame, and with it the map script, shows while a session runs, but not on a logged-out screen. */
+  /**
+   * The logged-in frame, and with it the map script, shows while a session runs, but not on a
+   * logged-out screen. The map script, large on a real line, is asked for once the first screen
+   * is seen, so it does not share the line with what that screen waits for.
+   */
   private showFrame(): void {
     this.isLoggedIn = this.sessionRunning && !this.loggedOutScreen;
-    if (this.isLoggedIn)
-      void this.frameCode.load(this.platform.isMobileApp ? 'tabBar' : 'sideMenu');
-    return this.isLoggedIn ? this.addGoggleAPIKey() : this.removeGoogleAPIKey();
+    if (!this.isLoggedIn) return this.removeGoogleAPIKey();
+    void this.frameCode.load(this.platform.isMobileApp ? 'tabBar' : 'sideMenu');
+    void this.firstView.shown.then(() => this.isLoggedIn && this.addGoggleAPIKey());
   }
 
   private requestUnreadCount(): void {
