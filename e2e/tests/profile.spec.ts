@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, test, type FakeBackend } from './fixtures';
+import { checkAccessibility, expect, test, type FakeBackend } from './fixtures';
 import { loggedOutScreenSettled, openAsDriver, placeSession } from './session';
 import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden } from './walk';
 
@@ -8,6 +8,9 @@ import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden
 // session the fake back end issued and reaches the screens through the header.
 
 const START = new Date('2027-01-04T08:30:00.000Z');
+const NO_DATA = 'Keine Daten verfügbar';
+/** The label colour of a tile whose screen had nothing to show. */
+const GREYED = 'rgb(107, 107, 107)';
 
 /** The header's control of that name: a button in the browser, a link in the phone app. */
 function headerControl(page: Page, phone: boolean, name: string | RegExp): Locator {
@@ -206,6 +209,47 @@ test.describe('profile hub', () => {
     await hub.getByRole('button', { name: 'Logout' }).filter({ visible: true }).click();
     await expect(page).toHaveURL(phone ? /\/thank-you$/ : /\/login/);
   });
+
+  for (const { tile, answer, body, told } of [
+    { tile: 'Führerscheinprüfung', answer: /\/api\/me\?.*License/, body: 'null', told: NO_DATA },
+    { tile: 'Meine Daten', answer: /\/api\/me\?.*Editable/, body: 'null', told: NO_DATA },
+    {
+      tile: 'Vertrag Detail',
+      answer: /\/api\/me\/contracts$/,
+      body: '{"items":[]}',
+      told: 'Kein Vertrag vorhanden',
+    },
+    {
+      tile: 'Car Configurator',
+      answer: /\/api\/me\/asset-configurations$/,
+      body: '{"items":[]}',
+      told: 'Keine Fahrzeugkonfiguration verfügbar',
+    },
+  ]) {
+    test(`"${tile}" with nothing to show says so and greys its tile`, async ({
+      page,
+      context,
+    }, info) => {
+      const phone = isPhone(info);
+      await placeSession(page, context, DRIVERS.kartelo, phone);
+      await startAt(page, phone);
+      const hub = await openHub(page, phone);
+      const title = hub.getByRole('button', { name: tile }).locator('.title');
+      const colour = () => title.evaluate((el) => getComputedStyle(el).color);
+      expect(await colour()).not.toBe(GREYED);
+      // An answer without a record, or a list without entries.
+      await page.route(answer, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await hub.getByRole('button', { name: tile }).click();
+      // The page is checked with the alert open, and again once it is gone.
+      await confirmAlert(page, told);
+      await expect(page).toHaveURL(/\/mydata$/);
+      await expect.poll(colour).toBe(GREYED);
+      await loaderHidden(page);
+      await checkAccessibility(page);
+    });
+  }
 
   for (const failure of ['a 500', 'no answer'] as const) {
     test(`${failure} on opening the licence check or the driver data keeps the hub usable`, async ({

@@ -872,12 +872,13 @@ describe('CoreProvider service catalogue and menu mark', () => {
       <ion-item id="b"><ion-label>Termine</ion-label></ion-item>
       <ion-item id="c"><span>Alle Schäden melden</span></ion-item>
       <ion-item id="d"><ion-label>schäden</ion-label></ion-item>
-      <div id="e">Schäden</div>`;
+      <div id="e">Schäden</div>
+      <ul><li id="f"><button type="button">Schäden</button></li><li id="g">Termine</li></ul>`;
     document.body.appendChild(host);
     try {
       core.addClassToBlankMenu('Schäden');
       core.addClassToBlankMenu('Schäden');
-      const marked = Array.from(host.querySelectorAll('#a, #b, #c, #d, #e')).map((el) => [
+      const marked = Array.from(host.querySelectorAll('#a, #b, #c, #d, #e, #f, #g')).map((el) => [
         el.id,
         el.className,
       ]);
@@ -887,6 +888,8 @@ describe('CoreProvider service catalogue and menu mark', () => {
         ['c', 'active-blank'],
         ['d', ''],
         ['e', ''],
+        ['f', 'active-blank'],
+        ['g', ''],
       ]);
     } finally {
       host.remove();

@@ -228,9 +228,12 @@ export class CoreProvider {
     this.sideMenusSubject.next(undefined);
   }
 
-  /** Marks every list item whose text contains the caption, so its menu entry looks switched off. */
+  /**
+   * Marks every list item whose text contains the caption, so its entry looks switched off: the
+   * kit's items of the menus, and the plain list items holding the profile hub's tiles.
+   */
   addClassToBlankMenu(caption: string): void {
-    for (const item of Array.from(this.document.querySelectorAll('ion-item'))) {
+    for (const item of Array.from(this.document.querySelectorAll('ion-item, li'))) {
       if ((item.textContent ?? '').includes(caption)) {
         item.classList.add(BLANK_MENU_CLASS);
       }
