@@ -26,15 +26,21 @@ export const CONTROLS = [
 /** The screen's title in the frame: the phone header, the browser header, a modal's toolbar. */
 export const HEADER_TITLES = '#myHeader h1, ion-title';
 
+/** A kit field's own label, drawn by the field above or inside its input. */
+export const FIELD_LABELS = ['ion-input', 'ion-textarea', 'ion-select']
+  .map((field) => `${field} .label-text-wrapper`)
+  .join(', ');
+
 /** The visible ones among `selector`, within `scope`: laid out with a box and not hidden. */
 function shown(scope: Page | Locator, selector: string): Locator {
   return scope.locator(selector).filter({ visible: true });
 }
 
 /**
- * Faults of the controls and header titles inside `scope` (the whole page by default):
- * - a word of a control's or title's text split over two lines or running past its edge;
- * - a control or title whose text is wider than its box (cut or ended with "…"), a field whose
+ * Faults of the controls, field labels and header titles inside `scope` (the whole page by
+ * default):
+ * - a word of a control's, label's or title's text split over two lines or running past its edge;
+ * - a control, label or title whose text is wider than its box (cut or ended with "…"), a field whose
  *   placeholder does not fit, or whose value is wider than the field;
  * - a control partly outside a container that clips it and does not scroll that way, or partly
  *   outside the window (a control wholly outside a clipping container is hidden on purpose:
@@ -42,7 +48,7 @@ function shown(scope: Page | Locator, selector: string): Locator {
  * - a control whose scrolling box reaches below the window, so that its end is never seen.
  */
 export async function layoutFaults(page: Page, scope: Page | Locator = page): Promise<string[]> {
-  const labels = shown(scope, `${CONTROLS}, ${HEADER_TITLES}`);
+  const labels = shown(scope, `${CONTROLS}, ${FIELD_LABELS}, ${HEADER_TITLES}`);
   const words = (await brokenWords(labels)).map((w) => `word ${w}`);
   const boxes = await labels.evaluateAll((nodes) => {
     const found: string[] = [];
@@ -243,4 +249,26 @@ export async function expectReachable(target: Locator, what: string) {
     return `covered by <${over?.tagName.toLowerCase()}${over?.id ? '#' + over.id : ''}${over?.classList.length ? '.' + Array.from(over.classList).join('.') : ''}>`;
   });
   expect.soft(hit, what).toBe('reached');
+}
+
+/**
+ * The empty bands of `frame` above and below what it shows (`content`, the union of its boxes),
+ * in pixels: a dialog whose box hugs its content has only its padding there.
+ */
+export async function emptyBands(
+  frame: Locator,
+  content: Locator,
+): Promise<{ top: number; bottom: number }> {
+  const outer = (await frame.boundingBox())!;
+  const boxes = await content.filter({ visible: true }).evaluateAll((nodes) =>
+    nodes
+      .map((n) => n.getBoundingClientRect())
+      .filter((b) => b.width > 0 && b.height > 0)
+      .map((b) => ({ top: b.top, bottom: b.bottom })),
+  );
+  expect(boxes.length, 'the content of the frame').toBeGreaterThan(0);
+  return {
+    top: Math.round(Math.min(...boxes.map((b) => b.top)) - outer.y),
+    bottom: Math.round(outer.y + outer.height - Math.max(...boxes.map((b) => b.bottom))),
+  };
 }

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectReachable, expectWholeLayout } from './layout-faults';
+import { consentGiven, screenShown, settledFrame, useLayoutSizes } from './layout-walk';
 import {
   layoutOf,
   openLoggedInReport,
@@ -14,41 +15,14 @@ import { DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 import { grantPosition, rowNamed, screenReady, serviceButton, showList } from './workshops-walk';
 import { confirmAlert } from './workshops-walk';
 
-// Every screen at the two sizes drivers use most: a 1280 × 800 desktop window and a 390 px
-// phone. Each screen the walk opens shows its buttons, tiles and header title whole: no word
-// broken inside, no control cut by its box, no title cut short.
+// Every screen at the two sizes drivers use most. Each screen the walk opens shows its buttons,
+// tiles, field labels and header title whole: no word broken inside, no control cut by its box,
+// no title cut short.
 
-const DESKTOP = { width: 1280, height: 800 };
-const PHONE = { width: 390, height: 844 };
 const START = new Date('2027-01-04T08:30:00.000Z');
+const ENGLISH_DRIVER = { user: 'english@kartelo.example', password: 'Demo-English1' };
 
-test.use({
-  viewport: async ({ isMobile }, use) => use(isMobile ? PHONE : DESKTOP),
-});
-
-/** A visitor who has answered the cookie banner (the banner's own walk below keeps it). */
-async function consentGiven(page: Page, baseURL: string) {
-  await page.context().addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL }]);
-}
-
-/** The routed screen has come in and the one it replaced has gone. */
-async function screenShown(page: Page, screen: Locator) {
-  await expect(screen).toBeVisible();
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await loaderHidden(page);
-  await settledFrame(page);
-}
-
-/** Finite transitions (a page sliding in, an overlay fading in) have ended. */
-async function settledFrame(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
+useLayoutSizes();
 
 test.describe('layout of the driver screens @both-editions', () => {
   test.beforeEach(async ({ page, baseURL, clock }) => {
@@ -138,6 +112,7 @@ test.describe('layout of the driver screens @both-editions', () => {
     await expect(form.getByRole('button', { name: 'Bestätigen' })).toBeVisible();
     await expectWholeLayout(page, 'the block form', form);
     await expectWholeLayout(page, 'the cards with the block form open');
+    await expectCellsInColumns(screen.getByRole('table'), name!, phone);
     await axe();
     await form.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(form).toHaveCount(0);
@@ -191,6 +166,90 @@ test.describe('layout of the driver screens @both-editions', () => {
     await expect(q.submitButton()).toBeEnabled();
   });
 });
+
+test.describe('the damage information step in either language', () => {
+  test.beforeEach(async ({ page, baseURL, clock }) => {
+    await clock.install(START);
+    await consentGiven(page, baseURL!);
+  });
+
+  test('an English driver at the window sizes', async ({ page, context }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, ENGLISH_DRIVER, false);
+    await page.goto('/report-damage');
+    if (phone) {
+      const offer = page
+        .getByRole('alertdialog')
+        .filter({ hasText: 'Would you like to activate biometrics?' });
+      await offer.getByRole('button', { name: 'No' }).click();
+      await expect(offer).toHaveCount(0);
+    }
+    const report = page.locator('report-damage');
+    await screenShown(page, report.getByRole('button', { name: 'Further' }).first());
+    await report.getByRole('button', { name: 'Damage by animal', exact: true }).click();
+    await report.getByRole('button', { name: 'Further' }).first().click();
+    await report.getByRole('button', { name: 'Vehicle', exact: true }).click();
+    await report.getByRole('button', { name: 'Further' }).first().click();
+    const blame = report.getByText('In your opinion, who is to blame and why?');
+    await stepAtRest(page, blame);
+    await expectWholeLayout(page, 'the step damage information in English');
+  });
+
+  // The outside questionnaire on the narrowest phones drivers use, in both its languages.
+  for (const width of [390, 360]) {
+    test(`the outside questionnaire ${width} px wide`, async ({ page, axe }, info) => {
+      test.skip(!isPhone(info), 'a phone');
+      await page.setViewportSize({ width, height: 780 });
+      const q = await startExternal(page, axe, layoutOf(info));
+      await q.chooseKind('Schaden durch Tiere');
+      await q.chooseTargets('KFZ', 'Sache');
+      await stepAtRest(page, q.step);
+      await expectWholeLayout(page, 'the step damage information');
+      await page.getByRole('link', { name: 'English' }).click();
+      await expect(q.step.getByText('In your opinion, who is to blame and why?')).toBeVisible();
+      await settledFrame(page);
+      await expectWholeLayout(page, 'the step damage information in English');
+      await axe();
+    });
+  }
+});
+
+/** Left and right edge of each box, in whole pixels. */
+function edgesOf(boxes: Locator): Promise<[number, number][]> {
+  return boxes.evaluateAll((nodes) =>
+    nodes.map((n) => {
+      const r = n.getBoundingClientRect();
+      return [Math.round(r.left), Math.round(r.right)] as [number, number];
+    }),
+  );
+}
+
+/**
+ * The row holding the open form named `form` keeps its cells in the table's columns: in the wide table each cell but
+ * the last under its header and the last (the open form) on a line of its own below them; in
+ * the narrow one, where no header shows, every cell as wide as its card.
+ */
+async function expectCellsInColumns(table: Locator, form: string, phone: boolean) {
+  const open = table.page().getByRole('group', { name: form });
+  const row = table.getByRole('row').filter({ has: open });
+  const cells = await edgesOf(row.getByRole('cell'));
+  if (phone) {
+    await expect(table.getByRole('columnheader').first()).toBeHidden();
+    const [card] = await edgesOf(row);
+    const off = cells.filter(([l, r]) => Math.abs(l - card[0]) > 1 || Math.abs(r - card[1]) > 1);
+    expect.soft(off, 'cells narrower than their card').toEqual([]);
+    return;
+  }
+  const heads = await edgesOf(table.getByRole('columnheader'));
+  expect
+    .soft(cells.slice(0, -1), "the open row's cells under their headers")
+    .toEqual(heads.slice(0, -1));
+  const [above, formTop] = await row.getByRole('cell').evaluateAll((nodes) => {
+    const boxes = nodes.map((n) => n.getBoundingClientRect());
+    return [Math.max(...boxes.slice(0, -1).map((b) => b.bottom)), boxes.at(-1)!.top];
+  });
+  expect.soft(formTop, "the open form below the card's cells").toBeGreaterThanOrEqual(above);
+}
 
 test.describe('the cookie banner', () => {
   test('over the external pages it hides neither their logo nor their languages', async ({

@@ -4,7 +4,8 @@ import type { Locator } from '@playwright/test';
  * Words of the given elements that are not whole on one line inside their element: split over
  * two lines (broken in the middle) or running past the element's right edge. Measured from the
  * boxes the browser laid out, so hidden text (no boxes) does not count. A no-break space keeps
- * its neighbours together, so it is read as part of the word.
+ * its neighbours together, so it is read as part of the word; a zero-width space is where the
+ * text itself may break, so it ends one.
  */
 export async function brokenWords(elements: Locator): Promise<string[]> {
   return elements.evaluateAll((nodes) => {
@@ -14,7 +15,7 @@ export async function brokenWords(elements: Locator): Promise<string[]> {
       const texts = node.ownerDocument.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let text = texts.nextNode(); text; text = texts.nextNode()) {
         const content = text.textContent ?? '';
-        for (const word of content.matchAll(/[^ \t\n\r]+/g)) {
+        for (const word of content.matchAll(/[^ \t\n\r\u200b]+/g)) {
           const range = node.ownerDocument.createRange();
           range.setStart(text, word.index);
           range.setEnd(text, word.index + word[0].length);

@@ -41,10 +41,15 @@ const SEARCHBAR_INPUTS = ['disabled', 'placeholder', 'value'];
     '(ionInput)': 'handleIonInput($any($event.target))',
     '[attr.aria-label]': 'label()',
   },
+  // The button's rule outranks the element's own, which sets no least height.
   styles: `
-    ion-searchbar .searchbar-clear-button {
+    ion-searchbar .searchbar-input-container .searchbar-clear-button {
       min-width: 44px;
       min-height: 44px;
+    }
+    /* Set on the line's top, the icon as tall as the button leaves no room below it. */
+    ion-searchbar .searchbar-clear-icon {
+      vertical-align: top;
     }
   `,
   // The clear button is the element's own, out of reach of the binding's emulated styles.
@@ -60,10 +65,12 @@ export class IonSearchbar extends ElementValueAccessor implements OnChanges {
   ngOnChanges(): void {
     const field = this.label();
     const clear = this.clearLabel();
-    const bar = this.el as HTMLElement & Pick<HTMLIonSearchbarElement, 'componentOnReady'>;
-    // The element keeps what is set here until its own value for it changes, which never happens.
-    void bar.componentOnReady().then(() => {
-      if (field) bar.querySelector('.searchbar-input')?.setAttribute('aria-label', field);
+    const bar = this.el as HTMLElement & Pick<HTMLIonSearchbarElement, 'getInputElement'>;
+    // The element's input and clear button exist once it has drawn itself, which its input
+    // waits for. It keeps what is set here until its own value for it changes, which never
+    // happens.
+    void bar.getInputElement().then((input) => {
+      if (field) input.setAttribute('aria-label', field);
       if (clear) bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', clear);
     });
   }

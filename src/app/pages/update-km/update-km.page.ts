@@ -2,7 +2,6 @@ import { Component, ElementRef, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { IonContent } from '../../components/ionic-elements/content';
 import { IonDatetime } from '../../components/ionic-elements/datetime';
 import { Id } from '../../providers/api/api.model';
 import { OdometerReading } from '../../providers/assets/assets.model';
@@ -17,7 +16,7 @@ import { entryError, localDateTimeText, readingNumber, wheelDisplay } from './od
  */
 @Component({
   selector: 'app-update-km',
-  imports: [FormsModule, TranslatePipe, IonContent, IonDatetime],
+  imports: [FormsModule, TranslatePipe, IonDatetime],
   templateUrl: './update-km.page.html',
   styleUrl: './update-km.page.scss',
 })

@@ -1,0 +1,40 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { loaderHidden } from './walk';
+
+// The layout walks' shared ground: the two sizes drivers use most (a 1280 × 800 desktop window
+// and a 390 px phone), a visitor who has answered the cookie banner, and a screen at rest.
+
+export const DESKTOP = { width: 1280, height: 800 };
+export const PHONE = { width: 390, height: 844 };
+
+/** Each layout walk's window: the desktop or the phone size, by the project. */
+export function useLayoutSizes() {
+  test.use({
+    viewport: async ({ isMobile }, use) => use(isMobile ? PHONE : DESKTOP),
+  });
+}
+
+/** A visitor who has answered the cookie banner (the banner's own walk keeps it). */
+export async function consentGiven(page: Page, baseURL: string) {
+  await page.context().addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL }]);
+}
+
+/** The routed screen has come in and the one it replaced has gone. */
+export async function screenShown(page: Page, screen: Locator) {
+  await expect(screen).toBeVisible();
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await loaderHidden(page);
+  await settledFrame(page);
+}
+
+/** Finite transitions (a page sliding in, an overlay fading in) have ended. */
+export async function settledFrame(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
