@@ -21,12 +21,6 @@ function isolated(script) {
 
 const skip = !findChromium() && 'no Chromium here';
 
-test('with a network, the look says nothing and lets the walks go on', { skip }, () => {
-  const run = spawnSync('node', [cli], { encoding: 'utf8', timeout: 60_000 });
-  assert.equal(run.stderr, '');
-  assert.equal(run.status, 0);
-});
-
 test(
   'in a namespace with only loopback, it stops with the one line of cause and cure',
   { skip },
@@ -38,7 +32,9 @@ test(
   },
 );
 
-test('the cure it names brings Chromium online there', { skip }, (t) => {
+// Online it says nothing and lets the walks go on; shown in a namespace of its own with the cure
+// applied, so the case holds whatever network the machine running the tests has.
+test('the cure it names brings Chromium online there, and the look then passes', { skip }, (t) => {
   const cure = NO_NETWORK.split(': ').at(-1);
   const run = isolated(`${cure} && node ${cli}`);
   if (!run) return t.skip('no network namespace may be made here');
