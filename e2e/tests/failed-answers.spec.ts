@@ -23,13 +23,14 @@ function withOffer(phone: boolean, text: string): [string, 'OK' | 'Nein'][] {
 }
 
 /**
- * Waits until every one of these dialogs is on screen: the phone app's biometric offer may come
- * after the screen's message, and would fade in while the accessibility check runs.
+ * Waits until the first of these dialogs is on screen: the app shows one at a time, so none
+ * fades in over it while the accessibility check runs. Which comes first (the screen's message
+ * or the phone app's biometric offer) is the order their causes arrived in.
  */
 async function dialogsShown(page: Page, answers: [string, 'OK' | 'Nein'][]) {
-  for (const [text] of answers) {
-    await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
-  }
+  const expected = answers.map(([text]) => page.getByRole('alertdialog').filter({ hasText: text }));
+  await expect(expected.reduce((any, one) => any.or(one))).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
 }
 
 test.describe('a screen opened directly whose data fail', () => {

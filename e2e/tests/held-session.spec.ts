@@ -210,19 +210,24 @@ test.describe('a login whose driver record cannot be had', () => {
       await clock.install(WINTER_DAY);
       await page.goto('/login');
       // The driver record fails only once the valid login's help note is on screen, so both
-      // alerts come, in this order, however slow the machine.
+      // alerts come, in this order, however slow the machine: the failure once the note is
+      // answered.
       let answerRecord!: () => void;
       const noteShown = new Promise<void>((resolve) => (answerRecord = resolve));
+      let recordFailed!: () => void;
+      const failed = new Promise<void>((resolve) => (recordFailed = resolve));
       await page.route('**/api/me', async (route) => {
         await noteShown;
         await fail(route, fake);
+        recordFailed();
       });
       await submit(page, DEMO.user, DEMO.password);
       await expect(page.getByRole('alertdialog').filter({ hasText: HELP_NOTE })).toBeVisible();
       answerRecord();
+      await failed;
+      await answerDialogs(page, [[HELP_NOTE, 'OK']]);
 
-      const alert = page.getByRole('alertdialog').filter({ hasText: message });
-      await expect(alert).toBeVisible();
+      await expect(page.getByRole('alertdialog').filter({ hasText: message })).toBeVisible();
       await expect(page).toHaveURL('/login');
       await loaderHidden(page);
       expect(
@@ -232,10 +237,7 @@ test.describe('a login whose driver record cannot be had', () => {
         ]),
       ).toEqual([null, null]);
       await axe({ include: 'ion-alert' });
-      await answerDialogs(page, [
-        [message, 'OK'],
-        [HELP_NOTE, 'OK'],
-      ]);
+      await answerDialogs(page, [[message, 'OK']]);
       await expect(page.getByRole('textbox', { name: 'Email Adresse' })).toHaveValue(DEMO.user);
       await expect(page.getByPlaceholder('Passwort', { exact: true })).toHaveValue(DEMO.password);
       await expect(page.locator('#myHeader')).toBeHidden();

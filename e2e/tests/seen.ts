@@ -71,10 +71,7 @@ export async function expectSeen(
     .toBe('seen');
 }
 
-/**
- * Answers several dialogs open at once, the one on top first, each once it is seen (a dialog
- * under another is seen only when the one above has gone).
- */
+/** Answers several dialogs that come one at a time, each once it is seen, not covered. */
 export async function answerSeenDialogs(
   page: Page,
   answers: [text: string, button: 'OK' | 'Nein'][],

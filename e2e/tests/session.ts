@@ -145,9 +145,11 @@ export async function answerDialog(page: Page, text: string, button: 'OK' | 'Nei
 }
 
 /**
- * Answers several dialogs that are open at once, the one on top first (the order in which they
- * came on screen, not their order in the page, decides which lies on top). `check` looks at
- * each dialog before it is answered.
+ * Answers several dialogs, which the app shows one at a time: each is answered once it is the
+ * only dialog on screen. Their order is the order in which the app came to ask for each, which
+ * for messages of separate sources (a screen's failure and the phone app's biometric offer at
+ * start) is the order their causes arrived in; so each dialog on screen must be one of
+ * `answers` not answered yet. `check` looks at each dialog before it is answered.
  */
 export async function answerDialogs(
   page: Page,
@@ -155,18 +157,16 @@ export async function answerDialogs(
   check?: (dialog: Locator) => Promise<void>,
 ) {
   const dialogs = page.locator('ion-alert');
-  for (const [text] of answers) {
-    await expect(page.getByRole('alertdialog').filter({ hasText: text })).toBeVisible();
-  }
-  await expect(dialogs).toHaveCount(answers.length);
-  for (let open = answers.length; open > 0; open--) {
-    const top = await dialogs.evaluateAll((all) => {
-      const depth = (el: Element) => Number(getComputedStyle(el).zIndex) || 0;
-      return all.reduce((best, el) => (depth(el) > depth(best) ? el : best)).textContent ?? '';
-    });
-    const [text, button] = answers.find(([t]) => top.includes(t))!;
+  const left = [...answers];
+  while (left.length) {
+    const expected = left.map(([text]) => page.getByRole('alertdialog').filter({ hasText: text }));
+    await expect(expected.reduce((any, one) => any.or(one))).toBeVisible();
+    await expect(dialogs).toHaveCount(1);
+    const shown = (await dialogs.textContent()) ?? '';
+    const at = left.findIndex(([text]) => shown.includes(text));
+    expect(at, `the dialog on screen is one of those expected: ${shown}`).toBeGreaterThan(-1);
+    const [[text, button]] = left.splice(at, 1);
     await check?.(page.getByRole('alertdialog').filter({ hasText: text }));
     await answerDialog(page, text, button);
-    await expect(dialogs).toHaveCount(open - 1);
   }
 }

@@ -10,14 +10,15 @@ export const PRESS_ALERT_ORDER = ['search', 'messages', 'result'] as const;
 export type PressAlertKind = (typeof PRESS_ALERT_ORDER)[number];
 
 /**
- * The alerts of one press of the search, one at a time: each kind waits until every kind before
- * it has been given (an empty list when it has nothing to say) and its alerts have had their OK.
- * Once `current` turns false (another choice, the screen left) nothing more is shown.
+ * The alerts of one press of the search, in this order: each kind waits until every kind before
+ * it has been given (an empty list when it has nothing to say), then joins the app's line of
+ * dialogs, which shows one at a time, each after the OK of the one before, behind whatever was
+ * asked for earlier (a failure the request layer told). Once `current` turns false (another
+ * choice, the screen left) nothing more of the press is shown.
  */
 export class PressAlerts {
   private readonly given = new Map<PressAlertKind, readonly string[]>();
   private next = 0;
-  private showing = false;
 
   constructor(
     private readonly core: Pick<CoreProvider, 'presentAlert'>,
@@ -26,40 +27,20 @@ export class PressAlerts {
 
   /** What one kind has to say; a kind given twice keeps its first answer. */
   give(kind: PressAlertKind, messages: readonly string[]): void {
-    if (!this.given.has(kind)) {
-      this.given.set(kind, messages);
-      void this.pump();
-    }
-  }
-
-  private async pump(): Promise<void> {
-    if (this.showing) {
+    if (this.given.has(kind)) {
       return;
     }
-    this.showing = true;
-    try {
-      while (this.next < PRESS_ALERT_ORDER.length) {
-        const messages = this.given.get(PRESS_ALERT_ORDER[this.next]);
-        if (!messages) {
-          return;
-        }
-        this.next++;
-        for (const message of messages) {
-          if (!this.current()) {
-            return;
-          }
-          await this.shownUntilOk(message);
-        }
+    this.given.set(kind, messages);
+    for (
+      let ready = this.given.get(PRESS_ALERT_ORDER[this.next]);
+      ready;
+      ready = this.given.get(PRESS_ALERT_ORDER[this.next])
+    ) {
+      this.next++;
+      for (const message of ready) {
+        // An alert that cannot be shown at all is passed over by the line; nothing waits on it.
+        this.core.presentAlert(message, undefined, this.current).catch(() => undefined);
       }
-    } finally {
-      this.showing = false;
     }
-  }
-
-  /** An alert that cannot be shown (its code failed to load, which is told) holds nothing up. */
-  private shownUntilOk(message: string): Promise<void> {
-    return new Promise<void>((ok) => {
-      this.core.presentAlert(message, ok).catch(() => ok());
-    });
   }
 }

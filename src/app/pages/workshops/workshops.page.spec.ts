@@ -83,6 +83,7 @@ describe('WorkshopsPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let maps: MapsStandIn;
   let waitingOk: (() => void)[];
+  let shownAlerts: string[];
 
   async function create(mobile = false) {
     routeData = new BehaviorSubject<Record<string, unknown>>({
@@ -159,7 +160,8 @@ describe('WorkshopsPage', () => {
   }
   const rowsInPage = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('li.row')];
 
-  const alerts = () => core.presentAlert.mock.calls.map((c) => c[0]);
+  /** The alerts that came on screen, in order. */
+  const alerts = () => shownAlerts;
   const choose = (name: string) =>
     page.onServiceSelect(
       CATALOGUE.find((c) => c.name === name),
@@ -177,9 +179,28 @@ describe('WorkshopsPage', () => {
     });
     localStorage.clear();
     waitingOk = [];
+    shownAlerts = [];
+    // The app's line of dialogs: one on screen at a time, the next after its OK, one no longer
+    // wanted passed over; `waitingOk[i]` is the OK of the i-th alert shown.
+    const line: { message: string; ok?: () => void; wanted?: () => boolean }[] = [];
+    let onScreen = false;
+    const showNext = () => {
+      while (!onScreen && line.length) {
+        const shown = line.shift()!;
+        if (shown.wanted && !shown.wanted()) continue;
+        onScreen = true;
+        shownAlerts.push(shown.message);
+        waitingOk.push(() => {
+          onScreen = false;
+          shown.ok?.();
+          showNext();
+        });
+      }
+    };
     core = {
-      presentAlert: vi.fn((_message: string, ok?: () => void) => {
-        if (ok) waitingOk.push(ok);
+      presentAlert: vi.fn((message: string, ok?: () => void, wanted?: () => boolean) => {
+        line.push({ message, ok, wanted });
+        showNext();
         return Promise.resolve();
       }),
       showLoader: vi.fn(),

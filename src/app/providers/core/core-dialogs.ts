@@ -7,6 +7,9 @@ import { firstValueFrom } from 'rxjs';
 
 import { LazyAlertController } from '../../components/ionic-frame/frame-controllers';
 import { EventsService } from '../events/events.service';
+import { CODE_LOAD_TIME_LIMIT_MS } from '../loading/code-loader';
+import { DialogQueue, DialogTurn } from './dialog-queue';
+import { openPlainDialog } from './plain-dialog';
 import { safeMarkup } from './safe-markup';
 
 /** Published when the "Yes" of a confirmation is pressed. */
@@ -21,9 +24,34 @@ const CONFIRM_HEADER_KEY = 'SETTING_LABEL8';
 const CONFIRM_NO_KEY = 'RD_PELLATOR_ES_LABEL14';
 const CONFIRM_YES_KEY = 'RD_PELLATOR_ES_LABEL13';
 
+/** An alert waiting for its turn or on screen, with the follow-ups its "OK" runs. */
+interface AlertTurn extends DialogTurn {
+  /** The dictionary key asked for, when it was asked for by key. */
+  key?: string;
+  /** The message, once known (a key's text is looked up when its turn comes). */
+  text?: string;
+  followUps: (() => void)[];
+  onScreen: Promise<void>;
+}
+
+/** A confirmation asked for, and how to take it off the screen once it is there. */
+interface ConfirmTurn {
+  turn: DialogTurn;
+  dismiss?: () => void;
+}
+
+interface DialogButton {
+  text: string;
+  role?: 'cancel';
+  cssClass: string;
+  handler: () => void;
+}
+
 /**
  * The app's two dialogs, the alert with one "OK" and the "No"/"Yes" confirmation. Screens reach
- * them through `CoreProvider`, which keeps their names.
+ * them through `CoreProvider`, which keeps their names. They stand in one line: one on screen at
+ * a time, the next once it has gone, in the order asked for, whichever screen or layer asks.
+ * When the kit's alert code cannot be had, a plain dialog of the page tells the same words.
  */
 @Injectable({ providedIn: 'root' })
 export class CoreDialogs {
@@ -33,62 +61,21 @@ export class CoreDialogs {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
 
-  private confirmSeq = 0;
-  private shownConfirm: HTMLIonAlertElement | undefined;
-  /** The alerts on screen by message, each with the follow-ups its "OK" runs. */
-  private readonly openAlerts = new Map<string, (() => void)[]>();
+  private readonly queue = new DialogQueue();
+  /** The alerts waiting or on screen, so that one message asked for twice shows once. */
+  private readonly alerts: AlertTurn[] = [];
+  /** The latest confirmation asked for, until it has gone; any older one is superseded. */
+  private confirm: ConfirmTurn | undefined;
 
   /**
    * Opens a modal message with one "OK"; resolves once it is on screen. Its "OK" runs
    * `followUp`, and only the follow-ups of this alert, never a flow that waits for another one.
-   * The same message asked for again while it is on screen shows once; its "OK" then runs the
-   * follow-ups of both requests.
+   * The same message asked for again while it waits or is on screen shows once; its "OK" then
+   * runs the follow-ups of both requests. An alert whose turn comes once `wanted` says false
+   * (its screen moved on) is passed over.
    */
-  async presentAlert(msg: string, followUp?: () => void): Promise<void> {
-    const shown = this.openAlerts.get(msg);
-    if (shown) {
-      if (followUp) {
-        shown.push(followUp);
-      }
-      return;
-    }
-    const followUps: (() => void)[] = followUp ? [followUp] : [];
-    this.openAlerts.set(msg, followUps);
-    const forget = () => {
-      if (this.openAlerts.get(msg) === followUps) {
-        this.openAlerts.delete(msg);
-      }
-    };
-    let answered = false;
-    try {
-      const alert = await this.alertController.create({
-        cssClass: DIALOG_CSS_CLASS,
-        message: this.safeMessage(msg),
-        backdropDismiss: false,
-        buttons: [
-          {
-            text: 'OK',
-            cssClass: 'btn-primary',
-            handler: () => {
-              // A second tap while the dialog fades out must not run the follow-ups again.
-              if (answered) {
-                return;
-              }
-              answered = true;
-              forget();
-              for (const run of followUps) {
-                run();
-              }
-            },
-          },
-        ],
-      });
-      void alert.onDidDismiss().then(forget);
-      await alert.present();
-    } catch (error) {
-      forget();
-      throw error;
-    }
+  presentAlert(msg: string, followUp?: () => void, wanted?: () => boolean): Promise<void> {
+    return this.alertInTurn({ text: msg }, followUp, wanted);
   }
 
   /**
@@ -100,11 +87,74 @@ export class CoreDialogs {
   }
 
   /**
-   * The alert with the text of a dictionary key. Raised before the dictionary has arrived (a
-   * failure right after start) it waits for it, so it never shows the key itself.
+   * The alert with the text of a dictionary key, in line from the moment it is asked for. Its
+   * text is looked up when its turn comes; raised before the dictionary has arrived (a failure
+   * right after start) it waits for it, so it never shows the key itself.
    */
-  async presentAlertKey(key: string, followUp?: () => void): Promise<void> {
-    await this.presentAlert(await this.textOf(key), followUp);
+  presentAlertKey(key: string, followUp?: () => void): Promise<void> {
+    return this.alertInTurn({ key }, followUp);
+  }
+
+  private alertInTurn(
+    asked: { key?: string; text?: string },
+    followUp: (() => void) | undefined,
+    wanted: () => boolean = () => true,
+  ): Promise<void> {
+    const same = this.alerts.find((turn) =>
+      asked.key !== undefined ? turn.key === asked.key : turn.text === asked.text,
+    );
+    if (same) {
+      if (followUp) same.followUps.push(followUp);
+      return same.onScreen;
+    }
+    let shown: () => void = () => undefined;
+    let failed: (error: unknown) => void = () => undefined;
+    const turn: AlertTurn = {
+      ...asked,
+      followUps: followUp ? [followUp] : [],
+      onScreen: new Promise<void>((resolve, reject) => {
+        shown = resolve;
+        failed = reject;
+      }),
+      wanted: () => {
+        if (wanted()) return true;
+        this.forget(turn);
+        shown();
+        return false;
+      },
+      show: async () => {
+        try {
+          turn.text ??= await this.textOf(turn.key ?? '');
+          const onScreen = await this.showDialog({
+            message: turn.text,
+            backdropDismiss: false,
+            buttons: [{ text: 'OK', cssClass: 'btn-primary', handler: () => this.answer(turn) }],
+          });
+          shown();
+          return { gone: onScreen.gone.finally(() => this.forget(turn)) };
+        } catch (error) {
+          this.forget(turn);
+          failed(error);
+          throw error;
+        }
+      },
+    };
+    this.alerts.push(turn);
+    this.queue.add(turn);
+    return turn.onScreen;
+  }
+
+  /** "OK": the follow-ups of this alert, once, also when a second tap comes while it fades out. */
+  private answer(turn: AlertTurn): void {
+    if (!this.forget(turn)) return;
+    for (const run of turn.followUps) run();
+  }
+
+  private forget(turn: AlertTurn): boolean {
+    const at = this.alerts.indexOf(turn);
+    if (at < 0) return false;
+    this.alerts.splice(at, 1);
+    return true;
   }
 
   /**
@@ -143,70 +193,148 @@ export class CoreDialogs {
    *
    * Each confirmation keeps at most one waiting handler: handlers left over
    * from an earlier confirmation are removed when a new one is requested, and a
-   * confirmation still on screen is replaced by the new one, so a double tap on
+   * confirmation still waiting or on screen is replaced by the new one, so a double tap on
    * the opening control cannot make one "Yes" run a flow twice.
    */
-  async presentAlertConfirm(msg: string): Promise<void> {
-    const seq = ++this.confirmSeq;
+  presentAlertConfirm(msg: string): Promise<void> {
     this.events.unsubscribe(CONFIRM_EVENT);
-    const previous = this.shownConfirm;
-    this.shownConfirm = undefined;
-    if (previous) {
-      void previous.dismiss(undefined, 'superseded');
+    const previous = this.confirm;
+    if (previous && !this.queue.remove(previous.turn)) {
+      previous.dismiss?.();
     }
-
     let answered = false;
-    const alert = await this.alertController.create({
-      cssClass: DIALOG_CSS_CLASS,
-      header: this.translate.instant(CONFIRM_HEADER_KEY),
-      message: this.safeMessage(msg),
-      backdropDismiss: true,
-      buttons: [
-        {
-          text: this.translate.instant(CONFIRM_NO_KEY),
-          role: 'cancel',
-          cssClass: 'bg-cancel',
-          // The kit calls the cancel button's handler for a tap outside the dialog too.
-          handler: () => {
-            if (!answered) {
-              answered = true;
-              this.events.unsubscribe(CONFIRM_EVENT);
-            }
-          },
-        },
-        {
-          text: this.translate.instant(CONFIRM_YES_KEY),
-          cssClass: 'btn-primary',
-          handler: () => {
-            if (!answered) {
-              answered = true;
-              this.events.publish(CONFIRM_EVENT);
-            }
-          },
-        },
-      ],
-    });
-    if (seq !== this.confirmSeq) {
-      // A newer confirmation was requested while this one was being built.
-      return;
-    }
-    this.shownConfirm = alert;
-    void alert.onDidDismiss().then(() => {
-      if (this.shownConfirm === alert) {
-        this.shownConfirm = undefined;
+    const answer = (yes: boolean) => {
+      // Only the confirmation the waiting handler was subscribed for may run it.
+      if (answered || this.confirm !== current) return;
+      answered = true;
+      if (yes) {
+        this.events.publish(CONFIRM_EVENT);
+      } else {
+        this.events.unsubscribe(CONFIRM_EVENT);
       }
-    });
-    await alert.present();
+    };
+    let onScreen: () => void = () => undefined;
+    const shown = new Promise<void>((resolve) => (onScreen = resolve));
+    const turn: DialogTurn = {
+      wanted: () => {
+        const wanted = this.confirm === current;
+        if (!wanted) onScreen();
+        return wanted;
+      },
+      show: async () => {
+        try {
+          const dialog = await this.showDialog(
+            {
+              header: this.translate.instant(CONFIRM_HEADER_KEY),
+              message: msg,
+              backdropDismiss: true,
+              buttons: [
+                {
+                  text: this.translate.instant(CONFIRM_NO_KEY),
+                  role: 'cancel',
+                  cssClass: 'bg-cancel',
+                  // The kit calls the cancel button's handler for a tap outside the dialog too.
+                  handler: () => answer(false),
+                },
+                {
+                  text: this.translate.instant(CONFIRM_YES_KEY),
+                  cssClass: 'btn-primary',
+                  handler: () => answer(true),
+                },
+              ],
+            },
+            (alert) => {
+              // Superseded while it was being built: it never shows.
+              if (this.confirm !== current) return false;
+              current.dismiss = () => void alert.dismiss(undefined, 'superseded');
+              return true;
+            },
+          );
+          return {
+            gone: dialog.gone.finally(() => {
+              if (this.confirm === current) this.confirm = undefined;
+            }),
+          };
+        } finally {
+          onScreen();
+        }
+      },
+    };
+    const current: ConfirmTurn = { turn };
+    this.confirm = current;
+    this.queue.add(turn);
+    return shown;
   }
 
   /**
-   * Messages may carry paragraphs and links built from dictionary texts. The
-   * whole text passes Angular's sanitiser; outside links then open in a new
-   * window without access to this one. The kit's own sanitiser would strip the
-   * `target` and `rel` just added, so the already sanitised markup is handed
-   * over as safe.
+   * Shows a dialog of the kit; when the kit's alert code cannot be had within the code loader's
+   * time limit, the page's plain dialog with the same words and buttons. `built` may refuse a
+   * kit dialog that is no longer wanted once built.
    */
-  private safeMessage(msg: string): IonicSafeString {
-    return new IonicSafeString(safeMarkup(this.sanitizer, this.document, msg));
+  private async showDialog(
+    options: {
+      header?: string;
+      message: string;
+      backdropDismiss: boolean;
+      buttons: DialogButton[];
+    },
+    built: (alert: HTMLIonAlertElement) => boolean = () => true,
+  ): Promise<{ gone: Promise<unknown> }> {
+    const message = safeMarkup(this.sanitizer, this.document, options.message);
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.withinLoadLimit(
+        this.alertController.create({
+          cssClass: DIALOG_CSS_CLASS,
+          header: options.header,
+          message: new IonicSafeString(message),
+          backdropDismiss: options.backdropDismiss,
+          buttons: options.buttons,
+        }),
+      );
+    } catch {
+      // The alert code did not come: the driver is told all the same.
+      const gone = openPlainDialog(this.document, {
+        header: options.header,
+        message,
+        buttons: options.buttons.map((button) => ({
+          ...button,
+          cancel: options.backdropDismiss && button.role === 'cancel',
+        })),
+      });
+      return { gone };
+    }
+    if (!built(alert)) {
+      alert.remove();
+      return { gone: Promise.resolve() };
+    }
+    const gone = alert.onDidDismiss();
+    await alert.present();
+    return { gone };
+  }
+
+  /** The kit's dialog, or a failure once the code loader's limit has passed without it. */
+  private withinLoadLimit(creating: Promise<HTMLIonAlertElement>): Promise<HTMLIonAlertElement> {
+    const view = this.document.defaultView;
+    if (!view) return creating;
+    return new Promise((resolve, reject) => {
+      let late = false;
+      const timer = view.setTimeout(() => {
+        late = true;
+        reject(new Error('alert code did not come in time'));
+      }, CODE_LOAD_TIME_LIMIT_MS);
+      creating.then(
+        (alert) => {
+          view.clearTimeout(timer);
+          // Built after the plain dialog took its place: it never shows.
+          if (late) alert.remove();
+          else resolve(alert);
+        },
+        (error: unknown) => {
+          view.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 }

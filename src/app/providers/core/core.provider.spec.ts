@@ -1,4 +1,4 @@
-import { AlertButton, AlertOptions, IonicSafeString } from '@ionic/core/components';
+import { AlertButton } from '@ionic/core/components';
 import { alertController, initialize } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
@@ -16,65 +16,7 @@ import { EventsService } from '../events/events.service';
 import { ServiceCatalogEntry, TabEntry } from './core.model';
 import { CONFIRM_EVENT, CoreProvider } from './core.provider';
 import { tellFailure, withLoader } from './request-feedback';
-
-/** One dialog as the mocked controller built it, with what the screen did to it. */
-interface FakeDialog {
-  options: AlertOptions;
-  presented: boolean;
-  dismissedWith?: { role?: string };
-  /** Runs the button with this text the way the kit does on a tap. */
-  tap(text: string): unknown;
-  /** The kit routes a tap outside to the cancel button's handler, then closes. */
-  tapOutside(): void;
-  message(): string;
-}
-
-function fakeAlertController() {
-  const dialogs: FakeDialog[] = [];
-  const controller = {
-    create: vi.fn(async (options: AlertOptions) => {
-      let resolveDismiss: () => void = () => undefined;
-      const didDismiss = new Promise<void>((resolve) => (resolveDismiss = resolve));
-      const buttons = (options.buttons ?? []) as AlertButton[];
-      const dialog: FakeDialog = {
-        options,
-        presented: false,
-        tap(text) {
-          const button = buttons.find((b) => b.text === text);
-          if (!button) {
-            throw new Error(`no button ${text}`);
-          }
-          return button.handler?.(undefined);
-        },
-        tapOutside() {
-          if (!options.backdropDismiss) {
-            return;
-          }
-          buttons.find((b) => b.role === 'cancel')?.handler?.(undefined);
-          dialog.dismissedWith = { role: 'backdrop' };
-          resolveDismiss();
-        },
-        message() {
-          const message = options.message;
-          return message instanceof IonicSafeString ? message.value : String(message);
-        },
-      };
-      dialogs.push(dialog);
-      return {
-        present: vi.fn(async () => {
-          dialog.presented = true;
-        }),
-        dismiss: vi.fn(async (_data?: unknown, role?: string) => {
-          dialog.dismissedWith = { role };
-          resolveDismiss();
-          return true;
-        }),
-        onDidDismiss: () => didDismiss,
-      };
-    }),
-  };
-  return { controller, dialogs };
-}
+import { FakeDialog, fakeAlertController } from './testing/fake-alert-controller';
 
 function setUp(isMobileApp = false) {
   const alerts = fakeAlertController();
@@ -141,45 +83,46 @@ describe('CoreProvider dialogs', () => {
 
   it('"OK" runs only the follow-up of its own alert, and lets the dialog close', async () => {
     const { core, dialogs } = setUp();
-    const forLower = vi.fn();
-    const forUpper = vi.fn();
-    await core.presentAlert('lower', forLower);
-    await core.presentAlert('upper', forUpper);
+    const forFirst = vi.fn();
+    const forSecond = vi.fn();
+    await core.presentAlert('first', forFirst);
+    void core.presentAlert('second', forSecond);
 
-    expect(dialogs[1].tap('OK')).not.toBe(false);
-    expect(forUpper).toHaveBeenCalledTimes(1);
-    expect(forLower).not.toHaveBeenCalled();
-    dialogs[0].tap('OK');
-    expect(forLower).toHaveBeenCalledTimes(1);
-    expect(forUpper).toHaveBeenCalledTimes(1);
+    expect(dialogs[0].tap('OK')).not.toBe(false);
+    expect(forFirst).toHaveBeenCalledTimes(1);
+    expect(forSecond).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(dialogs[1]?.presented).toBe(true));
+    dialogs[1].tap('OK');
+    expect(forSecond).toHaveBeenCalledTimes(1);
+    expect(forFirst).toHaveBeenCalledTimes(1);
   });
 
   it('presentAlertAndWait resolves on its own "OK" only, not on another alert\'s', async () => {
     const { core, dialogs } = setUp();
     const done = vi.fn();
-    void core.presentAlertAndWait('lower').then(done);
-    await vi.waitFor(() => expect(dialogs[0]?.presented).toBe(true));
-    const upper = vi.fn();
-    await core.presentAlert('upper', upper);
+    const other = vi.fn();
+    await core.presentAlert('other', other);
+    void core.presentAlertAndWait('mine').then(done);
 
-    dialogs[1].tap('OK');
-    await Promise.resolve();
-    expect(done).not.toHaveBeenCalled();
     dialogs[0].tap('OK');
+    await vi.waitFor(() => expect(dialogs[1]?.presented).toBe(true));
+    expect(done).not.toHaveBeenCalled();
+    dialogs[1].tap('OK');
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
-    expect(upper).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(1);
   });
 
   it('a tap outside an alert runs nothing; "OK" without a follow-up only closes', async () => {
     const { core, dialogs } = setUp();
     const followUp = vi.fn();
     await core.presentAlert('x', followUp);
-    await core.presentAlert('y');
     dialogs[0].tapOutside();
     expect(followUp).not.toHaveBeenCalled();
     expect(dialogs[0].dismissedWith).toBeUndefined();
+    dialogs[0].tap('OK');
+    await core.presentAlert('y');
     expect(dialogs[1].tap('OK')).not.toBe(false);
-    expect(followUp).not.toHaveBeenCalled();
+    expect(followUp).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap on "OK" while the alert closes does not run the follow-up again', async () => {

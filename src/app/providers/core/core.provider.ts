@@ -96,12 +96,13 @@ export class CoreProvider {
   // ---- Dialogs -------------------------------------------------------------
 
   /**
-   * Opens a modal message with one "OK"; resolves once it is on screen. Its "OK" runs
-   * `followUp`, and only the follow-ups of this alert. The same message asked for again while it
-   * is on screen shows once.
+   * Opens a modal message with one "OK" in the app's one line of dialogs; resolves once it is on
+   * screen. Its "OK" runs `followUp`, and only the follow-ups of this alert. The same message
+   * asked for again while it waits or is on screen shows once. One whose turn comes when `wanted`
+   * says false is passed over.
    */
-  presentAlert(msg: string, followUp?: () => void): Promise<void> {
-    return this.dialogs.presentAlert(msg, followUp);
+  presentAlert(msg: string, followUp?: () => void, wanted?: () => boolean): Promise<void> {
+    return this.dialogs.presentAlert(msg, followUp, wanted);
   }
 
   /** The same alert; resolves when its own "OK" is pressed. */

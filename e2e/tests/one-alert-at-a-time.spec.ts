@@ -1,0 +1,169 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { chunkHolding } from './build-chunks';
+import { expectSeen } from './seen';
+import { alertWith, DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
+import { grantPosition, screenReady, serviceButton } from './workshops-walk';
+import { openAsDriver, placeSession } from './session';
+
+// The app's messages come one at a time, each after the OK (or the answer) of the one before, in
+// the order they were asked for, whichever screen, layer or part of the shell asks.
+
+const START = new Date('2027-01-04T08:30:00.000Z');
+const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
+const SERVER_ERROR = 'interner Serverfehler';
+const SAVED = 'Vielen Dank. Die Änderung Ihrer Daten war erfolgreich';
+const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
+/** What choosing "Reparatur + Wartung" says for the demo driver's first vehicle. */
+const SERVICE_MESSAGES = {
+  kartelo: [
+    'Servicemeldung: Bitte Wartungen nur in Vertragswerkstätten durchführen lassen.',
+    'Vertragsnachricht: Ihr Vertrag umfasst Wartung und Verschleiß.',
+  ],
+  merovia: ['Servicemeldung: Merovia-Servicehotline vor jeder Reparatur anrufen.'],
+};
+
+/**
+ * Answers the dialogs in this order, each once it is the only one on screen (checked after the
+ * page's accessibility check with it open, by when a dialog stacked on it would have come), its
+ * button seen, not covered.
+ */
+async function answerInTurn(page: Page, answers: [text: string, button: 'OK' | 'Nein'][]) {
+  for (const [text, button] of answers) {
+    const dialog = await alertWith(page, text);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    const press = dialog.getByRole('button', { name: button });
+    await expectSeen(press);
+    await press.click();
+    await expect(dialog).toHaveCount(0);
+  }
+}
+
+/** Holds the next request `matches` picks; `answer` then lets it fail as the walk says. */
+async function holdNext(page: Page, matches: (url: URL) => boolean) {
+  let held: Route | undefined;
+  let asked: () => void = () => undefined;
+  const come = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(
+    (url) => matches(url),
+    (route) => {
+      held = route;
+      asked();
+    },
+    { times: 1 },
+  );
+  return {
+    come,
+    answer: (failure: { status?: number; network?: boolean }) =>
+      failure.network
+        ? held!.abort('connectionfailed')
+        : held!.fulfill({
+            status: failure.status,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: 'failed' }),
+          }),
+  };
+}
+
+test.describe('one message at a time', () => {
+  test.beforeEach(async ({ clock, context, baseURL }) => {
+    await clock.install(START);
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+  });
+
+  for (const { name, failure, told } of [
+    { name: 'answered 500', failure: { status: 500 }, told: SERVER_ERROR },
+    { name: 'refused with 400', failure: { status: 400 }, told: GENERIC_ERROR },
+    { name: 'without an answer', failure: { network: true }, told: GENERIC_ERROR },
+  ]) {
+    test(`a workshop search ${name} after a service with a message: the failure comes after the messages @both-editions`, async ({
+      page,
+      context,
+      edition,
+    }, info) => {
+      const phone = isPhone(info);
+      await grantPosition(page, context, phone);
+      await placeSession(page, context, DEMO_DRIVERS[edition], phone);
+      await openAsDriver(page, '/workshops', phone);
+      await screenReady(page);
+      const search = await holdNext(page, (url) => url.pathname === '/api/tavek/vendors');
+      await serviceButton(page, 'Reparatur + Wartung').click();
+      const [first, ...more] = SERVICE_MESSAGES[edition];
+      await alertWith(page, first);
+      await search.come;
+      await search.answer(failure);
+      await loaderHidden(page);
+      await answerInTurn(page, [
+        [first, 'OK'],
+        ...more.map((text): [string, 'OK'] => [text, 'OK']),
+        [told, 'OK'],
+      ]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('a save whose fresh read fails: the failure, then that the data were saved', async ({
+    page,
+    context,
+    fake,
+    edition,
+  }, info) => {
+    const phone = isPhone(info);
+    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
+    await openAsDriver(page, '/driver-detail', phone);
+    await loaderHidden(page);
+    await page.locator('app-driver-details').getByRole('button', { name: 'Bearbeiten' }).click();
+    await answerInTurn(page, [['Achtung: Die Änderung Ihrer Daten', 'OK']]);
+    const form = page.locator('app-edit-driver-details');
+    await form.getByLabel('Straße', { exact: true }).fill('Neuer Wall');
+    await fake.failNext('me', { method: 'GET', status: 500 });
+    await form.getByRole('button', { name: 'Ändern' }).click();
+    await answerInTurn(page, [
+      [SERVER_ERROR, 'OK'],
+      [SAVED, 'OK'],
+    ]);
+    await expect(page).toHaveURL(/\/driver-detail$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const saved = await fake.db<{ updates: { body: { street?: string } }[] }>('driver-details');
+    expect(saved.updates.map((update) => update.body.street)).toEqual(['Neuer Wall']);
+  });
+
+  for (const { address, failing } of [
+    { address: '/service-card', failing: 'me/assets/:id/service-cards/images' },
+    { address: '/car-configurator', failing: 'me/asset-configurations' },
+  ]) {
+    test(`the phone app's biometric offer waits behind the failure of ${address} at entry`, async ({
+      page,
+      context,
+      fake,
+      deviceRecords,
+    }, info) => {
+      test.skip(!isPhone(info), 'the offer is the phone app’s');
+      // The offer's code comes only once the screen's failure is on screen.
+      const offerCode = await chunkHolding('src/app/providers/util/util.service.ts');
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname === offerCode,
+        async (route) => {
+          await released;
+          await route.continue();
+        },
+      );
+      await fake.failNext(failing, { status: 500 });
+      await placeSession(page, context, DEMO_DRIVERS.kartelo, true);
+      await page.goto(address);
+      await alertWith(page, SERVER_ERROR);
+      release();
+      // The offer has been asked for: its flag is stored as it is asked.
+      await expect
+        .poll(async () => (await deviceRecords()).deviceStorage?.entries?.['KTisFirstLogin'])
+        .toBe('false');
+      await answerInTurn(page, [
+        [SERVER_ERROR, 'OK'],
+        [BIOMETRIC_OFFER, 'Nein'],
+      ]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+});

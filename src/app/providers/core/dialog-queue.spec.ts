@@ -1,0 +1,79 @@
+import { DialogQueue, DialogTurn } from './dialog-queue';
+
+/** A turn whose showing and going the test decides; `log` records what happened, in order. */
+function turn(log: string[], name: string, how: { fails?: boolean; wanted?: () => boolean } = {}) {
+  let close: () => void = () => undefined;
+  const item: DialogTurn & { close: () => void } = {
+    wanted: how.wanted ?? (() => true),
+    show: async () => {
+      log.push(`show ${name}`);
+      if (how.fails) throw new Error(`${name} cannot be shown`);
+      const gone = new Promise<void>((resolve) => (close = resolve));
+      return { gone: gone.then(() => void log.push(`gone ${name}`)) };
+    },
+    close: () => close(),
+  };
+  return item;
+}
+
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('DialogQueue', () => {
+  it('shows one dialog at a time, the next once the one before has gone, in the order asked', async () => {
+    const log: string[] = [];
+    const queue = new DialogQueue();
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => turn(log, name));
+    queue.add(a);
+    queue.add(b);
+    await settled();
+    queue.add(c);
+    await settled();
+    expect(log).toEqual(['show a']);
+    expect(queue.isShown(a)).toBe(true);
+
+    a.close();
+    await settled();
+    expect(log).toEqual(['show a', 'gone a', 'show b']);
+    b.close();
+    await settled();
+    c.close();
+    await settled();
+    expect(log).toEqual(['show a', 'gone a', 'show b', 'gone b', 'show c', 'gone c']);
+    expect(queue.isShown(c)).toBe(false);
+  });
+
+  it('a dialog that cannot be shown holds up none behind it, and the line serves later ones', async () => {
+    const log: string[] = [];
+    const queue = new DialogQueue();
+    queue.add(turn(log, 'broken', { fails: true }));
+    const next = turn(log, 'next');
+    queue.add(next);
+    await settled();
+    expect(log).toEqual(['show broken', 'show next']);
+    next.close();
+    await settled();
+
+    queue.add(turn(log, 'later', { fails: true }));
+    queue.add(turn(log, 'last'));
+    await settled();
+    expect(log).toEqual(['show broken', 'show next', 'gone next', 'show later', 'show last']);
+  });
+
+  it('passes over a dialog no longer wanted when its turn comes, and one taken out of the line', async () => {
+    const log: string[] = [];
+    const queue = new DialogQueue();
+    let stillWanted = true;
+    const first = turn(log, 'first');
+    const dropped = turn(log, 'dropped', { wanted: () => stillWanted });
+    const removed = turn(log, 'removed');
+    const last = turn(log, 'last');
+    for (const item of [first, dropped, removed, last]) queue.add(item);
+    await settled();
+    stillWanted = false;
+    expect(queue.remove(removed)).toBe(true);
+    expect(queue.remove(first)).toBe(false);
+    first.close();
+    await settled();
+    expect(log).toEqual(['show first', 'gone first', 'show last']);
+  });
+});
