@@ -296,7 +296,8 @@
   // The frame's part a session draws (the phone app's tab bar, else the side menu): its code is
   // run only once the first screen is seen, but a press on the menu right after must not wait for
   // it. Asked for once the start-up code has come, it shares the line with nothing that screen
-  // still waits for.
+  // still waits for. As a module, not into the cache alone: a browser keeps nothing in its cache
+  // from an origin whose certificate it doubts, and the menu would then travel twice.
   var part = token && PARTS[nativeApp() ? 'tabBar' : 'sideMenu'];
   if (part && part.chunks && part.chunks.length) {
     withAppCode(function () {
