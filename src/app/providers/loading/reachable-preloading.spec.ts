@@ -173,45 +173,39 @@ describe('ReachablePreloading', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Route[], Record<string, unknown>]>([
-    ['a screen marked not to preload', [{ path: 'other', data: { preload: false } }], {}],
-    ['a driver saving data', [{ path: 'other' }, { path: 'linked' }], { saveData: true }],
-    ['a 2G line', [{ path: 'other' }, { path: 'linked' }], { effectiveType: 'slow-2g' }],
-    ['a 3G line', [{ path: 'other' }, { path: 'linked' }], { effectiveType: '3g' }],
+  it.each<[string, Route[], Record<string, unknown>, boolean]>([
+    ['a screen marked not to preload', [{ path: 'other', data: { preload: false } }], {}, false],
+    ['a driver saving data', [{ path: 'other' }, { path: 'linked' }], { saveData: true }, false],
+    ['a 2G line', [{ path: 'other' }, { path: 'linked' }], { effectiveType: 'slow-2g' }, false],
+    ['a 3G line', [{ path: 'other' }, { path: 'linked' }], { effectiveType: '3g' }, false],
     [
       'a cellular line',
       [{ path: 'other' }, { path: 'linked' }],
       { effectiveType: '4g', type: 'cellular' },
+      false,
     ],
-  ])('loads nothing for %s', async (_, routes, connection) => {
-    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
-    try {
-      const strategy = TestBed.inject(ReachablePreloading);
-      const loads = routes.map((route) => vi.fn(() => of(route.path)));
-      routes.forEach((route, i) => strategy.preload(route, loads[i]).subscribe());
-      for (let i = 0; i < 3; i++) await drawAndIdle();
-      for (const load of loads) expect(load).not.toHaveBeenCalled();
-    } finally {
-      delete (navigator as { connection?: unknown }).connection;
-    }
-  });
-
-  it.each<[string, Record<string, unknown>]>([
-    ['a 4G line on Wi-Fi', { effectiveType: '4g', type: 'wifi' }],
-    ['a browser that tells nothing of its line', {}],
-  ])('loads the linked and the other screens on %s', async (_, connection) => {
-    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
-    try {
-      const strategy = TestBed.inject(ReachablePreloading);
-      const loads = ['linked', 'other'].map((path) => vi.fn(() => of(path)));
-      strategy.preload({ path: 'linked' }, loads[0]).subscribe();
-      strategy.preload({ path: 'other' }, loads[1]).subscribe();
-      for (let i = 0; i < 3; i++) await drawAndIdle();
-      for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
-    } finally {
-      delete (navigator as { connection?: unknown }).connection;
-    }
-  });
+    [
+      'a 4G line on Wi-Fi',
+      [{ path: 'other' }, { path: 'linked' }],
+      { effectiveType: '4g', type: 'wifi' },
+      true,
+    ],
+    ['a browser that tells nothing of its line', [{ path: 'other' }, { path: 'linked' }], {}, true],
+  ])(
+    'for %s, fetches ahead only where the line allows it',
+    async (_, routes, connection, fetched) => {
+      Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+      try {
+        const strategy = TestBed.inject(ReachablePreloading);
+        const loads = routes.map((route) => vi.fn(() => of(route.path)));
+        routes.forEach((route, i) => strategy.preload(route, loads[i]).subscribe());
+        for (let i = 0; i < 3; i++) await drawAndIdle();
+        for (const load of loads) expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
+      } finally {
+        delete (navigator as { connection?: unknown }).connection;
+      }
+    },
+  );
 
   it('fetches the screens without a link into the cache without running them, one at a time', async () => {
     const page = window as unknown as Record<string, unknown>;
