@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
@@ -8,6 +9,17 @@ import { expect } from './fixtures';
 /** The output folder of the edition's build that the walks are served (its page under browser/). */
 export function buildFolder(edition: 'kartelo' | 'merovia' = 'kartelo'): string {
   return edition === 'kartelo' ? walkBuilds.e2e : walkBuilds['e2e-merovia'];
+}
+
+/**
+ * Places a file that the walks' server serves at `path` of the main edition's origin, as a file
+ * a user uploaded would be; the function returned takes it away.
+ */
+export async function placeServedFile(path: string, text: string): Promise<() => Promise<void>> {
+  const file = join(buildFolder(), 'browser', path);
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, text);
+  return () => rm(file, { force: true });
 }
 
 /**

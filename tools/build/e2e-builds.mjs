@@ -38,6 +38,7 @@ export function buildCommands(builds) {
     ['node', 'tools/build/compile-hints.mjs', ...out],
     ['node', 'tools/build/announce-chunks.mjs', ...browser],
     ['node', 'tools/build/screen-chunks.mjs', ...named],
+    ['node', 'tools/build/chunk-digests.mjs', ...browser],
   ];
 }
 

@@ -2,24 +2,31 @@ import { type CopyDeps, usableAddress } from './code-copy';
 
 const at = (file: string) => `https://app.test/${file}`;
 
-/** A page where `failing` chunks fail to import, and the server holds `files`. */
+/**
+ * A page where `failing` addresses fail to import (copies included), and the build wrote `files`;
+ * a chunk missing there is refused as not the build's text.
+ */
 function page(files: Record<string, string>, failing: string[]) {
   const fetched: string[] = [];
   const copies: string[] = [];
+  const released: string[] = [];
   const deps: CopyDeps = {
     importer: (address) =>
       failing.includes(address) ? Promise.reject(new TypeError('failed')) : Promise.resolve({}),
-    fetcher: (address) => {
+    builtText: (address) => {
       fetched.push(address);
       const body = files[address.slice(at('').length)];
-      return Promise.resolve(new Response(body ?? '', { status: body === undefined ? 503 : 200 }));
+      return body === undefined
+        ? Promise.reject(new TypeError(`${address}: not the build's text`))
+        : Promise.resolve(body);
     },
     addressOf: (code) => {
       copies.push(code);
       return `blob:copy-${copies.length}`;
     },
+    release: (address) => void released.push(address),
   };
-  return { deps, fetched, copies };
+  return { deps, fetched, copies, released };
 }
 
 describe('usableAddress', () => {
@@ -49,12 +56,30 @@ describe('usableAddress', () => {
     ]);
   });
 
-  it('fails when a chunk cannot be fetched, and tries again next time', async () => {
-    const files: Record<string, string> = {};
-    const { deps, fetched } = page(files, [at('chunk-A.js')]);
-    await expect(usableAddress(at('chunk-A.js'), deps)).rejects.toThrow('503');
-    files['chunk-A.js'] = 'export const a=1;';
-    await expect(usableAddress(at('chunk-A.js'), deps)).resolves.toBe('blob:copy-1');
-    expect(fetched).toEqual([at('chunk-A.js'), at('chunk-A.js')]);
+  it("makes no copy of a chunk whose imported chunk is not the build's text, and asks again next time", async () => {
+    const files: Record<string, string> = { 'chunk-A.js': 'import"./chunk-D.js";' };
+    const { deps, fetched, copies } = page(files, [at('chunk-A.js'), at('chunk-D.js')]);
+    await expect(usableAddress(at('chunk-A.js'), deps)).rejects.toThrow("not the build's text");
+    expect(copies).toEqual([]);
+    files['chunk-D.js'] = 'export const d=1;';
+    await expect(usableAddress(at('chunk-A.js'), deps)).resolves.toBe('blob:copy-2');
+    expect(copies).toEqual(['export const d=1;', 'import"blob:copy-1";']);
+    expect(fetched).toEqual([
+      at('chunk-A.js'),
+      at('chunk-D.js'),
+      at('chunk-A.js'),
+      at('chunk-D.js'),
+    ]);
+  });
+
+  it('lets go of a copy that fails to load and makes a fresh one next time', async () => {
+    const failing = [at('chunk-A.js'), 'blob:copy-1'];
+    const { deps, copies, released } = page({ 'chunk-A.js': 'export const a=1;' }, failing);
+    await expect(usableAddress(at('chunk-A.js'), deps)).rejects.toThrow('failed');
+    expect(released).toEqual(['blob:copy-1']);
+    await expect(usableAddress(at('chunk-A.js'), deps)).resolves.toBe('blob:copy-2');
+    await expect(usableAddress(at('chunk-A.js'), deps)).resolves.toBe('blob:copy-2');
+    expect(copies).toHaveLength(2);
+    expect(released).toEqual(['blob:copy-1']);
   });
 });

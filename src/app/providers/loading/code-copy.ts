@@ -4,7 +4,11 @@
  * chunk's text is fetched anew, and each chunk it imports that fails in this page is replaced by
  * a copy of its own, in turn; chunks that load stay shared. Only the code loader asks for this,
  * after a load under a new address has failed although the chunk came.
+ *
+ * A copy is made of the build's own text alone (see built-code.ts), and kept only once it has
+ * loaded: anything else fails the load, and the next call asks again.
  */
+import { builtText } from './built-code';
 
 /** A static import or re-export of a chunk beside this one, as the builder writes it. */
 const STATIC_IMPORT =
@@ -13,9 +17,12 @@ const STATIC_IMPORT =
 export interface CopyDeps {
   /** The browser's dynamic import of an address. */
   importer: (address: string) => Promise<unknown>;
-  fetcher: (address: string) => Promise<Response>;
+  /** The text the build wrote for the chunk at an address; fails for any other. */
+  builtText: (address: string) => Promise<string>;
   /** A module address for the given code. */
   addressOf: (code: string) => string;
+  /** Lets go of an address `addressOf` gave. */
+  release: (address: string) => void;
 }
 
 /** Per page: each failed chunk's copy, so every importer shares one. */
@@ -44,9 +51,7 @@ export function usableAddress(
 }
 
 async function copyOf(url: string, deps: CopyDeps, within: Set<string>): Promise<string> {
-  const response = await deps.fetcher(url);
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  const code = await response.text();
+  const code = await deps.builtText(url);
   const imported = new Map<string, string>();
   for (const [, , , specifier] of code.matchAll(STATIC_IMPORT)) {
     const address = new URL(specifier, url).href;
@@ -64,7 +69,15 @@ async function copyOf(url: string, deps: CopyDeps, within: Set<string>): Promise
     )
     // What the chunk finds beside itself it finds beside its first address.
     .replace(/\bimport\.meta\.url\b/g, JSON.stringify(url));
-  return deps.addressOf(rewritten);
+  const address = deps.addressOf(rewritten);
+  // A copy that fails stays failed under its address: it is not handed out.
+  try {
+    await deps.importer(address);
+  } catch (error) {
+    deps.release(address);
+    throw error;
+  }
+  return address;
 }
 
 let pageDeps: CopyDeps | undefined;
@@ -76,8 +89,9 @@ export function freshAddress(
 ): Promise<string> {
   pageDeps ??= {
     importer,
-    fetcher: (address) => fetch(address),
+    builtText: builtText((address, init) => fetch(address, init), new URL(document.baseURI).origin),
     addressOf: (code) => URL.createObjectURL(new Blob([code], { type: 'text/javascript' })),
+    release: (address) => URL.revokeObjectURL(address),
   };
   return usableAddress(url, pageDeps);
 }
