@@ -9,6 +9,7 @@ import { alertWith, confirmAlert, DEMO_DRIVERS as DRIVERS, isPhone, loaderHidden
 
 const START = new Date('2027-01-04T08:30:00.000Z');
 const NO_DATA = 'Keine Daten verfügbar';
+const DEACTIVATED = 'Biometrie erfolgreich deaktiviert';
 /** The label colour of a tile whose screen had nothing to show. */
 const GREYED = 'rgb(107, 107, 107)';
 
@@ -620,7 +621,7 @@ test.describe('switching biometric login off when the save is refused', () => {
     },
   });
 
-  test('the credential stays, the switch shows on and the driver is told', async ({
+  test('the credential goes all the same, the driver is told of both, and OK leads to the start screen', async ({
     page,
     context,
     fake,
@@ -640,17 +641,21 @@ test.describe('switching biometric login off when the save is refused', () => {
     await clock.runFor(500);
     await fake.failNext('me', { method: 'PUT', status: 400 });
     await toggle.click();
-    await alertWith(page, GENERIC_ERROR);
+    await alertWith(page, DEACTIVATED);
     await axe();
-    await confirmAlert(page, GENERIC_ERROR);
-    await expect(toggle).toBeChecked();
-    await loaderHidden(page);
-    await expect(page).toHaveURL(/\/settings$/);
-    // Opening the password form reads the store, which then shows what it holds.
-    await screen.getByRole('button', { name: 'Ändern' }).click();
+    // The credential is gone before the back end answered, against which nothing is kept.
     await expect
-      .poll(async () => (await deviceRecords()).secureStore?.entries?.['KTBiometricCreds'])
-      .toBe(CREDENTIAL);
+      .poll(async () => (await deviceRecords()).secureStore?.entries ?? {})
+      .not.toHaveProperty('KTBiometricCreds');
+    // Behind the message (which hides the page from the accessibility tree) the switch shows
+    // the flag the back end still holds.
+    await expect(screen.locator('#bio-switch')).toBeChecked();
+    await confirmAlert(page, DEACTIVATED);
+    await confirmAlert(page, GENERIC_ERROR);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await loaderHidden(page);
+    const [save] = await fake.requests({ path: 'me', method: 'PUT' });
+    expect(save.status).toBe(400);
   });
 });
 

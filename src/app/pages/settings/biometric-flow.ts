@@ -14,7 +14,8 @@ export const PAGE_LOAD_GUARD_MS = 500;
 
 /**
  * The biometric login switch (phone app): on stores the credential once the password is confirmed
- * and the driver record saved; off removes it once the record is saved. Both tell the driver.
+ * and the driver record saved; off removes it at once and then saves the record. Both tell the
+ * driver.
  */
 export class BiometricFlow {
   private readonly util = inject(UtilService);
@@ -130,24 +131,26 @@ export class BiometricFlow {
   }
 
   /**
-   * The record is changed first: were the credential removed before a refused save, the switch
-   * would show on while the login by fingerprint no longer works.
+   * The driver's choice holds on this device whatever the back end answers: the option and the
+   * credential go first, then the flag is saved. The success is told at once; a failed save (or
+   * a record that could not be had) is told beside it, and the switch shows the flag the back end
+   * still holds. The success's "OK" leads to the start screen either way.
    */
   private async switchOff(): Promise<void> {
-    const record = await this.host.recordForChange();
-    if (!record) {
-      this.setSwitch(true);
-      return;
-    }
-    const previous = record.enableBioLogin;
-    record.enableBioLogin = '0';
-    if (!(await this.host.UpdateUserInputs(record))) {
-      record.enableBioLogin = previous;
-      this.setSwitch(true);
-      return;
-    }
     await this.util.disableBiometricLogin();
+    const record = await this.host.recordForChange();
+    const previous = record?.enableBioLogin;
+    if (record) {
+      record.enableBioLogin = '0';
+    }
+    const saved = record ? this.host.UpdateUserInputs(record) : Promise.resolve(false);
     this.host.successThenDashboard('SETTING_LABEL5');
+    if (!(await saved)) {
+      if (record) {
+        record.enableBioLogin = previous;
+      }
+      this.setSwitch(true);
+    }
   }
 
   /** The password prompt; resolves with the typed password, or null when closed without "Ok". */

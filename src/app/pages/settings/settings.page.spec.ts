@@ -390,15 +390,18 @@ describe('SettingsPage', () => {
       expect(page.biometric.isEnabled).toBe(true);
       toggle();
       await flush();
-      // The credential goes only once the back end took the change.
-      expect(util['disableBiometricLogin']).not.toHaveBeenCalled();
+      // The driver's choice holds on the device before the back end has answered.
+      expect(util['disableBiometricLogin']).toHaveBeenCalledTimes(1);
       expect(answerSave().enableBioLogin).toBe('0');
-      await flush();
-      expect(util['disableBiometricLogin']).toHaveBeenCalled();
       answerReloads();
       await flush();
+      expect(page.biometric.isEnabled).toBe(false);
       expect(core.presentAlert).toHaveBeenCalledWith('deactivated');
+      expect(core.presentAlertKey).not.toHaveBeenCalled();
       expect(shownDialogs).toEqual([]);
+      pressOk();
+      await flush();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/dashboard');
     });
   });
 
@@ -411,9 +414,13 @@ describe('SettingsPage', () => {
       );
     });
 
-    it.each([400, 500])(
-      'a save answered %s keeps the credential, shows the switch on and leaves the message to the rule',
-      async (status) => {
+    it.each([
+      // 500 is told by the request layer; 400 would pass unsaid.
+      [400, [['GENERIC_ERR_MSG']]],
+      [500, []],
+    ])(
+      'a save answered %s: both records go, the switch shows the flag still saved, both messages, then the start screen',
+      async (status, failureTold) => {
         vi.useFakeTimers();
         create();
         loadRecord({ ...EDITABLE, enableBioLogin: '1' });
@@ -422,16 +429,17 @@ describe('SettingsPage', () => {
         vi.useRealTimers();
         el().querySelector<HTMLInputElement>('#bio-switch')!.click();
         await flush();
-        answerSave(status);
+        expect(util['disableBiometricLogin']).toHaveBeenCalledTimes(1);
+        expect(core.presentAlert).toHaveBeenCalledWith('deactivated');
+        expect(answerSave(status).enableBioLogin).toBe('0');
         await flush();
-        expect(util['disableBiometricLogin']).not.toHaveBeenCalled();
         expect(el().querySelector<HTMLInputElement>('#bio-switch')!.checked).toBe(true);
         expect(page.currentUserInfo?.enableBioLogin).toBe('1');
-        // 500 is told by the request layer; 400 would pass unsaid.
-        expect(core.presentAlertKey.mock.calls).toEqual(
-          status === 400 ? [['GENERIC_ERR_MSG']] : [],
-        );
-        expect(core.presentAlert).not.toHaveBeenCalled();
+        expect(core.presentAlertKey.mock.calls).toEqual(failureTold);
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
+        pressOk();
+        await flush();
+        expect(nav.navigateRoot).toHaveBeenCalledWith('/dashboard');
       },
     );
   });
