@@ -1,9 +1,10 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { holdRequests, openDriverDataEditing, openLocator } from './alerts-walk';
 import { expect, test } from './fixtures';
 import { expectSeen } from './seen';
 import { openAsDriver, placeSession } from './session';
 import { alertWith, DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
-import { grantPosition, screenReady, serviceButton } from './workshops-walk';
+import { serviceButton } from './workshops-walk';
 
 // A message that comes while the loader covers the screen (a list reloading, a search or a
 // screen's data on their way) lies above the loader: its OK is what the driver's press meets.
@@ -22,28 +23,6 @@ const SEED = {
     message: 'Servicemeldung: Merovia-Servicehotline vor jeder Reparatur anrufen.',
   },
 };
-
-/** Holds the requests `matches` picks until `release()`, then lets them go on to the back end. */
-async function holdRequests(page: Page, matches: (url: URL, method: string) => boolean) {
-  const held: Route[] = [];
-  let seen = 0;
-  await page.route(
-    (url) => url.pathname.startsWith('/api/'),
-    async (route) => {
-      if (!matches(new URL(route.request().url()), route.request().method())) {
-        return route.fallback();
-      }
-      seen++;
-      held.push(route);
-    },
-  );
-  return {
-    count: () => seen,
-    release: async () => {
-      for (const route of held.splice(0)) await route.fallback();
-    },
-  };
-}
 
 /** The loader shows, and the alert's OK, not the loader, is what a press at its centre meets. */
 async function okAboveLoader(page: Page, text: string) {
@@ -98,16 +77,7 @@ test.describe('an alert while the loader is up @both-editions', () => {
     context,
     edition,
   }, info) => {
-    const phone = isPhone(info);
-    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
-    await openAsDriver(page, '/driver-detail', phone);
-    await loaderHidden(page);
-    await page.locator('app-driver-details').getByRole('button', { name: 'Bearbeiten' }).click();
-    await expect(page).toHaveURL(/\/edit-driver-detail$/);
-    const notice = await alertWith(page, 'Achtung: Die Änderung Ihrer Daten');
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(notice).toHaveCount(0);
-    const form = page.locator('app-edit-driver-details');
+    const form = await openDriverDataEditing(page, context, DEMO_DRIVERS[edition], isPhone(info));
     await form.getByLabel('Straße', { exact: true }).fill('Neuer Wall');
 
     // The screen's own read of the record, which the save's fresh copy does not expand.
@@ -130,11 +100,7 @@ test.describe('an alert while the loader is up @both-editions', () => {
     context,
     edition,
   }, info) => {
-    const phone = isPhone(info);
-    await grantPosition(page, context, phone);
-    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
-    await openAsDriver(page, '/workshops', phone);
-    await screenReady(page);
+    await openLocator(page, context, DEMO_DRIVERS[edition], isPhone(info));
     const search = await holdRequests(page, (url) => url.pathname === '/api/tavek/vendors');
     await serviceButton(page, SEED[edition].service).click();
     await expect.poll(search.count).toBe(1);

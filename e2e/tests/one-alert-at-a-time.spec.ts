@@ -1,10 +1,11 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { holdRequests, openDriverDataEditing, openLocator } from './alerts-walk';
 import { chunkHolding } from './build-chunks';
+import { expect, test } from './fixtures';
 import { expectSeen } from './seen';
+import { placeSession } from './session';
 import { alertWith, DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
-import { grantPosition, screenReady, serviceButton } from './workshops-walk';
-import { openAsDriver, placeSession } from './session';
+import { serviceButton } from './workshops-walk';
 
 // The app's messages come one at a time, each after the OK (or the answer) of the one before, in
 // the order they were asked for, whichever screen, layer or part of the shell asks.
@@ -39,32 +40,6 @@ async function answerInTurn(page: Page, answers: [text: string, button: 'OK' | '
   }
 }
 
-/** Holds the next request `matches` picks; `answer` then lets it fail as the walk says. */
-async function holdNext(page: Page, matches: (url: URL) => boolean) {
-  let held: Route | undefined;
-  let asked: () => void = () => undefined;
-  const come = new Promise<void>((resolve) => (asked = resolve));
-  await page.route(
-    (url) => matches(url),
-    (route) => {
-      held = route;
-      asked();
-    },
-    { times: 1 },
-  );
-  return {
-    come,
-    answer: (failure: { status?: number; network?: boolean }) =>
-      failure.network
-        ? held!.abort('connectionfailed')
-        : held!.fulfill({
-            status: failure.status,
-            contentType: 'application/json',
-            body: JSON.stringify({ message: 'failed' }),
-          }),
-  };
-}
-
 test.describe('one message at a time', () => {
   test.beforeEach(async ({ clock, context, baseURL }) => {
     await clock.install(START);
@@ -81,17 +56,13 @@ test.describe('one message at a time', () => {
       context,
       edition,
     }, info) => {
-      const phone = isPhone(info);
-      await grantPosition(page, context, phone);
-      await placeSession(page, context, DEMO_DRIVERS[edition], phone);
-      await openAsDriver(page, '/workshops', phone);
-      await screenReady(page);
-      const search = await holdNext(page, (url) => url.pathname === '/api/tavek/vendors');
+      await openLocator(page, context, DEMO_DRIVERS[edition], isPhone(info));
+      const search = await holdRequests(page, (url) => url.pathname === '/api/tavek/vendors');
       await serviceButton(page, 'Reparatur + Wartung').click();
       const [first, ...more] = SERVICE_MESSAGES[edition];
       await alertWith(page, first);
-      await search.come;
-      await search.answer(failure);
+      await expect.poll(search.count).toBe(1);
+      await search.fail(failure);
       await loaderHidden(page);
       await answerInTurn(page, [
         [first, 'OK'],
@@ -108,13 +79,7 @@ test.describe('one message at a time', () => {
     fake,
     edition,
   }, info) => {
-    const phone = isPhone(info);
-    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
-    await openAsDriver(page, '/driver-detail', phone);
-    await loaderHidden(page);
-    await page.locator('app-driver-details').getByRole('button', { name: 'Bearbeiten' }).click();
-    await answerInTurn(page, [['Achtung: Die Änderung Ihrer Daten', 'OK']]);
-    const form = page.locator('app-edit-driver-details');
+    const form = await openDriverDataEditing(page, context, DEMO_DRIVERS[edition], isPhone(info));
     await form.getByLabel('Straße', { exact: true }).fill('Neuer Wall');
     await fake.failNext('me', { method: 'GET', status: 500 });
     await form.getByRole('button', { name: 'Ändern' }).click();
