@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loaderHidden } from './walk';
+import { openAsDriver, placeSession } from './session';
+import { DEMO_DRIVERS, loaderHidden } from './walk';
 
 // The layout walks' shared ground: the two sizes drivers use most (a 1280 × 800 desktop window
 // and a 390 px phone), a visitor who has answered the cookie banner, and a screen at rest.
@@ -37,4 +38,18 @@ export async function settledFrame(page: Page) {
         (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+}
+
+/** The demo driver of `edition` on the screen at `address`, once `shown` has come in on it. */
+export async function openDemoScreen(
+  page: Page,
+  context: BrowserContext,
+  edition: keyof typeof DEMO_DRIVERS,
+  phone: boolean,
+  address: string,
+  shown: Locator,
+) {
+  await placeSession(page, context, DEMO_DRIVERS[edition], phone);
+  await openAsDriver(page, address, phone);
+  await screenShown(page, shown);
 }

@@ -1,7 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { collectConsole, expect, test } from './fixtures';
 import { emptyBands, expectWholeLayout } from './layout-faults';
-import { consentGiven, screenShown, settledFrame, useLayoutSizes } from './layout-walk';
+import {
+  consentGiven,
+  openDemoScreen,
+  screenShown,
+  settledFrame,
+  useLayoutSizes,
+} from './layout-walk';
 import { brokenWords } from './word-boxes';
 import { nextVehicle } from './appointments-walk';
 import { openAsDriver, placeSession, type Login } from './session';
@@ -89,9 +95,14 @@ test.describe('the frame and the dialogs @both-editions', () => {
       10_000,
     );
     await fake.setDb('drivers', drivers);
-    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
-    await openAsDriver(page, '/dashboard', phone);
-    await screenShown(page, page.locator('app-dashboard'));
+    await openDemoScreen(
+      page,
+      context,
+      edition,
+      phone,
+      '/dashboard',
+      page.locator('app-dashboard'),
+    );
     const header = page.locator('#myHeader');
     // The bell's badge stands out of its button on purpose: its icon is what is seen.
     const bell = header.getByRole(phone ? 'link' : 'button', { name: /Notification$/ });
@@ -129,10 +140,8 @@ test.describe('the frame and the dialogs @both-editions', () => {
     axe,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
-    await openAsDriver(page, '/license-check', phone);
     const rows = page.locator('app-license-check .row');
-    await screenShown(page, rows.first());
+    await openDemoScreen(page, context, edition, phone, '/license-check', rows.first());
     // Labels 40 % and values 60 % of a narrow row, 30 % and 70 % of a wide one.
     const share = phone ? 0.4 : 0.3;
     const measured = await rows.evaluateAll((nodes) =>
@@ -172,10 +181,9 @@ test.describe('the frame and the dialogs @both-editions', () => {
     axe,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
-    await openAsDriver(page, '/my-vehicles', phone);
     const vehicles = page.locator('app-my-vehicles');
-    await screenShown(page, vehicles.locator('app-vehicle-card').first());
+    const card = vehicles.locator('app-vehicle-card').first();
+    await openDemoScreen(page, context, edition, phone, '/my-vehicles', card);
     await vehicles.locator('.slide-active').getByRole('button', { name: 'Aktualisieren' }).click();
     const dialog = page.locator('ion-modal.show-modal');
     await expect(dialog.getByRole('heading', { name: 'Km Update' })).toBeVisible();

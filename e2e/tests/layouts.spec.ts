@@ -1,7 +1,13 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectReachable, expectWholeLayout } from './layout-faults';
-import { consentGiven, screenShown, settledFrame, useLayoutSizes } from './layout-walk';
+import {
+  consentGiven,
+  openDemoScreen,
+  screenShown,
+  settledFrame,
+  useLayoutSizes,
+} from './layout-walk';
 import {
   layoutOf,
   openLoggedInReport,
@@ -42,9 +48,14 @@ test.describe('layout of the driver screens @both-editions', () => {
     await expectWholeLayout(page, 'the login');
     await axe();
 
-    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
-    await openAsDriver(page, '/dashboard', phone);
-    await screenShown(page, page.locator('app-dashboard'));
+    await openDemoScreen(
+      page,
+      context,
+      edition,
+      phone,
+      '/dashboard',
+      page.locator('app-dashboard'),
+    );
     await expectWholeLayout(page, 'the start screen');
     await axe();
     if (phone) {
@@ -99,10 +110,15 @@ test.describe('layout of the driver screens @both-editions', () => {
     axe,
   }, info) => {
     const phone = isPhone(info);
-    await placeSession(page, context, DEMO_DRIVERS[edition], phone);
-    await openAsDriver(page, '/service-card', phone);
     const screen = page.locator('app-service-card');
-    await screenShown(page, screen.locator('#serviceCardFrontImage'));
+    await openDemoScreen(
+      page,
+      context,
+      edition,
+      phone,
+      '/service-card',
+      screen.locator('#serviceCardFrontImage'),
+    );
     await expectWholeLayout(page, 'the cards');
 
     const lock = screen.getByRole('button', { name: /^Sperren: / }).first();
