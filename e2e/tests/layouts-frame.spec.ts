@@ -9,7 +9,6 @@ import {
   useLayoutSizes,
 } from './layout-walk';
 import { brokenWords } from './word-boxes';
-import { nextVehicle } from './appointments-walk';
 import { openAsDriver, placeSession, type Login } from './session';
 import { DEMO_DRIVERS, expectSeen, isPhone, loaderHidden } from './walk';
 import { grantPosition, screenReady } from './workshops-walk';
@@ -203,7 +202,7 @@ test.describe('the frame and the dialogs @both-editions', () => {
   });
 });
 
-test.describe("the phone's date wheels", () => {
+test.describe("the phone's date wheels @both-editions", () => {
   /** The open wheel's dialog: titled by its field, the wheel below the title, no empty band. */
   async function expectTitledWheel(page: Page, title: string, axe: () => Promise<void>) {
     const modal = page.locator('ion-modal.show-modal');
@@ -233,19 +232,20 @@ test.describe("the phone's date wheels", () => {
     test.skip(!isPhone(info), "the phone app's wheels");
   });
 
-  test('the UVV form opens a titled wheel', async ({ page, context, axe }) => {
-    await placeSession(page, context, DEMO_DRIVERS.kartelo, true);
+  test('the UVV form opens a titled wheel', async ({ page, context, edition, axe }) => {
+    await placeSession(page, context, DEMO_DRIVERS[edition], true);
     await openAsDriver(page, '/appointments', true);
     await loaderHidden(page);
-    await nextVehicle(page);
-    const card = page.locator('app-due-appointments article', { hasText: 'UVV-Prüfung Fahrer' });
+    const card = page
+      .locator('app-due-appointments article')
+      .filter({ has: page.getByRole('heading', { name: 'UVV-Prüfung', exact: true }) });
     await card.getByRole('button', { name: 'Durchführung bestätigen' }).click();
     await card.getByRole('button', { name: /Datum KM-Stand/ }).click();
     await expectTitledWheel(page, 'Datum KM-Stand', axe);
   });
 
-  test('the damage report opens titled wheels', async ({ page, context, axe }) => {
-    await placeSession(page, context, DEMO_DRIVERS.kartelo, true);
+  test('the damage report opens titled wheels', async ({ page, context, edition, axe }) => {
+    await placeSession(page, context, DEMO_DRIVERS[edition], true);
     await openAsDriver(page, '/report-damage', true);
     const report = page.locator('report-damage');
     await screenShown(page, report.getByRole('button', { name: 'Weiter' }).first());
