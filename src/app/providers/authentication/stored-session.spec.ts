@@ -144,7 +144,8 @@ describe('a stored session that may be used: one rule for the early script and t
           expect(headers).toEqual({ 'X-APP-KEY': 'KEY-1', Authorization: 'Bearer T-1' });
         }
         expect(early.files).toEqual(['assets/data/tab-menu.json']);
-        expect(early.code).toEqual([]);
+        // The screen's own code goes out beside the start-up code; it carries no token.
+        expect(early.code).toEqual(['chunk-D.js']);
       } else {
         // No session: nothing goes out, and the login the app leads to is what the page prepares.
         expect(early.sent).toEqual([]);
