@@ -7,6 +7,10 @@ import { DEMO_DRIVERS, loaderHidden } from './walk';
 // and a 390 px phone), a visitor who has answered the cookie banner, and a screen at rest.
 
 export const DESKTOP = { width: 1280, height: 800 };
+/** The layout walks' clock. */
+export const START = new Date('2027-01-04T08:30:00.000Z');
+/** A driver of the main edition whose record says English. */
+export const ENGLISH_DRIVER = { user: 'english@kartelo.example', password: 'Demo-English1' };
 export const PHONE = { width: 390, height: 844 };
 
 /** Each layout walk's window: the desktop or the phone size, by the project. */
@@ -52,4 +56,16 @@ export async function openDemoScreen(
   await placeSession(page, context, DEMO_DRIVERS[edition], phone);
   await openAsDriver(page, address, phone);
   await screenShown(page, shown);
+}
+
+/** Opens a guarded address as a stored English driver; the phone app's offer is declined. */
+export async function openAsEnglishDriver(page: Page, address: string, phone: boolean) {
+  await page.goto(address);
+  if (phone) {
+    const offer = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Would you like to activate biometrics?' });
+    await offer.getByRole('button', { name: 'No' }).click();
+    await expect(offer).toHaveCount(0);
+  }
 }

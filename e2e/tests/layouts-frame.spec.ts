@@ -3,7 +3,10 @@ import { collectConsole, expect, test } from './fixtures';
 import { emptyBands, expectWholeLayout } from './layout-faults';
 import {
   consentGiven,
+  ENGLISH_DRIVER,
+  openAsEnglishDriver,
   openDemoScreen,
+  START,
   screenShown,
   settledFrame,
   useLayoutSizes,
@@ -17,9 +20,6 @@ import { grantPosition, screenReady } from './workshops-walk';
 // presses stays in the window, whole and uncovered, whatever the data, and each control is read
 // out in the language the screen shows.
 
-const START = new Date('2027-01-04T08:30:00.000Z');
-const ENGLISH_DRIVER = { user: 'english@kartelo.example', password: 'Demo-English1' };
-
 useLayoutSizes();
 
 test.beforeEach(async ({ page, baseURL, clock }) => {
@@ -32,19 +32,6 @@ async function expectHugged(frame: Locator, content: Locator, what: string) {
   const bands = await emptyBands(frame, content);
   expect.soft(bands.top, `the empty band at the top of ${what}`).toBeLessThanOrEqual(24);
   expect.soft(bands.bottom, `the empty band at the bottom of ${what}`).toBeLessThanOrEqual(24);
-}
-
-/** Opens a guarded screen; the phone app's biometric offer is declined in its language. */
-async function openScreen(page: Page, address: string, phone: boolean, english = false) {
-  if (!english) return openAsDriver(page, address, phone);
-  await page.goto(address);
-  if (phone) {
-    const offer = page
-      .getByRole('alertdialog')
-      .filter({ hasText: 'Would you like to activate biometrics?' });
-    await offer.getByRole('button', { name: 'No' }).click();
-    await expect(offer).toHaveCount(0);
-  }
 }
 
 test.describe("the locator's address search", () => {
@@ -67,7 +54,8 @@ test.describe("the locator's address search", () => {
       page.on('pageerror', (error) => errors.push({ type: 'pageerror', text: error.message }));
       await grantPosition(page, context, phone);
       await placeSession(page, context, driver, phone);
-      await openScreen(page, '/workshops', phone, language === 'English');
+      if (language === 'English') await openAsEnglishDriver(page, '/workshops', phone);
+      else await openAsDriver(page, '/workshops', phone);
       await screenReady(page);
       await page.getByRole('switch', { name: names.position }).click();
       const box = page.getByRole('searchbox', { name: names.box, exact: true });

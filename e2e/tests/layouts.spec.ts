@@ -3,7 +3,10 @@ import { expect, test } from './fixtures';
 import { expectReachable, expectWholeLayout } from './layout-faults';
 import {
   consentGiven,
+  ENGLISH_DRIVER,
+  openAsEnglishDriver,
   openDemoScreen,
+  START,
   screenShown,
   settledFrame,
   useLayoutSizes,
@@ -24,9 +27,6 @@ import { confirmAlert } from './workshops-walk';
 // Every screen at the two sizes drivers use most. Each screen the walk opens shows its buttons,
 // tiles, field labels and header title whole: no word broken inside, no control cut by its box,
 // no title cut short.
-
-const START = new Date('2027-01-04T08:30:00.000Z');
-const ENGLISH_DRIVER = { user: 'english@kartelo.example', password: 'Demo-English1' };
 
 useLayoutSizes();
 
@@ -192,14 +192,7 @@ test.describe('the damage information step in either language', () => {
   test('an English driver at the window sizes', async ({ page, context }, info) => {
     const phone = isPhone(info);
     await placeSession(page, context, ENGLISH_DRIVER, false);
-    await page.goto('/report-damage');
-    if (phone) {
-      const offer = page
-        .getByRole('alertdialog')
-        .filter({ hasText: 'Would you like to activate biometrics?' });
-      await offer.getByRole('button', { name: 'No' }).click();
-      await expect(offer).toHaveCount(0);
-    }
+    await openAsEnglishDriver(page, '/report-damage', phone);
     const report = page.locator('report-damage');
     await screenShown(page, report.getByRole('button', { name: 'Further' }).first());
     await report.getByRole('button', { name: 'Damage by animal', exact: true }).click();
