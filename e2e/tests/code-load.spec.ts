@@ -6,8 +6,8 @@ import { GENERIC, lineQuietBut, openContact, runQuietly, toldOnce } from './code
 import { expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 import {
+  alertWith,
   animationsEnded,
-  answerOpenAlerts,
   confirmAlert,
   DEMO_DRIVERS as DRIVERS,
   expectSeen,
@@ -22,14 +22,27 @@ import { grantPosition, screenReady } from './workshops-walk';
 const OFFER = 'Möchten Sie Biometrie aktivieren?';
 
 /**
- * Waits for the failure's alert (and on the phone for the biometric offer, which may come before
- * or after it), then answers them from the top down; returns their texts.
+ * Answers the failure's alert and, on the phone, the biometric offer, in the order they come
+ * (one on screen at a time), the failure's once `beforeOk` has run; returns their texts.
  */
-async function answerAlerts(page: Page, phone: boolean): Promise<string[]> {
+async function answerAlerts(
+  page: Page,
+  phone: boolean,
+  beforeOk: () => Promise<void> = async () => undefined,
+): Promise<string[]> {
+  const awaited = phone ? [GENERIC, OFFER] : [GENERIC];
   const alerts = page.locator('ion-alert');
-  await expect(alerts.filter({ hasText: GENERIC })).toHaveCount(1);
-  if (phone) await expect(alerts.filter({ hasText: OFFER })).toHaveCount(1);
-  return answerOpenAlerts(page);
+  const seen: string[] = [];
+  while (!awaited.every((text) => seen.includes(text))) {
+    await expect(alerts).toHaveCount(1);
+    const text = (await alerts.locator('.alert-message').innerText()).trim();
+    await expect(alerts.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    if (text === GENERIC) await beforeOk();
+    seen.push(text);
+    await alerts.getByRole('button', { name: /^(OK|Nein)$/ }).click();
+    await expect(alerts.filter({ hasText: text })).toHaveCount(0);
+  }
+  return seen;
 }
 
 test.describe('code that failed to load @code-load', () => {
@@ -59,10 +72,19 @@ test.describe('code that failed to load @code-load', () => {
     await axe();
   });
 
-  for (const comeback of ['the line comes back', 'the next navigation'] as const) {
-    test(`a menu whose code failed at start comes back once ${comeback}`, async ({
+  // The frame's code failing at start while the browser counts as online: told once, and drawn,
+  // without a navigation, as soon as one of these asks for it again and it comes.
+  const COMEBACKS = [
+    'the alert is answered',
+    'the line comes back',
+    'a while passes',
+    'the next navigation',
+  ] as const;
+  for (const comeback of COMEBACKS) {
+    test(`a menu whose code failed at start is told once, and comes once ${comeback}`, async ({
       page,
       context,
+      clock,
       axe,
     }, info) => {
       const phone = isPhone(info);
@@ -71,27 +93,58 @@ test.describe('code that failed to load @code-load', () => {
         ? 'src/app/components/tab-bar/tab-bar.component.ts'
         : 'src/app/components/side-menu/side-menu.component.ts';
       const asked = await failChunk(page, source, () => failing);
+      // The offer was made on an earlier start: the failure's alert is the only one.
+      await page.addInitScript(() => {
+        const hooks = (window as any).__karteloTestHooks;
+        if (hooks) hooks.biometric = { ...(hooks.biometric ?? {}), available: false };
+      });
+      await clock.install(Date.now());
       await placeSession(page, context, DRIVERS.kartelo, phone);
-      await openAsDriver(page, '/dashboard', phone);
-      await loaderHidden(page);
-      await expect.poll(() => asked.count).toBeGreaterThan(0);
+      await page.goto('/dashboard');
+      await alertWith(page, GENERIC);
+      await expect(page.locator('ion-alert')).toHaveCount(1);
       const menu = phone ? page.locator('app-tab-bar') : page.locator('#appSideMenu');
       await expect(menu).toHaveCount(0);
+      if (comeback !== 'the alert is answered') {
+        // Read while the code still fails: asked again, not told again.
+        const before = asked.count;
+        await confirmAlert(page, GENERIC);
+        await expect.poll(() => asked.count).toBeGreaterThan(before);
+      }
+      // The page's timers wait from here, so that only the step named asks again.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      if (comeback === 'a while passes') {
+        const before = asked.count;
+        await clock.runFor(15_000);
+        await expect.poll(() => asked.count).toBeGreaterThan(before);
+      }
 
       failing = false;
-      if (comeback === 'the line comes back') {
+      const before = asked.count;
+      if (comeback === 'the alert is answered') {
+        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      } else if (comeback === 'the line comes back') {
         await context.setOffline(true);
         await context.setOffline(false);
+      } else if (comeback === 'a while passes') {
+        for (let second = 0; second < 60 && asked.count === before; second++) {
+          await clock.runFor(1000);
+        }
       } else {
         // A link of the header: the phone's FAQ, the browser's own name (the driver's data).
         if (phone) await page.locator('.phone-header').getByRole('link', { name: 'FAQ' }).click();
         else await page.locator('app-browser-header .browser-header-name').click();
-        await expect(page).toHaveURL(phone ? /\/faq$/ : /\/driver-detail$/);
       }
-      const entry = phone
-        ? menu.getByRole('tab', { name: 'Termine' })
-        : menu.locator('ion-item').filter({ hasText: 'Termine' });
-      await expect(entry).toBeVisible();
+      await expect.poll(() => asked.count).toBeGreaterThan(before);
+      await page.clock.resume();
+      await expect(page).toHaveURL(
+        comeback !== 'the next navigation' ? /\/dashboard$/ : phone ? /\/faq$/ : /\/driver-detail$/,
+      );
+      const entry = menu
+        .locator(phone ? 'ion-tab-button' : 'ion-item')
+        .filter({ hasText: 'Termine' });
+      await expectSeen(entry);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       await entry.click();
       await expect(page).toHaveURL(/\/appointments$/);
       await loaderHidden(page);
@@ -124,21 +177,35 @@ test.describe('code that failed to load @code-load', () => {
     ],
   ];
   for (const [address, how, source, fail] of COLD_STARTS) {
-    test(`a start at ${address} whose screen code is ${how} tells the driver`, async ({
+    test(`a start at ${address} whose screen code is ${how} tells the driver, and opens the screen there at OK`, async ({
       page,
       context,
+      axe,
     }, info) => {
       const phone = isPhone(info);
       const chunk = await chunkHolding(source);
-      await page.route((url) => url.pathname === chunk, fail);
+      let failing = true;
+      await page.route(
+        (url) => url.pathname === chunk,
+        (route) => (failing ? fail(route) : route.continue()),
+      );
       await placeSession(page, context, DRIVERS.kartelo, phone);
       await page.goto(address);
-      expect((await answerAlerts(page, phone)).filter((text) => text === GENERIC)).toHaveLength(1);
+      const told = await answerAlerts(page, phone, async () => {
+        await alertWith(page, GENERIC);
+        await expect(page).toHaveURL(new RegExp(`${address}$`));
+        failing = false;
+      });
+      expect(told.filter((text) => text === GENERIC)).toHaveLength(1);
+      await expect(page.locator(`app-${address.slice(1)}`)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
       await loaderHidden(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await axe();
     });
   }
 
-  test('a start whose screen code never comes tells the driver after its time', async ({
+  test('a start whose screen code never comes tells the driver after its time, and opens the screen once it comes', async ({
     page,
     context,
     clock,
@@ -146,10 +213,11 @@ test.describe('code that failed to load @code-load', () => {
     const phone = isPhone(info);
     const chunk = await chunkHolding('src/app/pages/faq/faq.page.ts');
     let asked = 0;
-    // Held unanswered, as a line that takes the request and never answers.
+    // The first request is held unanswered, as a line that takes it and never answers; the
+    // chunk's next requests are answered.
     await page.route(
       (url) => url.pathname === chunk,
-      () => void asked++,
+      (route) => (asked++ === 0 ? undefined : route.continue()),
     );
     const quiet = lineQuietBut(page, chunk);
     await clock.install(Date.now());
@@ -161,8 +229,12 @@ test.describe('code that failed to load @code-load', () => {
     // asked for meanwhile (some code waits for the first screen or its time) comes before the
     // next second: in one leap, loads that take real milliseconds would run out of time too.
     await runQuietly(clock, quiet, 30_000);
+
     expect((await answerAlerts(page, phone)).filter((text) => text === GENERIC)).toHaveLength(1);
+    await expect(page.locator('app-faq')).toBeVisible();
+    await expect(page).toHaveURL(/\/faq$/);
     await loaderHidden(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   // Parts of a screen whose code comes apart from the screen's own: a failure is told once, and

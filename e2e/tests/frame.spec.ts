@@ -4,7 +4,8 @@ import { appOrigin, expect, test } from './fixtures';
 import { chunkHolding, failChunk } from './build-chunks';
 import { loggedOutScreenSettled, placeSession } from './session';
 import { expectSeen } from './seen';
-import { isPhone, loaderHidden } from './walk';
+import { GENERIC } from './code-walk';
+import { confirmAlert, isPhone, loaderHidden } from './walk';
 
 // The frame around the screens: headers, side menu, footer, tab bar, cookie banner, map script,
 // back button and logout. Until the login screen is routed, each walk places a session that the
@@ -235,6 +236,8 @@ test.describe('browser frame', () => {
     await page.setViewportSize({ width: 1100, height: 720 });
     await placeSession(page, context, DRIVERS.kartelo, false);
     await page.goto('/dashboard');
+    // Told once; read while the code still fails.
+    await confirmAlert(page, GENERIC);
     const card = page.locator('.slide-card').first();
     await expectSeen(card);
     await loaderHidden(page);

@@ -44,11 +44,11 @@ import { NotificationProvider } from './providers/notification/notification.prov
 import { SavedDataService } from './providers/saved-data/saved-data.service';
 
 import { BIOMETRIC_OFFER_DELAY_MS, BiometricOffer } from './shell/biometric-offer';
-import { CodeFailure } from './shell/code-failure';
 import { FrameCode } from './shell/frame-code';
 import { FirstView } from './providers/loading/first-view';
 import { CodePartDirective } from './shell/code-part.directive';
 import { ExitQuestion } from './shell/exit-question';
+import { ScreenCodeFailure } from './shell/screen-code-failure';
 import { ShellLanguage } from './shell/shell-language';
 import { ShellStartUp } from './shell/start-up';
 import { VehicleListLoader } from './shell/vehicle-list-loader';
@@ -95,7 +95,7 @@ export class AppComponent implements OnInit {
   private readonly biometricOffer = inject(BiometricOffer);
   private readonly exitQuestion = inject(ExitQuestion);
   private readonly startUp = inject(ShellStartUp);
-  private readonly codeFailure = inject(CodeFailure);
+  private readonly screenCodeFailure = inject(ScreenCodeFailure);
   private readonly shellLanguage = inject(ShellLanguage);
   /** The side menu's and the tab bar's code, loaded with the frame. */
   protected readonly frameCode = inject(FrameCode);
@@ -325,7 +325,7 @@ export class AppComponent implements OnInit {
       }
     } else if (event instanceof NavigationError) {
       this.core.hideLoader();
-      this.codeFailure.tellIfCode(event.error);
+      this.screenCodeFailure.navigationFailed(event);
     } else if (event instanceof NavigationSkipped) {
       this.core.hideLoader();
     }

@@ -38,6 +38,21 @@ describe('CodeFailure', () => {
     expect(core.presentAlertKey).toHaveBeenCalledTimes(2);
   });
 
+  it('asks again, at OK, for the code of every failure its alert told', () => {
+    const failure = TestBed.inject(CodeFailure);
+    const asked: string[] = [];
+    expect(failure.tell(() => asked.push('screen'))).toBe(true);
+    expect(failure.tell(() => asked.push('menu'))).toBe(true);
+    expect(failure.tell()).toBe(true);
+    expect(asked).toEqual([]);
+    followUps[0]();
+    expect(asked).toEqual(['screen', 'menu']);
+
+    failure.tell(() => asked.push('screen'));
+    followUps[1]();
+    expect(asked).toEqual(['screen', 'menu', 'screen']);
+  });
+
   it('leaves the telling to the connectivity banner while the device is offline', () => {
     online = false;
     expect(TestBed.inject(CodeFailure).tellIfCode(new CodeLoadError('https://app.test/c.js'))).toBe(
@@ -45,6 +60,13 @@ describe('CodeFailure', () => {
     );
     expect(core.presentAlertKey).not.toHaveBeenCalled();
     expect(core.hideLoader).toHaveBeenCalled();
+    // A failure the banner told leaves nothing for a later alert's OK to ask for.
+    const asked: string[] = [];
+    expect(TestBed.inject(CodeFailure).tell(() => asked.push('offline'))).toBe(false);
+    online = true;
+    TestBed.inject(CodeFailure).tell(() => asked.push('online'));
+    followUps[0]();
+    expect(asked).toEqual(['online']);
   });
 
   it.each<[string, unknown]>([

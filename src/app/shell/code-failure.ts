@@ -17,22 +17,35 @@ export class CodeFailure {
 
   /** The alert of a failure shows: failures meanwhile (loads waiting on the same code) are told by it. */
   private telling = false;
+  /** What asks again for the code of each failure the alert showing tells, run at its OK. */
+  private again: (() => void)[] = [];
 
   /** Tells a failure that is code not loaded; returns whether it was one. */
-  tellIfCode(error: unknown): boolean {
+  tellIfCode(error: unknown, again?: () => void): boolean {
     // Every chunk import of the build goes through the code loader, which fails this way.
     if (!(error instanceof CodeLoadError)) return false;
-    this.tell();
+    this.tell(again);
     return true;
   }
 
-  /** Tells that code the app needed could not be had. */
-  tell(): void {
+  /**
+   * Tells that code the app needed could not be had; `again` asks for it once more when the
+   * driver has read the alert. Returns whether an alert tells it: none does while the device is
+   * offline, where the line's return is the moment to ask again.
+   */
+  tell(again?: () => void): boolean {
     this.core.hideLoader();
-    if (this.window?.navigator.onLine === false || this.telling) return;
+    if (this.window?.navigator.onLine === false) return false;
+    if (again) this.again.push(again);
+    if (this.telling) return true;
     this.telling = true;
+    const read = () => {
+      this.telling = false;
+      return this.again.splice(0);
+    };
     this.core
-      .presentAlertKey(GENERIC_ERROR_KEY, () => (this.telling = false))
-      .catch(() => (this.telling = false));
+      .presentAlertKey(GENERIC_ERROR_KEY, () => read().forEach((ask) => ask()))
+      .catch(() => read());
+    return true;
   }
 }

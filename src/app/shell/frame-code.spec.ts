@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
 import { FirstView } from '../providers/loading/first-view';
-import { FrameCode } from './frame-code';
 import { CodeFailure } from './code-failure';
+import { FRAME_RETRY_FIRST_MS, FRAME_RETRY_LONGEST_MS, FrameCode } from './frame-code';
 
 @Component({ selector: 'app-test-menu', template: '' })
 class Menu {}
@@ -14,22 +14,30 @@ class Blank {}
 describe('FrameCode', () => {
   let comes: boolean;
   let asked: number;
-  let told: number;
+  /** The follow-up of each alert told; an offline device tells none. */
+  let told: (() => void)[];
+  let online: boolean;
   let seen: () => void;
 
   beforeEach(() => {
     comes = false;
     asked = 0;
-    told = 0;
+    told = [];
+    online = true;
     const shown = new Promise<void>((resolve) => (seen = resolve));
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: Blank }]),
-        { provide: CodeFailure, useValue: { tell: () => told++ } },
+        {
+          provide: CodeFailure,
+          useValue: { tell: (again: () => void) => online && told.push(again) > 0 },
+        },
         { provide: FirstView, useValue: { shown } },
       ],
     });
   });
+
+  afterEach(() => vi.useRealTimers());
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
   const frameCode = () => {
@@ -42,30 +50,67 @@ describe('FrameCode', () => {
   };
 
   it.each<[string, () => Promise<unknown> | void]>([
+    ['the alert telling it is read', () => told[0]()],
     ['the line comes back', () => void window.dispatchEvent(new Event('online'))],
     ['the next navigation ends', () => TestBed.inject(Router).navigateByUrl('/next')],
-  ])('a menu whose code failed is asked for again once %s', async (_, then) => {
+  ])('a menu whose code failed at start is told, and asked for again once %s', async (_, then) => {
     seen();
     const code = frameCode();
     await code.load('sideMenu');
     expect(code.parts.sideMenu()).toBeUndefined();
-    expect(told).toBe(0);
+    expect(told).toHaveLength(1);
 
     comes = true;
     await then();
     await settle();
     expect(code.parts.sideMenu()).toBe(Menu);
-    expect(asked).toBe(2);
+    expect([asked, told.length]).toEqual([2, 1]);
+  });
+
+  it('asks again on its own, waiting longer each time, and tells no more', async () => {
+    vi.useFakeTimers();
+    seen();
+    const code = frameCode();
+    await code.load('sideMenu');
+    let wait = FRAME_RETRY_FIRST_MS;
+    for (const expected of [2, 3, 4, 5, 6, 7]) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(asked).toBe(expected - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(asked).toBe(expected);
+      wait = Math.min(wait * 2, FRAME_RETRY_LONGEST_MS);
+    }
+    expect(wait).toBe(FRAME_RETRY_LONGEST_MS);
+    expect(told).toHaveLength(1);
+
+    comes = true;
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(code.parts.sideMenu()).toBe(Menu);
+    await vi.advanceTimersByTimeAsync(10 * FRAME_RETRY_LONGEST_MS);
+    expect(asked).toBe(8);
+  });
+
+  it('tells a failure after one that the banner told while the device was offline', async () => {
+    seen();
+    online = false;
+    const code = frameCode();
+    await code.load('sideMenu');
+    expect(told).toHaveLength(0);
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect([asked, told.length]).toEqual([2, 1]);
   });
 
   it('a press that needs the menu asks again, and tells the driver where it does not come', async () => {
     const code = frameCode();
     await expect(code.load('sideMenu', true)).resolves.toBe(false);
-    expect(told).toBe(1);
+    await expect(code.load('sideMenu', true)).resolves.toBe(false);
+    expect(told).toHaveLength(2);
     comes = true;
     await expect(code.load('sideMenu', true)).resolves.toBe(true);
     await expect(code.load('sideMenu', true)).resolves.toBe(true);
-    expect([asked, told]).toEqual([2, 1]);
+    expect([asked, told.length]).toEqual([3, 2]);
   });
 
   it("asks for the menu's code only once the first screen is seen", async () => {

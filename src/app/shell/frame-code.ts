@@ -1,19 +1,28 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, type Type } from '@angular/core';
+import { DestroyRef, inject, Injectable, type Type } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 
 import { FirstView } from '../providers/loading/first-view';
+import { CodeFailure } from './code-failure';
 import { CodePart } from './code-part';
 
 export type FramePart = 'sideMenu' | 'tabBar';
+
+/** The first wait before a part whose code did not come is asked for again unasked; doubled each time. */
+export const FRAME_RETRY_FIRST_MS = 5_000;
+/** The longest such wait. */
+export const FRAME_RETRY_LONGEST_MS = 60_000;
 
 /**
  * Loads the side menu and the tab bar, apart from the start bundle, once the frame wants them.
  * The side menu's code, with the kit's menu, list and item elements, weighs about as much as
  * the start screen's own: it is asked for once the first screen is seen, so it does not hold
- * that screen up, or at once where a press needs it. A part whose code did not come is asked
- * for again when the line comes back and at every navigation, so the frame never stays without
- * its menu.
+ * that screen up, or at once where a press needs it.
+ *
+ * A part whose code did not come is told once, and asked for again until it comes: when the
+ * driver has read that alert, when the line comes back, at every navigation, and on its own
+ * after a while, since a line that failed while the browser counted as online gives no sign of
+ * its return.
  */
 @Injectable({ providedIn: 'root' })
 export class FrameCode {
@@ -33,12 +42,25 @@ export class FrameCode {
     tabBar: this.code.tabBar.component,
   };
   private readonly firstView = inject(FirstView);
+  private readonly codeFailure = inject(CodeFailure);
+  private readonly window = inject(DOCUMENT).defaultView;
   private wanted?: FramePart;
+  /** An alert told that the frame's code did not come: asking again unasked says nothing more. */
+  private told = false;
+  private retry?: number;
+  private nextWait = FRAME_RETRY_FIRST_MS;
 
   constructor() {
-    const again = () => void (this.wanted && this.load(this.wanted));
-    inject(DOCUMENT).defaultView?.addEventListener('online', again);
-    inject(Router).events.subscribe((event) => event instanceof NavigationEnd && again());
+    const again = () => this.again();
+    this.window?.addEventListener('online', again);
+    const navigations = inject(Router).events.subscribe(
+      (event) => event instanceof NavigationEnd && again(),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      this.window?.removeEventListener('online', again);
+      navigations.unsubscribe();
+      this.window?.clearTimeout(this.retry);
+    });
   }
 
   /**
@@ -49,6 +71,23 @@ export class FrameCode {
     this.wanted = part;
     if (this.parts[part]()) return true;
     if (part === 'sideMenu' && !tell) await this.firstView.shown;
-    return this.code[part].load(tell);
+    if (await this.code[part].load()) return true;
+    if ((tell || !this.told) && this.codeFailure.tell(() => this.again())) this.told = true;
+    this.retryLater();
+    return false;
+  }
+
+  private again(): void {
+    if (this.wanted) void this.load(this.wanted);
+  }
+
+  private retryLater(): void {
+    if (this.retry !== undefined || !this.window) return;
+    const wait = this.nextWait;
+    this.nextWait = Math.min(wait * 2, FRAME_RETRY_LONGEST_MS);
+    this.retry = this.window.setTimeout(() => {
+      this.retry = undefined;
+      this.again();
+    }, wait);
   }
 }

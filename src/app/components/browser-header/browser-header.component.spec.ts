@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal, type Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -72,11 +72,17 @@ describe('BrowserHeaderComponent', () => {
   let fixture: ComponentFixture<BrowserHeaderComponent>;
   /** Whether the side menu's code comes when a press needs it. */
   let menuCodeComes: boolean;
-  let frameCode: { load: ReturnType<typeof vi.fn> };
+  let frameCode: {
+    load: ReturnType<typeof vi.fn>;
+    parts: { sideMenu: ReturnType<typeof signal<Type<unknown> | undefined>> };
+  };
 
   beforeEach(() => {
     menuCodeComes = true;
-    frameCode = { load: vi.fn(() => Promise.resolve(menuCodeComes)) };
+    frameCode = {
+      load: vi.fn(() => Promise.resolve(menuCodeComes)),
+      parts: { sideMenu: signal<Type<unknown> | undefined>(BlankPage) },
+    };
     TestBed.configureTestingModule({
       imports: [BrowserHeaderComponent],
       providers: [
@@ -277,6 +283,16 @@ describe('BrowserHeaderComponent', () => {
     await vi.waitFor(() => expect(toggle).toHaveBeenCalledWith('appSideMenu'));
     expect(toggle).toHaveBeenCalledTimes(1);
     expect(frameCode.load).toHaveBeenCalledWith('sideMenu', true);
+  });
+
+  it('names the menu the button controls only once its code has come', () => {
+    frameCode.parts.sideMenu.set(undefined);
+    show({});
+    const control = button('Menü öffnen oder schließen');
+    expect(control.hasAttribute('aria-controls')).toBe(false);
+    frameCode.parts.sideMenu.set(BlankPage);
+    fixture.detectChanges();
+    expect(control.getAttribute('aria-controls')).toBe('appSideMenu');
   });
 
   it('a press before the side menu has loaded opens it once the menu is there', async () => {

@@ -63,6 +63,8 @@ export class BrowserHeaderComponent {
   private readonly menu = inject(MenuController);
   private readonly sideMenu = inject(SideMenuPresence);
   private readonly frameCode = inject(FrameCode);
+  /** The menu the button opens is there to name only once its code has come. */
+  protected readonly menuDrawn = this.frameCode.parts.sideMenu;
 
   /**
    * Below the width at which the side menu stands beside the screens it opens over them; this

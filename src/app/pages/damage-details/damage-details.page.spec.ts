@@ -299,7 +299,7 @@ describe('DamageDetailsPage', () => {
     maps = installMapsStandIn();
     await create(detail({ documents: [PHOTO_A] }));
     http.expectOne(docUrl('p1')).flush(null);
-    const tell = vi.spyOn(TestBed.inject(CodeFailure), 'tell').mockImplementation(() => undefined);
+    const tell = vi.spyOn(TestBed.inject(CodeFailure), 'tell').mockImplementation(() => true);
     let comes = false;
     const flaky = (code: () => Promise<Type<unknown>>) =>
       TestBed.runInInjectionContext(

@@ -207,9 +207,7 @@ describe('DueAppointmentsComponent', () => {
     });
 
     it('whose code did not come is told, the confirm button is back, and the next press opens it', async () => {
-      const tell = vi
-        .spyOn(TestBed.inject(CodeFailure), 'tell')
-        .mockImplementation(() => undefined);
+      const tell = vi.spyOn(TestBed.inject(CodeFailure), 'tell').mockImplementation(() => true);
       let comes = false;
       Object.assign(list, {
         uvvForm: TestBed.runInInjectionContext(
