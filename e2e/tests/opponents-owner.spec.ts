@@ -235,3 +235,43 @@ test('the survey asks the vehicle owner: name and address required, the VAT id w
   ]);
   expect(complaints()).toEqual([]);
 });
+
+test.describe('the wide step bar', () => {
+  /** The share of the bar each button takes, in per cent, rounded to a tenth. */
+  async function shares(q: Questionnaire): Promise<Record<string, number>> {
+    return q.root.locator('ion-segment.rd-step-bar').evaluate((bar) => {
+      const whole = bar.getBoundingClientRect().width;
+      return Object.fromEntries(
+        Array.from(bar.querySelectorAll('ion-segment-button')).map((button) => [
+          button.textContent!.trim(),
+          Math.round((button.getBoundingClientRect().width / whole) * 1000) / 10,
+        ]),
+      );
+    });
+  }
+
+  for (const width of [1280, 1920]) {
+    test(`at ${width} px the service centre's entry takes its tenth of the bar`, async ({
+      page,
+      axe,
+    }, info) => {
+      test.skip(layoutOf(info) !== 'wide', 'the step bar is the wide layout’s');
+      await page.setViewportSize({ width, height: 900 });
+      const q = await startExternal(page, axe, 'wide', true);
+      expect((await shares(q))['Pellator Servicecenter']).toBe(10);
+    });
+  }
+
+  test("at 1920 px the opponents' entry takes its 6 per cent of the bar", async ({
+    page,
+    axe,
+  }, info) => {
+    test.skip(layoutOf(info) !== 'wide', 'the step bar is the wide layout’s');
+    await page.setViewportSize({ width: 1920, height: 900 });
+    const q = await startExternal(page, axe, 'wide');
+    await q.chooseKind(ACCIDENT);
+    await expect(steps(q).filter({ hasText: OPPONENTS })).toHaveCount(1);
+    const bar = await shares(q);
+    expect([bar[OPPONENTS], bar['Art des Schadens (erforderlich)']]).toEqual([6, 10]);
+  });
+});
