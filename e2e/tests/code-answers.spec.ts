@@ -1,7 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 
-import { chunkHolding, placeServedFile } from './build-chunks';
-import { lineQuietBut, openContact, toldOnce } from './code-walk';
+import { chunkHolding, failChunk, placeServedFile } from './build-chunks';
+import { GENERIC, lineQuietBut, openContact, toldOnce } from './code-walk';
 import { appOrigin, expect, test, type SharedClock } from './fixtures';
 import { openAsDriver, placeSession } from './session';
 import { DEMO_DRIVERS as DRIVERS, expectSeen, isPhone, loaderHidden } from './walk';
@@ -10,6 +10,14 @@ import { DEMO_DRIVERS as DRIVERS, expectSeen, isPhone, loaderHidden } from './wa
 // code the build wrote, and a request that is never answered is asked again at the next press.
 
 const CONTACT = 'src/app/pages/contact/contact.page.ts';
+
+/** An error page a server might give for any address. */
+const errorPage = (route: Route) =>
+  route.fulfill({
+    status: 200,
+    contentType: 'text/html',
+    body: `<!doctype html><title>Wartung</title><script>${PLANTED}</script>`,
+  });
 
 /** Code that would tell if it ran in the page. */
 const PLANTED = 'window.__pwned = 1;';
@@ -81,6 +89,25 @@ async function holdFirstRequest(page: Page, source: string) {
 }
 
 /**
+ * Opens the start screen on the page's clock, the first request for the contact screen's chunk
+ * held unanswered; gives the held requests and the wait for the rest of the line.
+ */
+async function startHoldingContact(
+  page: Page,
+  context: BrowserContext,
+  clock: SharedClock,
+  phone: boolean,
+) {
+  const held = await holdFirstRequest(page, CONTACT);
+  const quiet = lineQuietBut(page, held.chunk);
+  await clock.install(Date.now());
+  await placeSession(page, context, DRIVERS.kartelo, phone);
+  await openAsDriver(page, '/dashboard', phone);
+  await loaderHidden(page);
+  return { held, quiet };
+}
+
+/**
  * Lets the page's clock run `seconds`, a second at a time, each once the rest of the line has
  * answered: in one leap, loads that take real milliseconds would run out of time too.
  */
@@ -141,12 +168,7 @@ test.describe('code that only the build wrote @code-load', () => {
     const part = await answerChunk(
       page,
       'src/app/pages/appointments/due-appointments/due-appointments.component.ts',
-      (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'text/html',
-          body: `<!doctype html><title>Wartung</title><script>${PLANTED}</script>`,
-        }),
+      errorPage,
     );
     await placeSession(page, context, DRIVERS.kartelo, phone);
     await openAsDriver(page, '/contact', phone);
@@ -167,6 +189,41 @@ test.describe('code that only the build wrote @code-load', () => {
     await appointments.click();
     await expect(page).toHaveURL(/\/appointments$/);
     await expectSeen(page.locator('app-due-appointments article').first());
+    await loaderHidden(page);
+    expect(await planted(page)).toBeUndefined();
+    await axe();
+  });
+
+  test("the alert's code answered by an error page: the page's own dialog tells until the line is mended, then the alert", async ({
+    page,
+    context,
+    axe,
+  }, info) => {
+    const phone = isPhone(info);
+    // Imported by the alert's own entry and by screens that build alerts themselves.
+    const alertCode = await answerChunk(page, '@ionic/core/components/ion-alert.js', errorPage);
+    let screenFails = true;
+    await failChunk(page, CONTACT, () => screenFails);
+    await placeSession(page, context, DRIVERS.kartelo, phone);
+    await openAsDriver(page, '/dashboard', phone);
+    await loaderHidden(page);
+
+    for (let press = 0; press < 2; press++) {
+      await openContact(page, phone);
+      const told = page.getByRole('alertdialog').filter({ hasText: GENERIC });
+      await expect(told).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await planted(page)).toBeUndefined();
+      await told.getByRole('button', { name: 'OK' }).click();
+      await expect(told).toHaveCount(0);
+    }
+
+    alertCode.mend();
+    await openContact(page, phone);
+    await toldOnce(page);
+    screenFails = false;
+    await openContact(page, phone);
+    await expect(page.locator('app-contact')).toBeVisible();
     await loaderHidden(page);
     expect(await planted(page)).toBeUndefined();
     await axe();
@@ -195,12 +252,7 @@ test.describe('code that only the build wrote @code-load', () => {
     axe,
   }, info) => {
     const phone = isPhone(info);
-    const held = await holdFirstRequest(page, CONTACT);
-    const quiet = lineQuietBut(page, held.chunk);
-    await clock.install(Date.now());
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openAsDriver(page, '/dashboard', phone);
-    await loaderHidden(page);
+    const { held, quiet } = await startHoldingContact(page, context, clock, phone);
     // Fetched ahead in an idle moment, before any press.
     for (let second = 0; held.asked.length === 0; second++) {
       expect(second, 'seconds until the screen is fetched ahead').toBeLessThan(300);
@@ -224,12 +276,7 @@ test.describe('code that only the build wrote @code-load', () => {
     axe,
   }, info) => {
     const phone = isPhone(info);
-    const held = await holdFirstRequest(page, CONTACT);
-    const quiet = lineQuietBut(page, held.chunk);
-    await clock.install(Date.now());
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openAsDriver(page, '/dashboard', phone);
-    await loaderHidden(page);
+    const { held, quiet } = await startHoldingContact(page, context, clock, phone);
 
     await openContact(page, phone);
     await expect.poll(() => held.asked.length).toBeGreaterThan(0);
