@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loggedOutScreenSettled } from './session';
 import { alertWith, confirmAlert, expectLoggedInFrame, isPhone, loaderHidden } from './walk';
@@ -8,6 +9,21 @@ const WINTER_DAY = '2027-01-12T09:00:00+01:00';
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
 });
+
+/** The entry ended on the login, told once with this text; nothing of the session stayed. */
+async function toldOnTheLogin(page: Page, told: string, axe: () => Promise<void>) {
+  await alertWith(page, told);
+  await expect(page).toHaveURL('/login');
+  await axe();
+  await confirmAlert(page, told);
+  await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+  // No second alert follows the first.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const left = await page.evaluate(() =>
+    ['currentUser', 'meData', 'isActiveUserSimulation'].map((k) => localStorage.getItem(k)),
+  );
+  expect(left).toEqual([null, null, null]);
+}
 
 test.describe('support simulation', () => {
   test.beforeEach(async ({ clock }) => {
@@ -87,16 +103,7 @@ test.describe('support simulation', () => {
           times: 1,
         });
       await page.goto('/request-simulation/sim-kartelo-demo');
-      await alertWith(page, told);
-      await expect(page).toHaveURL('/login');
-      await axe();
-      await confirmAlert(page, told);
-      await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      const left = await page.evaluate(() =>
-        ['currentUser', 'meData', 'isActiveUserSimulation'].map((k) => localStorage.getItem(k)),
-      );
-      expect(left).toEqual([null, null, null]);
+      await toldOnTheLogin(page, told, axe);
       const sent = (await fake.requests()).length;
       await clock.runFor(65_000);
       expect((await fake.requests()).slice(sent)).toEqual([]);
@@ -117,17 +124,7 @@ test.describe('support simulation', () => {
     }) => {
       await fake.failNext('auth/jwt/simulation-token', { method: 'POST', status });
       await page.goto('/request-simulation/sim-kartelo-demo');
-      await alertWith(page, told);
-      await expect(page).toHaveURL('/login');
-      await axe();
-      await confirmAlert(page, told);
-      await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
-      // Told once: no second alert follows the first.
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      const left = await page.evaluate(() =>
-        ['currentUser', 'meData', 'isActiveUserSimulation'].map((k) => localStorage.getItem(k)),
-      );
-      expect(left).toEqual([null, null, null]);
+      await toldOnTheLogin(page, told, axe);
     });
   }
 
