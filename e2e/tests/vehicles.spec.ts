@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { appOriginPattern, expect, test } from './fixtures';
 import { openAsDriver, placeSession } from './session';
-import { answerOpenAlerts, isPhone, loaderHidden } from './walk';
+import { answerAlertsUntil, isPhone, loaderHidden } from './walk';
 
 // The driver's vehicles: the my-vehicles screen with its slider, cards and download centre, the
 // odometer dialog, and the slider header of the start screen. Each walk places a session that the
@@ -466,13 +466,13 @@ test.describe('slider header on the start screen', () => {
     await fake.failNext('me/assets', { method: 'GET', status: 500, times: 1 });
     await page.goto('/dashboard');
     const alerts = page.locator('ion-alert');
-    await expect(alerts.filter({ hasText: SERVER_ERROR })).toHaveCount(1);
+    await expect(alerts).toHaveCount(1);
     await axe();
     // The phone app also makes its biometric offer, before or after.
-    if (phone) {
-      await expect(alerts.filter({ hasText: 'Möchten Sie Biometrie aktivieren?' })).toHaveCount(1);
-    }
-    const answered = await answerOpenAlerts(page);
+    const answered = await answerAlertsUntil(page, [
+      SERVER_ERROR,
+      ...(phone ? ['Möchten Sie Biometrie aktivieren?'] : []),
+    ]);
     expect(answered.filter((text) => text === SERVER_ERROR)).toHaveLength(1);
     await loaderHidden(page);
     const header = page.locator('app-asset-header');

@@ -63,14 +63,17 @@ export async function alertWith(page: Page, text: string): Promise<Locator> {
 }
 
 /**
- * Answers the open alerts from the top down, each once faded in (OK, or "Nein" to a question);
- * returns their texts.
+ * Answers the app's alerts as they come, one at a time (each alone on screen), with OK or "Nein",
+ * until every text of `expected` has been answered; gives the texts answered, in order. Which of
+ * them comes first is the order their causes arrived in (a screen's failure and the phone app's
+ * biometric offer at start).
  */
-export async function answerOpenAlerts(page: Page): Promise<string[]> {
+export async function answerAlertsUntil(page: Page, expected: string[]): Promise<string[]> {
   const alerts = page.locator('ion-alert');
   const seen: string[] = [];
-  for (let open = await alerts.count(); open > 0; open = await alerts.count()) {
-    const text = (await alerts.last().locator('.alert-message').innerText()).trim();
+  while (expected.some((text) => !seen.includes(text))) {
+    await expect(alerts).toHaveCount(1);
+    const text = (await alerts.locator('.alert-message').innerText()).trim();
     const alert = alerts.filter({ hasText: text });
     await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     seen.push(text);
