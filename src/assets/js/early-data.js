@@ -117,12 +117,6 @@
     return titles;
   }
 
-  /** Whether the page runs in the installed phone app. */
-  function nativeApp() {
-    var shell = window.Capacitor;
-    return !!(shell && typeof shell.isNativePlatform === 'function' && shell.isNativePlatform());
-  }
-
   /** Asks for each chunk as a module the app will import. */
   function announceCode(chunks) {
     for (var i = 0; chunks && i < chunks.length; i++) {
@@ -292,18 +286,6 @@
   // Beside the start-up code: the screen's chunks are a small share of the bytes the screen
   // waits for, and asked for only once that code has come they would cost a round trip more.
   announceCode((screen && SCREENS[screen].chunks) || []);
-
-  // The frame's part a session draws (the phone app's tab bar, else the side menu): its code is
-  // run only once the first screen is seen, but a press on the menu right after must not wait for
-  // it. Asked for once the start-up code has come, it shares the line with nothing that screen
-  // still waits for. As a module, not into the cache alone: a browser keeps nothing in its cache
-  // from an origin whose certificate it doubts, and the menu would then travel twice.
-  var part = token && PARTS[nativeApp() ? 'tabBar' : 'sideMenu'];
-  if (part && part.chunks && part.chunks.length) {
-    withAppCode(function () {
-      announceCode(part.chunks);
-    });
-  }
 
   // A held session's screens show figures in German form. A page's first number format loads
   // the locale's data, which takes a phone some 20 ms at once; done here, that falls in the wait

@@ -128,52 +128,6 @@ describe('early fetches of the page', () => {
     expect(announced()).toEqual(files.map((file) => [file, 'fetch', 'anonymous']));
   });
 
-  it.each<[string, Record<string, string>, Record<string, unknown> | undefined, string[]]>([
-    [
-      'a session in the browser: the side menu',
-      { currentUser: SESSION },
-      undefined,
-      ['chunk-M.js', 'chunk-I.js'],
-    ],
-    [
-      'a session in the phone app: the tab bar, which this build names none for',
-      { currentUser: SESSION },
-      { isNativePlatform: () => true },
-      [],
-    ],
-    ['no session: no frame', {}, undefined, []],
-  ])(
-    "%s: the frame's part is announced once the start-up code has come, not before",
-    withStartUpScripts((_, entries, shell, part) => {
-      const timing = new Timing();
-      const page: Record<string, unknown> = { Capacitor: shell };
-      new Function(
-        'document',
-        'localStorage',
-        'location',
-        'window',
-        'PerformanceObserver',
-        'performance',
-        BUILT,
-      )(
-        document,
-        stored(entries),
-        { pathname: '/damages' },
-        page,
-        timing.Observer,
-        timing.performance,
-      );
-      const screen = entries['currentUser']
-        ? ['chunk-DM.js', 'chunk-S.js']
-        : ['chunk-L1.js', 'chunk-L2.js'];
-      expect(modules()).toEqual(screen);
-      timing.come('polyfills-A.js');
-      expect(modules()).toEqual(screen);
-      timing.come('main-B.js');
-      expect(modules()).toEqual([...screen, ...part]);
-    }),
-  );
-
   it("announces the screen's code with the page, beside the start-up code", () => {
     const timing = new Timing();
     new Function(
