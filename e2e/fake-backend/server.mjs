@@ -35,7 +35,8 @@ for (const [edition, dir] of [
   const root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) {
     console.error(
-      `[fake-backend] ${root}/index.html not found: build the app first (npm run build:e2e).`,
+      `[fake-backend] ${root}/index.html not found: build the app first (npm run build:e2e for ` +
+        "the walks' folders, node tools/build/e2e-builds.mjs --demo for the demo's dist/e2e*).",
     );
     process.exit(1);
   }
