@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { holdRequests, openDriverDataEditing, openLocator } from './alerts-walk';
+import { answerInTurn, holdRequests, openDriverDataEditing, openLocator } from './alerts-walk';
 import { expect, test } from './fixtures';
-import { expectSeen } from './seen';
 import { openAsDriver, placeSession } from './session';
-import { alertWith, DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
+import { DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 import { serviceButton } from './workshops-walk';
 
 // A message that comes while the loader covers the screen (a list reloading, a search or a
@@ -27,11 +26,7 @@ const SEED = {
 /** The loader shows, and the alert's OK, not the loader, is what a press at its centre meets. */
 async function okAboveLoader(page: Page, text: string) {
   await expect(page.locator('#appLoader')).not.toHaveClass(/(^|\s)loderhide(\s|$)/);
-  const alert = await alertWith(page, text);
-  const ok = alert.getByRole('button', { name: 'OK' });
-  await expectSeen(ok);
-  await ok.click();
-  await expect(alert).toHaveCount(0);
+  await answerInTurn(page, [[text, 'OK']]);
 }
 
 test.describe('an alert while the loader is up @both-editions', () => {

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { expect } from './fixtures';
 import { openAsDriver, placeSession, type Login } from './session';
+import { expectSeen } from './seen';
 import { alertWith, loaderHidden } from './walk';
 import { grantPosition, screenReady } from './workshops-walk';
 
@@ -74,4 +75,20 @@ export async function openDriverDataEditing(
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(notice).toHaveCount(0);
   return page.locator('app-edit-driver-details');
+}
+
+/**
+ * Answers the dialogs in this order, each once it is the only one on screen (checked after the
+ * page's accessibility check with it open, by when a dialog stacked on it would have come), its
+ * button seen, not covered.
+ */
+export async function answerInTurn(page: Page, answers: [text: string, button: 'OK' | 'Nein'][]) {
+  for (const [text, button] of answers) {
+    const dialog = await alertWith(page, text);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    const press = dialog.getByRole('button', { name: button });
+    await expectSeen(press);
+    await press.click();
+    await expect(dialog).toHaveCount(0);
+  }
 }

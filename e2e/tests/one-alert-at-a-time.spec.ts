@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
-import { holdRequests, openDriverDataEditing, openLocator } from './alerts-walk';
+import { answerInTurn, holdRequests, openDriverDataEditing, openLocator } from './alerts-walk';
 import { chunkHolding } from './build-chunks';
 import { expect, test } from './fixtures';
-import { expectSeen } from './seen';
 import { placeSession } from './session';
 import { alertWith, DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 import { serviceButton } from './workshops-walk';
@@ -23,22 +21,6 @@ const SERVICE_MESSAGES = {
   ],
   merovia: ['Servicemeldung: Merovia-Servicehotline vor jeder Reparatur anrufen.'],
 };
-
-/**
- * Answers the dialogs in this order, each once it is the only one on screen (checked after the
- * page's accessibility check with it open, by when a dialog stacked on it would have come), its
- * button seen, not covered.
- */
-async function answerInTurn(page: Page, answers: [text: string, button: 'OK' | 'Nein'][]) {
-  for (const [text, button] of answers) {
-    const dialog = await alertWith(page, text);
-    await expect(page.locator('ion-alert')).toHaveCount(1);
-    const press = dialog.getByRole('button', { name: button });
-    await expectSeen(press);
-    await press.click();
-    await expect(dialog).toHaveCount(0);
-  }
-}
 
 test.describe('one message at a time', () => {
   test.beforeEach(async ({ clock, context, baseURL }) => {
