@@ -393,6 +393,9 @@ describe('DamageDetailsPage', () => {
   });
 
   describe('comments', () => {
+    // The case's map is drawn: its script is there, so no failure of its own is told meanwhile.
+    beforeEach(() => (maps = installMapsStandIn()));
+
     it('an empty box shows the error line and sends nothing; typing keeps the line until the next send', async () => {
       await create();
       await enter();
@@ -538,6 +541,9 @@ describe('DamageDetailsPage', () => {
   });
 
   describe('documents', () => {
+    // The case's map is drawn: its script is there, so no failure of its own is told meanwhile.
+    beforeEach(() => (maps = installMapsStandIn()));
+
     const answer = {
       id: 'd1',
       name: '../Bericht.pdf',

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import { CoreProvider } from '../core/core.provider';
 import { MAPS_POLL_MS, MAPS_WAIT_MS, MapService, MarkerMapRequest } from './map.service';
+import { MAPS_SCRIPT_ID } from './maps-script.loader';
 import { installMapsStandIn, MapsStandIn } from './testing/maps-stand-in';
 
 const REQUEST: MarkerMapRequest = {
@@ -14,14 +16,22 @@ const REQUEST: MarkerMapRequest = {
 describe('MapService', () => {
   let service: MapService;
   let standIn: MapsStandIn | undefined;
+  let told: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [{ provide: MAPS_WAIT_MS, useValue: 1000 }] });
+    told = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MAPS_WAIT_MS, useValue: 1000 },
+        { provide: CoreProvider, useValue: { presentAlertKey: told, hideLoader: vi.fn() } },
+      ],
+    });
     service = TestBed.inject(MapService);
   });
 
   afterEach(() => {
+    document.getElementById(MAPS_SCRIPT_ID)?.remove();
     standIn?.uninstall();
     standIn = undefined;
     vi.useRealTimers();
@@ -74,10 +84,14 @@ describe('MapService', () => {
     await expect(service.whenLoaded()).resolves.not.toBeNull();
   });
 
-  it('gives up after the wait and stops looking', async () => {
+  it('asks for the script, gives up once its load failed, says so once and stops looking', async () => {
     const loaded = service.whenLoaded();
-    await vi.advanceTimersByTimeAsync(1000);
+    expect(document.getElementById(MAPS_SCRIPT_ID)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(told).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     await expect(loaded).resolves.toBeNull();
+    expect(told).toHaveBeenCalledExactlyOnceWith('GENERIC_ERR_MSG');
     expect(vi.getTimerCount()).toBe(0);
   });
 

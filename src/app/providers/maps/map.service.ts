@@ -1,5 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+
+import { MapsScriptLoader } from './maps-script.loader';
 
 /** A position in degrees. */
 export interface LatLngLiteral {
@@ -34,25 +36,22 @@ interface MapsApi {
   event?: { clearInstanceListeners?(target: unknown): void };
 }
 
-/** How long a screen waits for the map script the shell adds after login. */
-export const MAPS_WAIT_MS = new InjectionToken<number>('MAPS_WAIT_MS', {
-  providedIn: 'root',
-  factory: () => 15_000,
-});
+export { MAPS_WAIT_MS } from './maps-script.loader';
+
 /** Pause between looks for the script's global. */
 export const MAPS_POLL_MS = 100;
 
 /**
- * Draws maps through the Google Maps web script. The shell adds the script while a driver is
- * logged in and does not report when it has loaded, so a screen waits here until
- * `google.maps` is defined, and gets nothing when it never is.
+ * Draws maps through the Google Maps web script. A screen waits here until `google.maps` is
+ * defined; the script is asked for if it has not come (again after a failure), and the screen gets
+ * nothing when that fails (the driver is told, see MapsScriptLoader).
  */
 @Injectable({ providedIn: 'root' })
 export class MapService {
   private readonly document = inject(DOCUMENT);
-  private readonly waitMs = inject(MAPS_WAIT_MS);
+  private readonly script = inject(MapsScriptLoader);
 
-  /** The map script's API once it is defined, or null after the wait or when `signal` aborts. */
+  /** The map script's API once it is defined, or null once its load failed or `signal` aborts. */
   whenLoaded(signal?: AbortSignal): Promise<MapsApi | null> {
     return new Promise((resolve) => {
       if (signal?.aborted) {
@@ -64,23 +63,21 @@ export class MapService {
         resolve(found);
         return;
       }
-      let waited = 0;
+      let done = false;
       const finish = (value: MapsApi | null) => {
+        if (done) return;
+        done = true;
         clearInterval(timer);
         signal?.removeEventListener('abort', onAbort);
         resolve(value);
       };
       const onAbort = () => finish(null);
       const timer = setInterval(() => {
-        waited += MAPS_POLL_MS;
         const api = this.api();
-        if (api) {
-          finish(api);
-        } else if (waited >= this.waitMs) {
-          finish(null);
-        }
+        if (api) finish(api);
       }, MAPS_POLL_MS);
       signal?.addEventListener('abort', onAbort);
+      void this.script.need(signal).then((came) => finish(came ? this.api() : null));
     });
   }
 
