@@ -75,22 +75,14 @@ describe('ScreenCodeFailure', () => {
     },
   );
 
-  it('a screen whose code failed after another was shown leaves that one and its address', async () => {
-    await open('/dashboard');
-    await open('/login');
+  it.each<[string, string[]]>([
+    ['after another was shown, leaves that one', ['/dashboard', '/login']],
+    ['first, is not asked for once another is shown', ['/login', '/dashboard']],
+  ])('a screen whose code failed %s and its address', async (_, addresses) => {
+    for (const address of addresses) await open(address);
     expect(alerts).toHaveLength(1);
     expect(shown()).toEqual(['/dashboard', '/dashboard']);
 
-    comes = true;
-    alerts[0]();
-    window.dispatchEvent(new Event('online'));
-    await settle();
-    expect(shown()).toEqual(['/dashboard', '/dashboard']);
-  });
-
-  it('a first screen whose code failed is not asked for once another screen is shown', async () => {
-    await open('/login');
-    await open('/dashboard');
     comes = true;
     alerts[0]();
     window.dispatchEvent(new Event('online'));
