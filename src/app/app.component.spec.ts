@@ -34,6 +34,8 @@ import { CurrentUser } from './providers/authentication/authentication.model';
 import { AuthenticationProvider } from './providers/authentication/authentication.provider';
 import { TabEntry } from './providers/core/core.model';
 import { CONFIRM_EVENT, CoreProvider } from './providers/core/core.provider';
+import { DialogQueue } from './providers/core/dialog-queue';
+import { otherMessages } from './providers/core/testing/dialog-line';
 import { BackButtonService } from './providers/device/back-button.service';
 import { PlatformService } from './providers/device/platform.service';
 import { DriverData } from './providers/driver-details/driver-details.model';
@@ -155,9 +157,11 @@ describe('AppComponent', () => {
   };
   let alerts: {
     options: {
-      message?: string;
+      message?: { value: string };
       buttons: { text: string; role?: string; cssClass?: string; handler?: () => void }[];
     }[];
+    /** Closes the dialog built n-th, as a tap on one of its buttons does. */
+    close: ((() => void) | undefined)[];
     create: ReturnType<typeof vi.fn>;
   };
   let menu: { enable: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
@@ -210,9 +214,17 @@ describe('AppComponent', () => {
     };
     alerts = {
       options: [],
+      close: [],
       create: vi.fn(async (options) => {
         alerts.options.push(options);
-        return { present: vi.fn(async () => undefined) };
+        let gone: () => void = () => undefined;
+        const dismissed = new Promise<void>((resolve) => (gone = resolve));
+        alerts.close.push(gone);
+        return {
+          present: vi.fn(async () => undefined),
+          dismiss: vi.fn(async () => gone()),
+          onDidDismiss: () => dismissed,
+        };
       }),
     };
     menu = { enable: vi.fn(async () => true), close: vi.fn(async () => true) };
@@ -931,7 +943,7 @@ describe('AppComponent', () => {
       press();
       await settle(0);
       const [options] = alerts.options;
-      expect(options.message).toBe('Möchten Sie die App wirklich beenden?');
+      expect(options.message?.value).toBe('Möchten Sie die App wirklich beenden?');
       expect(options.buttons.map((b) => [b.text, b.role, b.cssClass])).toEqual([
         ['Stornieren', 'cancel', 'bg-cancel'],
         ['Ja', undefined, undefined],
@@ -939,6 +951,30 @@ describe('AppComponent', () => {
       expect(options.buttons[0].handler).toBeUndefined();
       options.buttons[1].handler?.();
       expect(backButton.exitApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('the question waits for a message on screen, holds back one asked after it, and asked again takes its own place', async () => {
+      create();
+      await settle();
+      router.url = '/dashboard';
+      const messages = otherMessages(TestBed.inject(DialogQueue));
+      messages.ask('failure');
+      press();
+      await vi.advanceTimersByTimeAsync(2500);
+      press();
+      await settle(0);
+      expect(alerts.create).not.toHaveBeenCalled();
+      messages.answer('failure');
+      await settle(0);
+      expect(alerts.create).toHaveBeenCalledTimes(1);
+      messages.ask('later');
+      await settle(0);
+      expect(messages.shown).toEqual(['failure']);
+      alerts.close[0]?.();
+      await settle(0);
+      expect(messages.shown).toEqual(['failure', 'later']);
+      expect(alerts.create).toHaveBeenCalledTimes(1);
+      expect(backButton.exitApp).not.toHaveBeenCalled();
     });
 
     it('after "Stornieren", a press within 2000 ms of the one that asked leaves the app', async () => {

@@ -369,7 +369,7 @@ export class AppComponent implements OnInit {
   }
 
   /** The exit question: its own buttons, no app event. */
-  presentAlertConfirm(): Promise<void> {
-    return this.exitQuestion.presentAlertConfirm();
+  presentAlertConfirm(): void {
+    this.exitQuestion.presentAlertConfirm();
   }
 }

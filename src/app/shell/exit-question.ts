@@ -3,8 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
-import { LazyAlertController } from '../components/ionic-frame/frame-controllers';
-import { DIALOG_CSS_CLASS } from '../providers/core/core.provider';
+import { CoreDialogs } from '../providers/core/core-dialogs';
 import { BackButtonService } from '../providers/device/back-button.service';
 
 /** Window within which a second back press on the start screen leaves the app. */
@@ -21,7 +20,9 @@ export class ExitQuestion {
   private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
   private readonly backButton = inject(BackButtonService);
-  private readonly alertController = inject(LazyAlertController);
+  private readonly dialogs = inject(CoreDialogs);
+  /** The question asked last, until it is asked anew. */
+  private asked: { withdraw: () => void } | undefined;
 
   lastTimeBackPress = 0;
   readonly timePeriodToExit = EXIT_WINDOW_MS;
@@ -35,18 +36,22 @@ export class ExitQuestion {
       const now = Date.now();
       if (now - this.lastTimeBackPress >= this.timePeriodToExit) {
         this.lastTimeBackPress = now;
-        void this.presentAlertConfirm();
+        this.presentAlertConfirm();
       } else {
         void this.backButton.exitApp();
       }
     });
   }
 
-  /** The exit question: its own buttons, no app event. */
-  async presentAlertConfirm(): Promise<void> {
-    const alert = await this.alertController.create({
-      cssClass: DIALOG_CSS_CLASS,
+  /**
+   * The exit question: its own buttons, no app event. It waits behind a message on screen, and
+   * one asked again while the earlier one still waits or shows takes its place.
+   */
+  presentAlertConfirm(): void {
+    this.asked?.withdraw();
+    this.asked = this.dialogs.presentChoice({
       message: this.translate.instant('EXIT_MSG'),
+      backdropDismiss: true,
       buttons: [
         {
           text: this.translate.instant('FUEL_LABEL5'),
@@ -59,6 +64,5 @@ export class ExitQuestion {
         },
       ],
     });
-    await alert.present();
   }
 }

@@ -14,6 +14,8 @@ import { Tenant } from '../../enums/tenant';
 import { CurrentUser } from '../../providers/authentication/authentication.model';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { DialogQueue } from '../../providers/core/dialog-queue';
+import { otherMessages } from '../../providers/core/testing/dialog-line';
 import { PlatformService } from '../../providers/device/platform.service';
 import { SavedDataService } from '../../providers/saved-data/saved-data.service';
 import { UtilService } from '../../providers/util/util.service';
@@ -49,7 +51,9 @@ interface Setup {
 describe('LoginPage', () => {
   let log: string[];
   let alerts: string[];
-  let dialogs: { message: string; buttons: { text: string; handler?: () => void }[] }[];
+  let dialogs: { message: { value: string }; buttons: { text: string; handler?: () => void }[] }[];
+  /** Closes the dialog built n-th, as its kit does after a button's handler. */
+  let closers: (() => void)[];
   let auth: Record<string, ReturnType<typeof vi.fn>>;
   let util: Record<string, ReturnType<typeof vi.fn>>;
 
@@ -64,6 +68,7 @@ describe('LoginPage', () => {
     const ownLog: string[] = (log = []);
     const ownAlerts: string[] = (alerts = []);
     dialogs = [];
+    closers = [];
     const platform = options.platform ?? 'web';
     let consentPending = false;
     const answer = options.login ?? (() => of(structuredClone(VALID)));
@@ -154,10 +159,13 @@ describe('LoginPage', () => {
           useValue: {
             create: async (opts: (typeof dialogs)[number]) => {
               dialogs.push(opts);
+              let close: () => void = () => undefined;
+              const closed = new Promise<void>((resolve) => (close = resolve));
+              closers.push(close);
               return {
                 present: async () => undefined,
-                dismiss: async () => true,
-                onDidDismiss: () => new Promise(() => undefined),
+                dismiss: async () => close(),
+                onDidDismiss: () => closed,
               };
             },
           },
@@ -456,10 +464,33 @@ describe('LoginPage', () => {
       expect(log).toContain('logout');
       expect(log.at(-1)).toBe('hideLoader');
       expect(dialogs.length).toBe(1);
-      expect(dialogs[0].message).toBe('Bitte registrieren');
+      expect(dialogs[0].message.value).toBe('Bitte registrieren');
       expect(dialogs[0].buttons.map((b) => b.text)).toEqual(['Nein', 'Ja']);
       dialogs[0].buttons[1].handler!();
       await settle();
+      expect(router.url).toBe('/request-registration');
+    });
+
+    it('the offer waits for a message on screen, holds back one asked after it, and one login leads on once', async () => {
+      const { page, router } = await setup({ login: () => of({ state: 'RegistrationRequired' }) });
+      const messages = otherMessages(TestBed.inject(DialogQueue));
+      messages.ask('failure');
+      fill(page, 'a@b.example', 'Temp-1');
+      page.login(page.loginForm);
+      page.login(page.loginForm);
+      await settle();
+      expect(dialogs).toEqual([]);
+      messages.answer('failure');
+      await settle();
+      expect(dialogs.map((dialog) => dialog.message.value)).toEqual(['Bitte registrieren']);
+      messages.ask('later');
+      await settle();
+      expect(messages.shown).toEqual(['failure']);
+      dialogs[0].buttons[1].handler!();
+      closers[0]();
+      await settle();
+      expect(messages.shown).toEqual(['failure', 'later']);
+      expect(dialogs).toHaveLength(1);
       expect(router.url).toBe('/request-registration');
     });
 

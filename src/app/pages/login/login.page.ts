@@ -232,7 +232,7 @@ export class LoginPage implements OnInit {
         return;
       case 'RegistrationRequired':
         this.auth.logout();
-        void this.requestRegistrationPrompt(this.translate.instant('REGISTERATION_REQUIRED'));
+        this.requestRegistrationPrompt(this.translate.instant('REGISTERATION_REQUIRED'));
         this.core.hideLoader();
         return;
       default:
@@ -288,8 +288,8 @@ export class LoginPage implements OnInit {
   }
 
   /** Offers the start-password request; a tap outside counts as "No". */
-  requestRegistrationPrompt(message: string): Promise<void> {
-    return this.registrationPrompt.open(message);
+  requestRegistrationPrompt(message: string): void {
+    this.registrationPrompt.open(message);
   }
 
   // ---- form helpers and language -------------------------------------------------------

@@ -2,25 +2,24 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
-import { LazyAlertController } from '../../components/ionic-frame/frame-controllers';
+import { CoreDialogs } from '../../providers/core/core-dialogs';
 
 /**
  * The login's own dialog that offers the start-password request; a tap outside counts as "No".
- * One dialog at a time, so one "Yes" leads on once.
+ * It waits its turn behind a message on screen; asked again, the new one takes the place of the
+ * one still waiting or shown, so one "Yes" leads on once.
  */
 @Injectable()
 export class RegistrationPrompt {
-  private readonly alerts = inject(LazyAlertController);
+  private readonly dialogs = inject(CoreDialogs);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
-  private dialog: HTMLIonAlertElement | null = null;
+  private asked: { withdraw: () => void } | undefined;
 
-  async open(message: string): Promise<void> {
-    const previous = this.dialog;
-    this.dialog = null;
-    void previous?.dismiss(undefined, 'superseded');
-    const dialog = await this.alerts.create({
+  open(message: string): void {
+    this.asked?.withdraw();
+    this.asked = this.dialogs.presentChoice({
       message,
       backdropDismiss: true,
       buttons: [
@@ -38,12 +37,5 @@ export class RegistrationPrompt {
         },
       ],
     });
-    this.dialog = dialog;
-    void dialog.onDidDismiss().then(() => {
-      if (this.dialog === dialog) {
-        this.dialog = null;
-      }
-    });
-    await dialog.present();
   }
 }

@@ -13,6 +13,8 @@ import { AlertController } from '../../components/ionic-elements/alert-controlle
 import { ModalController } from '../../components/ionic-elements/modal-controller';
 import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { DialogQueue } from '../../providers/core/dialog-queue';
+import { otherMessages } from '../../providers/core/testing/dialog-line';
 import { FileService } from '../../providers/device/file.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { ShareService } from '../../providers/device/share.service';
@@ -72,7 +74,11 @@ describe('ServiceCardPage', () => {
   let menus: string[];
   let mobile: boolean;
   let modal: { create: ReturnType<typeof vi.fn> };
-  let alerts: { create: ReturnType<typeof vi.fn>; shown: { message?: string }[]; options: any[] };
+  let alerts: {
+    create: ReturnType<typeof vi.fn>;
+    shown: { message?: string; close: () => void }[];
+    options: any[];
+  };
   let share: { share: ReturnType<typeof vi.fn> };
   let docs: {
     downloadDocument: ReturnType<typeof vi.fn>;
@@ -96,7 +102,14 @@ describe('ServiceCardPage', () => {
       shown: [],
       options: [],
       create: vi.fn(async (options: unknown) => {
-        const alert = { message: undefined as string | undefined, present: vi.fn() };
+        let close: () => void = () => undefined;
+        const closed = new Promise<{ role?: string }>((resolve) => (close = () => resolve({})));
+        const alert = {
+          message: undefined as string | undefined,
+          present: vi.fn(),
+          onDidDismiss: () => closed,
+          close: () => close(),
+        };
         alerts.shown.push(alert);
         alerts.options.push(options);
         return alert;
@@ -249,6 +262,28 @@ describe('ServiceCardPage', () => {
       const send = options.buttons[1].handler as (d: { toAddress: string }) => boolean;
       return { options, send, alert: alerts.shown[0] };
     }
+
+    it('waits for a message on screen and holds back one asked after it', async () => {
+      await create({ menus: ['ServiceCard'] });
+      await announce(1001);
+      const messages = otherMessages(TestBed.inject(DialogQueue));
+      messages.ask('failure');
+      el().querySelector<HTMLButtonElement>('.share')!.click();
+      await render();
+      expect(alerts.create).not.toHaveBeenCalled();
+      messages.answer('failure');
+      await render();
+      expect(alerts.options.map((options) => options.header)).toEqual(['Share with']);
+      messages.ask('later');
+      // A second press while the dialog is there asks nothing more.
+      el().querySelector<HTMLButtonElement>('.share')!.click();
+      await render();
+      expect(messages.shown).toEqual(['failure']);
+      alerts.shown[0].close();
+      await render();
+      expect(messages.shown).toEqual(['failure', 'later']);
+      expect(alerts.create).toHaveBeenCalledTimes(1);
+    });
 
     it('asks for one address with the joined placeholder', async () => {
       const { options } = await openDialog();

@@ -22,6 +22,7 @@ import { ServiceCardImages } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { DialogQueue } from '../../providers/core/dialog-queue';
 import { tellFailure, withLoader } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import { ShareService } from '../../providers/device/share.service';
@@ -66,6 +67,7 @@ export class ServiceCardPage {
   private readonly platform = inject(PlatformService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly queue = inject(DialogQueue);
   private readonly destroyRef = inject(DestroyRef);
   readonly flow = inject(FuelCardBlockFlow);
 
@@ -313,37 +315,47 @@ export class ServiceCardPage {
     this.busy = true;
     try {
       const hint = this.translate.instant('RD_DRVIER_LABEL13') as string;
-      const alert = await this.alertCtrl.create({
-        cssClass: 'app-dialog share-dialog',
-        header: this.translate.instant('SC_LABEL4'),
-        inputs: [
-          {
-            name: 'toAddress',
-            type: 'email',
-            placeholder: this.translate.instant('SC_LABEL5') + this.translate.instant('REQ_LABEL'),
-            attributes: { 'aria-label': this.translate.instant('SC_LABEL4') },
-          },
-        ],
-        buttons: [
-          { text: this.translate.instant('FUEL_LABEL8'), role: 'cancel', cssClass: 'bg-cancel' },
-          {
-            text: this.translate.instant('FAQ_LABEL4'),
-            cssClass: 'btn-primary',
-            handler: (data: { toAddress?: string }) => {
-              const address = data?.toAddress ?? '';
-              if (!isMailAddress(address)) {
-                alert.message = hint;
-                return false;
-              }
-              alert.message = '';
-              this.toMailAddress = address;
-              this.mailCard();
-              return true;
-            },
-          },
-        ],
-      });
-      await alert.present();
+      let alert: HTMLIonAlertElement | undefined;
+      // Its turn in the app's line of dialogs; held until it has gone, so one press asks once.
+      const dialog = this.queue.kitDialog(
+        async () =>
+          (alert = await this.alertCtrl.create({
+            cssClass: 'app-dialog share-dialog',
+            header: this.translate.instant('SC_LABEL4'),
+            inputs: [
+              {
+                name: 'toAddress',
+                type: 'email',
+                placeholder:
+                  this.translate.instant('SC_LABEL5') + this.translate.instant('REQ_LABEL'),
+                attributes: { 'aria-label': this.translate.instant('SC_LABEL4') },
+              },
+            ],
+            buttons: [
+              {
+                text: this.translate.instant('FUEL_LABEL8'),
+                role: 'cancel',
+                cssClass: 'bg-cancel',
+              },
+              {
+                text: this.translate.instant('FAQ_LABEL4'),
+                cssClass: 'btn-primary',
+                handler: (data: { toAddress?: string }) => {
+                  const address = data?.toAddress ?? '';
+                  if (!isMailAddress(address)) {
+                    if (alert) alert.message = hint;
+                    return false;
+                  }
+                  if (alert) alert.message = '';
+                  this.toMailAddress = address;
+                  this.mailCard();
+                  return true;
+                },
+              },
+            ],
+          })),
+      );
+      await dialog.closed;
     } finally {
       this.busy = false;
     }

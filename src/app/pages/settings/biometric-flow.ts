@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AlertController } from '../../components/ionic-elements/alert-controller';
+import { DialogQueue } from '../../providers/core/dialog-queue';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
@@ -22,6 +23,7 @@ export class BiometricFlow {
   private readonly auth = inject(AuthenticationProvider);
   private readonly core = inject(CoreProvider);
   private readonly alerts = inject(AlertController);
+  private readonly queue = inject(DialogQueue);
 
   /** True in the phone app; no test of the device's hardware is made for it. */
   readonly isBioMetricAvailable = inject(PlatformService).isMobileApp;
@@ -153,39 +155,43 @@ export class BiometricFlow {
     }
   }
 
-  /** The password prompt; resolves with the typed password, or null when closed without "Ok". */
+  /**
+   * The password prompt, in the app's line of dialogs; resolves with the typed password, or null
+   * when closed without "Ok".
+   */
   async presentAlertPrompt(): Promise<string | null> {
-    const prompt = await this.alerts.create({
-      header: 'Passwort eingeben',
-      cssClass: 'app-dialog',
-      backdropDismiss: false,
-      inputs: [
-        {
-          name: 'username',
-          type: 'text',
-          placeholder: 'username',
-          value: this.host.username,
-          disabled: true,
-          attributes: { 'aria-label': 'username' },
-        },
-        {
-          name: 'password',
-          type: 'password',
-          placeholder: 'password',
-          attributes: { 'aria-label': 'password', autocomplete: 'current-password' },
-        },
-      ],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Ok', role: 'ok' },
-      ],
-    });
-    await prompt.present();
-    const { role, data } = await prompt.onDidDismiss<{ values?: { password?: string } }>();
-    if (role !== 'ok') {
+    const prompt = this.queue.kitDialog<{ values?: { password?: string } }>(() =>
+      this.alerts.create({
+        header: 'Passwort eingeben',
+        cssClass: 'app-dialog',
+        backdropDismiss: false,
+        inputs: [
+          {
+            name: 'username',
+            type: 'text',
+            placeholder: 'username',
+            value: this.host.username,
+            disabled: true,
+            attributes: { 'aria-label': 'username' },
+          },
+          {
+            name: 'password',
+            type: 'password',
+            placeholder: 'password',
+            attributes: { 'aria-label': 'password', autocomplete: 'current-password' },
+          },
+        ],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Ok', role: 'ok' },
+        ],
+      }),
+    );
+    const closed = await prompt.closed;
+    if (closed?.role !== 'ok') {
       return null;
     }
-    return data?.values?.password ?? '';
+    return closed.data?.values?.password ?? '';
   }
 
   setSwitch(on: boolean): void {

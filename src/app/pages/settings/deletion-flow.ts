@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AlertController } from '../../components/ionic-elements/alert-controller';
 import { namedAlert } from '../../components/ionic-frame/frame-controllers';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { DialogQueue } from '../../providers/core/dialog-queue';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { UserProvider } from '../../providers/user/user.provider';
 import { UtilService } from '../../providers/util/util.service';
@@ -16,6 +17,7 @@ import { UtilService } from '../../providers/util/util.service';
  */
 export class DeletionFlow {
   private readonly alerts = inject(AlertController);
+  private readonly queue = inject(DialogQueue);
   private readonly nav = inject(NavController);
   private readonly core = inject(CoreProvider);
   private readonly users = inject(UserProvider);
@@ -36,18 +38,20 @@ export class DeletionFlow {
     this.held = true;
     let role: string | undefined;
     try {
-      const dialog = await this.alerts.create(
-        namedAlert({
-          cssClass: 'app-dialog',
-          message: this.translate.instant('DELETE_MESSAGE') as string,
-          buttons: [
-            { text: this.translate.instant('CANCEL_BUTTON') as string, role: 'cancel' },
-            { text: this.translate.instant('DELETE_BUTTON') as string, role: 'delete' },
-          ],
-        }),
+      // Its turn in the app's line of dialogs: never over a message still on screen.
+      const dialog = this.queue.kitDialog(() =>
+        this.alerts.create(
+          namedAlert({
+            cssClass: 'app-dialog',
+            message: this.translate.instant('DELETE_MESSAGE') as string,
+            buttons: [
+              { text: this.translate.instant('CANCEL_BUTTON') as string, role: 'cancel' },
+              { text: this.translate.instant('DELETE_BUTTON') as string, role: 'delete' },
+            ],
+          }),
+        ),
       );
-      await dialog.present();
-      ({ role } = await dialog.onDidDismiss());
+      role = (await dialog.closed)?.role;
     } finally {
       if (role !== 'delete') {
         this.held = false;

@@ -8,6 +8,8 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AlertController } from '../../components/ionic-elements/alert-controller';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
+import { DialogQueue } from '../../providers/core/dialog-queue';
+import { otherMessages } from '../../providers/core/testing/dialog-line';
 import { PlatformService } from '../../providers/device/platform.service';
 import { UtilService } from '../../providers/util/util.service';
 import { PAGE_LOAD_GUARD_MS, SettingsPage } from './settings.page';
@@ -38,6 +40,8 @@ describe('SettingsPage', () => {
   /** Answers of the dialogs in order: the role each is closed with, and the typed password. */
   let dialogs: { role: string; password?: string }[];
   let shownDialogs: Record<string, unknown>[];
+  /** Settles when the dialogs on screen are answered (at once unless a test holds them). */
+  let dialogsAnswered: Promise<void>;
 
   function create() {
     TestBed.configureTestingModule({
@@ -58,10 +62,10 @@ describe('SettingsPage', () => {
               const answer = dialogs.shift() ?? { role: 'cancel' };
               return {
                 present: vi.fn(async () => undefined),
-                onDidDismiss: async () => ({
-                  role: answer.role,
-                  data: { values: { password: answer.password } },
-                }),
+                onDidDismiss: async () => {
+                  await dialogsAnswered;
+                  return { role: answer.role, data: { values: { password: answer.password } } };
+                },
               };
             }),
           },
@@ -127,6 +131,7 @@ describe('SettingsPage', () => {
     mobile = false;
     dialogs = [];
     shownDialogs = [];
+    dialogsAnswered = Promise.resolve();
     pressOk = () => undefined;
     const presentAlert = vi.fn();
     loaderShown = false;
@@ -152,6 +157,30 @@ describe('SettingsPage', () => {
       hasKey: vi.fn(async () => true),
     };
   });
+
+  /**
+   * The screen's own dialog opened by `open` comes only once a message on screen has gone, and a
+   * message asked for while it shows comes after it.
+   */
+  async function expectItWaitsItsTurn(open: () => void) {
+    let answer: () => void = () => undefined;
+    dialogsAnswered = new Promise((resolve) => (answer = resolve));
+    const messages = otherMessages(TestBed.inject(DialogQueue));
+    messages.ask('failure');
+    open();
+    await flush();
+    expect(shownDialogs).toHaveLength(0);
+    messages.answer('failure');
+    await flush();
+    expect(shownDialogs).toHaveLength(1);
+    messages.ask('later');
+    await flush();
+    expect(messages.shown).toEqual(['failure']);
+    answer();
+    await flush();
+    expect(messages.shown).toEqual(['failure', 'later']);
+    expect(shownDialogs).toHaveLength(1);
+  }
 
   afterEach(() => {
     http.verify();
@@ -288,6 +317,14 @@ describe('SettingsPage', () => {
     const toggle = () => {
       el().querySelector<HTMLInputElement>('#bio-switch')!.click();
     };
+
+    it('the password prompt waits for a message on screen and holds back one asked after it', async () => {
+      await ready();
+      await expectItWaitsItsTurn(toggle);
+      expect(shownDialogs[0]['header']).toBe('Passwort eingeben');
+      // Closed without "Ok": the switch goes back off and nothing is checked.
+      expect(page.biometric.isEnabled).toBe(false);
+    });
 
     it('is absent in the browser', () => {
       mobile = false;
@@ -552,6 +589,16 @@ describe('SettingsPage', () => {
       await flush();
       expect(util['disableBiometricLogin']).toHaveBeenCalled();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/logout');
+    });
+
+    it('the question waits for a message on screen and holds back one asked after it', async () => {
+      create();
+      loadRecord();
+      enter();
+      await expectItWaitsItsTurn(() =>
+        el().querySelector<HTMLButtonElement>('.btn-danger')!.click(),
+      );
+      expect(shownDialogs[0]['message']).toBe('delete?');
     });
 
     it('cancelling sends nothing; a failed deletion keeps the driver here', async () => {

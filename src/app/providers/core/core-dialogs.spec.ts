@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { LazyAlertController } from '../../components/ionic-frame/frame-controllers';
 import { EventsService } from '../events/events.service';
 import { CODE_LOAD_TIME_LIMIT_MS, CodeLoadError } from '../loading/code-loader';
+import { CoreDialogs } from './core-dialogs';
 import { CONFIRM_EVENT, CoreProvider } from './core.provider';
 import { PLAIN_DIALOG_CLASS } from './plain-dialog';
 import { fakeAlertController } from './testing/fake-alert-controller';
@@ -186,6 +187,51 @@ describe('an alert while the alert code cannot be had', () => {
     expect(events.hasSubscribers(CONFIRM_EVENT)).toBe(false);
     expect(yes).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['kit', 'plain'])(
+    'a question with its own buttons stands in the same line; asked anew, it takes the place of the one waiting or shown (%s dialog)',
+    async (kind) => {
+      const { core, alerts, onScreen, top } = setUp();
+      if (kind === 'plain') {
+        alerts.controller.create.mockRejectedValue(new CodeLoadError('./chunk-ALERT.js'));
+      }
+      const dialogs = TestBed.inject(CoreDialogs);
+      const plainTexts = () =>
+        Array.from(document.querySelectorAll(`.${PLAIN_DIALOG_CLASS}-message`)).map(
+          (message) => message.textContent,
+        );
+      const visible = () => [...onScreen(), ...plainTexts()];
+      const press = (text: string) => {
+        const plain = Array.from(plainDialog()?.querySelectorAll('button') ?? []);
+        if (plain.length) plain.find((button) => button.textContent === text)!.click();
+        else top().tap(text);
+      };
+      const yes = [vi.fn(), vi.fn(), vi.fn()];
+      const ask = (message: string, handler: () => void) =>
+        dialogs.presentChoice({
+          message,
+          backdropDismiss: true,
+          buttons: [
+            { text: 'Nein', role: 'cancel' },
+            { text: 'Ja', handler },
+          ],
+        });
+
+      void core.presentAlert('Servicemeldung');
+      const first = ask('Registrieren?', yes[0]);
+      await vi.waitFor(() => expect(visible()).toEqual(['Servicemeldung']));
+      first.withdraw();
+      const second = ask('Registrieren?', yes[1]);
+      press('OK');
+      await vi.waitFor(() => expect(visible()).toEqual(['Registrieren?']));
+      second.withdraw();
+      ask('Noch einmal?', yes[2]);
+      await vi.waitFor(() => expect(visible()).toEqual(['Noch einmal?']));
+      press('Ja');
+      await vi.waitFor(() => expect(visible()).toEqual([]));
+      expect(yes.map((handler) => handler.mock.calls.length)).toEqual([0, 0, 1]);
+    },
+  );
 
   it("Tab keeps the focus on the plain dialog's controls", async () => {
     const { core, alerts } = setUp();

@@ -40,11 +40,21 @@ interface ConfirmTurn {
   dismiss?: () => void;
 }
 
-interface DialogButton {
+/** One button of a dialog; the kit runs its handler on a tap (a cancel's also on a tap outside). */
+export interface DialogButton {
   text: string;
   role?: 'cancel';
-  cssClass: string;
-  handler: () => void;
+  cssClass?: string;
+  handler?: () => void;
+}
+
+/** A question with its own buttons, as a screen or the shell asks it. */
+export interface ChoiceOptions {
+  header?: string;
+  message: string;
+  /** Whether a tap outside (and Escape) answers with the cancel button. */
+  backdropDismiss: boolean;
+  buttons: DialogButton[];
 }
 
 /**
@@ -61,7 +71,7 @@ export class CoreDialogs {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
 
-  private readonly queue = new DialogQueue();
+  private readonly queue = inject(DialogQueue);
   /** The alerts waiting or on screen, so that one message asked for twice shows once. */
   private readonly alerts: AlertTurn[] = [];
   /** The latest confirmation asked for, until it has gone; any older one is superseded. */
@@ -267,18 +277,45 @@ export class CoreDialogs {
   }
 
   /**
+   * A question with its own buttons (the exit question, a screen's offer) in the same line; its
+   * buttons' handlers run as the kit runs them. When the kit's alert code cannot be had, the
+   * page's plain dialog asks the same. `withdraw` takes it out of the line, or off the screen.
+   */
+  presentChoice(options: ChoiceOptions): { withdraw: () => void } {
+    const taken = new AbortController();
+    let dismiss: (() => void) | undefined;
+    const turn: DialogTurn = {
+      wanted: () => !taken.signal.aborted,
+      show: () =>
+        this.showDialog(
+          options,
+          (alert) => {
+            if (taken.signal.aborted) return false;
+            dismiss = () => void alert.dismiss(undefined, 'withdrawn');
+            return true;
+          },
+          taken.signal,
+        ),
+    };
+    this.queue.add(turn);
+    return {
+      withdraw: () => {
+        if (taken.signal.aborted) return;
+        taken.abort();
+        if (!this.queue.remove(turn)) dismiss?.();
+      },
+    };
+  }
+
+  /**
    * Shows a dialog of the kit; when the kit's alert code cannot be had within the code loader's
    * time limit, the page's plain dialog with the same words and buttons. `built` may refuse a
-   * kit dialog that is no longer wanted once built.
+   * kit dialog that is no longer wanted once built; `closedBy` closes the plain one unanswered.
    */
   private async showDialog(
-    options: {
-      header?: string;
-      message: string;
-      backdropDismiss: boolean;
-      buttons: DialogButton[];
-    },
+    options: ChoiceOptions,
     built: (alert: HTMLIonAlertElement) => boolean = () => true,
+    closedBy?: AbortSignal,
   ): Promise<{ gone: Promise<unknown> }> {
     const message = safeMarkup(this.sanitizer, this.document, options.message);
     let alert: HTMLIonAlertElement;
@@ -301,6 +338,7 @@ export class CoreDialogs {
           ...button,
           cancel: options.backdropDismiss && button.role === 'cancel',
         })),
+        closedBy,
       });
       return { gone };
     }

@@ -76,4 +76,50 @@ describe('DialogQueue', () => {
     await settled();
     expect(log).toEqual(['show first', 'gone first', 'show last']);
   });
+
+  it('builds a kit dialog only when its turn comes and tells how it was closed; one taken back never shows', async () => {
+    const log: string[] = [];
+    const queue = new DialogQueue();
+    const message = turn(log, 'message');
+    queue.add(message);
+    const kit = (name: string, fails = false) => {
+      let close: (detail: { role?: string }) => void = () => undefined;
+      const closed = new Promise<{ role?: string }>((resolve) => (close = resolve));
+      const build = vi.fn(async () => {
+        log.push(`build ${name}`);
+        if (fails) throw new Error(`${name} cannot be built`);
+        return {
+          onDidDismiss: () => closed,
+          present: async () => void log.push(`show ${name}`),
+          dismiss: async (_data: unknown, role?: string) => close({ role }),
+          remove: () => undefined,
+        } as unknown as HTMLIonAlertElement;
+      });
+      return { build, close };
+    };
+    const prompt = kit('prompt');
+    const taken = kit('taken');
+    const broken = kit('broken', true);
+    const shown = kit('shown');
+    const inLine = queue.kitDialog(prompt.build);
+    const takenBack = queue.kitDialog(taken.build);
+    const failing = queue.kitDialog(broken.build);
+    const onScreen = queue.kitDialog(shown.build);
+    await settled();
+    expect(prompt.build).not.toHaveBeenCalled();
+
+    takenBack.withdraw('superseded');
+    expect(await takenBack.closed).toBeUndefined();
+    message.close();
+    await settled();
+    expect(log).toEqual(['show message', 'gone message', 'build prompt', 'show prompt']);
+    prompt.close({ role: 'ok' });
+    expect(await inLine.closed).toEqual({ role: 'ok' });
+    expect(await failing.closed).toBeUndefined();
+    await settled();
+    onScreen.withdraw('superseded');
+    expect(await onScreen.closed).toEqual({ role: 'superseded' });
+    expect(taken.build).not.toHaveBeenCalled();
+    expect(log.slice(4)).toEqual(['build broken', 'build shown', 'show shown']);
+  });
 });

@@ -11,6 +11,8 @@ export interface PlainDialogOptions {
   /** Markup that has passed the app's sanitiser (safe-markup.ts). */
   message: string;
   buttons: PlainDialogButton[];
+  /** Closes the dialog without an answer (it was asked for anew). */
+  closedBy?: AbortSignal;
 }
 
 /** Class of the plain dialog's backdrop, styled in theme/_plain-dialog.scss. */
@@ -65,6 +67,7 @@ export function openPlainDialog(doc: Document, options: PlainDialogOptions): Pro
       button?.handler?.();
       closed();
     };
+    options.closedBy?.addEventListener('abort', () => close());
     const cancel = options.buttons.find((button) => button.cancel);
     for (const button of options.buttons) {
       const element = doc.createElement('button');
