@@ -6,6 +6,17 @@ import { loaderHidden } from './walk';
 
 // Shared steps of the workshop locator walks.
 
+/** The letter the e-mail form composes for the demo driver's Golf. */
+export const COMPOSED_BODY = [
+  'Sehr geehrte Damen und Herren. Ich habe folgendes Anliegen zum Fahrzeug Volkswagen Golf, Kennzeichen HH-KT 1001,WVWZZZCDZPW000001',
+  '',
+  '..... ',
+  '..... ',
+  '....',
+  ' Mit freundlichen Grüßen ',
+  'Anna Beispiel',
+].join('\n');
+
 /** Hamburg's centre, where the seeded workshops are. */
 export const HAMBURG = { latitude: 53.55, longitude: 10.0 };
 

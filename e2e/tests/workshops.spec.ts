@@ -7,6 +7,7 @@ import { openAsDriver, placeSession } from './session';
 import {
   allowPosition,
   chooseRadius,
+  COMPOSED_BODY,
   confirmAlert,
   grantPosition,
   listedCount,
@@ -27,16 +28,6 @@ interface MailRecord {
   subject: string;
   body: string;
 }
-
-const COMPOSED_BODY = [
-  'Sehr geehrte Damen und Herren. Ich habe folgendes Anliegen zum Fahrzeug Volkswagen Golf, Kennzeichen HH-KT 1001,WVWZZZCDZPW000001',
-  '',
-  '..... ',
-  '..... ',
-  '....',
-  ' Mit freundlichen Grüßen ',
-  'Anna Beispiel',
-].join('\n');
 
 /**
  * The next call answers 500, or gets no answer at all; the browser itself drops the latter, since

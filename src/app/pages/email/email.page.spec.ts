@@ -160,11 +160,31 @@ describe('EmailPage', () => {
     field.dispatchEvent(new Event('input'));
   }
 
-  it('a record announced anew after the driver edited the letter leaves the message alone', () => {
+  it.each([
+    ['edited', 'Bitte Rückruf morgen'],
+    ['emptied', ''],
+  ])(
+    'a record announced anew after the driver %s the letter leaves the message alone',
+    (_, text) => {
+      create();
+      type(text);
+      meData.next({ ...DRIVER, firstName: 'Anna-Lena' });
+      fixture.detectChanges();
+      expect(page.mailBody).toBe(text);
+      expect((fixture.nativeElement as HTMLElement).querySelector('textarea')!.value).toBe(text);
+    },
+  );
+
+  it('the hand-off composes one letter: a second form made while the first shows writes none', async () => {
     create();
-    type('Bitte Rückruf morgen');
-    meData.next({ ...DRIVER, firstName: 'Anna-Lena' });
-    expect(page.mailBody).toBe('Bitte Rückruf morgen');
+    type('');
+    const second = TestBed.createComponent(EmailPage);
+    second.detectChanges();
+    await Promise.resolve();
+    expect(second.componentInstance.mailBody).toBe('');
+    expect((second.nativeElement as HTMLElement).querySelector('form')).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('/workshops');
+    expect(page.mailBody).toBe('');
   });
 
   it('the letter is written once: a record announced anew does not write it again', () => {
@@ -180,6 +200,14 @@ describe('EmailPage', () => {
     expect(page.mailBody).toBe('');
     meData.next(DRIVER);
     expect(page.mailBody).toContain('Anna');
+  });
+
+  it('a hand-off written for the next form while this one is left stays for that form', () => {
+    create();
+    const next = { workshop: { ...WORKSHOP, id: 'v-2' }, asset: ASSET };
+    TestBed.inject(SavedDataService).workshopDetail = next;
+    page.ionViewDidLeave();
+    expect(TestBed.inject(SavedDataService).workshopDetail).toBe(next);
   });
 
   it('leaving forgets the hand-off', () => {

@@ -59,7 +59,10 @@ export class EmailPage {
     addIcons({ mailOutline });
     this.subject = undefined;
     this.core.showLoader();
+    // Taken, not just read: a second form made while this one still shows (history back and
+    // forward before the outlet has let this one go) must not compose the letter again.
     const handOff = this.saved.workshopDetail;
+    this.saved.workshopDetail = undefined;
     if (handOff) {
       this.emailData = handOff.workshop;
       this.selectedAsset = handOff.asset;
@@ -109,8 +112,8 @@ export class EmailPage {
     this.core.hideLoader();
   }
 
+  // The hand-off was taken when the page was made: one written since is for the next form.
   ionViewDidLeave(): void {
-    this.saved.workshopDetail = undefined;
     this.emailData = undefined;
     this.selectedAsset = undefined;
   }
