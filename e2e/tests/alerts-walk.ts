@@ -82,7 +82,7 @@ export async function openDriverDataEditing(
  * page's accessibility check with it open, by when a dialog stacked on it would have come), its
  * button seen, not covered.
  */
-export async function answerInTurn(page: Page, answers: [text: string, button: 'OK' | 'Nein'][]) {
+export async function answerInTurn(page: Page, answers: [text: string, button: string][]) {
   for (const [text, button] of answers) {
     const dialog = await alertWith(page, text);
     await expect(page.locator('ion-alert')).toHaveCount(1);
