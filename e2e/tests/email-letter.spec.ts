@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DRIVERS } from './appointments-walk';
 import { isPhone, loaderHidden } from './walk';
-import { openAsDriver, placeSession, screenEntered } from './session';
-import {
-  COMPOSED_BODY,
-  confirmAlert,
-  grantPosition,
-  rowNamed,
-  screenReady,
-  serviceButton,
-  showList,
-} from './workshops-walk';
+import { screenEntered } from './session';
+import { COMPOSED_BODY, confirmAlert, rowNamed, searchTyres } from './workshops-walk';
 
 /**
  * Holds the outlet's page transitions where they stand (or lets them run again): a screen being
@@ -39,13 +30,7 @@ test.describe('workshop e-mail form', () => {
     axe,
   }, testInfo) => {
     const phone = isPhone(testInfo);
-    await grantPosition(page, context, phone);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openAsDriver(page, '/workshops', phone);
-    await screenReady(page);
-    await serviceButton(page, 'Reifen').click();
-    await confirmAlert(page, 'Vertragsnachricht');
-    await showList(page, phone);
+    await searchTyres(page, context, phone);
     const row = await rowNamed(page, 'Reifen Express Altona');
 
     // Emptied while the form still enters: its entry steps (the language made current among

@@ -185,6 +185,15 @@ export async function openTyreList(
   phone: boolean,
 ) {
   await fake.hook('workshops/generate', { count: 22 });
+  await searchTyres(page, context, phone);
+  await expect.poll(() => listedCount(page)).toBe(10);
+}
+
+/**
+ * The tyre search around Hamburg: the locator opened as the demo driver at the device's
+ * position, "Reifen" pressed and its contract message answered, the list shown.
+ */
+export async function searchTyres(page: Page, context: BrowserContext, phone: boolean) {
   await grantPosition(page, context, phone);
   await placeSession(page, context, DRIVERS.kartelo, phone);
   await openAsDriver(page, '/workshops', phone);
@@ -192,5 +201,4 @@ export async function openTyreList(
   await serviceButton(page, 'Reifen').click();
   await confirmAlert(page, 'Vertragsnachricht');
   await showList(page, phone);
-  await expect.poll(() => listedCount(page)).toBe(10);
 }

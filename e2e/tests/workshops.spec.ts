@@ -17,6 +17,7 @@ import {
   rowNamed,
   screenReady,
   scrollSettled,
+  searchTyres,
   serviceButton,
   showList,
 } from './workshops-walk';
@@ -544,13 +545,7 @@ test.describe('workshop locator', () => {
     axe,
   }, testInfo) => {
     const phone = isPhone(testInfo);
-    await grantPosition(page, context, phone);
-    await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openAsDriver(page, '/workshops', phone);
-    await screenReady(page);
-    await serviceButton(page, 'Reifen').click();
-    await confirmAlert(page, 'Vertragsnachricht');
-    await showList(page, phone);
+    await searchTyres(page, context, phone);
     const row = await rowNamed(page, 'Reifen Express Altona');
     await row.getByRole('link', { name: 'altona@reifen-express.example' }).click();
 
