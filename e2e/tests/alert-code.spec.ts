@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { checkAccessibility, expect, test } from './fixtures';
 import { failChunk } from './build-chunks';
 import { expectSeen } from './seen';
-import { placeSession, seedDeviceStoreBeforeStart } from './session';
+import { BIOMETRIC_OFFER, placeSession, seedDeviceStoreBeforeStart } from './session';
 import { DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 
 // A message needed while the kit's alert code cannot be had (its chunk fails, the line is down)
@@ -12,7 +12,6 @@ import { DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 const START = new Date('2027-01-04T08:30:00.000Z');
 const ALERT_CODE = 'node_modules/@ionic/core/components/ion-alert.js';
 const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
-const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
 
 /** The plain dialog named `name`: seen, the focus on its first button, checked with it open. */
 async function plainDialog(page: Page, name: string) {

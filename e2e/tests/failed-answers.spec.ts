@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test } from './fixtures';
 import { answerSeenDialogs } from './seen';
-import { answerDialogs, openAsDriver, placeSession } from './session';
+import { answerDialogs, BIOMETRIC_OFFER, openAsDriver, placeSession } from './session';
 import { expectLoggedInFrame, isPhone, loaderHidden } from './walk';
 
 // Answers that fail or cannot be read: the driver is always told, the loader goes, and the
@@ -14,7 +14,6 @@ const DEMO = { user: 'demo@kartelo.example', password: 'Demo-Kartelo1' };
 const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 const NO_DATA = 'Keine Daten verfügbar';
 const NO_POINTS = 'Keine Punkte verfügbar';
-const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
 const HELP_NOTE = 'Nützliche Tipps';
 
 /** The screen's message, with the phone app's biometric offer where it comes along. */

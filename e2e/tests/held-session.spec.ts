@@ -7,6 +7,7 @@ import {
   openAsDriver,
   placeSession,
   seedDeviceStoreBeforeStart,
+  BIOMETRIC_OFFER,
 } from './session';
 import { expectLoggedInFrame, isPhone, loaderHidden } from './walk';
 
@@ -38,7 +39,6 @@ async function submit(page: Page, user: string, password: string) {
 }
 
 const HELP_NOTE = 'Nützliche Tipps';
-const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
 
 /** Runs the page's clock into the access token's last two minutes: the check must refresh. */
 async function expectRefresh(page: Page, fake: FakeBackend) {

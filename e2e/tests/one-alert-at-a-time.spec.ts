@@ -1,7 +1,7 @@
 import { answerInTurn, holdRequests, openDriverDataEditing, openLocator } from './alerts-walk';
 import { chunkHolding } from './build-chunks';
 import { expect, test } from './fixtures';
-import { placeSession } from './session';
+import { BIOMETRIC_OFFER, placeSession } from './session';
 import { alertWith, DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 import { serviceButton } from './workshops-walk';
 
@@ -12,7 +12,6 @@ const START = new Date('2027-01-04T08:30:00.000Z');
 const GENERIC_ERROR = 'Ein Fehler ist aufgetreten, bitte melden Sie sich erneut an.';
 const SERVER_ERROR = 'interner Serverfehler';
 const SAVED = 'Vielen Dank. Die Änderung Ihrer Daten war erfolgreich';
-const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
 /** What choosing "Reparatur + Wartung" says for the demo driver's first vehicle. */
 const SERVICE_MESSAGES = {
   kartelo: [

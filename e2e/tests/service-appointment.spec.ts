@@ -4,7 +4,7 @@ import { DRIVERS } from './appointments-walk';
 import { expectSeen } from './seen';
 import { alertWith, isPhone, loaderHidden } from './walk';
 import { DatePicker } from './date-picker';
-import { openAsDriver, placeSession } from './session';
+import { answerDialogs, BIOMETRIC_OFFER, openAsDriver, placeSession } from './session';
 import {
   confirmAlert,
   grantPosition,
@@ -231,15 +231,18 @@ test.describe('appointment request', () => {
       const phone = isPhone(testInfo);
       await grantPosition(page, context, phone);
       await placeSession(page, context, DRIVERS.kartelo, phone);
+      const answers: [string, 'OK' | 'Nein'][] = [[NO_WORKSHOP, 'OK']];
       if (way === 'reloaded') {
         await openRequestFromLocator(page, phone);
         await page.reload();
       } else {
-        await openAsDriver(page, '/schedule-service-appointment', phone);
+        await page.goto('/schedule-service-appointment');
+        // The phone app's offer and the screen's word wait in one line, in the order asked.
+        if (phone) answers.push([BIOMETRIC_OFFER, 'Nein']);
       }
-      const word = await alertWith(page, NO_WORKSHOP);
-      await axe();
-      await word.getByRole('button', { name: 'OK' }).click();
+      await answerDialogs(page, answers, async (dialog) => {
+        if (await dialog.filter({ hasText: NO_WORKSHOP }).count()) await axe();
+      });
       await expect(page).toHaveURL(/\/workshops$/);
       await screenReady(page);
       expect(await fake.requests({ path: 'me/service-appointments/request' })).toEqual([]);

@@ -47,13 +47,14 @@ export async function placeSession(
   );
 }
 
+/** The phone app's offer, once per installation, to switch biometric login on. */
+export const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
+
 /** Opens an address with a placed session; the phone app first offers biometrics, answered "Nein". */
 export async function openAsDriver(page: Page, address: string, phone: boolean): Promise<void> {
   await page.goto(address);
   if (phone) {
-    const offer = page
-      .getByRole('alertdialog')
-      .filter({ hasText: 'Möchten Sie Biometrie aktivieren?' });
+    const offer = page.getByRole('alertdialog').filter({ hasText: BIOMETRIC_OFFER });
     await offer.getByRole('button', { name: 'Nein' }).click();
     await expect(offer).toHaveCount(0);
   }

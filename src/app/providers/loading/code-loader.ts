@@ -112,7 +112,7 @@ const preloaded = (view: LoaderView, address: string) =>
   );
 
 /** Whether the address was answered whole and well. */
-const arrived = (view: LoaderView, address: string) =>
+export const arrived = (view: Pick<Window, 'performance'>, address: string) =>
   view.performance
     .getEntriesByName(address, 'resource')
     .some((entry) => (entry as PerformanceResourceTiming).responseStatus === 200);

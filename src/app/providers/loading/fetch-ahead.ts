@@ -1,4 +1,4 @@
-import { CODE_LOAD_TIME_LIMIT_MS } from './code-loader';
+import { arrived, CODE_LOAD_TIME_LIMIT_MS } from './code-loader';
 import { SCREEN_CHUNKS } from './screen-code';
 
 /** What the browser tells of the line (Network Information), where it tells it. */
@@ -28,7 +28,7 @@ const CHUNK = /^[\w-]+\.js$/;
 /**
  * Fetches the chunks of the screen at route path `path` into the browser's cache, without
  * running them: its code compiles and runs only when the driver opens it, so code fetched in
- * case holds no memory. Chunks the page has asked for already are not asked again. Settles once
+ * case holds no memory. Chunks the page has asked for or brought already are not asked again. Settles once
  * each has come or failed (a failure is the navigation's to tell), or after the code loader's
  * time limit, so a fetch that never ends holds up no other; null where the page's lists
  * do not name the screen or the browser cannot fetch ahead this way (then the caller loads it).
@@ -49,7 +49,11 @@ export function prefetchScreen(document: Document, path: string): Promise<void> 
     ].map((link) => link.href),
   );
   const fetched = (chunks as string[])
-    .filter((chunk) => !asked.has(new URL(chunk, document.baseURI).href))
+    // A chunk an import has brought already is in the page's module map: nothing to fetch.
+    .filter((chunk) => {
+      const href = new URL(chunk, document.baseURI).href;
+      return !asked.has(href) && !arrived(view!, href);
+    })
     .map(
       (chunk) =>
         new Promise<void>((resolve) => {

@@ -210,7 +210,10 @@ describe('ReachablePreloading', () => {
   it('fetches the screens without a link into the cache without running them, one at a time', async () => {
     const page = window as unknown as Record<string, unknown>;
     page[SCREEN_CHUNKS] = {
-      'other-a': { session: true, chunks: ['chunk-A.js', 'chunk-S.js', 'chunk-T.js'] },
+      'other-a': {
+        session: true,
+        chunks: ['chunk-A.js', 'chunk-S.js', 'chunk-T.js', 'chunk-U.js'],
+      },
       'other-b': { session: true, chunks: ['chunk-B.js', 'chunk-S.js'] },
     };
     vi.spyOn(DOMTokenList.prototype, 'supports').mockReturnValue(true);
@@ -219,6 +222,17 @@ describe('ReachablePreloading', () => {
     shown.rel = 'modulepreload';
     shown.href = 'chunk-T.js';
     document.head.appendChild(shown);
+    // Come already, through an import: in the page's module map, so nothing to fetch. The first
+    // answer for chunk-A failed: that one is fetched.
+    const answered = (file: string, responseStatus: number) =>
+      ({
+        name: new URL(file, document.baseURI).href,
+        responseStatus,
+      }) as unknown as PerformanceEntry;
+    const entries = [answered('chunk-U.js', 200), answered('chunk-A.js', 0)];
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      entries.filter((entry) => entry.name === name),
+    );
     const fetched = () =>
       [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => [
         link.getAttribute('href'),
