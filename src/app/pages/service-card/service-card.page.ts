@@ -22,7 +22,7 @@ import { ServiceCardImages } from '../../providers/assets/assets.model';
 import { AssetsProvider } from '../../providers/assets/assets.provider';
 import { SimulationFlag } from '../../providers/authentication/simulation-flag';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { DialogQueue } from '../../providers/core/dialog-queue';
+import { CoreDialogs } from '../../providers/core/core-dialogs';
 import { tellFailure, withLoader } from '../../providers/core/request-feedback';
 import { PlatformService } from '../../providers/device/platform.service';
 import { ShareService } from '../../providers/device/share.service';
@@ -67,7 +67,7 @@ export class ServiceCardPage {
   private readonly platform = inject(PlatformService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly queue = inject(DialogQueue);
+  private readonly dialogs = inject(CoreDialogs);
   private readonly destroyRef = inject(DestroyRef);
   readonly flow = inject(FuelCardBlockFlow);
 
@@ -317,7 +317,7 @@ export class ServiceCardPage {
       const hint = this.translate.instant('RD_DRVIER_LABEL13') as string;
       let alert: HTMLIonAlertElement | undefined;
       // Its turn in the app's line of dialogs; held until it has gone, so one press asks once.
-      const dialog = this.queue.kitDialog(
+      const dialog = this.dialogs.presentKitDialog(
         async () =>
           (alert = await this.alertCtrl.create({
             cssClass: 'app-dialog share-dialog',

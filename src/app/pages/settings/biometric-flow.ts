@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AlertController } from '../../components/ionic-elements/alert-controller';
-import { DialogQueue } from '../../providers/core/dialog-queue';
+import { CoreDialogs } from '../../providers/core/core-dialogs';
 import { AuthenticationProvider } from '../../providers/authentication/authentication.provider';
 import { CoreProvider } from '../../providers/core/core.provider';
 import { tellFailure } from '../../providers/core/request-feedback';
@@ -23,7 +23,7 @@ export class BiometricFlow {
   private readonly auth = inject(AuthenticationProvider);
   private readonly core = inject(CoreProvider);
   private readonly alerts = inject(AlertController);
-  private readonly queue = inject(DialogQueue);
+  private readonly dialogs = inject(CoreDialogs);
 
   /** True in the phone app; no test of the device's hardware is made for it. */
   readonly isBioMetricAvailable = inject(PlatformService).isMobileApp;
@@ -160,7 +160,7 @@ export class BiometricFlow {
    * when closed without "Ok".
    */
   async presentAlertPrompt(): Promise<string | null> {
-    const prompt = this.queue.kitDialog<{ values?: { password?: string } }>(() =>
+    const prompt = this.dialogs.presentKitDialog<{ values?: { password?: string } }>(() =>
       this.alerts.create({
         header: 'Passwort eingeben',
         cssClass: 'app-dialog',

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AlertController } from '../../components/ionic-elements/alert-controller';
 import { namedAlert } from '../../components/ionic-frame/frame-controllers';
 import { CoreProvider } from '../../providers/core/core.provider';
-import { DialogQueue } from '../../providers/core/dialog-queue';
+import { CoreDialogs } from '../../providers/core/core-dialogs';
 import { tellFailure } from '../../providers/core/request-feedback';
 import { UserProvider } from '../../providers/user/user.provider';
 import { UtilService } from '../../providers/util/util.service';
@@ -17,7 +17,7 @@ import { UtilService } from '../../providers/util/util.service';
  */
 export class DeletionFlow {
   private readonly alerts = inject(AlertController);
-  private readonly queue = inject(DialogQueue);
+  private readonly dialogs = inject(CoreDialogs);
   private readonly nav = inject(NavController);
   private readonly core = inject(CoreProvider);
   private readonly users = inject(UserProvider);
@@ -39,7 +39,7 @@ export class DeletionFlow {
     let role: string | undefined;
     try {
       // Its turn in the app's line of dialogs: never over a message still on screen.
-      const dialog = this.queue.kitDialog(() =>
+      const dialog = this.dialogs.presentKitDialog(() =>
         this.alerts.create(
           namedAlert({
             cssClass: 'app-dialog',

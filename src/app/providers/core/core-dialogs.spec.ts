@@ -28,6 +28,7 @@ function setUp() {
     RD_PELLATOR_ES_LABEL14: 'Nein',
     RD_PELLATOR_ES_LABEL13: 'Ja',
     Internal_ERR: 'interner Serverfehler',
+    GENERIC_ERR_MSG: 'Ein Fehler ist aufgetreten',
   });
   translate.use('de');
   const shown = () => alerts.dialogs.filter((d) => d.presented && !d.dismissedWith);
@@ -232,6 +233,30 @@ describe('an alert while the alert code cannot be had', () => {
       expect(yes.map((handler) => handler.mock.calls.length)).toEqual([0, 0, 1]);
     },
   );
+
+  it("a screen's own dialog that cannot be built is told once, counts as unanswered, and the next press builds it again", async () => {
+    const { alerts, onScreen, top } = setUp();
+    const dialogs = TestBed.inject(CoreDialogs);
+    const build = vi
+      .fn<() => Promise<HTMLIonAlertElement>>()
+      .mockRejectedValueOnce(new Error('cannot be built'))
+      .mockImplementation(
+        () =>
+          alerts.controller.create({
+            message: 'Passwort eingeben',
+            buttons: [{ text: 'Ok', role: 'ok' }],
+          }) as unknown as Promise<HTMLIonAlertElement>,
+      );
+    expect(await dialogs.presentKitDialog(build).closed).toBeUndefined();
+    await vi.waitFor(() => expect(onScreen()).toEqual(['Ein Fehler ist aufgetreten']));
+    const again = dialogs.presentKitDialog(build);
+    top().tap('OK');
+    await vi.waitFor(() => expect(onScreen()).toEqual(['Passwort eingeben']));
+    top().tap('Ok');
+    await again.closed;
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(onScreen()).toEqual([]);
+  });
 
   it("Tab keeps the focus on the plain dialog's controls", async () => {
     const { core, alerts } = setUp();

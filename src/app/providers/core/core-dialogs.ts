@@ -8,8 +8,9 @@ import { firstValueFrom } from 'rxjs';
 import { LazyAlertController } from '../../components/ionic-frame/frame-controllers';
 import { EventsService } from '../events/events.service';
 import { CODE_LOAD_TIME_LIMIT_MS } from '../loading/code-loader';
-import { DialogQueue, DialogTurn } from './dialog-queue';
+import { DialogInLine, DialogQueue, DialogTurn } from './dialog-queue';
 import { openPlainDialog } from './plain-dialog';
+import { GENERIC_ERROR_KEY } from './request-feedback';
 import { safeMarkup } from './safe-markup';
 
 /** Published when the "Yes" of a confirmation is pressed. */
@@ -304,6 +305,23 @@ export class CoreDialogs {
         taken.abort();
         if (!this.queue.remove(turn)) dismiss?.();
       },
+    };
+  }
+
+  /**
+   * A screen's own dialog of the kit (one with inputs, built by the screen's own controller) in
+   * the same line, built once its turn has come. One that cannot be built or shown is told once
+   * and counts as closed without an answer, so the next press asks again; a dialog with inputs
+   * has no plain stand-in, so nothing typed into it (a password) lands in a page element.
+   */
+  presentKitDialog<T = unknown>(build: () => Promise<HTMLIonAlertElement>): DialogInLine<T> {
+    const inLine = this.queue.kitDialog<T>(build);
+    return {
+      withdraw: inLine.withdraw,
+      closed: inLine.closed.catch(() => {
+        void this.presentAlertKey(GENERIC_ERROR_KEY);
+        return undefined;
+      }),
     };
   }
 

@@ -115,7 +115,7 @@ describe('DialogQueue', () => {
     expect(log).toEqual(['show message', 'gone message', 'build prompt', 'show prompt']);
     prompt.close({ role: 'ok' });
     expect(await inLine.closed).toEqual({ role: 'ok' });
-    expect(await failing.closed).toBeUndefined();
+    await expect(failing.closed).rejects.toThrow('broken cannot be built');
     await settled();
     onScreen.withdraw('superseded');
     expect(await onScreen.closed).toEqual({ role: 'superseded' });

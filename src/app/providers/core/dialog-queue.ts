@@ -19,7 +19,10 @@ export interface DialogClosed<T> {
 
 /** A kit dialog in the line. */
 export interface DialogInLine<T> {
-  /** Settles once it has gone with how it was closed, or with undefined when it never showed. */
+  /**
+   * Settles once it has gone with how it was closed, or with undefined when it was taken back
+   * before it showed; fails when it could not be built or shown.
+   */
   closed: Promise<DialogClosed<T> | undefined>;
   /** Takes it out of the line, or off the screen (closed with `role`) if it is there. */
   withdraw(role: string): void;
@@ -59,7 +62,11 @@ export class DialogQueue {
    */
   kitDialog<T = unknown>(build: () => Promise<HTMLIonAlertElement>): DialogInLine<T> {
     let closedWith: (closed: DialogClosed<T> | undefined) => void = () => undefined;
-    const closed = new Promise<DialogClosed<T> | undefined>((resolve) => (closedWith = resolve));
+    let failed: (error: unknown) => void = () => undefined;
+    const closed = new Promise<DialogClosed<T> | undefined>((resolve, reject) => {
+      closedWith = resolve;
+      failed = reject;
+    });
     let withdrawn: string | undefined;
     let dialog: HTMLIonAlertElement | undefined;
     const turn: DialogTurn = {
@@ -78,7 +85,7 @@ export class DialogQueue {
           await dialog.present();
           return { gone };
         } catch (error) {
-          closedWith(undefined);
+          failed(error);
           throw error;
         }
       },
