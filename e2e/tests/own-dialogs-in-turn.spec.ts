@@ -1,6 +1,8 @@
 import { answerInTurn, holdRequests } from './alerts-walk';
-import { expect, test } from './fixtures';
-import { openAsDriver, placeSession } from './session';
+import { failChunk } from './build-chunks';
+import { checkAccessibility, expect, test } from './fixtures';
+import { expectSeen } from './seen';
+import { openAsDriver, placeSession, seedDeviceStoreBeforeStart } from './session';
 import { alertWith, DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 
 // The dialogs with their own buttons or inputs stand in the app's one line of messages: asked for
@@ -10,6 +12,7 @@ import { alertWith, DEMO_DRIVERS, isPhone, loaderHidden } from './walk';
 const START = new Date('2027-01-04T08:30:00.000Z');
 const SERVER_ERROR = 'interner Serverfehler';
 const EXIT_QUESTION = 'Möchten Sie die App wirklich beenden?';
+const ALERT_CODE = 'node_modules/@ionic/core/components/ion-alert.js';
 
 test.describe("the screens' own dialogs in turn", () => {
   test.beforeEach(async ({ clock, context, baseURL }, info) => {
@@ -88,5 +91,51 @@ test.describe("the screens' own dialogs in turn", () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(toggle).not.toBeChecked();
     expect((await deviceRecords()).secureStore?.entries?.['KTBiometricCreds']).toBeUndefined();
+  });
+});
+
+test.describe('the exit question while the alert code cannot be had @code-load', () => {
+  test.beforeEach(async ({ clock, context, baseURL }, info) => {
+    test.skip(!isPhone(info), 'the back button is the phone app’s');
+    await clock.install(START);
+    await context.addCookies([{ name: 'cc-tavek', value: 'necessary', url: baseURL! }]);
+  });
+
+  test("is asked in the page's plain dialog: Escape stays, “Ja” leaves", async ({
+    page,
+    context,
+    clock,
+    pressBackButton,
+    deviceRecords,
+  }) => {
+    await failChunk(page, ALERT_CODE, () => true);
+    await placeSession(page, context, DEMO_DRIVERS.kartelo, true);
+    // The phone app's biometric offer was answered on an earlier start.
+    await seedDeviceStoreBeforeStart(page, { KTisFirstLogin: 'false' });
+    await page.goto('/dashboard');
+    await expect(page.locator('app-dashboard')).toBeVisible();
+    await loaderHidden(page);
+    const exits = async () => (await deviceRecords()).app?.exitCalls ?? 0;
+
+    const question = page.getByRole('alertdialog', { name: EXIT_QUESTION });
+    for (const answer of ['Escape', 'Ja'] as const) {
+      await pressBackButton();
+      await expect(question).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(question.getByRole('button', { name: 'Stornieren' })).toBeFocused();
+      await expectSeen(question.getByRole('button', { name: 'Ja' }));
+      await checkAccessibility(page);
+      if (answer === 'Escape') {
+        await page.keyboard.press('Escape');
+        await expect(question).toHaveCount(0);
+        expect(await exits()).toBe(0);
+        // Past the window of the press that asked: the next press asks again.
+        await clock.runFor(2500);
+      } else {
+        await question.getByRole('button', { name: 'Ja' }).click();
+        await expect(question).toHaveCount(0);
+        await expect.poll(exits).toBe(1);
+      }
+    }
   });
 });
