@@ -463,7 +463,11 @@ test.describe('FAQ', () => {
     let asked = 0;
     await page.route(
       (url) => url.pathname === chunk,
-      (route) => (asked++ === 0 ? route.abort('connectionfailed') : route.continue()),
+      (route) => {
+        // Code fetched ahead into the cache is not the alert asking for its code.
+        if (route.request().headers()['sec-purpose']?.includes('prefetch')) return route.continue();
+        return asked++ === 0 ? route.abort('connectionfailed') : route.continue();
+      },
     );
     // On the phone the first alert is the biometric offer, which meets the failed load.
     const { send } = await filledContactForm(page, context, isPhone(info));
