@@ -20,11 +20,18 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: ['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
-            name,
-            message:
-              "This entry defines every element the kit has, so each screen importing from it loads them all. Import the element's own binding from src/app/components/ionic-elements/ (add one there if it is missing); NavController comes from '@ionic/angular/common'.",
-          })),
+          paths: [
+            ...['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
+              name,
+              message:
+                "This entry defines every element the kit has, so each screen importing from it loads them all. Import the element's own binding from src/app/components/ionic-elements/ (add one there if it is missing); NavController comes from '@ionic/angular/common/providers/nav-controller'.",
+            })),
+            {
+              name: '@ionic/angular/common',
+              message:
+                "This entry brings all of the kit's Angular code, its form bindings with @angular/forms among it, to whatever imports it (the start-up code too). Import the piece from its own file, e.g. '@ionic/angular/common/providers/nav-controller' (tsconfig.json maps these to the kit's per-file modules).",
+            },
+          ],
         },
       ],
     },

@@ -11,7 +11,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 
 import { environment } from '../environments/environment';
 import { wantsLoggedOutFrame } from './app.routes';

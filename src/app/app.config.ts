@@ -17,7 +17,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonicRouteStrategy } from '@ionic/angular/common/utils/routing';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { quicklinkProviders } from 'ngx-quicklink';
 

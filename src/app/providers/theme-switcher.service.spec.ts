@@ -1,4 +1,4 @@
-import { DomController } from '@ionic/angular/common';
+import { DomController } from '@ionic/angular/common/providers/dom-controller';
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { DomController } from '@ionic/angular/common';
+import { DomController } from '@ionic/angular/common/providers/dom-controller';
 
 import { BUILD_THEME } from '../../theme/build-theme';
 import type { ThemeDefinition } from '../../theme/theme-definition';

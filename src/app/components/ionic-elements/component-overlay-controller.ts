@@ -1,5 +1,6 @@
 import { EnvironmentInjector, inject, Injector } from '@angular/core';
-import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate';
+import { OverlayBaseController } from '@ionic/angular/common/utils/overlay';
 
 interface OverlayCode<Options, Overlay> {
   create(options: Options): Promise<Overlay>;

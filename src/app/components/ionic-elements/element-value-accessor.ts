@@ -1,5 +1,8 @@
 import { ChangeDetectorRef, Directive, ElementRef, inject, Injector, NgZone } from '@angular/core';
-import { setIonicClasses, ValueAccessor } from '@ionic/angular/common';
+import {
+  setIonicClasses,
+  ValueAccessor,
+} from '@ionic/angular/common/directives/control-value-accessors/value-accessor';
 
 /**
  * A form element's binding: forms read and write the element's value through it, and the kit's

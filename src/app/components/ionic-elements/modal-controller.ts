@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { type ModalOptions } from '@ionic/angular/common';
+import { type ModalOptions } from '@ionic/angular/common/types/overlay-options';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 

@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonModal as ModalBinding, ProxyCmp } from '@ionic/angular/common';
+import { IonModal as ModalBinding } from '@ionic/angular/common/overlays/modal';
+import { ProxyCmp } from '@ionic/angular/common/utils/proxy';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 
 /**

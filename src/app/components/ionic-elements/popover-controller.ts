@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { type PopoverOptions } from '@ionic/angular/common';
+import { type PopoverOptions } from '@ionic/angular/common/types/overlay-options';
 import { popoverController } from '@ionic/core/components';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ProxyCmp } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common/utils/proxy';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 
 import { CONTENT, ElementBinding } from './element-binding';

@@ -5,7 +5,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { MenuController as MenuControllerBase } from '@ionic/angular/common';
+import { MenuController as MenuControllerBase } from '@ionic/angular/common/providers/menu-controller';
 import { alertController, menuController, type AlertOptions } from '@ionic/core/components';
 import { filter, take } from 'rxjs/operators';
 

@@ -14,12 +14,12 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/common/directives/navigation/router-outlet';
 import {
-  IonRouterOutlet,
-  ProxyCmp,
   RouterLinkDelegateDirective,
   RouterLinkWithHrefDelegateDirective,
-} from '@ionic/angular/common';
+} from '@ionic/angular/common/directives/navigation/router-link-delegate';
+import { ProxyCmp } from '@ionic/angular/common/utils/proxy';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 
 /** The kit's stacking outlet: pages enter inside the element, with the kit's transitions. */

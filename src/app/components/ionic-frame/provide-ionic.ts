@@ -7,12 +7,10 @@ import {
   provideAppInitializer,
   Provider,
 } from '@angular/core';
-import {
-  AngularDelegate,
-  ConfigToken,
-  provideComponentInputBinding,
-  raf,
-} from '@ionic/angular/common';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate';
+import { ConfigToken } from '@ionic/angular/common/providers/config';
+import { provideComponentInputBinding } from '@ionic/angular/common/directives/navigation/router-outlet';
+import { raf } from '@ionic/angular/common/utils/util';
 import { initialize, setPlatformOptions, type IonicConfig } from '@ionic/core/components';
 
 /**

@@ -5,7 +5,7 @@
  * Place it in the app container after the browser footer.
  */
 import { Component, computed, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 
 import { TabEntry } from '../../providers/core/core.model';
 import { IonLabel } from '../ionic-elements/label';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AlertController } from '../../components/ionic-elements/alert-controller';

@@ -1,6 +1,6 @@
 import { Component, ElementRef, HostListener, inject, OnDestroy, ViewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, take } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AngularDelegate } from '@ionic/angular/common';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate';
 
 import { PopoverController } from '../../components/ionic-elements/popover-controller';
 import { screenPopovers } from './workshop-choices';

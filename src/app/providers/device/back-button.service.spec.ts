@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common/providers/platform';
 import { TestBed } from '@angular/core/testing';
 import { Subject, type Subscription } from 'rxjs';
 

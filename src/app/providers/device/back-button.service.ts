@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { AppPlugin } from '@capacitor/app';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common/providers/platform';
 import type { Subscription } from 'rxjs';
 
 import { DEVICE_FAKES } from './device-hooks';
