@@ -4,7 +4,13 @@ import { chunkHolding, failChunk, placeServedFile } from './build-chunks';
 import { GENERIC, lineQuietBut, openContact, toldOnce } from './code-walk';
 import { appOrigin, expect, test, type SharedClock } from './fixtures';
 import { openAsDriver, placeSession } from './session';
-import { DEMO_DRIVERS as DRIVERS, expectSeen, isPhone, loaderHidden } from './walk';
+import {
+  animationsEnded,
+  DEMO_DRIVERS as DRIVERS,
+  expectSeen,
+  isPhone,
+  loaderHidden,
+} from './walk';
 
 // What answers a request for code the app loads later decides nothing: the page runs only the
 // code the build wrote, and a request that is never answered is asked again at the next press.
@@ -191,6 +197,9 @@ test.describe('code that only the build wrote @code-load', () => {
     await expectSeen(page.locator('app-due-appointments article').first());
     await loaderHidden(page);
     expect(await planted(page)).toBeUndefined();
+    // The pressed entry's dark mark and ripple go; the page is checked as it then stays.
+    await expect(appointments).not.toHaveClass(/(^|\s)ion-activated(\s|$)/);
+    await animationsEnded(page);
     await axe();
   });
 
