@@ -600,22 +600,18 @@ test.describe('screens fetched ahead', () => {
     return new Map([...loaders].map((found) => [`/${found[1]}`, found[3]]));
   }
 
-  /** The kit's chunks that only pass on its page transitions, which the app's own code holds. */
-  async function transitionStubs(): Promise<string[]> {
+  /** The kit's page transitions, each a chunk of its own that the kit asks for when it animates. */
+  async function transitionChunks(): Promise<string[]> {
     const folder = BUILD;
-    const stubs: string[] = [];
+    const transitions: string[] = [];
     for (const file of await readdir(folder)) {
       if (!file.endsWith('.js')) continue;
       const code = await readFile(join(folder, file), 'utf8');
-      if (
-        /^(\/\/[^\n]*\n)*import\{[^}]*\}from"[^"]+";export\{\w+ as (md|ios)TransitionAnimation\};?\s*$/.test(
-          code,
-        )
-      )
-        stubs.push(`/${file}`);
+      if (/export\{\w+ as (md|ios)TransitionAnimation(,\w+ as shadow)?\};?\s*$/.test(code))
+        transitions.push(`/${file}`);
     }
-    expect(stubs.length).toBeGreaterThan(0);
-    return stubs;
+    expect(transitions.length).toBeGreaterThan(0);
+    return transitions;
   }
 
   test("the start screen fetches its linked screens first, then every other screen, each once; the settings and the menu's locator then open with no code over the line", async ({
@@ -674,9 +670,8 @@ test.describe('screens fetched ahead', () => {
         asked.indexOf(unlinked),
       );
 
-    // The kit fetches its page transition's few bytes with the first animated change of screen;
-    // its code itself came with the app's.
-    const transition = await transitionStubs();
+    // The kit fetches its page transition with the first animated change of screen.
+    const transition = await transitionChunks();
     /** The scripts answered since answer `from` over the line, not from the browser's cache. */
     const fetched = (from: number) =>
       answers

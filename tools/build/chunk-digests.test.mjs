@@ -60,7 +60,7 @@ test('stops unless exactly one script holds the placeholder', () => {
 test('every build lists the digests after every step that rewrites its scripts', () => {
   const { scripts } = JSON.parse(readFileSync('package.json', 'utf8'));
   const builds = Object.entries(scripts)
-    .filter(([, command]) => /\bng build\b/.test(command))
+    .filter(([, command]) => /\bng (build\b|run \S+:bundle:)/.test(command))
     .map(([name, command]) => [name, command.split('&&').map((step) => step.trim())]);
   for (const demo of [false, true]) {
     builds.push([`e2e (demo: ${demo})`, buildCommands(e2eBuilds(demo)).map((c) => c.join(' '))]);

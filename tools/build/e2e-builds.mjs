@@ -16,9 +16,14 @@ const readJson = (root, file) => JSON.parse(readFileSync(join(root, file), 'utf8
 /** Each e2e configuration with the folder it is built into: the walks' own, or the demo's. */
 export function e2eBuilds(demo, root = repo) {
   const walks = readJson(root, 'e2e/walk-builds.json');
-  const [project] = Object.values(readJson(root, 'angular.json').projects);
+  const [[projectName, project]] = Object.entries(readJson(root, 'angular.json').projects);
   const configured = (name) => project.architect.build.configurations[name].outputPath;
-  return CONFIGURATIONS.map((name) => ({ name, folder: demo ? configured(name) : walks[name] }));
+  return CONFIGURATIONS.map((name) => ({
+    name,
+    folder: demo ? configured(name) : walks[name],
+    // Built as the production build is, with the app's esbuild plugins (tools/build/angular).
+    target: `${projectName}:bundle:${name}`,
+  }));
 }
 
 /** The commands, in order: each edition's build, then the steps every build of the app takes. */
@@ -30,7 +35,7 @@ export function buildCommands(builds) {
   return [
     ...builds.map((b) => [
       'npx',
-      ...['ng', 'build', '--configuration', b.name, '--stats-json', '--output-path', b.folder],
+      ...['ng', 'run', b.target, '--stats-json', '--output-path', b.folder],
     ]),
     ['node', 'tools/csp/narrow-csp.mjs', ...named],
     ['node', 'tools/build/edition-page.mjs', ...named],

@@ -28,7 +28,7 @@ test("the walks' builds go to their own folders, every step of both editions the
   // Each builder run writes where the later steps look, and every step covers both editions.
   for (const [i, name] of ['e2e', 'e2e-merovia'].entries()) {
     assert.deepEqual(commands[i].slice(-2), ['--output-path', walks[name]]);
-    assert.equal(commands[i][commands[i].indexOf('--configuration') + 1], name);
+    assert.deepEqual(commands[i].slice(1, 4), ['ng', 'run', `kartelo:bundle:${name}`]);
   }
   for (const step of commands.slice(2)) {
     const named = foldersOf([step]).map((f) => f.replace(/\/browser$/, ''));
@@ -60,4 +60,17 @@ test('the e2e build takes every step the production build takes, in its order, o
     e2e.map(([tool]) => tool),
     steps(scripts['build:merovia']).map(([tool]) => tool),
   );
+});
+
+test("every build of the app goes through the target with the app's esbuild plugins, of the same configuration", () => {
+  const [project] = Object.values(JSON.parse(readFileSync('angular.json', 'utf8')).projects);
+  const { bundle, build } = project.architect;
+  assert.equal(bundle.builder, './tools/build/angular:application');
+  for (const [name, { buildTarget }] of Object.entries(bundle.configurations)) {
+    assert.equal(buildTarget, `kartelo:build:${name}`);
+    assert.ok(build.configurations[name], name);
+  }
+  assert.match(scripts.build, /ng run kartelo:bundle:production /);
+  assert.match(scripts['build:merovia'], /ng run kartelo:bundle:merovia /);
+  for (const b of e2eBuilds(false)) assert.ok(bundle.configurations[b.name], b.name);
 });
