@@ -44,9 +44,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { moduleEntries, plainScripts, startUpChunks } from '../tools/build/announce-chunks.mjs';
 import { roundOrder } from './startup/figures.mjs';
 import { lighthouseScore } from './startup/lighthouse.mjs';
 import { parseOptions, USAGE } from './startup/options.mjs';
@@ -58,6 +56,7 @@ import {
   serveApp,
   startBackend,
 } from './startup/serve.mjs';
+import { startUpBytes } from './startup/start-up-bytes.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('@playwright/test');
@@ -116,44 +115,6 @@ function buildBaseline(rev) {
 
 function dropBaseline(baseline) {
   if (!options.keepBaseline) git('worktree', 'remove', '--force', baseline.dir);
-}
-
-/** Raw and gzip bytes of the files the page loads at start, with each first screen's chunks. */
-function startUpBytes(folder) {
-  const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const entries = moduleEntries(html);
-  const classic = plainScripts(html);
-  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map(
-    (m) => m[1],
-  );
-  const early = join(folder, 'assets/js/early-data.js');
-  // Each screen's chunks; older builds name them per first screen only.
-  const script = existsSync(early) ? readFileSync(early, 'utf8') : '';
-  const listed = JSON.parse(/var SCREENS = (\{.*?\});/.exec(script)?.[1] ?? 'null');
-  const screens = listed
-    ? Object.fromEntries(Object.entries(listed).map(([path, screen]) => [path, screen.chunks]))
-    : JSON.parse(/var SCREEN_CHUNKS = (\{.*?\});/.exec(script)?.[1] ?? '{}');
-  const size = (files) => {
-    let raw = 0;
-    let gzip = 0;
-    for (const file of new Set(files)) {
-      const bytes = readFileSync(join(folder, file));
-      raw += bytes.length;
-      gzip += gzipSync(bytes).length;
-    }
-    return {
-      files: new Set(files).size,
-      raw: raw / 1000,
-      gzip: gzip / 1000,
-      names: new Set(files),
-    };
-  };
-  const base = [...classic, ...entries, ...startUpChunks(folder, entries), ...styles];
-  return {
-    page: size(base),
-    login: size([...base, ...(screens.login ?? [])]),
-    dashboard: size([...base, ...(screens.dashboard ?? [])]),
-  };
 }
 
 /** The production build's initial budget (raw kB), as angular.json has it. */

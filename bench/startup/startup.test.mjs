@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import { minifyScript } from '../../tools/build/plain-scripts.mjs';
+import { fillIn } from '../../tools/build/screen-chunks.mjs';
 import { listedRows, roundOrder } from './figures.mjs';
 import { parseOptions, USAGE } from './options.mjs';
+import { listedScreens } from './start-up-bytes.mjs';
 
 describe('parseOptions', () => {
   it('takes the defaults: the baseline c090573, five runs, Lighthouse, every group, free ports', () => {
@@ -124,4 +128,32 @@ describe('listedRows', () => {
   it('refuses a list where some rows tell its size and some do not', () => {
     assert.throws(() => listedRows(['503', null]), /some rows/);
   });
+});
+
+describe('listedScreens', () => {
+  const screens = {
+    login: { session: false, chunks: ['chunk-L.js', 'chunk-S.js'] },
+    dashboard: { session: true, chunks: ['chunk-D.js'] },
+  };
+  const chunks = { login: ['chunk-L.js', 'chunk-S.js'], dashboard: ['chunk-D.js'] };
+  const source = readFileSync('src/assets/js/early-data.js', 'utf8');
+
+  for (const [build, script, expected] of [
+    ["this tree's, minified", minifyScript(fillIn(source, screens)), chunks],
+    [
+      "d13ed97's, the table after its name",
+      `(function () {\n  var SCREENS = ${JSON.stringify(screens)};\n  var API = null;\n})();`,
+      chunks,
+    ],
+    [
+      "c090573's, the first screens' chunks only",
+      `(function () {\n  var SCREEN_CHUNKS = ${JSON.stringify(chunks)};\n})();`,
+      chunks,
+    ],
+    ['one from before any', "(function () {\n  var LANGUAGES = ['en'];\n})();", {}],
+  ]) {
+    it(`reads each screen's chunks from a build's early script: ${build}`, () => {
+      assert.deepEqual(listedScreens(script), expected);
+    });
+  }
 });

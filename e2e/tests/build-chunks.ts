@@ -1,5 +1,6 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import type { Page } from '@playwright/test';
 
@@ -53,4 +54,19 @@ export async function failChunk(page: Page, source: string, failing: () => boole
     (route) => (asked.count++, failing() ? route.abort('connectionfailed') : route.continue()),
   );
   return asked;
+}
+
+/**
+ * Each screen's chunks in the main edition's build, by route path, as its early script hands them
+ * to the app: the script (minified by the build) is run as where the app's code runs already, and
+ * only hands over its tables.
+ */
+export async function listedScreens(): Promise<Record<string, { chunks: string[] }>> {
+  const script = await readFile(`${buildFolder()}/browser/assets/js/early-data.js`, 'utf8');
+  const page: Record<string, unknown> = { __karteloEarlyAnswers: {} };
+  page['window'] = page;
+  runInNewContext(script, page);
+  const screens = page['__karteloScreenChunks'] as Record<string, { chunks: string[] }>;
+  expect(screens, "the screens' chunks the early script hands the app").toBeTruthy();
+  return screens;
 }

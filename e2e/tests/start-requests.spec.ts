@@ -3,7 +3,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { DRIVERS, expectVehicle } from './appointments-walk';
-import { buildFolder, chunkHolding } from './build-chunks';
+import { buildFolder, chunkHolding, listedScreens } from './build-chunks';
 import { isPhone, loaderHidden } from './walk';
 import { expect, test } from './fixtures';
 import { answerDialog, answerDialogs, openAsDriver, placeSession, screenEntered } from './session';
@@ -527,12 +527,7 @@ test("the login's logo is asked for with the page, before the app's code, and tr
 test.describe('screens fetched ahead', () => {
   /** A screen's chunks as the build listed them for the page: its own first, then its imports. */
   async function screenCode(path: string): Promise<string[]> {
-    const script = await readFile(`${BUILD}/assets/js/early-data.js`, 'utf8');
-    const screens = JSON.parse(/var SCREENS = (\{.*?\});/.exec(script)![1]) as Record<
-      string,
-      { chunks: string[] }
-    >;
-    return screens[path].chunks.map((chunk) => `/${chunk}`);
+    return (await listedScreens())[path].chunks.map((chunk) => `/${chunk}`);
   }
 
   test("a screen pressed before its code was fetched ahead asks for its chunk's imports together with the chunk, not after it", async ({

@@ -15,10 +15,13 @@
 // and stops the build above its error limit: what the browser asks for before that screen is
 // seen. The parts of the frame that load once it is seen (the side menu, the idle watch) are not
 // counted. A screen opened by its own address brings its own code besides; that figure is printed.
+// Last, with the tables filled in, it minifies the page's plain scripts (plain-scripts.mjs).
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import { moduleEntries, plainScripts, startUpChunks } from './announce-chunks.mjs';
+import { minifyPlainScripts } from './plain-scripts.mjs';
 
 export const ROUTES_FILE = 'src/app/app.routes.ts';
 export const EARLY_SCRIPT = 'assets/js/early-data.js';
@@ -27,6 +30,12 @@ export const FRAME_PARTS_FILE = 'src/app/shell/frame-code.ts';
 const PLACEHOLDER = 'var SCREENS = {};';
 const PARTS_PLACEHOLDER = 'var PARTS = {};';
 const API_PLACEHOLDER = 'var API = null;';
+/**
+ * Where the early script leaves the tables for the app's code loader, and where the app's early
+ * answers wait (src/app/providers/loading/screen-code.ts, early-answers.ts).
+ */
+const PUBLISHED = { screens: '__karteloScreenChunks', parts: '__karteloPartChunks' };
+const EARLY_ANSWERS = '__karteloEarlyAnswers';
 
 /** What each guard of the route table asks of a stored session: needed, refused. */
 const GUARDS = { AuthGuard: true, AccessGuard: true, UnauthGuard: false };
@@ -276,6 +285,24 @@ export function fillIn(script, screens, backEnd = null, parts = {}) {
     .replace(API_PLACEHOLDER, `var API = ${JSON.stringify(backEnd)};`);
 }
 
+/**
+ * The screens' and the parts' tables a built early script hands the app, in whatever form the
+ * build wrote them: the script is run as in a page where the app's code runs already, where it
+ * only publishes them. Null for a script that names no such table (a build from before them).
+ */
+export function publishedTables(script) {
+  if (!Object.values(PUBLISHED).some((global) => script.includes(global))) return null;
+  const page = { [EARLY_ANSWERS]: {} };
+  page.window = page;
+  runInNewContext(script, page);
+  const tables = Object.fromEntries(
+    Object.entries(PUBLISHED).map(([table, global]) => [table, page[global]]),
+  );
+  if (!tables.screens || !tables.parts) throw new Error(`${EARLY_SCRIPT} publishes no tables`);
+  // Plain objects of this realm, as the tests and the benchmark compare them.
+  return JSON.parse(JSON.stringify(tables));
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
   let failed = false;
@@ -302,6 +329,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
     writeFileSync(script, fillIn(readFileSync(script, 'utf8'), screens, backEnd, parts));
     if (!backEnd) console.warn(`${script}: no back-end address to send the session's lists early`);
+    // Filled in, the page's plain scripts take no more changes; the budget counts them as shipped.
+    for (const { name, before, after } of minifyPlainScripts(folder, html)) {
+      console.log(`${join(folder, name)}: minified, ${kB(before)} → ${kB(after)}`);
+    }
     const bytes = startUpBytes(folder, html, chunksOf(screens), connectChunks(stats));
     const largest = Object.keys(bytes).reduce((a, b) => (bytes[b] > bytes[a] ? b : a));
     console.log(

@@ -14,12 +14,14 @@ import {
   initialBudget,
   outputOf,
   partChunks,
+  publishedTables,
   ROUTES_FILE,
   routeScreens,
   screenChunks,
   screenOutput,
   startUpBytes,
 } from './screen-chunks.mjs';
+import { minifyScript } from './plain-scripts.mjs';
 
 const PAGE =
   '<html><head></head><body><script src="polyfills.js" type="module"></script>' +
@@ -247,6 +249,24 @@ test('fills the list and the back end into the early script, and refuses a scrip
   assert.throws(() => fillIn('var OTHER = {};', {}), /SCREENS/);
   assert.throws(() => fillIn('var SCREENS = {};\nvar API = null;', {}), /PARTS/);
   assert.throws(() => fillIn('var SCREENS = {};\nvar PARTS = {};', {}), /API/);
+});
+
+test('the tables the early script hands the app, also minified, are those filled in', () => {
+  const screens = {
+    login: { session: false, chunks: ['chunk-L.js', 'chunk-S.js'] },
+    'registration/:token': { session: null, chunks: ['chunk-R.js'] },
+  };
+  const parts = { sideMenu: { chunks: ['chunk-M.js'] } };
+  const built = fillIn(readFileSync('src/assets/js/early-data.js', 'utf8'), screens, null, parts);
+  for (const script of [built, minifyScript(built)]) {
+    assert.deepEqual(publishedTables(script), { screens, parts });
+  }
+  // One that names where it hands them and does not is a fault; one that names none, older.
+  assert.throws(
+    () => publishedTables(built.replace('window[SCREEN_CHUNKS] = SCREENS;', '')),
+    /publishes no tables/,
+  );
+  assert.equal(publishedTables('(function () { var SCREENS = {}; })();'), null);
 });
 
 test("reads the back end's address and key from the environment file the configuration puts in place", () => {
