@@ -2,7 +2,7 @@
 // the map script on their production names over TLS (a second origin, so every API request the
 // browser sends across needs its preflight, as in production), and the fake back end behind it.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { createSecureServer } from 'node:http2';
@@ -127,8 +127,13 @@ function makeKey() {
     ],
     { stdio: 'ignore' },
   );
-  if (result.status !== 0) throw new Error('openssl could not make the TLS key');
-  return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+  try {
+    if (result.status !== 0) throw new Error('openssl could not make the TLS key');
+    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+  } finally {
+    // The key lives in memory for the run; no key file is left behind.
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /**
