@@ -5,6 +5,8 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { FRAME_GLYPHS } from '../glyph/frame-glyphs';
 import { MenuController } from '../ionic-frame/frame-controllers';
+import { CodeLoadError } from '../../providers/loading/code-loader';
+import { CodeFailure } from '../../shell/code-failure';
 import { FrameCode } from '../../shell/frame-code';
 import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
@@ -77,8 +79,11 @@ describe('BrowserHeaderComponent', () => {
     parts: { sideMenu: ReturnType<typeof signal<Type<unknown> | undefined>> };
   };
 
+  let codeFailure: { tellIfCode: ReturnType<typeof vi.fn> };
+
   beforeEach(() => {
     menuCodeComes = true;
+    codeFailure = { tellIfCode: vi.fn(() => true) };
     frameCode = {
       load: vi.fn(() => Promise.resolve(menuCodeComes)),
       parts: { sideMenu: signal<Type<unknown> | undefined>(BlankPage) },
@@ -89,6 +94,7 @@ describe('BrowserHeaderComponent', () => {
         provideRouter([{ path: '**', component: BlankPage }]),
         provideTranslateService({ fallbackLang: 'de' }),
         { provide: FrameCode, useValue: frameCode },
+        { provide: CodeFailure, useValue: codeFailure },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -319,5 +325,20 @@ describe('BrowserHeaderComponent', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(waiting).not.toHaveBeenCalled();
     expect(toggle).not.toHaveBeenCalled();
+  });
+
+  it('a press whose menu controller cannot be had is told, and the next press asks again', async () => {
+    const failure = new CodeLoadError('/chunk-menu.js');
+    const toggle = vi
+      .spyOn(TestBed.inject(MenuController), 'toggle')
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue(true);
+    TestBed.inject(SideMenuPresence).markPresent();
+    show({});
+    button('Menü öffnen oder schließen').click();
+    await vi.waitFor(() => expect(codeFailure.tellIfCode).toHaveBeenCalledExactlyOnceWith(failure));
+    button('Menü öffnen oder schließen').click();
+    await vi.waitFor(() => expect(toggle).toHaveBeenCalledTimes(2));
+    expect(codeFailure.tellIfCode).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,6 +15,7 @@ import { FRAME_GLYPHS } from '../glyph/frame-glyphs';
 import { Glyph } from '../glyph/glyph.component';
 import { DriverData } from '../../providers/driver-details/driver-details.model';
 import { MenuController } from '../ionic-frame/frame-controllers';
+import { CodeFailure } from '../../shell/code-failure';
 import { FrameCode } from '../../shell/frame-code';
 import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { FrameRouterLinkWithHref } from '../ionic-frame/frame-navigation';
@@ -63,17 +64,24 @@ export class BrowserHeaderComponent {
   private readonly menu = inject(MenuController);
   private readonly sideMenu = inject(SideMenuPresence);
   private readonly frameCode = inject(FrameCode);
+  private readonly codeFailure = inject(CodeFailure);
   /** The menu the button opens is there to name only once its code has come. */
   protected readonly menuDrawn = this.frameCode.parts.sideMenu;
 
   /**
    * Below the width at which the side menu stands beside the screens it opens over them; this
    * button is its keyboard and mouse way in. A press before the menu has loaded opens it once
-   * it has; where its code cannot be had, the driver is told instead of kept waiting.
+   * it has; where its code (or the kit's menu controller's) cannot be had, the driver is told
+   * instead of kept waiting, and the next press asks again.
    */
   toggleMenu(): void {
-    void this.frameCode.load('sideMenu', true).then(async (loaded) => {
-      if (loaded) await this.sideMenu.present.then(() => this.menu.toggle('appSideMenu'));
-    });
+    void this.frameCode
+      .load('sideMenu', true)
+      .then(async (loaded) => {
+        if (loaded) await this.sideMenu.present.then(() => this.menu.toggle('appSideMenu'));
+      })
+      .catch((error: unknown) => {
+        if (!this.codeFailure.tellIfCode(error)) console.warn('The menu did not open', error);
+      });
   }
 }

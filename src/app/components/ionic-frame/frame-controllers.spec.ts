@@ -1,13 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { alertController, initialize, IonicSafeString } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ALERT_ELEMENT, LazyAlertController } from './frame-controllers';
+import { FirstView } from '../../providers/loading/first-view';
+import {
+  ALERT_ELEMENT,
+  type KitAlerts,
+  type KitMenus,
+  LazyAlertController,
+  MENU_CODE,
+  MenuController,
+} from './frame-controllers';
+
+const lostLine = () => new TypeError('Failed to fetch dynamically imported module');
 
 describe('LazyAlertController', () => {
-  let load: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let load: ReturnType<typeof vi.fn<() => Promise<KitAlerts>>>;
+  let kit: { create: ReturnType<typeof vi.fn> };
   let events: Subject<unknown>;
 
   function create(): LazyAlertController {
@@ -28,7 +40,8 @@ describe('LazyAlertController', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     events = new Subject();
-    load = vi.fn(() => Promise.resolve());
+    kit = { create: vi.fn((options: unknown) => Promise.resolve({ options })) };
+    load = vi.fn(() => Promise.resolve(kit as unknown as KitAlerts));
   });
 
   afterEach(() => vi.useRealTimers());
@@ -46,7 +59,7 @@ describe('LazyAlertController', () => {
   });
 
   it('a failed load is tried again by the next alert, and the code is then kept', async () => {
-    load.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    load.mockRejectedValueOnce(lostLine());
     const alerts = create();
     events.next(new NavigationEnd(1, '/login', '/login'));
     await drawnAndIdle();
@@ -54,6 +67,28 @@ describe('LazyAlertController', () => {
     await alerts.preload();
     await alerts.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("builds an alert with the controller that came in the alert code's load, named", async () => {
+    const alerts = create();
+    await expect(alerts.create({ message: 'Gespeichert' })).resolves.toEqual({
+      options: expect.objectContaining({
+        htmlAttributes: expect.objectContaining({ 'aria-label': 'Gespeichert' }),
+      }),
+    });
+    await alerts.create({ header: 'Zwei' });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(kit.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('an alert whose code fails twice is not built, and the next alert asks again', async () => {
+    load.mockRejectedValueOnce(lostLine()).mockRejectedValueOnce(lostLine());
+    const alerts = create();
+    await expect(alerts.create({ message: 'Eins' })).rejects.toThrow(TypeError);
+    expect(kit.create).not.toHaveBeenCalled();
+    await alerts.create({ message: 'Zwei' });
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(kit.create).toHaveBeenCalledTimes(1);
   });
 
   it('a load that failed while offline is tried again when the line comes back', async () => {
@@ -124,5 +159,115 @@ describe('LazyAlertController with the real alert', () => {
   it('names the second alert by its own message', async () => {
     await shown({ message: 'Erste' });
     expect((await shown({ message: 'Zweite' })).name).toBe('Zweite');
+  });
+});
+
+describe('MenuController', () => {
+  let load: ReturnType<typeof vi.fn<() => Promise<KitMenus>>>;
+  let acted: string[];
+  let seen: () => void;
+  const menuElement = {} as HTMLIonMenuElement;
+  const kit: KitMenus = {
+    enable: async (on, id) => (acted.push(`enable ${on} ${id ?? ''}`), menuElement),
+    close: async (id) => (acted.push(`close ${id ?? ''}`), true),
+    toggle: async (id) => (acted.push(`toggle ${id ?? ''}`), true),
+  };
+
+  function create(): MenuController {
+    const shown = new Promise<void>((resolve) => (seen = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MENU_CODE, useValue: load },
+        { provide: FirstView, useValue: { shown } },
+      ],
+    });
+    return TestBed.inject(MenuController);
+  }
+
+  /** Lets every promise settle that is settled by now. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+  beforeEach(() => {
+    acted = [];
+    load = vi.fn(() => Promise.resolve(kit));
+  });
+
+  it('calls before the first screen is seen wait for it, then act in the order made, on one load', async () => {
+    const menu = create();
+    const answers = [menu.enable(true), menu.close(), menu.enable(false, 'appSideMenu')];
+    await settled();
+    expect(load).not.toHaveBeenCalled();
+    expect(acted).toEqual([]);
+
+    seen();
+    const later = [menu.close('appSideMenu'), menu.enable(true)];
+    expect(await Promise.all([...answers, ...later])).toEqual([
+      menuElement,
+      true,
+      menuElement,
+      true,
+      menuElement,
+    ]);
+    expect(acted).toEqual([
+      'enable true ',
+      'close ',
+      'enable false appSideMenu',
+      'close appSideMenu',
+      'enable true ',
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press asks for the code at once, and the calls made before it act first', async () => {
+    const menu = create();
+    const before = menu.enable(true);
+    await expect(menu.toggle('appSideMenu')).resolves.toBe(true);
+    await before;
+    expect(acted).toEqual(['enable true ', 'toggle appSideMenu']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load: housekeeping answers as with no menu, a press fails, the next call loads again', async () => {
+    load.mockRejectedValueOnce(lostLine());
+    const menu = create();
+    seen();
+    const failed = [menu.enable(false), menu.close(), menu.toggle('appSideMenu')];
+    await expect(failed[0]).resolves.toBeUndefined();
+    await expect(failed[1]).resolves.toBe(false);
+    await expect(failed[2]).rejects.toThrow(TypeError);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(acted).toEqual([]);
+
+    await expect(menu.enable(true)).resolves.toBe(menuElement);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(acted).toEqual(['enable true ']);
+  });
+});
+
+describe("MenuController with the kit's menu", () => {
+  beforeAll(() => {
+    initialize({ animated: false });
+    defineMenu();
+  });
+
+  it("acts on the menu the kit's menu element registers", async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: FirstView, useValue: { shown: Promise.resolve() } }],
+    });
+    const element = document.createElement('ion-menu');
+    element.menuId = 'appSideMenu';
+    element.contentId = 'content';
+    const content = document.createElement('div');
+    content.id = 'content';
+    document.body.append(element, content);
+    try {
+      await expect(TestBed.inject(MenuController).enable(false, 'appSideMenu')).resolves.toBe(
+        element,
+      );
+      expect(element.disabled).toBe(true);
+    } finally {
+      element.remove();
+      content.remove();
+    }
   });
 });

@@ -1,44 +1,102 @@
 /*
- * The kit's controllers for code loaded at start, built on the kit's element code directly
- * (see ionic-elements/element-binding.ts for why not on its per-element bindings).
+ * The kit's controllers for code loaded at start. Their own code (the overlays', the menus' and
+ * their animations) is not needed to draw the first screen: it loads apart, with the code that
+ * needs it (alert-code.ts, menu-code.ts).
  */
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { MenuController as MenuControllerBase } from '@ionic/angular/common/providers/menu-controller';
-import { alertController, menuController, type AlertOptions } from '@ionic/core/components';
+import type { AlertOptions, MenuControllerI } from '@ionic/core/components';
 import { filter, take } from 'rxjs/operators';
 
-/** Opens, closes and enables the app's menus. */
+import { FirstView } from '../../providers/loading/first-view';
+
+/** What the app asks of the kit's menu controller. */
+export type KitMenus = Pick<MenuControllerI, 'enable' | 'close' | 'toggle'>;
+
+/** Loads the kit's menu controller; replaced in tests. */
+export const MENU_CODE = new InjectionToken<() => Promise<KitMenus>>('MENU_CODE', {
+  providedIn: 'root',
+  factory: () => () => import('./menu-code').then((code) => code.menuController),
+});
+
+/**
+ * Opens, closes and enables the app's menus through the kit's menu controller. Its code comes
+ * with the side menu's, once the first screen is seen, so it is loaded then, or at once for a
+ * press; calls made before wait for it and act in the order made. No menu can be there before
+ * that code has come, so a housekeeping call whose load fails answers as the kit does where it
+ * finds no menu; a press's failure goes to the caller, to be told. The next call asks again.
+ */
 @Injectable({ providedIn: 'root' })
-export class MenuController extends MenuControllerBase {
+export class MenuController {
+  private readonly loadCode = inject(MENU_CODE);
+  private code: Promise<KitMenus> | undefined;
+  private needed!: () => void;
+  private readonly due = new Promise<void>((resolve) => (this.needed = resolve));
+
   constructor() {
-    super(menuController);
+    void inject(FirstView).shown.then(this.needed);
+  }
+
+  enable(shouldEnable: boolean, menuId?: string): Promise<HTMLIonMenuElement | undefined> {
+    return this.menus().then(
+      (menus) => menus.enable(shouldEnable, menuId),
+      () => undefined,
+    );
+  }
+
+  close(menuId?: string): Promise<boolean> {
+    return this.menus().then(
+      (menus) => menus.close(menuId),
+      () => false,
+    );
+  }
+
+  /** A press: the code is asked for at once; a failed load rejects. */
+  toggle(menuId?: string): Promise<boolean> {
+    this.needed();
+    return this.menus().then((menus) => menus.toggle(menuId));
+  }
+
+  /** The one load every call joins, in the order of the calls; a failed one is forgotten. */
+  private menus(): Promise<KitMenus> {
+    this.code ??= this.due
+      .then(() => this.loadCode())
+      .catch((error: unknown) => {
+        this.code = undefined;
+        throw error;
+      });
+    return this.code;
   }
 }
 
-/** Loads and defines the alert element's code; replaced in tests. */
-export const ALERT_ELEMENT = new InjectionToken<() => Promise<void>>('ALERT_ELEMENT', {
+/** Defines the alert element and gives the kit's controller that builds alerts; replaced in tests. */
+export const ALERT_ELEMENT = new InjectionToken<() => Promise<KitAlerts>>('ALERT_ELEMENT', {
   providedIn: 'root',
-  factory: () => () =>
-    import('@ionic/core/components/ion-alert.js').then((element) => element.defineCustomElement()),
+  factory: () => () => import('./alert-code').then((code) => code.definedAlerts()),
 });
+
+/** What the app asks of the kit's alert controller. */
+export interface KitAlerts {
+  create(options: AlertOptions): Promise<HTMLIonAlertElement>;
+}
 
 /** Longest wait for an idle browser before the alert code is fetched anyway. */
 export const ALERT_PRELOAD_IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Builds the kit's alerts. The alert element's code is not needed to draw the first screen, so
- * it is fetched once that screen is drawn, while the line is most likely still there: the first
- * alert of a tab is often the one that tells of a lost line. A failed load is forgotten, so the
- * next alert (or the line coming back) loads it again; the code loader asks anew where the
- * browser keeps a failed load (providers/loading/code-loader.ts).
+ * Builds the kit's alerts. The alert element's code, with the controller that builds alerts, is
+ * not needed to draw the first screen, so it is fetched in one load once that screen is drawn,
+ * while the line is most likely still there: the first alert of a tab is often the one that
+ * tells of a lost line. A failed load is forgotten, so the next alert (or the line coming back)
+ * loads it again; the code loader asks anew where the browser keeps a failed load
+ * (providers/loading/code-loader.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class LazyAlertController {
   private readonly loadElement = inject(ALERT_ELEMENT);
   private readonly window = inject(DOCUMENT).defaultView;
-  private defined: Promise<void> | undefined;
+  private code: Promise<KitAlerts> | undefined;
   private loaded = false;
 
   constructor() {
@@ -53,22 +111,27 @@ export class LazyAlertController {
 
   /** Loads the alert code unless it is loaded or loading; settles once it is defined. */
   preload(): Promise<void> {
-    this.defined ??= this.loadElement().then(
-      () => {
-        this.loaded = true;
-      },
-      (error: unknown) => {
-        this.defined = undefined;
-        throw error;
-      },
-    );
-    return this.defined;
+    return this.alerts().then(() => undefined);
   }
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
     // A load that failed (also the one ahead, if this alert waited for it) is tried once more.
-    await this.preload().catch(() => this.preload());
-    return alertController.create(namedAlert(options));
+    const alerts = await this.alerts().catch(() => this.alerts());
+    return alerts.create(namedAlert(options));
+  }
+
+  private alerts(): Promise<KitAlerts> {
+    this.code ??= this.loadElement().then(
+      (alerts) => {
+        this.loaded = true;
+        return alerts;
+      },
+      (error: unknown) => {
+        this.code = undefined;
+        throw error;
+      },
+    );
+    return this.code;
   }
 
   private loadAhead(): void {
