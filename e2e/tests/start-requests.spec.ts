@@ -343,8 +343,16 @@ test.describe("the first screen's code", () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === chunk) asked++;
     });
-    const preload = page.locator(`link[rel="modulepreload"][href="${chunk.slice(1)}"]`);
-    return { chunk: chunk.slice(1), asked: () => asked, preload };
+    // Announced by the page's early script or by the app, each writing the address its own way.
+    const preloads = () =>
+      page.evaluate(
+        (href) =>
+          [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].filter(
+            (link) => link.href === href,
+          ).length,
+        new URL(chunk, page.url()).href,
+      );
+    return { chunk: chunk.slice(1), asked: () => asked, preloads };
   }
 
   for (const { name, path, session, component, screen } of [
@@ -377,7 +385,7 @@ test.describe("the first screen's code", () => {
       screen: 'app-damages',
     },
   ]) {
-    test(`${name}: its code is asked for with the page, before the app's code, and travels once`, async ({
+    test(`${name}: its code is asked for once the app's code has come, not beside it, and travels once`, async ({
       page,
       context,
       axe,
@@ -387,12 +395,16 @@ test.describe("the first screen's code", () => {
       const code = await watchChunk(page, component);
       const appCode = await holdAppCode(page);
 
-      // The app's code is held, so only the page can have asked for the screen's.
+      // The page's early script has looked the screen up while the app's code is held: the
+      // screen's code waits, so the app's code has the line to itself.
       await page.goto(path, { waitUntil: 'commit' });
-      await expect.poll(code.asked).toBe(1);
-      await expect(code.preload).toHaveCount(1);
       await expect.poll(appCode.asked).toBe(true);
+      await page.waitForFunction(() => '__karteloScreenChunks' in window);
+      expect(code.asked()).toBe(0);
+      expect(await code.preloads()).toBe(0);
       appCode.release();
+      await expect.poll(code.asked).toBe(1);
+      await expect.poll(code.preloads).toBe(1);
 
       if (session && phone) await answerDialog(page, BIOMETRIC_OFFER, 'Nein');
       await screenEntered(page, page.locator(screen));

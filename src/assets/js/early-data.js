@@ -7,9 +7,10 @@
  * script in its own file: the page allows no inline script.
  * It also looks up the code of the screen the page is about to open: the one its address names,
  * or the login screen where that one needs a session and none is stored, or the start screen
- * where it refuses a stored one (as the route guards decide), and announces it with the page, so
- * it comes beside the app's start-up code rather than a round trip after it (the app announces
- * it as its first step where this could not: src/app/providers/loading/screen-code.ts).
+ * where it refuses a stored one (as the route guards decide), and announces it as soon as the
+ * app's start-up code has come, so it comes while that code runs rather than a round trip after
+ * the router asks (the app announces it as its first step where this could not:
+ * src/app/providers/loading/screen-code.ts).
  * With a stored session that may be used it sends the lists every start of a
  * session reads (the vehicles, and the appointments and damages where the driver's record offers
  * them; once the vehicles and the app's start-up code are in, their pictures), and the list a
@@ -117,36 +118,43 @@
     return titles;
   }
 
-  /** Asks for each chunk as a module the app will import. */
+  /** Asks for each chunk as a module the app will import, unless the page has asked already. */
   function announceCode(chunks) {
+    var asked = document.head.querySelectorAll('link[rel="modulepreload"]');
+    var hrefs = [];
+    for (var a = 0; a < asked.length; a++) hrefs.push(asked[a].href);
     for (var i = 0; chunks && i < chunks.length; i++) {
       var link = document.createElement('link');
       link.rel = 'modulepreload';
       link.href = chunks[i];
-      document.head.appendChild(link);
+      if (hrefs.indexOf(link.href) === -1) document.head.appendChild(link);
     }
   }
 
-  /** Whether each of the page's module scripts (the app's start-up code) has come. */
-  function appCodeIn() {
+  /** Whether each of the page's module scripts (the app's start-up code) is among `come`. */
+  function appCodeIn(come) {
     var scripts = document.querySelectorAll('script[type="module"][src]');
     for (var i = 0; i < scripts.length; i++) {
-      if (!performance.getEntriesByName(scripts[i].src, 'resource').length) return false;
+      if (!come[scripts[i].src]) return false;
     }
     return scripts.length > 0;
   }
 
   /**
    * Runs `then` as soon as the app's start-up code has come, where the browser tells it, else at
-   * once.
+   * once. The files that have come are those the observer is told of (with the buffered ones),
+   * not the page's own timing list, which a page may replace.
    */
   function withAppCode(then) {
-    if (typeof PerformanceObserver !== 'function' || typeof performance === 'undefined') {
+    if (typeof PerformanceObserver !== 'function') {
       then();
       return;
     }
-    var watch = new PerformanceObserver(function () {
-      if (!appCodeIn()) return;
+    var come = {};
+    var watch = new PerformanceObserver(function (list) {
+      var entries = list.getEntries();
+      for (var i = 0; i < entries.length; i++) come[entries[i].name] = true;
+      if (!appCodeIn(come)) return;
       watch.disconnect();
       then();
     });
@@ -283,9 +291,16 @@
     document.head.appendChild(logo);
   }
 
-  // Beside the start-up code: the screen's chunks are a small share of the bytes the screen
-  // waits for, and asked for only once that code has come they would cost a round trip more.
-  announceCode((screen && SCREENS[screen].chunks) || []);
+  // As soon as the start-up code has come, before it runs: the router needs the screen's chunks
+  // only once that code has run, and they come meanwhile. Asked for beside it, they would share
+  // its line and hold back its last bytes, which all else waits for; asked for by the router,
+  // they would cost a round trip more.
+  var chunks = (screen && SCREENS[screen].chunks) || [];
+  if (chunks.length) {
+    withAppCode(function () {
+      announceCode(chunks);
+    });
+  }
 
   // A held session's screens show figures in German form. A page's first number format loads
   // the locale's data, which takes a phone some 20 ms at once; done here, that falls in the wait

@@ -13,10 +13,14 @@ const nodeProcess = (
 const fs = nodeProcess.getBuiltinModule('node:fs') as NodeFs;
 const SCRIPT = fs.readFileSync(`${nodeProcess.cwd()}/src/assets/js/early-data.js`, 'utf8');
 
+/** Runs the script as a page whose browser tells no resource timing: it announces at once. */
 function run(storage: Pick<Storage, 'getItem'>, path = '/somewhere', script = SCRIPT): void {
-  new Function('document', 'localStorage', 'location', script)(document, storage, {
-    pathname: path,
-  });
+  new Function('document', 'localStorage', 'location', 'PerformanceObserver', script)(
+    document,
+    storage,
+    { pathname: path },
+    undefined,
+  );
 }
 
 /** The script as the build leaves it, with a few screens of the route table filled in. */
@@ -41,22 +45,27 @@ const modules = () =>
     link.getAttribute('href'),
   );
 
+/** What an observer is told: the entries of the files that have come since. */
+interface EntryList {
+  getEntries(): { name: string }[];
+}
+
 /** Resource timing as the page sees it: the files that have come, and the page's observers. */
 class Timing {
   readonly arrived = new Set<string>();
-  observers: { callback: () => void; watching: boolean }[] = [];
-  readonly performance = {
-    getEntriesByName: (name: string) => (this.arrived.has(name) ? [{ name }] : []),
-  };
+  observers: { callback: (list: EntryList) => void; watching: boolean }[] = [];
   readonly Observer = ((timing: Timing) =>
     class {
-      private readonly entry: { callback: () => void; watching: boolean };
-      constructor(callback: () => void) {
+      private readonly entry: { callback: (list: EntryList) => void; watching: boolean };
+      constructor(callback: (list: EntryList) => void) {
         this.entry = { callback, watching: false };
         timing.observers.push(this.entry);
       }
+      /** As a buffered observer, it hears of the files that have come already. */
       observe() {
         this.entry.watching = true;
+        const come = [...timing.arrived].map((name) => ({ name }));
+        if (come.length) this.entry.callback({ getEntries: () => come });
       }
       disconnect() {
         this.entry.watching = false;
@@ -65,8 +74,9 @@ class Timing {
 
   /** A file has come: the watching observers hear of it. */
   come(file: string) {
-    this.arrived.add(new URL(file, document.baseURI).href);
-    for (const o of this.observers) if (o.watching) o.callback();
+    const name = new URL(file, document.baseURI).href;
+    this.arrived.add(name);
+    for (const o of this.observers) if (o.watching) o.callback({ getEntries: () => [{ name }] });
   }
 }
 
@@ -128,22 +138,49 @@ describe('early fetches of the page', () => {
     expect(announced()).toEqual(files.map((file) => [file, 'fetch', 'anonymous']));
   });
 
-  it("announces the screen's code with the page, beside the start-up code", () => {
-    const timing = new Timing();
-    new Function(
-      'document',
-      'localStorage',
-      'location',
-      'PerformanceObserver',
-      'performance',
-      BUILT,
-    )(
-      document,
-      stored({ currentUser: SESSION }),
-      { pathname: '/damages' },
-      timing.Observer,
-      timing.performance,
-    );
+  it(
+    "announces the screen's code once the start-up code has come, not beside it",
+    withStartUpScripts(() => {
+      const timing = new Timing();
+      new Function('document', 'localStorage', 'location', 'PerformanceObserver', BUILT)(
+        document,
+        stored({ currentUser: SESSION }),
+        { pathname: '/damages' },
+        timing.Observer,
+      );
+      expect(modules()).toEqual([]);
+      timing.come('polyfills-A.js');
+      expect(modules()).toEqual([]);
+      timing.come('main-B.js');
+      expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
+      // Each once, also when the observer hears of a later file.
+      timing.come('chunk-S.js');
+      expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
+    }),
+  );
+
+  it(
+    "announces the screen's code at once where the start-up code came before this script ran",
+    withStartUpScripts(() => {
+      const timing = new Timing();
+      timing.come('polyfills-A.js');
+      timing.come('main-B.js');
+      new Function('document', 'localStorage', 'location', 'PerformanceObserver', BUILT)(
+        document,
+        stored({ currentUser: SESSION }),
+        { pathname: '/damages' },
+        timing.Observer,
+      );
+      expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
+    }),
+  );
+
+  it('leaves out a chunk the app has announced already', () => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = 'chunk-DM.js';
+    document.head.appendChild(link);
+    run(stored({ currentUser: SESSION }), '/damages', BUILT);
     expect(modules()).toEqual(['chunk-DM.js', 'chunk-S.js']);
   });
 
@@ -346,9 +383,8 @@ describe('lists sent with the page', () => {
       'window',
       'fetch',
       'PerformanceObserver',
-      'performance',
       script,
-    )(document, stored(entries), { pathname }, page, fetchFn, timing.Observer, timing.performance);
+    )(document, stored(entries), { pathname }, page, fetchFn, timing.Observer);
   }
 
   beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
