@@ -9,7 +9,6 @@ import {
   provideEnvironmentInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import {
   provideRouter,
   RouteReuseStrategy,
@@ -66,6 +65,5 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'de',
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
-    provideAnimationsAsync(),
   ],
 };
