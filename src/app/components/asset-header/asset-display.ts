@@ -1,7 +1,7 @@
-import { formatDate } from '@angular/common';
-import { inject, LOCALE_ID, Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
 
 import { Asset } from '../../providers/assets/assets.model';
+import { localDay } from '../../providers/dates/local-day';
 
 /** Topic on the event bus under which the slider header names the vehicle shown. */
 export const SLIDE_CHANGED = 'slideChanged';
@@ -54,16 +54,7 @@ export function driverName(asset: Pick<Asset, 'driver'> | null | undefined): str
  */
 @Pipe({ name: 'dayDate' })
 export class DayDatePipe implements PipeTransform {
-  private readonly locale = inject(LOCALE_ID);
-
   transform(value: string | null | undefined): string {
-    if (!value) {
-      return '';
-    }
-    try {
-      return formatDate(value, 'dd.MM.yyyy', this.locale);
-    } catch {
-      return '';
-    }
+    return localDay(value, 'dd.MM.yyyy') ?? '';
   }
 }

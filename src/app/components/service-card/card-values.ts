@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { localDay } from '../../providers/dates/local-day';
 
 /** A card value as shown: "-" when absent, null, the empty text, 0 or false. */
 export function cardValue(value: unknown): string {
@@ -9,9 +9,5 @@ export function cardValue(value: unknown): string {
 
 /** "dd.MM.yyyy" in the device's zone, or null when the value holds no readable date. */
 export function cardDate(value: string | null | undefined): string | null {
-  if (!value) {
-    return null;
-  }
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : formatDate(date, 'dd.MM.yyyy', 'de-DE');
+  return localDay(value, 'dd.MM.yyyy');
 }

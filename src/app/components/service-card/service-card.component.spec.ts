@@ -65,6 +65,8 @@ describe('card values', () => {
     inTimeZone(zone);
     it.each([
       ['2022-03-07T10:00:00', '07.03.2022'],
+      // A day without a time: that day, also west of UTC.
+      ['2022-03-07', '07.03.2022'],
       ['', null],
       [null, null],
       ['kein Datum', null],

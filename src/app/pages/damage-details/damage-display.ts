@@ -1,8 +1,8 @@
-import { formatDate } from '@angular/common';
-import { inject, LOCALE_ID, Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
 
 import { DAMAGE_PHOTO_MARKER, Document } from '../../providers/api/api.model';
 import { DamageDetail, isDamageClosed } from '../../providers/damages/damages.model';
+import { localDay } from '../../providers/dates/local-day';
 
 /** Tooltip of the marker, the same in every language. */
 export const MARKER_TITLE = 'Current Location';
@@ -83,16 +83,7 @@ export function base64ToArrayBuffer(base64: string): ArrayBuffer | null {
  */
 @Pipe({ name: 'dashDate' })
 export class DashDatePipe implements PipeTransform {
-  private readonly locale = inject(LOCALE_ID);
-
   transform(value: string | null | undefined): string {
-    if (!value) {
-      return '';
-    }
-    try {
-      return formatDate(value, 'dd-MM-yyyy', this.locale);
-    } catch {
-      return '';
-    }
+    return localDay(value, 'dd-MM-yyyy') ?? '';
   }
 }
