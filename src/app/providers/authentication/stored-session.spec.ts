@@ -76,7 +76,16 @@ function earlyScript(text: string | null) {
     meData: JSON.stringify({ menus: [{ title: 'Damage' }] }),
   };
   if (text !== null) entries[SESSION_KEY] = text;
-  new Function('document', 'localStorage', 'location', 'window', 'fetch', EARLY_SCRIPT)(
+  // A browser that tells no resource timing: the script announces the code at once.
+  new Function(
+    'document',
+    'localStorage',
+    'location',
+    'window',
+    'fetch',
+    'PerformanceObserver',
+    EARLY_SCRIPT,
+  )(
     document,
     { getItem: (key: string) => entries[key] ?? null },
     { pathname: '/damages' },
@@ -85,6 +94,7 @@ function earlyScript(text: string | null) {
       sent.push({ url, headers: init.headers });
       return Promise.resolve(new Response('{"items":[]}', { status: 200 }));
     },
+    undefined,
   );
   const links = (rel: string) =>
     [...document.head.querySelectorAll(`link[rel="${rel}"]`)].map((l) => l.getAttribute('href'));
