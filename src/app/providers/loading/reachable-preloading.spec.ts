@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router } from '@angular/router';
 import { QuicklinkStrategy } from 'ngx-quicklink';
-import { BehaviorSubject, EMPTY, Observable, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, from, Observable, of, Subject, throwError } from 'rxjs';
+import { mergeMap } from 'rxjs/operators';
 
 import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
@@ -18,8 +19,12 @@ describe('ReachablePreloading', () => {
   let releaseGuard: (pass: boolean) => void;
   let linked: Set<string>;
   let session: BehaviorSubject<boolean>;
+  /** The links' library's own idle wait before it loads the screen "late". */
+  let librarysIdle: Promise<void>;
+  let libraryIdle: () => void;
 
   beforeEach(() => {
+    librarysIdle = new Promise<void>((resolve) => (libraryIdle = resolve));
     linked = new Set();
     session = new BehaviorSubject(true);
     frames = [];
@@ -43,7 +48,11 @@ describe('ReachablePreloading', () => {
           provide: QuicklinkStrategy,
           useValue: {
             preload: (route: Route, load: () => Observable<unknown>) =>
-              route.path?.startsWith('linked') || linked.has(route.path!) ? load() : EMPTY,
+              route.path === 'late'
+                ? from(librarysIdle).pipe(mergeMap(() => load()))
+                : route.path?.startsWith('linked') || linked.has(route.path!)
+                  ? load()
+                  : EMPTY,
           },
         },
       ],
@@ -346,6 +355,25 @@ describe('ReachablePreloading', () => {
     await navigated;
     await settle();
     expect(load).not.toHaveBeenCalled();
+    await drawAndIdle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("holds a load the links' library starts once a navigation is under way, until that screen is drawn and idle", async () => {
+    const strategy = TestBed.inject(ReachablePreloading);
+    const router = TestBed.inject(Router);
+    const load = vi.fn(() => of('late'));
+    strategy.preload({ path: 'late' }, load).subscribe();
+    await drawAndIdle();
+    // The page was quiet; the library still waits, and the driver starts a navigation.
+    const navigated = router.navigateByUrl('/held');
+    await settle();
+    libraryIdle();
+    await drawAndIdle();
+    expect(load).not.toHaveBeenCalled();
+
+    releaseGuard(true);
+    await navigated;
     await drawAndIdle();
     expect(load).toHaveBeenCalledTimes(1);
   });

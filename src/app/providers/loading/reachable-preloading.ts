@@ -11,7 +11,7 @@ import {
   Router,
 } from '@angular/router';
 import { QuicklinkStrategy } from 'ngx-quicklink';
-import { EMPTY, filter, firstValueFrom, from, lastValueFrom, Observable } from 'rxjs';
+import { defer, EMPTY, filter, firstValueFrom, from, lastValueFrom, Observable } from 'rxjs';
 import { catchError, defaultIfEmpty, mergeMap } from 'rxjs/operators';
 
 import { AuthenticationProvider } from '../authentication/authentication.provider';
@@ -105,7 +105,9 @@ export class ReachablePreloading implements PreloadingStrategy {
   private start(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     this.started.add(route);
     this.rest.delete(route);
-    return load();
+    // The links' library waits for idle time of its own before it loads: a navigation begun
+    // meanwhile goes first.
+    return defer(() => from(this.whenQuiet())).pipe(mergeMap(() => load()));
   }
 
   /** A screen without a link: its code into the cache, or loaded where that cannot be. */
