@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
+import { MenuController } from '../components/ionic-frame/frame-controllers';
 import { FirstView } from '../providers/loading/first-view';
 import { CodeFailure } from './code-failure';
 import { FRAME_RETRY_FIRST_MS, FRAME_RETRY_LONGEST_MS, FrameCode } from './frame-code';
@@ -18,8 +19,10 @@ describe('FrameCode', () => {
   let told: (() => void)[];
   let online: boolean;
   let seen: () => void;
+  let menusComing: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    menusComing = vi.fn();
     comes = false;
     asked = 0;
     told = [];
@@ -33,6 +36,7 @@ describe('FrameCode', () => {
           useValue: { tell: (again: () => void) => online && told.push(again) > 0 },
         },
         { provide: FirstView, useValue: { shown } },
+        { provide: MenuController, useValue: { menusComing } },
       ],
     });
   });
@@ -65,6 +69,17 @@ describe('FrameCode', () => {
     await settle();
     expect(code.parts.sideMenu()).toBe(Menu);
     expect([asked, told.length]).toEqual([2, 1]);
+  });
+
+  it("tells the menus' controller, as the side menu's code is asked for once the screen is seen, that menus are coming", async () => {
+    comes = true;
+    const code = frameCode();
+    const loading = code.load('sideMenu');
+    await settle();
+    expect(menusComing).not.toHaveBeenCalled();
+    seen();
+    await loading;
+    expect(menusComing).toHaveBeenCalledTimes(1);
   });
 
   it('asks again on its own, waiting longer each time, and tells no more', async () => {

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, inject, Injectable, type Type } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 
+import { MenuController } from '../components/ionic-frame/frame-controllers';
 import { FirstView } from '../providers/loading/first-view';
 import { CodeFailure } from './code-failure';
 import { CodePart } from './code-part';
@@ -42,6 +43,7 @@ export class FrameCode {
     tabBar: this.code.tabBar.component,
   };
   private readonly firstView = inject(FirstView);
+  private readonly menus = inject(MenuController);
   private readonly codeFailure = inject(CodeFailure);
   private readonly window = inject(DOCUMENT).defaultView;
   private wanted?: FramePart;
@@ -71,6 +73,7 @@ export class FrameCode {
     this.wanted = part;
     if (this.parts[part]()) return true;
     if (part === 'sideMenu' && !tell) await this.firstView.shown;
+    if (part === 'sideMenu') this.menus.menusComing();
     if (await this.code[part].load()) return true;
     if ((tell || !this.told) && this.codeFailure.tell(() => this.again())) this.told = true;
     this.retryLater();

@@ -5,7 +5,6 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { FirstView } from '../../providers/loading/first-view';
 import {
   ALERT_ELEMENT,
   type KitAlerts,
@@ -165,7 +164,6 @@ describe('LazyAlertController with the real alert', () => {
 describe('MenuController', () => {
   let load: ReturnType<typeof vi.fn<() => Promise<KitMenus>>>;
   let acted: string[];
-  let seen: () => void;
   const menuElement = {} as HTMLIonMenuElement;
   const kit: KitMenus = {
     enable: async (on, id) => (acted.push(`enable ${on} ${id ?? ''}`), menuElement),
@@ -174,13 +172,7 @@ describe('MenuController', () => {
   };
 
   function create(): MenuController {
-    const shown = new Promise<void>((resolve) => (seen = resolve));
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: MENU_CODE, useValue: load },
-        { provide: FirstView, useValue: { shown } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [{ provide: MENU_CODE, useValue: load }] });
     return TestBed.inject(MenuController);
   }
 
@@ -192,45 +184,55 @@ describe('MenuController', () => {
     load = vi.fn(() => Promise.resolve(kit));
   });
 
-  it('calls before the first screen is seen wait for it, then act in the order made, on one load', async () => {
+  it('loads nothing while no menu can be there, answering as the kit does without menus', async () => {
     const menu = create();
-    const answers = [menu.enable(true), menu.close(), menu.enable(false, 'appSideMenu')];
+    expect(await Promise.all([menu.enable(true), menu.close(), menu.enable(false)])).toEqual([
+      undefined,
+      false,
+      undefined,
+    ]);
     await settled();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it("loads once the side menu's code is asked for; calls then act in the order made, on one load", async () => {
+    let arrive!: (menus: KitMenus) => void;
+    load.mockReturnValueOnce(new Promise<KitMenus>((resolve) => (arrive = resolve)));
+    const menu = create();
+    menu.menusComing();
+    expect(load).toHaveBeenCalledTimes(1);
+    const answers = [
+      menu.enable(true),
+      menu.close(),
+      menu.enable(false, 'appSideMenu'),
+      menu.toggle('appSideMenu'),
+    ];
+    await settled();
     expect(acted).toEqual([]);
 
-    seen();
-    const later = [menu.close('appSideMenu'), menu.enable(true)];
-    expect(await Promise.all([...answers, ...later])).toEqual([
-      menuElement,
-      true,
-      menuElement,
-      true,
-      menuElement,
-    ]);
+    arrive(kit);
+    expect(await Promise.all(answers)).toEqual([menuElement, true, menuElement, true]);
     expect(acted).toEqual([
       'enable true ',
       'close ',
       'enable false appSideMenu',
-      'close appSideMenu',
-      'enable true ',
+      'toggle appSideMenu',
     ]);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a press asks for the code at once, and the calls made before it act first', async () => {
+  it('a press asks for the code at once, and housekeeping acts from then on', async () => {
     const menu = create();
-    const before = menu.enable(true);
     await expect(menu.toggle('appSideMenu')).resolves.toBe(true);
-    await before;
-    expect(acted).toEqual(['enable true ', 'toggle appSideMenu']);
+    await expect(menu.close()).resolves.toBe(true);
+    expect(acted).toEqual(['toggle appSideMenu', 'close ']);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a failed load: housekeeping answers as with no menu, a press fails, the next call loads again', async () => {
     load.mockRejectedValueOnce(lostLine());
     const menu = create();
-    seen();
+    menu.menusComing();
     const failed = [menu.enable(false), menu.close(), menu.toggle('appSideMenu')];
     await expect(failed[0]).resolves.toBeUndefined();
     await expect(failed[1]).resolves.toBe(false);
@@ -251,9 +253,6 @@ describe("MenuController with the kit's menu", () => {
   });
 
   it("acts on the menu the kit's menu element registers", async () => {
-    TestBed.configureTestingModule({
-      providers: [{ provide: FirstView, useValue: { shown: Promise.resolve() } }],
-    });
     const element = document.createElement('ion-menu');
     element.menuId = 'appSideMenu';
     element.contentId = 'content';
@@ -261,9 +260,9 @@ describe("MenuController with the kit's menu", () => {
     content.id = 'content';
     document.body.append(element, content);
     try {
-      await expect(TestBed.inject(MenuController).enable(false, 'appSideMenu')).resolves.toBe(
-        element,
-      );
+      const menus = TestBed.inject(MenuController);
+      menus.menusComing();
+      await expect(menus.enable(false, 'appSideMenu')).resolves.toBe(element);
       expect(element.disabled).toBe(true);
     } finally {
       element.remove();

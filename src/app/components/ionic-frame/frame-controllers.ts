@@ -9,8 +9,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import type { AlertOptions, MenuControllerI } from '@ionic/core/components';
 import { filter, take } from 'rxjs/operators';
 
-import { FirstView } from '../../providers/loading/first-view';
-
 /** What the app asks of the kit's menu controller. */
 export type KitMenus = Pick<MenuControllerI, 'enable' | 'close' | 'toggle'>;
 
@@ -21,24 +19,27 @@ export const MENU_CODE = new InjectionToken<() => Promise<KitMenus>>('MENU_CODE'
 });
 
 /**
- * Opens, closes and enables the app's menus through the kit's menu controller. Its code comes
- * with the side menu's, once the first screen is seen, so it is loaded then, or at once for a
- * press; calls made before wait for it and act in the order made. No menu can be there before
- * that code has come, so a housekeeping call whose load fails answers as the kit does where it
- * finds no menu; a press's failure goes to the caller, to be told. The next call asks again.
+ * Opens, closes and enables the app's menus through the kit's menu controller. A menu can be
+ * there only once the side menu's code is asked for, and that code brings the controller's: it is
+ * loaded then (`menusComing`), or at once for a press. Until then nothing is loaded, and a call
+ * answers as the kit does where it finds no menu (the side menu, once drawn, takes its state from
+ * the frame). From then on, calls act in the order made. A housekeeping call whose load fails
+ * answers the same; a press's failure goes to the caller, to be told. The next call asks again.
  */
 @Injectable({ providedIn: 'root' })
 export class MenuController {
   private readonly loadCode = inject(MENU_CODE);
   private code: Promise<KitMenus> | undefined;
-  private needed!: () => void;
-  private readonly due = new Promise<void>((resolve) => (this.needed = resolve));
+  private coming = false;
 
-  constructor() {
-    void inject(FirstView).shown.then(this.needed);
+  /** The side menu's code is asked for: its menus will register with the kit's controller. */
+  menusComing(): void {
+    this.coming = true;
+    this.menus().catch(() => undefined);
   }
 
   enable(shouldEnable: boolean, menuId?: string): Promise<HTMLIonMenuElement | undefined> {
+    if (!this.coming) return Promise.resolve(undefined);
     return this.menus().then(
       (menus) => menus.enable(shouldEnable, menuId),
       () => undefined,
@@ -46,6 +47,7 @@ export class MenuController {
   }
 
   close(menuId?: string): Promise<boolean> {
+    if (!this.coming) return Promise.resolve(false);
     return this.menus().then(
       (menus) => menus.close(menuId),
       () => false,
@@ -54,18 +56,16 @@ export class MenuController {
 
   /** A press: the code is asked for at once; a failed load rejects. */
   toggle(menuId?: string): Promise<boolean> {
-    this.needed();
+    this.coming = true;
     return this.menus().then((menus) => menus.toggle(menuId));
   }
 
   /** The one load every call joins, in the order of the calls; a failed one is forgotten. */
   private menus(): Promise<KitMenus> {
-    this.code ??= this.due
-      .then(() => this.loadCode())
-      .catch((error: unknown) => {
-        this.code = undefined;
-        throw error;
-      });
+    this.code ??= this.loadCode().catch((error: unknown) => {
+      this.code = undefined;
+      throw error;
+    });
     return this.code;
   }
 }
