@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { BARRELS } from './angular/application.mjs';
+import { BARRELS, targetOptions } from './angular/application.mjs';
 import { barrelExports, barrelImports, importedNames, passOn } from './barrel-imports.mjs';
 
 const require = createRequire(import.meta.url);
@@ -155,4 +155,26 @@ test("the kit's own barrel: each name the app imports is found in the file that 
       `${name} is not re-exported by ${barrel}: the plugin would keep the barrel`,
     );
   }
+});
+
+test("the builder builds the target's configuration, with only the options given over it", async () => {
+  const asked = [];
+  const context = {
+    getBuilderNameForTarget: async () => '@angular/build:application',
+    getTargetOptions: async (target) => (
+      asked.push(target),
+      { outputPath: 'dist/merovia', statsJson: false, sourceMap: false }
+    ),
+    validateOptions: async (options, builder) => (
+      assert.equal(builder, '@angular/build:application'),
+      options
+    ),
+  };
+  // As the command line hands them over: what was not given is there, undefined.
+  const built = await targetOptions(
+    { buildTarget: 'kartelo:build:merovia', statsJson: true, outputPath: undefined },
+    context,
+  );
+  assert.deepEqual(asked, [{ project: 'kartelo', target: 'build', configuration: 'merovia' }]);
+  assert.deepEqual(built, { outputPath: 'dist/merovia', statsJson: true, sourceMap: false });
 });

@@ -9,13 +9,23 @@ import { barrelImports } from '../barrel-imports.mjs';
 /** Barrels whose named imports are taken from the files that define the names. */
 export const BARRELS = ['@ionic/core/components'];
 
-export default createBuilder(async function* (options, context) {
-  const { buildTarget, ...overrides } = options;
+/**
+ * The build target's options (its configuration's over its own), with the options given on the
+ * command line over them, as the application builder validates them.
+ */
+export async function targetOptions(options, context) {
+  const { buildTarget, ...given } = options;
+  // Options not given come as undefined; they must not unset the target's.
+  const overrides = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined));
   const target = targetFromTargetString(buildTarget);
   const builder = await context.getBuilderNameForTarget(target);
-  const built = await context.validateOptions(
+  return context.validateOptions(
     { ...(await context.getTargetOptions(target)), ...overrides },
     builder,
   );
+}
+
+export default createBuilder(async function* (options, context) {
+  const built = await targetOptions(options, context);
   yield* buildApplication(built, context, { codePlugins: [barrelImports(BARRELS)] });
 });
