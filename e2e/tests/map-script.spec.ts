@@ -120,7 +120,8 @@ test.describe('a map script that does not come @code-load', () => {
     const quiet = lineQuietBut(page, MAP_SCRIPT);
     await clock.install(new Date('2027-01-04T08:30:00.000Z'));
     await placeSession(page, context, DRIVERS.kartelo, phone);
-    await openAsDriver(page, '/damages', phone);
+    // The map script, held back, may be asked for before the page's load, which then waits for it.
+    await openAsDriver(page, '/damages', phone, 'domcontentloaded');
     await loaderHidden(page);
     await expect.poll(() => asked.length).toBe(1);
 

@@ -50,9 +50,18 @@ export async function placeSession(
 /** The phone app's offer, once per installation, to switch biometric login on. */
 export const BIOMETRIC_OFFER = 'Möchten Sie Biometrie aktivieren?';
 
-/** Opens an address with a placed session; the phone app first offers biometrics, answered "Nein". */
-export async function openAsDriver(page: Page, address: string, phone: boolean): Promise<void> {
-  await page.goto(address);
+/**
+ * Opens an address with a placed session; the phone app first offers biometrics, answered "Nein".
+ * `waitUntil` as for `page.goto`: a walk holding a script back the page inserts sooner or later
+ * waits for the document only, as the page's load waits for that script.
+ */
+export async function openAsDriver(
+  page: Page,
+  address: string,
+  phone: boolean,
+  waitUntil: 'load' | 'domcontentloaded' = 'load',
+): Promise<void> {
+  await page.goto(address, { waitUntil });
   if (phone) {
     const offer = page.getByRole('alertdialog').filter({ hasText: BIOMETRIC_OFFER });
     await offer.getByRole('button', { name: 'Nein' }).click();
