@@ -43,6 +43,7 @@ import { EventsService } from './providers/events/events.service';
 import { chooseLanguage } from './providers/language/default-language';
 import { SessionDataPrefetch } from './providers/loading/session-data-prefetch';
 import { FirstView } from './providers/loading/first-view';
+import { FrameCodeFirst } from './providers/loading/frame-code-first';
 import { MAPS_ORIGIN, MAPS_SCRIPT_ID } from './providers/maps/maps-script.loader';
 import { NetworkProvider } from './providers/network/network.provider';
 import { SavedDataService } from './providers/saved-data/saved-data.service';
@@ -522,6 +523,19 @@ describe('AppComponent', () => {
       auth.loggedIn.next(true);
       await settle();
       expect(document.getElementById(MAPS_SCRIPT_ID)).not.toBe(scripts[0]);
+      expect(document.querySelectorAll(`script#${MAPS_SCRIPT_ID}`).length).toBe(1);
+    });
+
+    it("adds the map script only once the frame's own code has come, after the first screen", async () => {
+      let come!: () => void;
+      TestBed.inject(FrameCodeFirst).hold(new Promise<void>((resolve) => (come = resolve)));
+      create();
+      auth.loggedIn.next(true);
+      firstViewSeen();
+      await settle();
+      expect(document.getElementById(MAPS_SCRIPT_ID)).toBeNull();
+      come();
+      await settle();
       expect(document.querySelectorAll(`script#${MAPS_SCRIPT_ID}`).length).toBe(1);
     });
 

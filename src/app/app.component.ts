@@ -46,6 +46,7 @@ import { SavedDataService } from './providers/saved-data/saved-data.service';
 import { BIOMETRIC_OFFER_DELAY_MS, BiometricOffer } from './shell/biometric-offer';
 import { FrameCode } from './shell/frame-code';
 import { FirstView } from './providers/loading/first-view';
+import { FrameCodeFirst } from './providers/loading/frame-code-first';
 import { CodePartDirective } from './shell/code-part.directive';
 import { ExitQuestion } from './shell/exit-question';
 import { ScreenCodeFailure } from './shell/screen-code-failure';
@@ -100,6 +101,7 @@ export class AppComponent implements OnInit {
   /** The side menu's and the tab bar's code, loaded with the frame. */
   protected readonly frameCode = inject(FrameCode);
   private readonly firstView = inject(FirstView);
+  private readonly frameCodeFirst = inject(FrameCodeFirst);
 
   private readonly cookieBanner = viewChild(CookieBannerComponent);
 
@@ -273,13 +275,16 @@ export class AppComponent implements OnInit {
   /**
    * The logged-in frame, and with it the map script, shows while a session runs, but not on a
    * logged-out screen. The map script, large on a real line, is asked for once the first screen
-   * is seen, so it does not share the line with what that screen waits for.
+   * is seen and the frame's own code has come, so it shares the line with neither (a screen that
+   * needs the map asks for it at once).
    */
   private showFrame(): void {
     this.isLoggedIn = this.sessionRunning && !this.loggedOutScreen;
     if (!this.isLoggedIn) return this.removeGoogleAPIKey();
     void this.frameCode.load(this.platform.isMobileApp ? 'tabBar' : 'sideMenu');
-    void this.firstView.shown.then(() => this.isLoggedIn && this.addGoggleAPIKey());
+    void this.firstView.shown
+      .then(() => this.frameCodeFirst.free())
+      .then(() => this.isLoggedIn && this.addGoggleAPIKey());
   }
 
   private requestUnreadCount(): void {

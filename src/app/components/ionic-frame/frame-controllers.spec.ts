@@ -5,6 +5,7 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { FrameCodeFirst } from '../../providers/loading/frame-code-first';
 import {
   ALERT_ELEMENT,
   type KitAlerts,
@@ -53,6 +54,35 @@ describe('LazyAlertController', () => {
     await drawnAndIdle();
     expect(load).toHaveBeenCalledTimes(1);
     events.next(new NavigationEnd(2, '/dashboard', '/dashboard'));
+    await drawnAndIdle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits with the load ahead until the frame's own code has come; an alert wanted meanwhile loads at once", async () => {
+    let come!: () => void;
+    const alerts = create();
+    TestBed.inject(FrameCodeFirst).hold(new Promise<void>((resolve) => (come = resolve)));
+    events.next(new NavigationEnd(1, '/dashboard', '/dashboard'));
+    await drawnAndIdle();
+    expect(load).not.toHaveBeenCalled();
+    await alerts.create({ header: 'Jetzt' });
+    expect(load).toHaveBeenCalledTimes(1);
+    come();
+    await drawnAndIdle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads ahead once the frame's own code has come or failed", async () => {
+    let fail!: (error: unknown) => void;
+    create();
+    const frame = new Promise<void>((_, reject) => (fail = reject));
+    TestBed.inject(FrameCodeFirst)
+      .hold(frame)
+      .catch(() => undefined);
+    events.next(new NavigationEnd(1, '/dashboard', '/dashboard'));
+    await drawnAndIdle();
+    expect(load).not.toHaveBeenCalled();
+    fail(lostLine());
     await drawnAndIdle();
     expect(load).toHaveBeenCalledTimes(1);
   });

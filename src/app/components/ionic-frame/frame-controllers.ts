@@ -9,6 +9,8 @@ import { NavigationEnd, Router } from '@angular/router';
 import type { AlertOptions, MenuControllerI } from '@ionic/core/components';
 import { filter, take } from 'rxjs/operators';
 
+import { FrameCodeFirst } from '../../providers/loading/frame-code-first';
+
 /** What the app asks of the kit's menu controller. */
 export type KitMenus = Pick<MenuControllerI, 'enable' | 'close' | 'toggle'>;
 
@@ -86,9 +88,9 @@ export const ALERT_PRELOAD_IDLE_TIMEOUT_MS = 3000;
 
 /**
  * Builds the kit's alerts. The alert element's code, with the controller that builds alerts, is
- * not needed to draw the first screen, so it is fetched in one load once that screen is drawn,
- * while the line is most likely still there: the first alert of a tab is often the one that
- * tells of a lost line. A failed load is forgotten, so the next alert (or the line coming back)
+ * not needed to draw the first screen, so it is fetched in one load once that screen is drawn
+ * and the frame's own code has come, while the line is most likely still there: the first alert
+ * of a tab is often the one that tells of a lost line. An alert wanted sooner loads it at once. A failed load is forgotten, so the next alert (or the line coming back)
  * loads it again; the code loader asks anew where the browser keeps a failed load
  * (providers/loading/code-loader.ts).
  */
@@ -96,6 +98,7 @@ export const ALERT_PRELOAD_IDLE_TIMEOUT_MS = 3000;
 export class LazyAlertController {
   private readonly loadElement = inject(ALERT_ELEMENT);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly frameCodeFirst = inject(FrameCodeFirst);
   private code: Promise<KitAlerts> | undefined;
   private loaded = false;
 
@@ -105,7 +108,9 @@ export class LazyAlertController {
         filter((event) => event instanceof NavigationEnd),
         take(1),
       )
-      .subscribe(() => this.afterDrawAndIdle(() => this.loadAhead()));
+      .subscribe(() =>
+        this.afterDrawAndIdle(() => void this.frameCodeFirst.free().then(() => this.loadAhead())),
+      );
     this.window?.addEventListener('online', () => this.loadAhead());
   }
 

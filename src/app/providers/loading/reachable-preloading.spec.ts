@@ -8,6 +8,7 @@ import { mergeMap } from 'rxjs/operators';
 import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
 import { PRELOAD_IDLE_TIMEOUT_MS, ReachablePreloading } from './reachable-preloading';
+import { FrameCodeFirst } from './frame-code-first';
 import { SCREEN_CHUNKS } from './screen-code';
 
 @Component({ template: '' })
@@ -102,6 +103,21 @@ describe('ReachablePreloading', () => {
     expect(done).toEqual(['first', 'second']);
     // One wait serves the rest of the screen's life.
     expect(frames).toHaveLength(0);
+  });
+
+  it("loads nothing ahead while the frame's own code is coming, then as before", async () => {
+    let come!: () => void;
+    TestBed.inject(FrameCodeFirst).hold(new Promise<void>((resolve) => (come = resolve)));
+    const strategy = TestBed.inject(ReachablePreloading);
+    const load = vi.fn(() => of('linked'));
+    strategy.preload({ path: 'linked-a' }, load).subscribe();
+    await drawAndIdle();
+    await drawAndIdle();
+    expect(load).not.toHaveBeenCalled();
+    expect(frames).toHaveLength(0);
+    come();
+    await drawAndIdle();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('loads the screens without a link after the linked ones, one at a time, each in an idle moment of its own', async () => {

@@ -17,6 +17,7 @@ import { catchError, defaultIfEmpty, mergeMap } from 'rxjs/operators';
 import { AuthenticationProvider } from '../authentication/authentication.provider';
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
 import { lineAllowsFetchAhead, prefetchScreen } from './fetch-ahead';
+import { FrameCodeFirst } from './frame-code-first';
 
 /** Longest wait for an idle browser before preloading anyway. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -39,9 +40,10 @@ const loaded = (load: Observable<unknown>): Promise<unknown> =>
  * so that after a while no press waits for code; a visitor who is not logged in (the login screen
  * among others) fetches only what is linked. Those others are fetched into the browser's cache
  * without being run, so they hold no memory until opened. Nothing is fetched ahead where the
- * line is metered or slow (see `lineAllowsFetchAhead`). One screen at a time, and only once the shown screen is drawn with its
- * data (the loader gone), the browser is idle and no navigation is under way: neither a screen
- * the driver asked for nor the shown screen's data waits behind code fetched in case. The
+ * line is metered or slow (see `lineAllowsFetchAhead`). One screen at a time, and only once the
+ * frame's own code has come and the shown screen is drawn with its data (the loader gone), the
+ * browser is idle and no navigation is under way: neither a screen the driver asked for, nor the
+ * side menu pressed early, nor the shown screen's data waits behind code fetched in case. The
  * browser is idle while it waits for answers, too, so idle time alone does not tell.
  */
 @Injectable({ providedIn: 'root' })
@@ -50,6 +52,7 @@ export class ReachablePreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView;
+  private readonly frameCodeFirst = inject(FrameCodeFirst);
   /** The shown screen drawn and the browser idle since the last navigation began or ended. */
   private quiet?: Promise<void>;
   /** The linked screens' preloads in line, one after the other. */
@@ -155,6 +158,7 @@ export class ReachablePreloading implements PreloadingStrategy {
   }
 
   private async drawnAndIdle(): Promise<void> {
+    await this.frameCodeFirst.free();
     for (;;) {
       await this.frameAndIdle();
       const loader = this.document.getElementById(LOADER_ELEMENT_ID);
