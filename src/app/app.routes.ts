@@ -13,7 +13,6 @@ import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
 import { FaqResolver } from './providers/faq/faq.resolver';
 import { FuelCardResolver } from './providers/fuel-cards/fuel-card.resolver';
-import { LINE_FREE_WHEN_DRAWN } from './providers/loading/first-view';
 import { NotificationResolver } from './providers/notification/notification.resolver';
 import { WorkshopResolver } from './providers/workshops/workshop.resolver';
 
@@ -43,7 +42,7 @@ export const routes: Routes = [
   {
     path: 'dashboard',
     canActivate: [AuthGuard],
-    data: { title: 'Dashboard', ...LINE_FREE_WHEN_DRAWN },
+    data: { title: 'Dashboard' },
     loadComponent: () => import('./pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
   {

@@ -19,10 +19,10 @@ export const FRAME_RETRY_LONGEST_MS = 60_000;
 /**
  * Loads the side menu and the tab bar, apart from the start bundle, once the frame wants them.
  * The side menu's code, with the kit's menu, list and item elements, weighs about as much as
- * the start screen's own. It is fetched as the first screen is drawn where that screen leaves the
- * line idle then (the start screen), else once it is seen, and run once it is seen, so it holds
- * that screen up in no case; at once where a press needs it. Code fetched ahead of any need
- * waits for it (`FrameCodeFirst`).
+ * the start screen's own. It is fetched once that screen's code and data are in, while the line
+ * would stand idle as the screen is drawn, and run once the screen is seen, so it holds up
+ * neither; at once where a press needs it. Code fetched ahead of any need waits for it
+ * (`FrameCodeFirst`).
  *
  * A part whose code did not come is told once, and asked for again until it comes: when the
  * driver has read that alert, when the line comes back, at every navigation, and on its own

@@ -3,7 +3,7 @@ import { NavigationEnd, NavigationStart, ResolveEnd, Router } from '@angular/rou
 import { Subject } from 'rxjs';
 
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
-import { FIRST_VIEW_WAIT_MS, FirstView, LINE_FREE_WHEN_DRAWN } from './first-view';
+import { FIRST_VIEW_WAIT_MS, FirstView } from './first-view';
 
 describe('FirstView', () => {
   let events: Subject<unknown>;
@@ -56,31 +56,13 @@ describe('FirstView', () => {
     expect(seen).toBe(true);
   });
 
-  /** The end of a navigation's resolving, to a screen with the given route data. */
-  const resolved = (data: Record<string, unknown>) =>
-    new ResolveEnd(1, '/screen', '/screen', {
-      root: { data: {}, firstChild: { data: {}, firstChild: { data, firstChild: null } } },
-    } as never);
-
-  it('is being drawn once the code and data of a first screen that leaves the line free are in, before it is seen', async () => {
+  it("is being drawn once the first screen's code and data are in, before it is seen", async () => {
     events.next(new NavigationStart(1, '/dashboard'));
     await frames(2);
     expect(drawing).toBe(false);
-    events.next(resolved({ title: 'Dashboard', ...LINE_FREE_WHEN_DRAWN }));
+    events.next(new ResolveEnd(1, '/dashboard', '/dashboard', null as never));
     await frames(0);
     expect([drawing, seen]).toEqual([true, false]);
-  });
-
-  it('is being drawn only once it is seen where the first screen asks for more as it is drawn', async () => {
-    events.next(resolved({ title: 'MENU6' }));
-    // A later navigation's screen does not count.
-    events.next(resolved(LINE_FREE_WHEN_DRAWN));
-    await frames(2);
-    expect(drawing).toBe(false);
-    loader.classList.add(LOADER_HIDDEN_CLASS);
-    events.next(new NavigationEnd(1, '/workshops', '/workshops'));
-    await frames(3);
-    expect([drawing, seen]).toEqual([true, true]);
   });
 
   it('is being drawn at the latest once it is seen, where no navigation got its code', async () => {
