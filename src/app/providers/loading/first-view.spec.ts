@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationStart, ResolveEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
@@ -9,7 +9,6 @@ describe('FirstView', () => {
   let events: Subject<unknown>;
   let loader: HTMLElement;
   let seen: boolean;
-  let drawing: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
@@ -19,10 +18,7 @@ describe('FirstView', () => {
     document.body.append(loader);
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
     seen = false;
-    drawing = false;
-    const view = TestBed.inject(FirstView);
-    void view.shown.then(() => (seen = true));
-    void view.drawing.then(() => (drawing = true));
+    void TestBed.inject(FirstView).shown.then(() => (seen = true));
   });
 
   afterEach(() => {
@@ -54,21 +50,5 @@ describe('FirstView', () => {
     expect(seen).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(seen).toBe(true);
-  });
-
-  it("is being drawn once the first screen's code and data are in, before it is seen", async () => {
-    events.next(new NavigationStart(1, '/dashboard'));
-    await frames(2);
-    expect(drawing).toBe(false);
-    events.next(new ResolveEnd(1, '/dashboard', '/dashboard', null as never));
-    await frames(0);
-    expect([drawing, seen]).toEqual([true, false]);
-  });
-
-  it('is being drawn at the latest once it is seen, where no navigation got its code', async () => {
-    await vi.advanceTimersByTimeAsync(FIRST_VIEW_WAIT_MS - 100);
-    expect(drawing).toBe(false);
-    await vi.advanceTimersByTimeAsync(200);
-    expect([drawing, seen]).toEqual([true, true]);
   });
 });

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { NavigationEnd, NavigationError, ResolveEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs/operators';
 
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
@@ -17,11 +17,6 @@ export const FIRST_VIEW_WAIT_MS = 10_000;
 export class FirstView {
   /** Settles once the first screen is seen, or after `FIRST_VIEW_WAIT_MS` at the latest. */
   readonly shown: Promise<void>;
-  /**
-   * Settles once the first screen's code and data are in and it is being drawn, which leaves
-   * the line to code the frame draws next; at the latest with `shown`.
-   */
-  readonly drawing: Promise<void>;
 
   constructor() {
     const document = inject(DOCUMENT);
@@ -51,16 +46,5 @@ export class FirstView {
         )
         .subscribe(() => view.requestAnimationFrame(look));
     });
-    this.drawing = Promise.race([
-      this.shown,
-      new Promise<void>((resolve) =>
-        router.events
-          .pipe(
-            filter((event) => event instanceof ResolveEnd),
-            take(1),
-          )
-          .subscribe(() => resolve()),
-      ),
-    ]);
   }
 }
