@@ -75,18 +75,24 @@ async function chunkOf(component: string): Promise<string> {
   return `/${found![1]}`;
 }
 
-/** Holds the app's code (the main module) until `release`, so the walk sees what the page itself asks for. */
-async function holdAppCode(page: Page) {
+/** Holds the requests for the files whose path `matches` until `release`; tells whether any was asked for. */
+async function holdFiles(page: Page, matches: (path: string) => boolean) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    asked = true;
-    await released;
-    await route.continue();
-  });
+  await page.route(
+    (url) => matches(url.pathname),
+    async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    },
+  );
   return { asked: () => asked, release };
 }
+
+/** Holds the app's code (the main module) until `release`, so the walk sees what the page itself asks for. */
+const holdAppCode = (page: Page) => holdFiles(page, (path) => /\/main-[\w-]+\.js$/.test(path));
 
 /** Opens a screen through the side menu, or on the phone through the tab bar. */
 async function openFromMenu(page: Page, phone: boolean, label: string) {
@@ -122,19 +128,12 @@ test.describe('a held session at start', () => {
       const lists = await holdLists(page);
 
       if (mode === 'page script held') {
-        let release!: () => void;
-        const released = new Promise<void>((resolve) => (release = resolve));
-        let asked = false;
-        await page.route(/\/early-data\.js$/, async (route) => {
-          asked = true;
-          await released;
-          await route.continue();
-        });
+        const pageScript = await holdFiles(page, (path) => path.endsWith('/early-data.js'));
         await page.goto('/dashboard', { waitUntil: 'commit' });
         // The app's code sent the lists while the page's script was still held.
         await expect.poll(lists.sent).toEqual(NAMES);
-        expect(asked).toBe(true);
-        release();
+        expect(pageScript.asked()).toBe(true);
+        pageScript.release();
         const script = await page.waitForResponse(/\/early-data\.js$/);
         await script.finished();
         lists.release();
@@ -301,15 +300,7 @@ test("code fetched ahead waits while the side menu's code is still coming after 
     const path = new URL(request.url()).pathname;
     if (ahead.includes(path)) asked.push(path);
   });
-  let menuComes!: () => void;
-  const menuHeld = new Promise<void>((resolve) => (menuComes = resolve));
-  await page.route(
-    (url) => url.pathname === menu,
-    async (route) => {
-      await menuHeld;
-      await route.continue();
-    },
-  );
+  const menuCode = await holdFiles(page, (path) => path === menu);
 
   await page.goto('/dashboard');
   await screenEntered(page, page.locator('app-dashboard'));
@@ -317,7 +308,7 @@ test("code fetched ahead waits while the side menu's code is still coming after 
   // Longer than the idle waits of everything fetched ahead.
   await page.clock.runFor(5000);
   expect(asked).toEqual([]);
-  menuComes();
+  menuCode.release();
   await expect(page.locator('#appSideMenu ion-item ion-label').first()).toHaveText('Start');
   await page.clock.runFor(5000);
   await expect.poll(() => [...asked].sort()).toEqual([...ahead].sort());
@@ -600,15 +591,7 @@ test.describe('screens fetched ahead', () => {
     const asked = new Set<string>();
     page.on('request', (request) => asked.add(new URL(request.url()).pathname));
     // The locator's own chunk is held: what its imports need meanwhile, the page knew beforehand.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      (url) => url.pathname === own,
-      async (route) => {
-        await released;
-        await route.continue();
-      },
-    );
+    const ownCode = await holdFiles(page, (path) => path === own);
     await openAsDriver(page, '/dashboard', phone);
     await screenEntered(page, page.locator('app-dashboard'));
     await loaderHidden(page);
@@ -629,7 +612,7 @@ test.describe('screens fetched ahead', () => {
     ).click();
     await expect.poll(() => asked.has(own)).toBe(true);
     await expect.poll(missing).toEqual([]);
-    release();
+    ownCode.release();
     await screenEntered(page, page.locator('app-workshops'));
     await screenReady(page);
     await axe();

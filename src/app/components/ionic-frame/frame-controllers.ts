@@ -90,9 +90,9 @@ export const ALERT_PRELOAD_IDLE_TIMEOUT_MS = 3000;
  * Builds the kit's alerts. The alert element's code, with the controller that builds alerts, is
  * not needed to draw the first screen, so it is fetched in one load once that screen is drawn
  * and the frame's own code has come, while the line is most likely still there: the first alert
- * of a tab is often the one that tells of a lost line. An alert wanted sooner loads it at once. A failed load is forgotten, so the next alert (or the line coming back)
- * loads it again; the code loader asks anew where the browser keeps a failed load
- * (providers/loading/code-loader.ts).
+ * of a tab is often the one that tells of a lost line. An alert wanted sooner loads it at once.
+ * A failed load is forgotten, so the next alert (or the line coming back) loads it again; the
+ * code loader asks anew where the browser keeps a failed load (providers/loading/code-loader.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class LazyAlertController {
