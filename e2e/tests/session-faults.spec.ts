@@ -33,11 +33,19 @@ function accessUsable(page: Page): Promise<boolean> {
   });
 }
 
-/** Places the demo driver's session and opens the start screen. */
-async function onDashboard(page: Page, context: BrowserContext, phone: boolean) {
+/**
+ * Places the demo driver's session, opens the start screen and waits until the frame is drawn
+ * and what the start asked for has come, but `held`. The walks then run the clock on past the
+ * code loader's time limit in no real time: a frame's code still on its way would run out of it
+ * and be told as failed.
+ */
+async function onDashboard(page: Page, context: BrowserContext, phone: boolean, held?: string) {
+  const quiet = lineQuietBut(page, held);
   await placeSession(page, context, DRIVERS.kartelo, phone);
   await openAsDriver(page, '/dashboard', phone);
   await loaderHidden(page);
+  await expectLoggedInFrame(page, phone);
+  await quiet();
 }
 
 /** Opens the driver's data form with the city changed, ready to send. */
@@ -285,7 +293,7 @@ test.describe('session faults', () => {
         },
       );
       const quiet = lineQuietBut(page, chunk);
-      await onDashboard(page, context, phone);
+      await onDashboard(page, context, phone, chunk);
       await expect.poll(() => asked).toBe(1);
 
       await quiet();

@@ -15,9 +15,10 @@ export interface RowWindowOptions {
   boxPx: number;
   /**
    * The driver scrolled near the end of the rows (looked at once in `SCROLL_LOOK_MS`), given the
-   * moment (`performance.now()`) of the last move looked at.
+   * moment (`performance.now()`) of the last move looked at and how many rows the layout then
+   * held: rows that came after the move may not be in the layout yet when it is looked at.
    */
-  nearEnd?: (movedAt: number) => void;
+  nearEnd?: (movedAt: number, rows: number) => void;
 }
 
 /**
@@ -55,8 +56,9 @@ export class RowWindow {
       movedAt = performance.now();
       look ??= setTimeout(() => {
         look = undefined;
-        if (nearEnd(box.scrollTop, this.heightOf(box), this.options.layout())) {
-          zone.run(() => more(movedAt));
+        const layout = this.options.layout();
+        if (nearEnd(box.scrollTop, this.heightOf(box), layout)) {
+          zone.run(() => more(movedAt, layout.count));
         }
       }, SCROLL_LOOK_MS);
     };

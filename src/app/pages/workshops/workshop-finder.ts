@@ -27,6 +27,7 @@ import {
   searchFilter,
   serviceMessages,
 } from './workshop-rules';
+import type { NearEnd } from './workshop-list/workshop-list-rules';
 import { PageRequest, WorkshopSearch } from './workshop-search';
 import { PressAlerts } from './press-alerts';
 
@@ -305,8 +306,8 @@ export class WorkshopFinder {
   }
 
   /** The next page, if the search shown has more and none is on its way. */
-  loadMore(movedAt?: number): void {
-    const request = this.search.next(movedAt);
+  loadMore(near?: NearEnd): void {
+    const request = this.search.next(near?.movedAt, near?.rows);
     if (request) {
       this.fetch(request, this.pressAlerts([]));
     }

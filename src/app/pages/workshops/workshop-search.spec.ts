@@ -11,14 +11,15 @@ const CENTER = { lat: 53.55, lng: 10 };
 
 /**
  * Steps of a table: a search asked ("A", "B" …), a further page asked ("more", by a move of the
- * driver made at the step's moment unless another step is named), and answers or failures of
- * what was asked, named by the search letter or "more" with its order (more1 …). Each step is
- * one moment later than the one before.
+ * driver made at the step's moment unless another step is named; "near" by a view near the end
+ * of that many rows), and answers or failures of what was asked, named by the search letter or
+ * "more" with its order (more1 …). Each step is one moment later than the one before.
  */
 type Step =
   | ['search', string]
   | ['more']
   | ['more', number]
+  | ['near', number]
   | ['answer', string, number, number]
   | ['fail', string];
 
@@ -36,8 +37,9 @@ function play(steps: Step[]) {
     moment++;
     if (step[0] === 'search') {
       asked.set(step[1], search.start(`filter ${step[1]}`, CENTER, step[1]));
-    } else if (step[0] === 'more') {
-      const request = search.next(step[1] ?? moment);
+    } else if (step[0] === 'more' || step[0] === 'near') {
+      const request =
+        step[0] === 'more' ? search.next(step[1] ?? moment) : search.next(moment, step[1]);
       if (request) {
         asked.set(`more${++page}`, request);
       }
@@ -76,6 +78,29 @@ describe('WorkshopSearch', () => {
     [
       'a further page asks the filter shown, after the rows loaded, once at a time',
       [['search', 'A'], ['answer', 'A', 10, 25], ['more'], ['more']],
+      { asked: ['A:filter A@0', 'more1:filter A@10'] },
+    ],
+    [
+      'a view near the end of the rows loaded asks for the page after them',
+      [
+        ['search', 'A'],
+        ['answer', 'A', 10, 25],
+        ['near', 10],
+        ['answer', 'more1', 10, 25],
+        ['near', 20],
+      ],
+      { asked: ['A:filter A@0', 'more1:filter A@10', 'more2:filter A@20'] },
+    ],
+    [
+      // Its look ran after the page came but before the list showed it.
+      'a view near the end of fewer rows than have come asks for nothing',
+      [
+        ['search', 'A'],
+        ['answer', 'A', 10, 25],
+        ['near', 10],
+        ['answer', 'more1', 10, 25],
+        ['near', 10],
+      ],
       { asked: ['A:filter A@0', 'more1:filter A@10'] },
     ],
     [

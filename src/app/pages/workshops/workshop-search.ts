@@ -108,11 +108,16 @@ export class WorkshopSearch<C> {
 
   /**
    * The next page of the search shown; null when all are loaded, one is under way, none is shown,
-   * or the driver's move that asks (`movedAt`, on the clock of `now`) came before the last failure.
+   * the driver's move that asks (`movedAt`, on the clock of `now`) came before the last failure,
+   * or the view was near the end of fewer rows (`seenRows`) than have come since: the page after
+   * those is in, and the view is no longer near the end.
    */
-  next(movedAt = Infinity): PageRequest<C> | null {
+  next(movedAt = Infinity, seenRows = Infinity): PageRequest<C> | null {
     const { list, filter, center, choices } = this;
     if (!list || filter === undefined || this.pageUnderWay || movedAt <= this.failedAt) {
+      return null;
+    }
+    if (seenRows < list.length) {
       return null;
     }
     if (list.length >= (this.total ?? 0)) {

@@ -26,6 +26,7 @@ import { CodePartDirective } from '../../shell/code-part.directive';
 import { ServiceCategory, Vendor } from '../../providers/workshops/workshops.model';
 import { WorkshopFinder } from './workshop-finder';
 import { WorkshopHandOffs } from './workshop-hand-offs';
+import type { NearEnd } from './workshop-list/workshop-list-rules';
 import { WorkshopMap } from './workshop-map';
 import { WorkshopPosition } from './workshop-position';
 import { isValidDistance } from './workshop-rules';
@@ -296,8 +297,8 @@ export class WorkshopsPage implements OnDestroy {
   }
 
   /** The list scrolled near its end: the next page, unless all are there or one is on its way. */
-  loadMorePosts(movedAt?: number): void {
-    this.finder.loadMore(movedAt);
+  loadMorePosts(near?: NearEnd): void {
+    this.finder.loadMore(near);
   }
 
   isValidDistance(distance: number | null | undefined): boolean {

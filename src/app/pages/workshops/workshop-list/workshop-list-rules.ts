@@ -16,6 +16,15 @@ export function rowRange(scrollPx: number, boxPx: number, rows: number): RowRang
   return rangeOf(scrollPx, boxPx, fixedRows(rows, WORKSHOP_ROW_PX));
 }
 
+/**
+ * A move of the driver near the end of the list: its moment (`performance.now()`) and how many
+ * rows the list held then.
+ */
+export interface NearEnd {
+  movedAt: number;
+  rows: number;
+}
+
 /** Whether the view has come near the end of `rows` result rows. */
 export function nearEnd(scrollPx: number, boxPx: number, rows: number): boolean {
   return nearEndOf(scrollPx, boxPx, fixedRows(rows, WORKSHOP_ROW_PX));

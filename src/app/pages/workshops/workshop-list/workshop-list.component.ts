@@ -19,7 +19,7 @@ import { fixedRows } from '../../../components/windowed-list/row-layout';
 import { RowWindow } from '../../../components/windowed-list/row-window';
 import { Vendor } from '../../../providers/workshops/workshops.model';
 import { WorkshopRowComponent } from '../workshop-row/workshop-row.component';
-import { LIST_BOX_PX, rowKey, WORKSHOP_ROW_PX } from './workshop-list-rules';
+import { LIST_BOX_PX, NearEnd, rowKey, WORKSHOP_ROW_PX } from './workshop-list-rules';
 
 /**
  * The result list. Only the rows in and around the view are in the page (a 500-workshop list
@@ -41,8 +41,8 @@ export class WorkshopListComponent {
   /** Which search the rows belong to: a new one is shown from its top. */
   readonly search = input(0);
 
-  /** The driver scrolled near the end of the rows loaded, at this moment (`performance.now()`). */
-  readonly more = output<number>();
+  /** The driver scrolled near the end of the rows loaded: when, and how many rows the list held. */
+  readonly more = output<NearEnd>();
   readonly directions = output<Vendor>();
   readonly email = output<{ event: Event; vendor: Vendor }>();
   readonly appointment = output<{ event: Event; vendor: Vendor }>();
@@ -53,7 +53,7 @@ export class WorkshopListComponent {
     zone: inject(NgZone),
     layout: () => this.layout(),
     boxPx: LIST_BOX_PX,
-    nearEnd: (movedAt) => this.more.emit(movedAt),
+    nearEnd: (movedAt, rows) => this.more.emit({ movedAt, rows }),
   });
 
   readonly range = this.window.range;
