@@ -92,7 +92,7 @@ test.describe('browser frame', () => {
     // A driver with every feature; the window is wide enough for the fixed column.
     const menu = page.locator('#appSideMenu');
     await expect(menu).toBeVisible();
-    await expect(menu.locator('ion-item ion-label')).toHaveText([
+    await expect(menu.locator('.side-menu-label')).toHaveText([
       'Start',
       'Services',
       'Karten',
@@ -278,7 +278,7 @@ test.describe('browser frame', () => {
     );
     await page.goto('/dashboard');
     // Vehicles and Contract grant access to their screens but are drawn nowhere.
-    await expect(page.locator('#appSideMenu ion-item ion-label')).toHaveText([
+    await expect(page.locator('#appSideMenu .side-menu-label')).toHaveText([
       'Start',
       'Kontakt',
       'FAQ',
@@ -291,7 +291,7 @@ test.describe('browser frame', () => {
     for (const address of ['/appointments', '/report-damage']) {
       await page.goto(address);
       await expect(page).toHaveURL('/dashboard');
-      await expect(page.locator('#appSideMenu ion-item ion-label')).toHaveCount(4);
+      await expect(page.locator('#appSideMenu .side-menu-label')).toHaveCount(4);
       await loaderHidden(page);
     }
   });
@@ -308,7 +308,7 @@ test.describe('browser frame', () => {
       false,
     );
     await page.goto('/dashboard');
-    await expect(page.locator('#appSideMenu ion-item ion-label')).toHaveText([
+    await expect(page.locator('#appSideMenu .side-menu-label')).toHaveText([
       'Start',
       'Services',
       'Card',

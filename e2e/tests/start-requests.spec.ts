@@ -280,7 +280,7 @@ test("the login screen does not fetch the side menu's code; the login brings it"
   await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
   await answerDialog(page, 'Nützliche Tipps', 'OK');
   await screenEntered(page, page.locator('app-dashboard'));
-  await expect(page.locator('#appSideMenu ion-item ion-label').first()).toHaveText('Start');
+  await expect(page.locator('#appSideMenu .side-menu-label').first()).toHaveText('Start');
   await loaderHidden(page);
   await axe();
   expect(asked).toBe(1);
@@ -309,7 +309,7 @@ test("code fetched ahead waits while the side menu's code is still coming after 
   await page.clock.runFor(5000);
   expect(asked).toEqual([]);
   menuCode.release();
-  await expect(page.locator('#appSideMenu ion-item ion-label').first()).toHaveText('Start');
+  await expect(page.locator('#appSideMenu .side-menu-label').first()).toHaveText('Start');
   await page.clock.runFor(5000);
   await expect.poll(() => [...asked].sort()).toEqual([...ahead].sort());
   await axe();
@@ -355,7 +355,7 @@ test.describe('files every start reads', () => {
       // The frame is built from the menu file, in German.
       const entries = phone
         ? page.locator('app-tab-bar ion-tab-button ion-label')
-        : page.locator('#appSideMenu ion-item ion-label');
+        : page.locator('#appSideMenu .side-menu-label');
       await expect(entries.filter({ hasText: 'Schäden' })).toHaveCount(1);
       await loaderHidden(page);
       await axe();

@@ -13,7 +13,6 @@ import { QuicklinkDirective } from 'ngx-quicklink';
 import { TabEntry } from '../../providers/core/core.model';
 import { IonContent } from '../ionic-elements/content';
 import { IonItem } from '../ionic-elements/item';
-import { IonLabel } from '../ionic-elements/label';
 import { IonList } from '../ionic-elements/list';
 import { IonMenu } from '../ionic-elements/menu';
 import { MenuController } from '../ionic-frame/frame-controllers';
@@ -36,7 +35,6 @@ export const LOGOUT_ICON = 'assets/imgs/logout-icon.svg';
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
   ],
   templateUrl: './side-menu.component.html',
 })
