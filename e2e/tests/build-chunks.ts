@@ -62,11 +62,26 @@ export async function failChunk(page: Page, source: string, failing: () => boole
  * only hands over its tables.
  */
 export async function listedScreens(): Promise<Record<string, { chunks: string[] }>> {
+  return earlyTable('__karteloScreenChunks', "the screens' chunks the early script hands the app");
+}
+
+/** The chunks of the frame's parts loaded apart (the side menu, the tab bar), in the same way. */
+export async function listedParts(): Promise<Record<string, { chunks: string[] }>> {
+  return earlyTable(
+    '__karteloPartChunks',
+    "the frame parts' chunks the early script hands the app",
+  );
+}
+
+async function earlyTable(
+  name: string,
+  what: string,
+): Promise<Record<string, { chunks: string[] }>> {
   const script = await readFile(`${buildFolder()}/browser/assets/js/early-data.js`, 'utf8');
   const page: Record<string, unknown> = { __karteloEarlyAnswers: {} };
   page['window'] = page;
   runInNewContext(script, page);
-  const screens = page['__karteloScreenChunks'] as Record<string, { chunks: string[] }>;
-  expect(screens, "the screens' chunks the early script hands the app").toBeTruthy();
-  return screens;
+  const table = page[name] as Record<string, { chunks: string[] }>;
+  expect(table, what).toBeTruthy();
+  return table;
 }

@@ -3,7 +3,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { DRIVERS, expectVehicle } from './appointments-walk';
-import { buildFolder, chunkHolding, listedScreens } from './build-chunks';
+import { buildFolder, chunkHolding, listedParts, listedScreens } from './build-chunks';
 import { isPhone, loaderHidden } from './walk';
 import { expect, test } from './fixtures';
 import { answerDialog, answerDialogs, openAsDriver, placeSession, screenEntered } from './session';
@@ -284,6 +284,46 @@ test("the login screen does not fetch the side menu's code; the login brings it"
   await loaderHidden(page);
   await axe();
   expect(asked).toBe(1);
+});
+
+test("a held session's start fetches the side menu's whole code at once, as modules the frame runs when it draws the menu", async ({
+  page,
+  context,
+  axe,
+}, testInfo) => {
+  test.skip(isPhone(testInfo), 'the phone app never draws the side menu');
+  await placeSession(page, context, DRIVERS.kartelo);
+  const menu = await chunkOf('SideMenuComponent');
+  const { sideMenu } = await listedParts();
+  const asked = new Set<string>();
+  page.on('request', (request) => asked.add(new URL(request.url()).pathname));
+  let menuComes!: () => void;
+  const menuHeld = new Promise<void>((resolve) => (menuComes = resolve));
+  await page.route(
+    (url) => url.pathname === menu,
+    async (route) => {
+      await menuHeld;
+      await route.continue();
+    },
+  );
+
+  await page.goto('/dashboard');
+  await screenEntered(page, page.locator('app-dashboard'));
+  await loaderHidden(page);
+  // Each of its chunks is asked for at once, the side menu's own as a module to run later.
+  await expect.poll(() => sideMenu.chunks.filter((chunk) => !asked.has(`/${chunk}`))).toEqual([]);
+  expect(sideMenu.chunks[0]).toBe(menu.slice(1));
+  const preloaded = await page.evaluate(
+    (href) =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].some(
+        (link) => link.href === href,
+      ),
+    new URL(menu, page.url()).href,
+  );
+  expect(preloaded).toBe(true);
+  menuComes();
+  await expect(page.locator('#appSideMenu .side-menu-label').first()).toHaveText('Start');
+  await axe();
 });
 
 test("code fetched ahead waits while the side menu's code is still coming after the start screen is seen", async ({

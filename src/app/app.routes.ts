@@ -13,6 +13,7 @@ import { DocumentResolver } from './providers/document/document.resolver';
 import { DriverDetailResolver } from './providers/driver-details/driver-detail.resolver';
 import { FaqResolver } from './providers/faq/faq.resolver';
 import { FuelCardResolver } from './providers/fuel-cards/fuel-card.resolver';
+import { LINE_FREE_WHEN_DRAWN } from './providers/loading/first-view';
 import { NotificationResolver } from './providers/notification/notification.resolver';
 import { WorkshopResolver } from './providers/workshops/workshop.resolver';
 
@@ -42,7 +43,7 @@ export const routes: Routes = [
   {
     path: 'dashboard',
     canActivate: [AuthGuard],
-    data: { title: 'Dashboard' },
+    data: { title: 'Dashboard', ...LINE_FREE_WHEN_DRAWN },
     loadComponent: () => import('./pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
   {

@@ -24,6 +24,8 @@ interface Row {
   title?: string;
   /** The screen shows the logged-out frame even while a session is held. */
   frame?: 'logged-out';
+  /** Once its code and data are in, the screen asks for nothing more over the line as it is drawn. */
+  lineFree?: true;
   /** A redirect instead of a screen; `full` when it applies only to the whole address. */
   redirectTo?: string;
   full?: boolean;
@@ -35,7 +37,7 @@ interface Row {
 const TABLE: Row[] = [
   { path: '', redirectTo: 'dashboard', full: true },
   { path: 'login', guard: UnauthGuard, frame: 'logged-out' },
-  { path: 'dashboard', guard: AuthGuard, title: 'Dashboard' },
+  { path: 'dashboard', guard: AuthGuard, title: 'Dashboard', lineFree: true },
   { path: 'appointments', guard: AccessGuard, resolve: { list: AppointmentResolver }, title: 'MENU1' },
   { path: 'fuel-cards', guard: AccessGuard, resolve: { list: FuelCardResolver }, title: 'FUEL_LABEL' },
   { path: 'driver-detail', guard: AccessGuard, resolve: { detail: DriverDetailResolver }, title: 'USER_DATA' },
@@ -88,7 +90,7 @@ function asRow(route: Route): Row {
     1,
   );
   expect(
-    Object.keys(data ?? {}).filter((key) => key !== 'title' && key !== 'frame'),
+    Object.keys(data ?? {}).filter((key) => !['title', 'frame', 'lineFreeWhenDrawn'].includes(key)),
     `"${path}" data`,
   ).toEqual([]);
   if (redirectTo === undefined) {
@@ -102,6 +104,10 @@ function asRow(route: Route): Row {
   if (resolve) row.resolve = resolve as Row['resolve'];
   if (data?.['title'] !== undefined) row.title = data['title'] as string;
   if (data?.['frame'] !== undefined) row.frame = data['frame'] as Row['frame'];
+  if (data?.['lineFreeWhenDrawn'] !== undefined) {
+    expect(data['lineFreeWhenDrawn'], `"${path}" leaves the line free when drawn`).toBe(true);
+    row.lineFree = true;
+  }
   if (typeof redirectTo === 'string') row.redirectTo = redirectTo;
   if (pathMatch === 'full') row.full = true;
   return row;

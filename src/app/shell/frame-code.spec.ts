@@ -5,6 +5,7 @@ import { provideRouter, Router } from '@angular/router';
 import { MenuController } from '../components/ionic-frame/frame-controllers';
 import { FirstView } from '../providers/loading/first-view';
 import { FrameCodeFirst } from '../providers/loading/frame-code-first';
+import { PART_CHUNKS } from '../providers/loading/screen-code';
 import { CodeFailure } from './code-failure';
 import { FRAME_RETRY_FIRST_MS, FRAME_RETRY_LONGEST_MS, FrameCode } from './frame-code';
 
@@ -20,6 +21,7 @@ describe('FrameCode', () => {
   let told: (() => void)[];
   let online: boolean;
   let seen: () => void;
+  let drawn: () => void;
   let menusComing: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -29,6 +31,7 @@ describe('FrameCode', () => {
     told = [];
     online = true;
     const shown = new Promise<void>((resolve) => (seen = resolve));
+    const drawing = new Promise<void>((resolve) => (drawn = resolve));
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: Blank }]),
@@ -36,7 +39,7 @@ describe('FrameCode', () => {
           provide: CodeFailure,
           useValue: { tell: (again: () => void) => online && told.push(again) > 0 },
         },
-        { provide: FirstView, useValue: { shown } },
+        { provide: FirstView, useValue: { shown, drawing: Promise.race([drawing, shown]) } },
         { provide: MenuController, useValue: { menusComing } },
       ],
     });
@@ -146,20 +149,49 @@ describe('FrameCode', () => {
     expect(asked).toBe(1);
   });
 
-  it("holds code fetched ahead back until the side menu's code has come, or failed", async () => {
-    const first = TestBed.inject(FrameCodeFirst);
-    let free = false;
-    let come!: () => void;
-    const code = frameCode();
-    code.loaders.sideMenu = () => new Promise((resolve) => (come = () => resolve(Menu)));
-    const loading = code.load('sideMenu');
-    void first.free().then(() => (free = true));
-    seen();
-    await settle();
-    expect(free).toBe(false);
-    come();
-    await expect(loading).resolves.toBe(true);
-    await settle();
-    expect(free).toBe(true);
+  describe("the side menu's code before the first screen is seen", () => {
+    const page = window as unknown as Record<string, unknown>;
+    const announced = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => new URL(link.href).pathname,
+      );
+    beforeEach(() => {
+      page[PART_CHUNKS] = { sideMenu: { chunks: ['chunk-M.js', 'chunk-L.js'] } };
+    });
+    afterEach(() => {
+      document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove());
+      delete page[PART_CHUNKS];
+    });
+
+    it('is asked for, not run, while the first screen is drawn; it runs once the screen is seen', async () => {
+      comes = true;
+      const loading = frameCode().load('sideMenu');
+      await settle();
+      expect(announced()).toEqual([]);
+      drawn();
+      await settle();
+      expect(announced()).toEqual(['/chunk-M.js', '/chunk-L.js']);
+      expect([asked, menusComing.mock.calls.length]).toEqual([0, 0]);
+      seen();
+      await expect(loading).resolves.toBe(true);
+      expect(asked).toBe(1);
+    });
+
+    it('holds code fetched ahead back until it has come, or failed', async () => {
+      const first = TestBed.inject(FrameCodeFirst);
+      let free = false;
+      let come!: () => void;
+      const code = frameCode();
+      code.loaders.sideMenu = () => new Promise((resolve) => (come = () => resolve(Menu)));
+      const loading = code.load('sideMenu');
+      void first.free().then(() => (free = true));
+      seen();
+      await settle();
+      expect(free).toBe(false);
+      come();
+      await expect(loading).resolves.toBe(true);
+      await settle();
+      expect(free).toBe(true);
+    });
   });
 });

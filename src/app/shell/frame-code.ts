@@ -5,6 +5,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '../components/ionic-frame/frame-controllers';
 import { FirstView } from '../providers/loading/first-view';
 import { FrameCodeFirst } from '../providers/loading/frame-code-first';
+import { announcePart } from '../providers/loading/screen-code';
 import { CodeFailure } from './code-failure';
 import { CodePart } from './code-part';
 
@@ -18,9 +19,10 @@ export const FRAME_RETRY_LONGEST_MS = 60_000;
 /**
  * Loads the side menu and the tab bar, apart from the start bundle, once the frame wants them.
  * The side menu's code, with the kit's menu, list and item elements, weighs about as much as
- * the start screen's own: it is asked for once the first screen is seen, so it does not hold
- * that screen up, or at once where a press needs it. Code fetched ahead of any need waits for it
- * (`FrameCodeFirst`).
+ * the start screen's own. It is fetched as the first screen is drawn where that screen leaves the
+ * line idle then (the start screen), else once it is seen, and run once it is seen, so it holds
+ * that screen up in no case; at once where a press needs it. Code fetched ahead of any need
+ * waits for it (`FrameCodeFirst`).
  *
  * A part whose code did not come is told once, and asked for again until it comes: when the
  * driver has read that alert, when the line comes back, at every navigation, and on its own
@@ -82,7 +84,11 @@ export class FrameCode {
   }
 
   private async fetch(part: FramePart, tell: boolean): Promise<boolean> {
-    if (part === 'sideMenu' && !tell) await this.firstView.shown;
+    if (part === 'sideMenu' && !tell) {
+      await this.firstView.drawing;
+      if (this.window) announcePart(this.window, part);
+      await this.firstView.shown;
+    }
     if (part === 'sideMenu') this.menus.menusComing();
     return this.code[part].load();
   }

@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, ResolveEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
-import { FIRST_VIEW_WAIT_MS, FirstView } from './first-view';
+import { FIRST_VIEW_WAIT_MS, FirstView, LINE_FREE_WHEN_DRAWN } from './first-view';
 
 describe('FirstView', () => {
   let events: Subject<unknown>;
   let loader: HTMLElement;
   let seen: boolean;
+  let drawing: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
@@ -18,7 +19,10 @@ describe('FirstView', () => {
     document.body.append(loader);
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
     seen = false;
-    void TestBed.inject(FirstView).shown.then(() => (seen = true));
+    drawing = false;
+    const view = TestBed.inject(FirstView);
+    void view.shown.then(() => (seen = true));
+    void view.drawing.then(() => (drawing = true));
   });
 
   afterEach(() => {
@@ -50,5 +54,39 @@ describe('FirstView', () => {
     expect(seen).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(seen).toBe(true);
+  });
+
+  /** The end of a navigation's resolving, to a screen with the given route data. */
+  const resolved = (data: Record<string, unknown>) =>
+    new ResolveEnd(1, '/screen', '/screen', {
+      root: { data: {}, firstChild: { data: {}, firstChild: { data, firstChild: null } } },
+    } as never);
+
+  it('is being drawn once the code and data of a first screen that leaves the line free are in, before it is seen', async () => {
+    events.next(new NavigationStart(1, '/dashboard'));
+    await frames(2);
+    expect(drawing).toBe(false);
+    events.next(resolved({ title: 'Dashboard', ...LINE_FREE_WHEN_DRAWN }));
+    await frames(0);
+    expect([drawing, seen]).toEqual([true, false]);
+  });
+
+  it('is being drawn only once it is seen where the first screen asks for more as it is drawn', async () => {
+    events.next(resolved({ title: 'MENU6' }));
+    // A later navigation's screen does not count.
+    events.next(resolved(LINE_FREE_WHEN_DRAWN));
+    await frames(2);
+    expect(drawing).toBe(false);
+    loader.classList.add(LOADER_HIDDEN_CLASS);
+    events.next(new NavigationEnd(1, '/workshops', '/workshops'));
+    await frames(3);
+    expect([drawing, seen]).toEqual([true, true]);
+  });
+
+  it('is being drawn at the latest once it is seen, where no navigation got its code', async () => {
+    await vi.advanceTimersByTimeAsync(FIRST_VIEW_WAIT_MS - 100);
+    expect(drawing).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([drawing, seen]).toEqual([true, true]);
   });
 });

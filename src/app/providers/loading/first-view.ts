@@ -1,9 +1,22 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  NavigationEnd,
+  NavigationError,
+  ResolveEnd,
+  Router,
+} from '@angular/router';
 import { filter, take } from 'rxjs/operators';
 
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
+
+/**
+ * Route data of a screen that, once its code and data are in, asks for nothing more of its own
+ * over the line while it is drawn (the start screen: the page sends its lists with itself).
+ */
+const LINE_FREE = 'lineFreeWhenDrawn';
+export const LINE_FREE_WHEN_DRAWN = { [LINE_FREE]: true } as const;
 
 /** Longest wait for the first view: a page in the background draws no frames. */
 export const FIRST_VIEW_WAIT_MS = 10_000;
@@ -17,6 +30,12 @@ export const FIRST_VIEW_WAIT_MS = 10_000;
 export class FirstView {
   /** Settles once the first screen is seen, or after `FIRST_VIEW_WAIT_MS` at the latest. */
   readonly shown: Promise<void>;
+  /**
+   * Settles once the first screen's code and data are in and it is being drawn, where that
+   * screen leaves the line free then (`LINE_FREE_WHEN_DRAWN`), for code the frame draws next;
+   * otherwise, and at the latest, with `shown`.
+   */
+  readonly drawing: Promise<void>;
 
   constructor() {
     const document = inject(DOCUMENT);
@@ -46,5 +65,24 @@ export class FirstView {
         )
         .subscribe(() => view.requestAnimationFrame(look));
     });
+    this.drawing = Promise.race([
+      this.shown,
+      new Promise<void>((resolve) =>
+        router.events
+          .pipe(
+            filter((event) => event instanceof ResolveEnd),
+            take(1),
+            filter((event) => leavesLineFree(event.state.root)),
+          )
+          .subscribe(() => resolve()),
+      ),
+    ]);
   }
+}
+
+/** Whether the screen a navigation shows (its innermost route) leaves the line free when drawn. */
+function leavesLineFree(root: ActivatedRouteSnapshot): boolean {
+  let route = root;
+  while (route.firstChild) route = route.firstChild;
+  return route.data[LINE_FREE] === true;
 }

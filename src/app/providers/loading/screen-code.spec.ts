@@ -1,4 +1,5 @@
 import {
+  announcePart,
   announceScreenImports,
   forNavigation,
   PART_CHUNKS,
@@ -94,5 +95,26 @@ describe('announceScreenImports', () => {
     // A screen's chunk fetched ahead still brings nothing.
     ahead(beside('chunk-D.js'));
     expect(announced()).toEqual([beside('chunk-A.js'), beside('chunk-L.js')]);
+  });
+
+  it("announces a frame part's whole code by the part's name, each chunk once, none of another part", () => {
+    page[PART_CHUNKS] = {
+      sideMenu: { chunks: ['chunk-M.js', 'chunk-A.js', '../chunk-X.js', 7] },
+      tabBar: { chunks: ['chunk-T.js'] },
+    };
+    announceScreenImports(window, beside('chunk-W.js'));
+    announcePart(window, 'sideMenu');
+    announcePart(window, 'sideMenu');
+    expect(announced()).toEqual([beside('chunk-A.js'), beside('chunk-B.js'), beside('chunk-M.js')]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no lists (the page script did not run)', undefined],
+    ['lists without the part', { tabBar: { chunks: ['chunk-T.js'] } }],
+    ['a part whose chunks are no list', { sideMenu: { chunks: 'chunk-M.js' } }],
+  ])('announces nothing of a part for %s', (_, lists) => {
+    if (lists !== undefined) page[PART_CHUNKS] = lists;
+    announcePart(window, 'sideMenu');
+    expect(announced()).toEqual([]);
   });
 });

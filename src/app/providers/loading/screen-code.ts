@@ -56,6 +56,20 @@ export function announceScreenImports(view: Window, url: string, screens = true)
   }
 }
 
+/**
+ * Asks for every chunk of the frame's part `part` as modules the app will import, without
+ * running any: the part's code is in once the app imports it.
+ */
+export function announcePart(view: Window, part: string): void {
+  const lists = (view as unknown as Record<string, unknown>)[PART_CHUNKS];
+  const chunks = (lists as Record<string, { chunks?: unknown } | undefined> | undefined)?.[part]
+    ?.chunks;
+  if (!Array.isArray(chunks)) return;
+  for (const chunk of chunks) {
+    if (typeof chunk === 'string' && CHUNK.test(chunk)) announce(view.document, chunk);
+  }
+}
+
 /** Loads under way that a navigation waits for (see `forNavigation`). */
 let navigating = 0;
 
