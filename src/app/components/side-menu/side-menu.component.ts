@@ -27,15 +27,7 @@ export const LOGOUT_ICON = 'assets/imgs/logout-icon.svg';
 
 @Component({
   selector: 'app-side-menu',
-  imports: [
-    RouterLink,
-    QuicklinkDirective,
-    FrameRouterLink,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonItem,
-  ],
+  imports: [RouterLink, QuicklinkDirective, FrameRouterLink, IonMenu, IonContent, IonList, IonItem],
   templateUrl: './side-menu.component.html',
 })
 export class SideMenuComponent {
