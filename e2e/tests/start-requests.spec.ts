@@ -297,15 +297,7 @@ test("a held session's start fetches the side menu's whole code at once, as modu
   const { sideMenu } = await listedParts();
   const asked = new Set<string>();
   page.on('request', (request) => asked.add(new URL(request.url()).pathname));
-  let menuComes!: () => void;
-  const menuHeld = new Promise<void>((resolve) => (menuComes = resolve));
-  await page.route(
-    (url) => url.pathname === menu,
-    async (route) => {
-      await menuHeld;
-      await route.continue();
-    },
-  );
+  const menuCode = await holdFiles(page, (path) => path === menu);
 
   await page.goto('/dashboard');
   await screenEntered(page, page.locator('app-dashboard'));
@@ -321,7 +313,7 @@ test("a held session's start fetches the side menu's whole code at once, as modu
     new URL(menu, page.url()).href,
   );
   expect(preloaded).toBe(true);
-  menuComes();
+  menuCode.release();
   await expect(page.locator('#appSideMenu .side-menu-label').first()).toHaveText('Start');
   await axe();
 });
