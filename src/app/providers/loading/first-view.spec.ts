@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationStart, ResolveEnd, Router } from '@angular/router';
+import { ActivationEnd, NavigationEnd, NavigationStart, ResolveEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { LOADER_ELEMENT_ID, LOADER_HIDDEN_CLASS } from '../core/core.provider';
@@ -56,25 +56,30 @@ describe('FirstView', () => {
     expect(seen).toBe(true);
   });
 
-  /** The end of a navigation's resolving, to a screen with the given route data. */
+  /** A screen with the given route data, as its navigation resolves and then activates it. */
+  const screen = (data: Record<string, unknown>) => ({ data, firstChild: null });
   const resolved = (data: Record<string, unknown>) =>
     new ResolveEnd(1, '/screen', '/screen', {
-      root: { data: {}, firstChild: { data: {}, firstChild: { data, firstChild: null } } },
+      root: { data: {}, firstChild: { data: {}, firstChild: screen(data) } },
     } as never);
+  const activated = (data: Record<string, unknown>) => new ActivationEnd(screen(data) as never);
 
   it('is being drawn once the code and data of a first screen that leaves the line free are in, before it is seen', async () => {
+    const data = { title: 'Dashboard', ...LINE_FREE_WHEN_DRAWN };
     events.next(new NavigationStart(1, '/dashboard'));
+    // Resolved, the screen's own code is still to be loaded.
+    events.next(resolved(data));
     await frames(2);
     expect(drawing).toBe(false);
-    events.next(resolved({ title: 'Dashboard', ...LINE_FREE_WHEN_DRAWN }));
+    events.next(activated(data));
     await frames(0);
     expect([drawing, seen]).toEqual([true, false]);
   });
 
   it('is being drawn only once it is seen where the first screen asks for more as it is drawn', async () => {
-    events.next(resolved({ title: 'MENU6' }));
+    events.next(activated({ title: 'MENU6' }));
     // A later navigation's screen does not count.
-    events.next(resolved(LINE_FREE_WHEN_DRAWN));
+    events.next(activated(LINE_FREE_WHEN_DRAWN));
     await frames(2);
     expect(drawing).toBe(false);
     loader.classList.add(LOADER_HIDDEN_CLASS);

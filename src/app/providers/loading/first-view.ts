@@ -2,9 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
+  ActivationEnd,
   NavigationEnd,
   NavigationError,
-  ResolveEnd,
   Router,
 } from '@angular/router';
 import { filter, take } from 'rxjs/operators';
@@ -70,9 +70,10 @@ export class FirstView {
       new Promise<void>((resolve) =>
         router.events
           .pipe(
-            filter((event) => event instanceof ResolveEnd),
+            // Activated, not merely resolved: a screen's own code is loaded after its resolving.
+            filter((event) => event instanceof ActivationEnd),
             take(1),
-            filter((event) => leavesLineFree(event.state.root)),
+            filter((event) => leavesLineFree(event.snapshot)),
           )
           .subscribe(() => resolve()),
       ),
@@ -81,8 +82,8 @@ export class FirstView {
 }
 
 /** Whether the screen a navigation shows (its innermost route) leaves the line free when drawn. */
-function leavesLineFree(root: ActivatedRouteSnapshot): boolean {
-  let route = root;
+function leavesLineFree(activated: ActivatedRouteSnapshot): boolean {
+  let route = activated;
   while (route.firstChild) route = route.firstChild;
   return route.data[LINE_FREE] === true;
 }
